@@ -1,0 +1,47 @@
+import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
+import { BrowserRouter, useLocation } from 'react-router-dom';
+import { matchRoute, type RouteName } from '../../lib/routes';
+import HomePage from '../home/HomePage';
+import { TabBar } from './TabBar';
+import { ContentFrame } from './ContentFrame';
+import { NotFoundScreen } from './NotFoundScreen';
+
+// Home ships in the first chunk; every other screen loads when first visited.
+const SCREENS: Record<Exclude<RouteName, 'notFound'>, ComponentType | LazyExoticComponent<ComponentType>> = {
+  home: HomePage,
+  learnHub: lazy(() => import('../apprendre/LearnHubPage')),
+  category: lazy(() => import('../apprendre/CategoryPage')),
+  levelTest: lazy(() => import('../apprendre/LevelTestPage')),
+  session: lazy(() => import('../session/SessionPage')),
+  quran: lazy(() => import('../coran/QuranPage')),
+  reader: lazy(() => import('../coran/ReaderPage')),
+  progressHub: lazy(() => import('../progression/ProgressHubPage')),
+  wordList: lazy(() => import('../progression/WordListPage')),
+  statistics: lazy(() => import('../progression/StatisticsPage')),
+  readableVerses: lazy(() => import('../progression/ReadableVersesPage')),
+  prayer: lazy(() => import('../qibla/PrayerPage')),
+  settings: lazy(() => import('../parametres/SettingsPage')),
+  sources: lazy(() => import('../sources/SourcesPage')),
+};
+
+function Screen() {
+  const { pathname } = useLocation();
+  const match = matchRoute(pathname);
+  const Page = match.name === 'notFound' ? NotFoundScreen : SCREENS[match.name];
+  return (
+    <ContentFrame path={pathname}>
+      <Suspense fallback={<div aria-busy="true" style={{ minHeight: '60vh' }} />}>
+        <Page key={pathname} />
+      </Suspense>
+    </ContentFrame>
+  );
+}
+
+export function App() {
+  return (
+    <BrowserRouter>
+      <Screen />
+      <TabBar />
+    </BrowserRouter>
+  );
+}

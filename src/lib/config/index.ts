@@ -1,0 +1,47 @@
+/**
+ * Build settings: base addresses of the outside services and build switches.
+ *
+ * Each value comes from a Vite variable at build time (VITE_…), else the default
+ * below. Tests point the app at stand-in servers on 127.0.0.1 by defining
+ * `globalThis.__TILVO_CONFIG__` before the app starts (an init script).
+ */
+export interface BuildConfig {
+  /** Maker's update server: ping "/api/vu", manifest "/updates/latest.json". */
+  updateServerUrl: string;
+  /** Reverse geocoding: "/data/reverse-geocode-client". */
+  geocodeUrl: string;
+  /** Verse recitation: "{base}/{reciter folder}/{sss}{vvv}.mp3". */
+  verseAudioUrl: string;
+  /** Word-by-word recitation: "{base}/wbw/{sss}_{vvv}_{www}.mp3". */
+  wordAudioUrl: string;
+  /** Demonstration tour switch and its sample first name. */
+  tourEnabled: boolean;
+  tourFirstName: string;
+}
+
+const env = (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {};
+
+const DEFAULTS: BuildConfig = {
+  updateServerUrl: env.VITE_UPDATE_SERVER_URL ?? 'https://tilvo.app',
+  geocodeUrl: env.VITE_GEOCODE_URL ?? 'https://api.bigdatacloud.net',
+  verseAudioUrl: env.VITE_VERSE_AUDIO_URL ?? 'https://everyayah.com/data',
+  wordAudioUrl: env.VITE_WORD_AUDIO_URL ?? 'https://audio.qurancdn.com',
+  tourEnabled: env.VITE_TOUR === '1',
+  tourFirstName: env.VITE_TOUR_FIRST_NAME ?? 'Yasmine',
+};
+
+function overrides(): Partial<BuildConfig> {
+  const g = globalThis as { __TILVO_CONFIG__?: Partial<BuildConfig> };
+  return g.__TILVO_CONFIG__ && typeof g.__TILVO_CONFIG__ === 'object' ? g.__TILVO_CONFIG__ : {};
+}
+
+/** The setting `key`, read at call time so a test override always applies. */
+export function reglage<K extends keyof BuildConfig>(key: K): BuildConfig[K] {
+  const o = overrides();
+  return (o[key] ?? DEFAULTS[key]) as BuildConfig[K];
+}
+
+/** Removes a trailing slash so that base + "/path" never doubles it. */
+export function baseSansSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
