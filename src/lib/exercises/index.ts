@@ -1,1 +1,2 @@
-export {};
+export * from './shuffle';
+export * from './options';

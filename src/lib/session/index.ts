@@ -1,1 +1,4 @@
-export {};
+export * from './types';
+export * from './request';
+export * from './kinds';
+export * from './queue';

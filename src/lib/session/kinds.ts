@@ -1,0 +1,78 @@
+import { KINDS } from './types';
+import type { CardLike, KindId, WordLike, WordProbes } from './types';
+
+export type WordShape = 'lettre' | 'mot' | 'formule';
+export type Familiarity = 0 | 1 | 2 | 3;
+
+/** Shape and letter count of a word, measured on its Arabic without diacritics. */
+export function wordShape(ar: string, probes: Pick<WordProbes, 'stripDiacritics'>): { shape: WordShape; letters: number } {
+  const stripped = probes.stripDiacritics(ar);
+  const letters = [...stripped.replace(/\s+/gu, '')].length;
+  const pieces = stripped.trim().split(/\s+/u).filter((p) => p !== '');
+  if (pieces.length > 1) return { shape: 'formule', letters };
+  return { shape: letters <= 1 ? 'lettre' : 'mot', letters };
+}
+
+/** 0 unseen, 1 met, 2 learned, 3 well known (4 repetitions or more). */
+export function familiarity(card: CardLike | undefined): Familiarity {
+  if (!card) return 0;
+  if (card.repetitions >= 4) return 3;
+  return card.learned ? 2 : 1;
+}
+
+/** The kinds whose switch is on; a missing switch counts as on. */
+export function enabledKinds(exercises: Readonly<Partial<Record<KindId, boolean>>>): Set<KindId> {
+  return new Set(KINDS.filter((k) => exercises[k] !== false));
+}
+
+/** Whether the learner has answered at least one alphabet word. */
+export function hasBegunAlphabet(cards: Readonly<Record<string, CardLike>>): boolean {
+  return Object.values(cards).some((c) => c.categoryId === 'alphabet');
+}
+
+export interface KindContext {
+  enabled: ReadonlySet<KindId>;
+  begunAlphabet: boolean;
+  probes: WordProbes;
+}
+
+/** Candidate kinds of a word for the learner's familiarity with it, in offering order. */
+export function kindsFor(word: WordLike, card: CardLike | undefined, ctx: KindContext): KindId[] {
+  const { enabled, begunAlphabet, probes } = ctx;
+  if (word.id.startsWith('ecr-')) {
+    return probes.hasOutline(word.ar) && enabled.has('trace') ? ['trace'] : [];
+  }
+  const level = familiarity(card);
+  const { shape, letters } = wordShape(word.ar, probes);
+  const out: KindId[] = ['qcm'];
+  if (level >= 1 && shape === 'lettre' && probes.hasOutline(word.ar)) out.push('trace');
+  if (level >= 1 && probes.aUneVoix(word.ar)) out.push('audio');
+  if (level >= 1) out.push('reverse');
+  if (shape === 'mot') {
+    if (level >= 2 && letters >= 3 && letters <= 7) out.push('riddle');
+    if (level >= 2) out.push('writing');
+    if (level === 3 && begunAlphabet) out.push('order');
+  } else if (shape === 'formule' && level >= 2) {
+    out.push('order');
+  }
+  return out.filter((k) => enabled.has(k));
+}
+
+/** Kind of a known word at position `index` of its list: rotates through its candidates. */
+export function pickKind(word: WordLike, card: CardLike | undefined, index: number, ctx: KindContext): KindId {
+  const candidates = kindsFor(word, card, ctx);
+  if (candidates.length === 0) return 'qcm';
+  return candidates[index % candidates.length];
+}
+
+/** The items a word gets the first time a session presents it. */
+export function newWordKinds(word: WordLike, ctx: KindContext): { kind: KindId; isNew: boolean }[] {
+  const candidates = kindsFor(word, undefined, ctx);
+  if (candidates.length > 0) return [{ kind: candidates[0], isNew: true }];
+  const flash = ctx.enabled.has('flashcard');
+  const qcm = ctx.enabled.has('qcm');
+  if (flash && qcm) return [{ kind: 'flashcard', isNew: true }, { kind: 'qcm', isNew: false }];
+  if (qcm) return [{ kind: 'qcm', isNew: false }];
+  // With both switches off a new word is still introduced by its card.
+  return [{ kind: 'flashcard', isNew: true }];
+}
