@@ -1,1 +1,5 @@
-export {};
+export * from './surahs';
+export * from './juzs';
+export * from './reciters';
+export * from './files';
+export * from './loaders';

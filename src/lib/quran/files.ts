@@ -1,0 +1,49 @@
+// Formats of the shipped Quran files under /quran/.
+
+/** One word of a surah file. */
+export interface WordFile {
+  a: string;
+  f: string;
+  t: string;
+  e: string;
+}
+
+/** One verse of a surah file. */
+export interface VerseFile {
+  n: number;
+  ar: string;
+  fr: string;
+  w: WordFile[];
+}
+
+/** /quran/{n}.json */
+export interface SurahFile {
+  s: number;
+  verses: VerseFile[];
+}
+
+/** /quran/recherche.json: bare form → "s:v:i,…"; transliteration or French word → "form:count …". */
+export interface SearchIndex {
+  ar: Record<string, string>;
+  tr: Record<string, string>;
+  fr: Record<string, string>;
+}
+
+/** One element of /quran/versets-lisibles.json. */
+export interface ReadableVerse {
+  s: number;
+  v: number;
+  ar: string;
+  fr: string;
+  ids: string[];
+  manque: number;
+}
+
+/** One element of /quran/versets-courts.json. */
+export interface ShortVerse {
+  s: number;
+  v: number;
+  fr: string;
+  w: Array<[string, string]>;
+  k: string[];
+}

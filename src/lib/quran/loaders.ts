@@ -1,0 +1,116 @@
+// Loaders of the shipped Quran files: each file is read at most once per run once it succeeds.
+import type { ReadableVerse, SearchIndex, SurahFile } from './files';
+import { verseAudioUrl } from './reciters';
+
+export interface VerseWord {
+  ar: string;
+  fr: string;
+  tr: string;
+  en: string;
+  audio?: string;
+}
+
+export interface Verse {
+  id: number;
+  numberInSurah: number;
+  key: string;
+  ar: string;
+  fr: string;
+  audio: string;
+  words: VerseWord[];
+}
+
+type Fetcher = (path: string) => Promise<Response>;
+
+let fetcher: Fetcher = (path) => fetch(path);
+
+/** Replaces the function that reads shipped files (tests point it at a local server). */
+export function setQuranFetch(f: Fetcher | undefined): void {
+  fetcher = f ?? ((path) => fetch(path));
+}
+
+async function readJson<T>(path: string, message: string): Promise<T> {
+  const res = await fetcher(path);
+  if (!res.ok) throw new Error(message);
+  return (await res.json()) as T;
+}
+
+/**
+ * A value read once: callers during a load share it; a failed load is forgotten
+ * so the next call tries again.
+ */
+export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let value: { v: T } | undefined;
+  let pending: Promise<T> | undefined;
+  return () => {
+    if (value) return Promise.resolve(value.v);
+    pending ??= load().then(
+      (v) => {
+        value = { v };
+        pending = undefined;
+        return v;
+      },
+      (err: unknown) => {
+        pending = undefined;
+        throw err;
+      },
+    );
+    return pending;
+  };
+}
+
+export const chargerIndex = loadOnce(() =>
+  readJson<SearchIndex>('/quran/recherche.json', 'Index de recherche introuvable'),
+);
+
+export const chargerVersetsLisibles = loadOnce(() =>
+  readJson<ReadableVerse[]>('/quran/versets-lisibles.json', 'Versets lisibles introuvables'),
+);
+
+const surahCache = new Map<string, Verse[]>();
+
+/** The verses of a surah with their audio addresses for one reciter. */
+export async function fetchSurah(surah: number | string, reciter: string): Promise<Verse[]> {
+  const key = `${surah}:${reciter}`;
+  const hit = surahCache.get(key);
+  if (hit) return hit;
+  const file = await readJson<SurahFile>(`/quran/${surah}.json`, 'Texte de la sourate introuvable');
+  const s = file.s;
+  const verses = file.verses.map(
+    (v): Verse => ({
+      id: Number(`${s}${String(v.n).padStart(3, '0')}`),
+      numberInSurah: v.n,
+      key: `${s}:${v.n}`,
+      ar: v.ar,
+      fr: v.fr,
+      audio: verseAudioUrl(s, v.n, reciter),
+      words: v.w.map((w) => ({ ar: w.a, fr: w.f, tr: w.t, en: w.e })),
+    }),
+  );
+  surahCache.set(key, verses);
+  return verses;
+}
+
+export interface VersetPresque {
+  verset: ReadableVerse;
+  manquants: string[];
+}
+
+/** Splits the list into verses readable now and verses one known word away. */
+export function trierVersets(
+  verses: readonly ReadableVerse[],
+  known: ReadonlySet<string>,
+): { lisibles: ReadableVerse[]; presque: VersetPresque[] } {
+  const lisibles: ReadableVerse[] = [];
+  const presque: VersetPresque[] = [];
+  for (const verset of verses) {
+    if (verset.manque !== 0) continue;
+    const manquants = verset.ids.filter((id) => !known.has(id));
+    if (manquants.length === 0) lisibles.push(verset);
+    else if (manquants.length === 1) presque.push({ verset, manquants });
+  }
+  const len = (v: ReadableVerse) => [...v.ar].length;
+  lisibles.sort((a, b) => len(a) - len(b) || a.s - b.s || a.v - b.v);
+  presque.sort((a, b) => len(a.verset) - len(b.verset));
+  return { lisibles, presque };
+}

@@ -1,0 +1,80 @@
+// Readers of the raw corpora (never copied into the repo) and of the quran-json verse translation.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+
+/** One word as the corpora give it. */
+export interface RawWord {
+  a: string;
+  t: string;
+  e: string;
+  f: string;
+  /** Pause mark shown after the word, if any. */
+  mark?: string;
+}
+
+export interface RawVerse {
+  n: number;
+  fr: string;
+  w: RawWord[];
+}
+
+const pad3 = (n: number) => String(n).padStart(3, '0');
+
+function lines<T>(path: string): T[] {
+  return JSON.parse(readFileSync(path, 'utf8')) as T[];
+}
+
+/**
+ * The 114 surahs joined from wbw/, wbw-fr/, the pause marks, the morphology word list
+ * and quran-json's French verses; throws on any disagreement in numbering or word counts.
+ */
+export function readQuran(sources: string): RawVerse[][] {
+  const marks = new Map<string, string>();
+  for (const row of readFileSync(join(sources, 'wbw/pause-marks.tsv'), 'utf8').split('\n').slice(1)) {
+    const [loc, mark] = row.split('\t');
+    if (loc && mark) marks.set(loc, mark);
+  }
+  const morphCount = new Map<string, number>();
+  for (const row of readFileSync(join(sources, 'morphology/words.tsv'), 'utf8').split('\n').slice(1)) {
+    const loc = row.slice(0, row.indexOf('\t'));
+    if (!loc) continue;
+    const sv = loc.slice(0, loc.lastIndexOf(':'));
+    morphCount.set(sv, (morphCount.get(sv) ?? 0) + 1);
+  }
+  const require = createRequire(import.meta.url);
+  const qj = require('quran-json/dist/quran_fr.json') as Array<{
+    id: number;
+    verses: Array<{ id: number; translation: string }>;
+  }>;
+  if (qj.length !== 114) throw new Error(`quran-json : ${qj.length} sourates au lieu de 114`);
+
+  const quran: RawVerse[][] = [];
+  for (let s = 1; s <= 114; s++) {
+    const wbw = lines<{ v: number; w: [string, string, string][] }>(join(sources, `wbw/${pad3(s)}.json`));
+    const fr = lines<{ v: number; w: string[] }>(join(sources, `wbw-fr/${pad3(s)}.json`));
+    const tr = qj[s - 1];
+    if (tr.id !== s) throw new Error(`quran-json : sourate ${tr.id} à la place ${s}`);
+    if (fr.length !== wbw.length || tr.verses.length !== wbw.length) {
+      throw new Error(`${s} : ${wbw.length} versets (wbw), ${fr.length} (wbw-fr), ${tr.verses.length} (quran-json)`);
+    }
+    quran.push(
+      wbw.map((verse, i) => {
+        const n = verse.v;
+        if (n !== i + 1 || fr[i].v !== n || tr.verses[i].id !== n) {
+          throw new Error(`${s}:${i + 1} : numérotation différente entre les sources`);
+        }
+        const counts = [verse.w.length, fr[i].w.length, morphCount.get(`${s}:${n}`) ?? 0];
+        if (counts.some((c) => c !== counts[0])) {
+          throw new Error(`${s}:${n} : nombres de mots différents (wbw, wbw-fr, morphologie) ${counts.join(', ')}`);
+        }
+        return {
+          n,
+          fr: tr.verses[i].translation,
+          w: verse.w.map(([a, t, e], j) => ({ a, t, e, f: fr[i].w[j], mark: marks.get(`${s}:${n}:${j + 1}`) })),
+        };
+      }),
+    );
+  }
+  return quran;
+}

@@ -1,0 +1,84 @@
+// Quran files: one per surah, the search index, the readable and the short verse lists.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { BuildContext } from '../context';
+import { surahs } from '../../src/lib/quran/surahs';
+import type { CatalogueSources } from '../../src/lib/catalogue/types';
+import { buildGlossIndex, lookupGloss, type GlossSource } from '../../src/lib/text/gloss-index';
+import { GLOSSARY } from '../../data/texte/glossaire';
+import { ALTERNATE_SPELLINGS } from '../../data/texte/graphies';
+import { readQuran } from '../quran/sources';
+import {
+  SHORT_MAX,
+  SHORT_MIN,
+  checkOutputs,
+  readableVerses,
+  searchIndex,
+  shortVerses,
+  surahFile,
+} from '../quran/outputs';
+
+export const name = 'quran';
+
+/**
+ * The catalogue's words. Under tsx the catalogue module cannot load its generated examples
+ * (a Vite-only import), so its build is run here on the authored lists, which give the same words.
+ */
+async function catalogueWords(dataDir: string): Promise<GlossSource[]> {
+  try {
+    const mod = (await import('../../src/lib/catalogue')) as unknown as { allWords?: GlossSource[] };
+    if (Array.isArray(mod.allWords)) return mod.allWords;
+  } catch {
+    // fall through to the authored lists
+  }
+  try {
+    const { buildCatalogue, entriesOf } = await import('../../src/lib/catalogue/build');
+    const list = (n: string): unknown => JSON.parse(readFileSync(join(dataDir, 'catalogue', `${n}.json`), 'utf8'));
+    const names = ['lettres', 'formes', 'vocabulaire', 'verbes', 'formules', 'noms', 'medine'] as const;
+    const src = Object.fromEntries(names.map((n) => [n, list(n)]));
+    return entriesOf(buildCatalogue({ ...src, exemples: {} } as unknown as CatalogueSources));
+  } catch (err) {
+    console.warn(`data: quran: catalogue illisible (${String(err)}), liste des versets lisibles vide`);
+    return [];
+  }
+}
+
+const kb = (n: number) => `${(n / 1024).toFixed(0)} Kio`;
+const bytes = (s: string) => Buffer.byteLength(s);
+
+export async function run(ctx: BuildContext): Promise<void> {
+  const quran = readQuran(ctx.sources);
+  const out = join(ctx.publicDir, 'quran');
+
+  const files = quran.map((verses, i) => surahFile(i + 1, verses));
+  files.forEach((f) => ctx.write(join(out, `${f.s}.json`), JSON.stringify(f)));
+
+  const index = searchIndex(quran);
+  const indexJson = JSON.stringify(index);
+  ctx.write(join(out, 'recherche.json'), indexJson);
+
+  const words = await catalogueWords(ctx.dataDir);
+  const glosses = buildGlossIndex(GLOSSARY, ALTERNATE_SPELLINGS, words);
+  const readable = readableVerses(quran, (a) => lookupGloss(glosses, a)?.wordId);
+  ctx.write(join(out, 'versets-lisibles.json'), JSON.stringify(readable));
+
+  const short = shortVerses(quran);
+  ctx.write(join(out, 'versets-courts.json'), JSON.stringify(short));
+
+  const faults = checkOutputs(
+    files,
+    index,
+    readable,
+    surahs.map((s) => s.verses),
+    new Set(words.map((w) => w.word.id)),
+  );
+  if (faults.length) throw new Error(`données du Coran invalides :\n${faults.join('\n')}`);
+
+  const inReach = readable.filter((r) => r.manque === 0).length;
+  console.log(
+    `data: quran: recherche.json ${kb(bytes(indexJson))} (${kb(gzipSync(indexJson).length)} gzip), ` +
+      `${inReach} versets à portée sur ${readable.length} (${words.length} mots au catalogue), ` +
+      `${short.length} versets courts (${SHORT_MIN} à ${SHORT_MAX} mots)`,
+  );
+}
