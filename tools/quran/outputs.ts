@@ -1,6 +1,6 @@
 // The shipped Quran files, built from the joined corpora, and their checks.
-import { bare, stem } from '../../src/lib/text';
-import type { ReadableVerse, SearchIndex, ShortVerse, SurahFile } from '../../src/lib/quran';
+import { bare, stem } from '../../src/lib/text/normalize';
+import type { ReadableVerse, SearchIndex, ShortVerse, SurahFile } from '../../src/lib/quran/files';
 import type { RawVerse } from './sources';
 
 /** Short verses for the verse-order exercise: enough tiles to be a puzzle, few enough for a phone. */

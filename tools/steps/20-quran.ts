@@ -1,11 +1,10 @@
 // Quran files: one per surah, the search index, the readable and the short verse lists.
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { BuildContext } from '../context';
 import { surahs } from '../../src/lib/quran/surahs';
-import type { CatalogueSources } from '../../src/lib/catalogue/types';
-import { buildGlossIndex, lookupGloss, type GlossSource } from '../../src/lib/text/gloss-index';
+import { buildGlossIndex, lookupGloss } from '../../src/lib/text/gloss-index';
+import { catalogueWords } from '../quran/catalogue';
 import { GLOSSARY } from '../../data/texte/glossaire';
 import { ALTERNATE_SPELLINGS } from '../../data/texte/graphies';
 import { readQuran } from '../quran/sources';
@@ -20,29 +19,6 @@ import {
 } from '../quran/outputs';
 
 export const name = 'quran';
-
-/**
- * The catalogue's words. Under tsx the catalogue module cannot load its generated examples
- * (a Vite-only import), so its build is run here on the authored lists, which give the same words.
- */
-async function catalogueWords(dataDir: string): Promise<GlossSource[]> {
-  try {
-    const mod = (await import('../../src/lib/catalogue')) as unknown as { allWords?: GlossSource[] };
-    if (Array.isArray(mod.allWords)) return mod.allWords;
-  } catch {
-    // fall through to the authored lists
-  }
-  try {
-    const { buildCatalogue, entriesOf } = await import('../../src/lib/catalogue/build');
-    const list = (n: string): unknown => JSON.parse(readFileSync(join(dataDir, 'catalogue', `${n}.json`), 'utf8'));
-    const names = ['lettres', 'formes', 'vocabulaire', 'verbes', 'formules', 'noms', 'medine'] as const;
-    const src = Object.fromEntries(names.map((n) => [n, list(n)]));
-    return entriesOf(buildCatalogue({ ...src, exemples: {} } as unknown as CatalogueSources));
-  } catch (err) {
-    console.warn(`data: quran: catalogue illisible (${String(err)}), liste des versets lisibles vide`);
-    return [];
-  }
-}
 
 const kb = (n: number) => `${(n / 1024).toFixed(0)} Kio`;
 const bytes = (s: string) => Buffer.byteLength(s);

@@ -1,2 +1,3 @@
 export * from './normalize';
 export * from './gloss-index';
+export * from './gloss';
