@@ -1,0 +1,51 @@
+// Example verses: the authored table word id → "surah:verse", completed with the verse's Arabic and
+// French exactly as the shipped surah files carry them, so that a word's example reads like the reader.
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { BuildContext } from '../context';
+import type { Example } from '../../src/lib/catalogue';
+import type { SurahFile } from '../../src/lib/quran';
+
+export const name = 'exemples';
+
+const REF = /^(\d{1,3}):(\d{1,3})$/;
+
+/** Reads the table and resolves every reference against `public/quran/{n}.json`; throws on any gap. */
+export function exampleTable(dataDir: string, publicDir: string): Record<string, Example> {
+  const table = JSON.parse(readFileSync(join(dataDir, 'catalogue', 'exemples.json'), 'utf8')) as Record<string, string>;
+  const surahs = new Map<number, SurahFile>();
+  const surah = (n: number): SurahFile => {
+    let file = surahs.get(n);
+    if (!file) {
+      const path = join(publicDir, 'quran', `${n}.json`);
+      if (!existsSync(path)) throw new Error(`exemples : ${path} manque (l'étape quran doit tourner avant)`);
+      file = JSON.parse(readFileSync(path, 'utf8')) as SurahFile;
+      surahs.set(n, file);
+    }
+    return file;
+  };
+
+  const out: Record<string, Example> = {};
+  const faults: string[] = [];
+  for (const [id, ref] of Object.entries(table)) {
+    const m = REF.exec(ref);
+    if (!m) {
+      faults.push(`${id} : référence illisible « ${ref} »`);
+      continue;
+    }
+    const s = Number(m[1]);
+    const verse = s >= 1 && s <= 114 ? surah(s).verses.find((v) => v.n === Number(m[2])) : undefined;
+    if (!verse) {
+      faults.push(`${id} : le verset ${ref} n'existe pas`);
+      continue;
+    }
+    out[id] = { ref, ar: verse.ar, fr: verse.fr };
+  }
+  if (faults.length) throw new Error(`exemples invalides :\n${faults.join('\n')}`);
+  return out;
+}
+
+export function run(ctx: BuildContext): void {
+  const table = exampleTable(ctx.dataDir, ctx.publicDir);
+  ctx.write(join(ctx.generatedDir, 'exemples.json'), JSON.stringify(table, null, 2) + '\n');
+}
