@@ -1,1 +1,3 @@
-export {};
+export { METHODES, NOMS, PRIERES, HORAIRES, conventionDe, type Convention, type TimeKey, type PrayerKey } from './methods';
+export { horairesDuJour, prochainePriere, compteARebours, heureCourte, type PrayerTimes, type PrayerOptions, type NextPrayer } from './times';
+export { solarPosition, hourAngle } from './solar';

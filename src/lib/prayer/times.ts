@@ -1,0 +1,124 @@
+import { conventionDe, PRIERES, type PrayerKey, type TimeKey } from './methods';
+import { atanD, hourAngle, solarPosition, tanD } from './solar';
+
+/** The six instants of a day (ms since the epoch). */
+export type PrayerTimes = Record<TimeKey, number>;
+
+export interface PrayerOptions {
+  /** Convention id; unknown ids fall back to the default convention. */
+  methode: string;
+  /** "hanafite" doubles the Asr shadow; anything else counts as "standard". */
+  ecole: string;
+  /** Minutes added to each time. */
+  ajustements?: Partial<Record<TimeKey, number>>;
+}
+
+export interface NextPrayer {
+  nom: PrayerKey;
+  date: number;
+  /** Milliseconds from the reference instant to `date`. */
+  reste: number;
+  /** True when this is tomorrow's Fajr. */
+  demain: boolean;
+}
+
+/** Altitude of the sun's upper limb at apparent sunrise, with standard refraction. */
+const SUNRISE_ALTITUDE = -0.833;
+/** Dhuhr is kept a little after transit, when the sun has surely passed the meridian. */
+const DHUHR_AFTER_TRANSIT_MIN = 2;
+/** Stand-in half-day when the sun neither rises nor sets. */
+const POLAR_HALF_DAY_H = 6;
+/** Stand-in for Asr when the sun never gets low enough (hours after transit). */
+const ASR_FALLBACK_H = 3;
+
+/**
+ * The day's times at (lat, lon) for the local calendar date of `date`.
+ * Times may fall on the neighbouring day: they are never folded back.
+ * @example horairesDuJour(48.8566, 2.3522, { methode: 'uoif', ecole: 'standard' }, new Date(2024, 5, 21))
+ */
+export function horairesDuJour(lat: number, lon: number, options: PrayerOptions, date: Date | number = Date.now()): PrayerTimes {
+  const d = new Date(date);
+  const year = d.getFullYear();
+  const month = d.getMonth() + 1;
+  const day = d.getDate();
+  const conv = conventionDe(options.methode);
+  const { declination, equationOfTime } = solarPosition(year, month, day);
+
+  const transit = 12 - lon / 15 - equationOfTime / 60;
+  const h0 = hourAngle(SUNRISE_ALTITUDE, lat, declination);
+  const sunrise = h0 === undefined ? transit - POLAR_HALF_DAY_H : transit - h0;
+  const sunset = h0 === undefined ? transit + POLAR_HALF_DAY_H : transit + h0;
+  const night = 24 - (sunset - sunrise);
+
+  const hf = hourAngle(-conv.fajr, lat, declination);
+  const fajr = hf === undefined ? sunrise - night / 2 : transit - hf;
+
+  let isha: number;
+  if (conv.ishaApresMaghrib !== undefined) isha = sunset + conv.ishaApresMaghrib / 60;
+  else {
+    const hi = hourAngle(-conv.isha, lat, declination);
+    isha = hi === undefined ? sunset + night / 2 : transit + hi;
+  }
+
+  const shadow = options.ecole === 'hanafite' ? 2 : 1;
+  const asrAltitude = atanD(1 / (shadow + tanD(Math.abs(lat - declination))));
+  const ha = hourAngle(asrAltitude, lat, declination);
+  const asr = ha === undefined ? transit + ASR_FALLBACK_H : transit + ha;
+
+  const hours: Record<TimeKey, number> = {
+    fajr,
+    shuruq: sunrise,
+    dhuhr: transit + DHUHR_AFTER_TRANSIT_MIN / 60,
+    asr,
+    maghrib: sunset,
+    isha,
+  };
+  const midnightUt = Date.UTC(year, month - 1, day);
+  const out = {} as PrayerTimes;
+  for (const key of Object.keys(hours) as TimeKey[]) {
+    const adjust = options.ajustements?.[key] ?? 0;
+    // Whole milliseconds, so that an instant survives a round trip through Date.
+    out[key] = Math.round(midnightUt + (hours[key] + adjust / 60) * 3_600_000);
+  }
+  return out;
+}
+
+/**
+ * The first prayer strictly after `now`, else tomorrow's Fajr.
+ * @example prochainePriere(48.8566, 2.3522, { methode: 'uoif', ecole: 'standard' }, Date.now())
+ */
+export function prochainePriere(lat: number, lon: number, options: PrayerOptions, now: Date | number = Date.now()): NextPrayer {
+  const ref = new Date(now);
+  const t = ref.getTime();
+  const today = horairesDuJour(lat, lon, options, ref);
+  for (const nom of PRIERES) {
+    if (today[nom] > t) return { nom, date: today[nom], reste: today[nom] - t, demain: false };
+  }
+  const tomorrow = new Date(ref);
+  tomorrow.setDate(tomorrow.getDate() + 1);
+  const fajr = horairesDuJour(lat, lon, options, tomorrow).fajr;
+  return { nom: 'fajr', date: fajr, reste: fajr - t, demain: true };
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * Countdown text: "h:mm:ss" from an hour up, else "m:ss"; never negative.
+ * @example compteARebours(3_725_000) // "1:02:05"
+ */
+export function compteARebours(ms: number): string {
+  const s = Math.max(0, Math.floor(ms / 1000));
+  const h = Math.floor(s / 3600);
+  const m = Math.floor((s % 3600) / 60);
+  const r = s % 60;
+  return h > 0 ? `${h}:${two(m)}:${two(r)}` : `${m}:${two(r)}`;
+}
+
+/**
+ * Local clock time "HH:MM", seconds dropped.
+ * @example heureCourte(new Date(2024, 0, 1, 5, 7, 59)) // "05:07"
+ */
+export function heureCourte(instant: Date | number): string {
+  const d = new Date(instant);
+  return `${two(d.getHours())}:${two(d.getMinutes())}`;
+}
