@@ -1,1 +1,3 @@
-export {};
+export { DAY, newCard } from './card';
+export type { AnswerQuality, Card } from './card';
+export { applyLeech, isDue, isHard, schedule, strength } from './scheduler';

@@ -1,0 +1,94 @@
+import { useStore } from '../state';
+import { greffon, surAppareil, type ServiceHandle } from './native';
+
+export type HapticKind = 'tap' | 'tick' | 'success' | 'error' | 'celebrate';
+export type MoteurHaptique = 'natif' | 'navigateur' | 'aucun';
+
+interface HapticsService {
+  impact(args: { style: 'LIGHT' | 'MEDIUM' | 'HEAVY' }): Promise<unknown>;
+  notification(args: { type: 'SUCCESS' | 'ERROR' | 'WARNING' }): Promise<unknown>;
+  vibrate(args: { duration: number }): Promise<unknown>;
+}
+
+/** What each kind asks of the haptics service, and the vibration pattern (ms) used instead. */
+const KINDS: Record<HapticKind, { calls: (h: HapticsService) => Promise<unknown>; pattern: number[] }> = {
+  tap: { calls: (h) => h.impact({ style: 'MEDIUM' }), pattern: [12] },
+  tick: { calls: (h) => h.impact({ style: 'LIGHT' }), pattern: [8] },
+  success: { calls: (h) => h.notification({ type: 'SUCCESS' }), pattern: [14, 40, 22] },
+  error: { calls: (h) => h.notification({ type: 'ERROR' }), pattern: [55] },
+  celebrate: {
+    calls: async (h) => {
+      await h.notification({ type: 'SUCCESS' });
+      await h.impact({ style: 'HEAVY' });
+    },
+    pattern: [18, 50, 18, 50, 34],
+  },
+};
+
+// Looked up once: the app does not gain or lose its bridge while it runs.
+let service: HapticsService | null | undefined;
+
+function hapticsService(): HapticsService | null {
+  if (service === undefined) service = (surAppareil() && (greffon<ServiceHandle>('Haptics') as unknown as HapticsService)) || null;
+  return service;
+}
+
+function systemVibrate(): ((pattern: number[]) => boolean) | undefined {
+  const nav = (globalThis as { navigator?: { vibrate?: (pattern: number[]) => boolean } }).navigator;
+  return typeof nav?.vibrate === 'function' ? nav.vibrate.bind(nav) : undefined;
+}
+
+function enabled(): boolean {
+  try {
+    return useStore.getState().settings.haptics !== false;
+  } catch {
+    return true;
+  }
+}
+
+function vibratePattern(pattern: number[]): void {
+  try {
+    systemVibrate()?.(pattern);
+  } catch {
+    // no vibration: nothing to feel
+  }
+}
+
+async function play(kind: HapticKind): Promise<void> {
+  const { calls, pattern } = KINDS[kind] ?? KINDS.tap;
+  const h = hapticsService();
+  if (h) {
+    try {
+      await calls(h);
+      return;
+    } catch {
+      try {
+        await h.vibrate({ duration: pattern[0] });
+        return;
+      } catch {
+        // fall through to the system vibration
+      }
+    }
+  }
+  vibratePattern(pattern);
+}
+
+/**
+ * Haptic feedback; fire and forget, never fails. Nothing when the learner turned it off.
+ * @example haptic('success')
+ */
+export function haptic(kind: HapticKind = 'tap'): void {
+  if (!enabled()) return;
+  void play(kind).catch(() => undefined);
+}
+
+/** Which engine gives haptic feedback here: the device service, the browser's vibration, or none. */
+export function moteurHaptique(): MoteurHaptique {
+  if (hapticsService()) return 'natif';
+  return systemVibrate() ? 'navigateur' : 'aucun';
+}
+
+/** Tests only: look the haptics service up again. */
+export function resetHapticForTests(): void {
+  service = undefined;
+}

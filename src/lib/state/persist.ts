@@ -1,0 +1,100 @@
+import type { Card } from '../srs';
+import { defaultSettings, defaultState } from './defaults';
+import type { DayStats, LearnerState, Settings } from './types';
+
+/** Storage key of the learner record; the backup and the first-frame theme rule read it too. */
+export const STORAGE_KEY = 'quran-progress';
+export const RECORD_VERSION = 1;
+
+/** A learner state as stored: the known members plus any member an older or newer version left. */
+export type StoredState = LearnerState & Record<string, unknown>;
+
+const STATE_KEYS = Object.keys(defaultState()) as (keyof LearnerState)[];
+const CARD_KEYS: (keyof Card)[] = ['wordId', 'categoryId', 'repetitions', 'ease', 'interval', 'due', 'lastReview', 'correct', 'wrong', 'learned'];
+const DAY_KEYS: (keyof DayStats)[] = ['date', 'learned', 'reviewed', 'correct', 'wrong', 'time', 'versesRead'];
+const SETTINGS_KEYS = [...(Object.keys(defaultSettings()) as (keyof Settings)[]), 'signet', 'placement'];
+const SIGNET_KEYS = ['sourate', 'verset', 'maj'];
+const NESTED_MAPS = ['exercises', 'prayerAlerts', 'prayerModes', 'prayerNotices'] as const;
+const LISTS = ['favorites', 'recent', 'defisFaits'] as const;
+
+/** Ids that records written by earlier versions gave to the Medina books. */
+const OLD_MEDINE_ID = /^medine-[1-4]$/;
+
+type Json = Record<string, unknown>;
+const isRecord = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** A copy with `keys` first, in that order (those present), then the other members as they came. */
+function ordered<T>(value: Json, keys: readonly string[]): T {
+  const out: Json = {};
+  for (const k of keys) if (k in value) out[k] = value[k];
+  for (const k of Object.keys(value)) if (!(k in out)) out[k] = value[k];
+  return out as T;
+}
+
+/** Each entry that is a record, in stored order, rebuilt by `each`; anything else is dropped. */
+function mapEntries<T>(value: Json, each: (entry: Json) => T): Record<string, T> {
+  const out: Record<string, T> = {};
+  for (const [k, v] of Object.entries(value)) if (isRecord(v)) out[k] = each(v);
+  return out;
+}
+
+function restoredCard(stored: Json): Card {
+  const card = ordered<Card>(stored, CARD_KEYS);
+  if (typeof card.categoryId === 'string' && OLD_MEDINE_ID.test(card.categoryId)) card.categoryId = 'medine';
+  return card;
+}
+
+function mergedSettings(stored: unknown): Settings {
+  const defaults = defaultSettings();
+  if (!isRecord(stored)) return defaults;
+  const merged: Json = ordered({ ...defaults, ...stored }, SETTINGS_KEYS);
+  for (const name of NESTED_MAPS) {
+    const entries = stored[name];
+    merged[name] = isRecord(entries) ? { ...defaults[name], ...entries } : defaults[name];
+  }
+  if (isRecord(merged.signet)) merged.signet = ordered(merged.signet, SIGNET_KEYS);
+  return merged as unknown as Settings;
+}
+
+/**
+ * The stored state merged over the defaults: top-level members replace their default whole,
+ * settings and their four nested maps are merged member by member, members this version does
+ * not know are kept. Containers of the wrong kind (a list where a map belongs, or the reverse)
+ * fall back to their default so that a foreign record cannot break every screen.
+ */
+export function mergeStoredState(stored: Json): StoredState {
+  const state: Json = { ...defaultState(), ...stored };
+  state.cards = isRecord(stored.cards) ? mapEntries(stored.cards, restoredCard) : {};
+  state.stats = isRecord(stored.stats) ? mapEntries(stored.stats, (d) => ordered<DayStats>(d, DAY_KEYS)) : {};
+  state.settings = mergedSettings(stored.settings);
+  for (const name of LISTS) if (!Array.isArray(state[name])) state[name] = [];
+  if (state.lieu !== null && !isRecord(state.lieu)) state.lieu = null;
+  return state as StoredState;
+}
+
+/** What the stored text holds: the "state" object and "version", or null when it is unusable. */
+export function parseRecord(text: string | null | undefined): { state: Json; version: unknown } | null {
+  if (typeof text !== 'string') return null;
+  let record: unknown;
+  try {
+    record = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!isRecord(record) || !isRecord(record.state)) return null;
+  return { state: record.state, version: record.version };
+}
+
+/** The data members of a store state, known ones first in their order, then carried-over ones; operations left out. */
+export function dataOf(state: object): StoredState {
+  const source = state as Json;
+  const out: Json = {};
+  for (const k of STATE_KEYS) out[k] = source[k];
+  for (const k of Object.keys(source)) if (!(k in out) && typeof source[k] !== 'function') out[k] = source[k];
+  return out as StoredState;
+}
+
+/** The text written under "quran-progress". */
+export function serialiseState(state: object): string {
+  return JSON.stringify({ state: dataOf(state), version: RECORD_VERSION });
+}

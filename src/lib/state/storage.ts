@@ -1,0 +1,77 @@
+/**
+ * The persistent text store behind the learner state. Private browsing, a full quota or a
+ * blocked storage must not stop the app: reads then give `undefined` ("could not tell") and
+ * each skipped write logs one warning; the state simply lives in memory for the run.
+ */
+export interface TextStorage {
+  /** The text under the key, null when there is none, undefined when storage could not be read. */
+  read(): string | null | undefined;
+  /** True when the text was stored. */
+  write(text: string): boolean;
+}
+
+/** The subset of the Web Storage interface used here. */
+export interface KeyValueBackend {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+}
+
+/** A backend kept in memory, for places without Web Storage (Node tools and tests). */
+export function memoryBackend(initial: Record<string, string> = {}): KeyValueBackend & { entries: Map<string, string> } {
+  const entries = new Map(Object.entries(initial));
+  return {
+    entries,
+    getItem: (key) => entries.get(key) ?? null,
+    setItem: (key, value) => void entries.set(key, value),
+  };
+}
+
+/** The page's localStorage; even touching it can throw where storage is blocked. */
+function browserBackend(): KeyValueBackend | 'blocked' | undefined {
+  try {
+    const ls = (globalThis as { localStorage?: KeyValueBackend }).localStorage;
+    return ls ?? undefined;
+  } catch {
+    return 'blocked';
+  }
+}
+
+const blocked: KeyValueBackend = {
+  getItem() {
+    throw new Error('stockage bloqué');
+  },
+  setItem() {
+    throw new Error('stockage bloqué');
+  },
+};
+
+/**
+ * A text store under `key`. Without a backend it uses the page's localStorage, or memory when
+ * the environment has no Web Storage at all.
+ */
+export function textStorage(key: string, backend?: KeyValueBackend): TextStorage {
+  let kv: KeyValueBackend;
+  if (backend) kv = backend;
+  else {
+    const found = browserBackend();
+    kv = found === 'blocked' ? blocked : (found ?? memoryBackend());
+  }
+  return {
+    read() {
+      try {
+        return kv.getItem(key);
+      } catch {
+        return undefined;
+      }
+    },
+    write(text) {
+      try {
+        kv.setItem(key, text);
+        return true;
+      } catch (err) {
+        console.warn(`[tilvo] progression non enregistrée (stockage indisponible) : ${err instanceof Error ? err.message : String(err)}`);
+        return false;
+      }
+    },
+  };
+}

@@ -1,0 +1,91 @@
+// Pure state changes behind the store's actions: each takes the current state and returns the
+// members it replaces (new values, never edited in place), or null when nothing changes.
+import { applyLeech, newCard, schedule, type AnswerQuality } from '../srs';
+import { emptyDayStats } from './defaults';
+import type { DayStats, LearnerState, LieuConnu, Settings } from './types';
+
+export type Change = Partial<LearnerState> | null;
+
+/** Most categories kept in `recent`. */
+export const RECENT_MAX = 6;
+/** Most challenge ids kept in `defisFaits`. */
+export const DEFIS_MAX = 30;
+/** Experience of a right answer, a wrong one, and the bonus for a word newly learned. */
+export const XP_RIGHT = 10;
+export const XP_WRONG = 2;
+export const XP_LEARNED = 40;
+
+function withDay(stats: LearnerState['stats'], day: string, change: (d: DayStats) => DayStats): LearnerState['stats'] {
+  return { ...stats, [day]: change(stats[day] ?? emptyDayStats(day)) };
+}
+
+/** One answer: reschedule the card, the leech rule, experience and today's counters, as one change. */
+export function answerChange(
+  state: LearnerState,
+  wordId: string,
+  categoryId: string,
+  quality: AnswerQuality,
+  isNew: boolean,
+  now: number,
+  day: string,
+): Change {
+  const before = state.cards[wordId] ?? newCard(wordId, categoryId);
+  const after = applyLeech(schedule(before, quality, now), quality);
+  const newlyLearned = !before.learned && after.learned;
+  const xp = state.xp + (quality > 0 ? XP_RIGHT : XP_WRONG) + (newlyLearned ? XP_LEARNED : 0);
+  const stats = withDay(state.stats, day, (d) => ({
+    ...d,
+    learned: d.learned + (newlyLearned ? 1 : 0),
+    reviewed: d.reviewed + (isNew ? 0 : 1),
+    correct: d.correct + (quality > 0 ? 1 : 0),
+    wrong: d.wrong + (quality === 0 ? 1 : 0),
+  }));
+  return { cards: { ...state.cards, [wordId]: after }, xp, stats };
+}
+
+export function touchCategoryChange(state: LearnerState, categoryId: string): Change {
+  return { recent: [categoryId, ...state.recent.filter((id) => id !== categoryId)].slice(0, RECENT_MAX) };
+}
+
+export function toggleFavoriteChange(state: LearnerState, wordId: string): Change {
+  const favorites = state.favorites.includes(wordId) ? state.favorites.filter((id) => id !== wordId) : [...state.favorites, wordId];
+  return { favorites };
+}
+
+export function addTimeChange(state: LearnerState, seconds: number, day: string): Change {
+  return { stats: withDay(state.stats, day, (d) => ({ ...d, time: d.time + seconds })) };
+}
+
+export function compterVersetLuChange(state: LearnerState, day: string): Change {
+  return { stats: withDay(state.stats, day, (d) => ({ ...d, versesRead: (d.versesRead ?? 0) + 1 })) };
+}
+
+export function reclamerDefiChange(state: LearnerState, defiId: string, xp: number): Change {
+  if (state.defisFaits.includes(defiId)) return null;
+  return { xp: state.xp + xp, defisFaits: [...state.defisFaits, defiId].slice(-DEFIS_MAX) };
+}
+
+/** One level deep: a caller changing one entry of a nested map passes the whole map. */
+export function setSettingsChange(state: LearnerState, partial: Partial<Settings>): Change {
+  return { settings: { ...state.settings, ...partial } };
+}
+
+export function setSignetChange(state: LearnerState, sourate: number, verset: number, now: number): Change {
+  const current = state.settings.signet;
+  if (current && current.sourate === sourate && current.verset === verset) return null;
+  return { settings: { ...state.settings, signet: { sourate, verset, maj: now } } };
+}
+
+export function setLieuChange(_state: LearnerState, lieu: LieuConnu): Change {
+  return { lieu };
+}
+
+export function resetProgressChange(): Change {
+  return { cards: {}, favorites: [], stats: {}, recent: [], defisFaits: [], xp: 0 };
+}
+
+export function resetCategoryChange(state: LearnerState, categoryId: string): Change {
+  const cards: LearnerState['cards'] = {};
+  for (const [id, card] of Object.entries(state.cards)) if (card.categoryId !== categoryId) cards[id] = card;
+  return { cards };
+}

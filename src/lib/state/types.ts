@@ -1,0 +1,110 @@
+import type { Card } from '../srs';
+
+/** Exercise kinds a session may use, in settings order. */
+export const EXERCISE_KINDS = ['trace', 'flashcard', 'qcm', 'reverse', 'writing', 'riddle', 'order', 'audio'] as const;
+export type ExerciseKind = (typeof EXERCISE_KINDS)[number];
+
+/** The five daily prayers, in order; keys of the three prayer maps of the settings. */
+export const PRAYER_KEYS = ['fajr', 'dhuhr', 'asr', 'maghrib', 'isha'] as const;
+export type PrayerKey = (typeof PRAYER_KEYS)[number];
+
+export type PrayerSoundMode = 'silencieux' | 'defaut' | 'adhan' | 'adhan-long';
+export type ThemeChoice = 'light' | 'dark' | 'auto';
+
+/** Reading bookmark. */
+export interface Signet {
+  sourate: number;
+  verset: number;
+  /** Instant (ms) the bookmark was set. */
+  maj: number;
+}
+
+/** Last known position, as the location service records it (degrees, instant in ms, optional town). */
+export interface LieuConnu {
+  lat: number;
+  lon: number;
+  maj: number;
+  ville?: string;
+}
+
+/** Every preference. Member order is the stored order. */
+export interface Settings {
+  newWordsPerDay: number;
+  reviewsPerDay: number;
+  sessionSize: number;
+  showTranslit: boolean;
+  /** Pixels. */
+  arabicSize: number;
+  exercises: Record<ExerciseKind, boolean>;
+  reciter: string;
+  translationId: number;
+  darkMode: boolean;
+  theme: ThemeChoice;
+  soundEffects: boolean;
+  haptics: boolean;
+  prayerMethod: string;
+  prayerSchool: 'standard' | 'hanafite';
+  prayerRemind: boolean;
+  /** Minutes; advance for a prayer without its own entry in `prayerNotices`. */
+  prayerNotice: number;
+  prayerAlerts: Record<PrayerKey, boolean>;
+  prayerModes: Record<PrayerKey, PrayerSoundMode>;
+  /** Minutes before each prayer. */
+  prayerNotices: Record<PrayerKey, number>;
+  modeLecture: 'normal' | 'wbw';
+  studyRemind: boolean;
+  studyPriere: PrayerKey;
+  /** Minutes after `studyPriere`. */
+  studyDelai: number;
+  signet?: Signet;
+  /** Level id opened by the level test. */
+  placement?: string;
+}
+
+/** Counters of one day with activity. Member order is the stored order. */
+export interface DayStats {
+  date: string;
+  learned: number;
+  reviewed: number;
+  correct: number;
+  wrong: number;
+  /** Seconds. */
+  time: number;
+  /** May be missing in a stored entry; counts as 0. */
+  versesRead?: number;
+}
+
+/** Everything remembered about the learner. Member order is the stored order. */
+export interface LearnerState {
+  /** Word id → card, in order of creation (the tie-break of the word queues). */
+  cards: Record<string, Card>;
+  favorites: string[];
+  /** Day key → counters. */
+  stats: Record<string, DayStats>;
+  /** Category ids, most recent first, at most 6. */
+  recent: string[];
+  /** Rewarded challenge ids, oldest first, at most 30. */
+  defisFaits: string[];
+  settings: Settings;
+  lieu: LieuConnu | null;
+  level: number;
+  xp: number;
+  name: string;
+  onboarded: boolean;
+  hydrated: boolean;
+}
+
+/** The stored text under "quran-progress". */
+export interface PersistedRecord {
+  state: LearnerState & Record<string, unknown>;
+  version: 1;
+}
+
+export interface GoalPreset {
+  key: 'tranquille' | 'regulier' | 'intensif';
+  label: string;
+  detail: string;
+  newWordsPerDay: number;
+  reviewsPerDay: number;
+  sessionSize: number;
+}

@@ -1,0 +1,30 @@
+import { useStore as useZustandStore } from 'zustand';
+import type { StoreApi } from 'zustand/vanilla';
+import { memoryBackend } from './storage';
+import { createLearnerStore, type LearnerStore, type LearnerStoreOptions } from './store';
+
+// The one learner store of the app, created and restored when this module first loads,
+// so every screen sees the restored values on its first drawing.
+let learnerStore: StoreApi<LearnerStore> = createLearnerStore();
+
+/**
+ * The learner state in a component, narrowed by `selector`; the component redraws when the
+ * selected value changes (compared with Object.is: select a member, or wrap a selector that
+ * builds a new object with zustand's `useShallow`). Outside components use
+ * `useStore.getState()` and `useStore.subscribe(listener)`.
+ * @example const xp = useStore((s) => s.xp);
+ */
+export function useStore<T>(selector: (state: LearnerStore) => T): T {
+  return useZustandStore(learnerStore, selector);
+}
+useStore.getState = (): LearnerStore => learnerStore.getState();
+useStore.subscribe = (listener: (state: LearnerStore, previous: LearnerStore) => void): (() => void) => learnerStore.subscribe(listener);
+
+/**
+ * Tests only: a fresh store (restored from `options.backend`, memory by default) behind `useStore`.
+ * Listeners registered on the previous store are not carried over.
+ */
+export function resetStoreForTests(options: LearnerStoreOptions = {}): StoreApi<LearnerStore> {
+  learnerStore = createLearnerStore({ followOtherTabs: false, ...options, backend: options.backend ?? memoryBackend() });
+  return learnerStore;
+}
