@@ -1,0 +1,127 @@
+import { getCategory } from '../catalogue';
+import type { Category, Lesson } from '../catalogue';
+import { strength } from '../srs';
+import type { Card } from '../srs';
+import { NIVEAUX, niveauParId } from './levels';
+
+type Cards = Readonly<Record<string, Card>>;
+
+export type EtatLecon = 'terminee' | 'encours' | 'avenir';
+
+export interface LessonStatus {
+  lecon: Lesson;
+  titre: string;
+  /** Position in the category, from 1. */
+  rang: number;
+  etat: EtatLecon;
+  /** Words of the lesson that have a card. */
+  vus: number;
+  total: number;
+  /** Average strength over all the lesson's words (unseen count 0), not rounded. */
+  moyenne: number;
+}
+
+export interface AvanceeNiveau {
+  terminees: number;
+  total: number;
+  reprise: { category: Category; statut: LessonStatus } | null;
+}
+
+/** Average strength at which a fully seen lesson counts as complete. */
+const COMPLETE_AT = 50;
+const PLACEHOLDER = /^Leçon \d+$/u;
+
+/** The level's categories in path order (unknown ids skipped). */
+export function parcoursDuNiveau(levelId: string): Category[] {
+  const level = niveauParId(levelId);
+  if (!level) return [];
+  return level.parcours.map((id) => getCategory(id)).filter((c): c is Category => c !== undefined);
+}
+
+const cutMeaning = (fr: string): string => fr.split(/[—(]/u)[0].trim();
+
+/**
+ * Display title of a lesson: its own title, or for a numbered placeholder one made
+ * from its first words.
+ * @example titreLecon(alphabetLesson1, 'alphabet') // "Lettres alif, bāʾ, tāʾ, thāʾ"
+ */
+export function titreLecon(lecon: Lesson, categoryId: string): string {
+  if (!PLACEHOLDER.test(lecon.title) || lecon.words.length === 0) return lecon.title;
+  if (categoryId === 'alphabet') {
+    return `Lettres ${lecon.words.slice(0, 4).map((w) => w.tr).join(', ')}`;
+  }
+  const pieces = lecon.words.slice(0, 3).map((w) => cutMeaning(w.fr)).filter((p) => p !== '');
+  return pieces.length > 0 ? pieces.join(' · ') : lecon.title;
+}
+
+/** One status per lesson of the category, in order. */
+export function leconsSituees(cards: Cards, category: Category): LessonStatus[] {
+  return category.lessons.map((lecon, i) => {
+    let vus = 0;
+    let sum = 0;
+    for (const w of lecon.words) {
+      const card = cards[w.id];
+      if (!card) continue;
+      vus += 1;
+      sum += strength(card);
+    }
+    const total = lecon.words.length;
+    const moyenne = total === 0 ? 0 : sum / total;
+    const etat: EtatLecon = vus === total && moyenne >= COMPLETE_AT ? 'terminee' : vus > 0 ? 'encours' : 'avenir';
+    return { lecon, titre: titreLecon(lecon, category.id), rang: i + 1, etat, vus, total, moyenne };
+  });
+}
+
+/** Complete lessons of a level and the lesson to resume. */
+export function avanceeNiveau(cards: Cards, levelId: string): AvanceeNiveau {
+  let terminees = 0;
+  let total = 0;
+  let started: AvanceeNiveau['reprise'] = null;
+  let firstOpen: AvanceeNiveau['reprise'] = null;
+  for (const category of parcoursDuNiveau(levelId)) {
+    for (const statut of leconsSituees(cards, category)) {
+      total += 1;
+      if (statut.etat === 'terminee') terminees += 1;
+      else {
+        if (!firstOpen) firstOpen = { category, statut };
+        if (!started && statut.etat === 'encours') started = { category, statut };
+      }
+    }
+  }
+  return { terminees, total, reprise: started ?? firstOpen };
+}
+
+const indexOf = (id: string | undefined): number => (id === undefined ? -1 : NIVEAUX.findIndex((n) => n.id === id));
+
+function complete(cards: Cards, levelId: string): boolean {
+  const { terminees, total } = avanceeNiveau(cards, levelId);
+  return terminees === total;
+}
+
+/** The first earlier level that has lessons and is not complete, or null for an open level. */
+export function niveauBloquant(cards: Cards, levelId: string, placement?: string): string | null {
+  const at = indexOf(levelId);
+  if (at <= 0) return null;
+  if (indexOf(placement) >= at) return null;
+  for (const level of NIVEAUX.slice(0, at)) {
+    const { terminees, total } = avanceeNiveau(cards, level.id);
+    if (total > 0 && terminees < total) return level.id;
+  }
+  return null;
+}
+
+/** Whether a level is open: first level, placed at or beyond it, or every earlier level complete. */
+export function niveauOuvert(cards: Cards, levelId: string, placement?: string): boolean {
+  return niveauBloquant(cards, levelId, placement) === null;
+}
+
+/** The level shown by default: the first open level not complete, else the last open one. */
+export function niveauCourant(cards: Cards, placement?: string): string {
+  let lastOpen: string = NIVEAUX[0].id;
+  for (const level of NIVEAUX) {
+    if (!niveauOuvert(cards, level.id, placement)) break;
+    if (!complete(cards, level.id)) return level.id;
+    lastOpen = level.id;
+  }
+  return lastOpen;
+}
