@@ -1,1 +1,3 @@
-export {};
+export * from './geometry';
+export * from './texts';
+export * from './outlines';
