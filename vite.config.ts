@@ -1,9 +1,67 @@
-import { defineConfig } from 'vite';
+import { readdirSync } from 'node:fs';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+import { THEME_BOOT_SCRIPT } from './src/components/theme/boot';
+
+/** Puts the theme rule inline in the page head, so it runs before the first frame. */
+function themeBoot(): Plugin {
+  return {
+    name: 'tilvo-theme-boot',
+    transformIndexHtml: (html) => html.replace('<!--THEME_BOOT_SCRIPT-->', `<script>${THEME_BOOT_SCRIPT}</script>`),
+  };
+}
+
+/** `virtual:illus-list`: the file names found in public/brand/illus when the app is built. */
+function illusList(): Plugin {
+  const id = 'virtual:illus-list';
+  return {
+    name: 'tilvo-illus-list',
+    resolveId: (source) => (source === id ? `\0${id}` : undefined),
+    load(source) {
+      if (source !== `\0${id}`) return undefined;
+      let files: string[];
+      try {
+        files = readdirSync('public/brand/illus').filter((f) => /\.(webp|png|svg|jpg)$/.test(f)).sort();
+      } catch {
+        files = [];
+      }
+      return `export default ${JSON.stringify(files)};`;
+    },
+  };
+}
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    themeBoot(),
+    illusList(),
+    VitePWA({
+      registerType: 'prompt',
+      injectRegister: false,
+      manifest: {
+        name: 'Tilvo',
+        short_name: 'Tilvo',
+        description: "Apprends l'arabe du Coran : vocabulaire, révisions espacées et lecture mot à mot.",
+        start_url: '/',
+        display: 'standalone',
+        background_color: '#FFF9EE',
+        theme_color: '#4120B8',
+        lang: 'fr',
+        icons: [
+          { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: '/icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        // Everything ships with the app, Quran texts and sounds included, so it works offline.
+        globPatterns: ['**/*.{js,css,html,woff2,png,webp,svg,json,mp3}'],
+        maximumFileSizeToCacheInBytes: 12 * 1024 * 1024,
+        navigateFallback: '/index.html',
+      },
+    }),
+  ],
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
-  build: { target: 'es2022', sourcemap: false },
+  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500 },
 });

@@ -7,9 +7,12 @@ import '@fontsource/amiri/400.css';
 import '@fontsource/amiri/700.css';
 import './styles/global.css';
 import { App } from './app/shell/App';
+import { registerServiceWorker } from './app/shell/serviceWorker';
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
     <App />
   </StrictMode>,
 );
+
+registerServiceWorker();

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router-dom';
+import { haptic } from '../lib/bridge';
+import { IconBack, IconClose } from './icons';
 import styles from './Header.module.css';
 
 export interface HeaderProps {
@@ -12,22 +14,40 @@ export interface HeaderProps {
   right?: ReactNode;
 }
 
+/** Sticky screen header: back button, title, and a close button or a free slot. */
 export function Header({ title, back, close, right }: HeaderProps) {
   const navigate = useNavigate();
   return (
     <header className={styles.header}>
       <div className={styles.side}>
         {back !== undefined && (
-          <button type="button" className={styles.icon} aria-label="Retour" onClick={() => (back === true ? navigate(-1) : navigate(back))}>
-            ‹
+          <button
+            type="button"
+            className={styles.icon}
+            aria-label="Retour"
+            onClick={() => {
+              haptic('tap');
+              if (back === true) navigate(-1);
+              else navigate(back);
+            }}
+          >
+            <IconBack size={22} />
           </button>
         )}
       </div>
       <h1 className={styles.title}>{title}</h1>
       <div className={styles.side}>
         {close !== undefined ? (
-          <button type="button" className={styles.icon} aria-label="Fermer" onClick={() => navigate(close)}>
-            ×
+          <button
+            type="button"
+            className={styles.icon}
+            aria-label="Fermer"
+            onClick={() => {
+              haptic('tap');
+              navigate(close);
+            }}
+          >
+            <IconClose size={22} />
           </button>
         ) : (
           right

@@ -1,6 +1,10 @@
 import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
 import { BrowserRouter, useLocation } from 'react-router-dom';
+import illusFiles from 'virtual:illus-list';
 import { matchRoute, type RouteName } from '../../lib/routes';
+import { IllusProvider } from '../../components/illus';
+import { Splash } from '../../components/Splash';
+import { ThemeFollower } from '../../components/theme/ThemeFollower';
 import HomePage from '../home/HomePage';
 import { TabBar } from './TabBar';
 import { ContentFrame } from './ContentFrame';
@@ -37,11 +41,16 @@ function Screen() {
   );
 }
 
+/** The frame of every screen: routes, tab bar, start-up overlay and the background services. */
 export function App() {
   return (
-    <BrowserRouter>
-      <Screen />
-      <TabBar />
-    </BrowserRouter>
+    <IllusProvider files={illusFiles}>
+      <BrowserRouter>
+        <Screen />
+        <TabBar />
+        <ThemeFollower />
+      </BrowserRouter>
+      <Splash />
+    </IllusProvider>
   );
 }

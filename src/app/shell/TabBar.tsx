@@ -1,19 +1,48 @@
 import { Link, useLocation } from 'react-router-dom';
-import { activeTab, isFullscreen, TABS } from '../../lib/routes';
+import { haptic } from '../../lib/bridge';
+import { activeTab, isFullscreen, TABS, type Tab } from '../../lib/routes';
+import { IconHome, IconLearn, IconQibla, IconQuran, IconSettings } from '../../components/icons';
 import styles from './Shell.module.css';
 
-export function TabBar() {
+const ICONS: Record<Tab['key'], typeof IconHome> = {
+  accueil: IconHome,
+  apprendre: IconLearn,
+  qibla: IconQibla,
+  coran: IconQuran,
+  reglages: IconSettings,
+};
+
+/** Bottom bar of five equal tabs with a pill sliding to the active one. */
+export function TabBar({ onTab }: { onTab?: (tab: Tab) => void }) {
   const { pathname } = useLocation();
   if (isFullscreen(pathname)) return null;
   const active = activeTab(pathname);
   return (
     <nav className={styles.tabBar} aria-label="Navigation principale">
       <span className={styles.pill} style={{ transform: `translateX(${Math.max(active, 0) * 100}%)`, opacity: active < 0 ? 0 : 1 }} />
-      {TABS.map((tab, i) => (
-        <Link key={tab.key} to={tab.route} className={styles.tab} aria-current={i === active ? 'page' : undefined} data-tab={tab.key}>
-          <span>{tab.label}</span>
-        </Link>
-      ))}
+      {TABS.map((tab, i) => {
+        const Icon = ICONS[tab.key];
+        const on = i === active;
+        return (
+          <Link
+            key={tab.key}
+            to={tab.route}
+            className={styles.tab}
+            aria-current={on ? 'page' : undefined}
+            data-tab={tab.key}
+            onClick={() => {
+              haptic('tap');
+              onTab?.(tab);
+            }}
+          >
+            <span className={styles.tabIcon}>
+              <Icon size={24} className={on ? styles.iconOut : styles.iconIn} />
+              <Icon size={24} active className={on ? styles.iconIn : styles.iconOut} />
+            </span>
+            <span>{tab.label}</span>
+          </Link>
+        );
+      })}
     </nav>
   );
 }

@@ -1,0 +1,125 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, newAppContext, openApp } from './support/browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const record = (theme?: string) => JSON.stringify({ state: theme ? { settings: { theme } } : {}, version: 1 });
+
+/** The palette the page has before any module script runs: module scripts are blocked. */
+async function firstFrameTheme(storage: Record<string, string>, colorScheme: 'light' | 'dark' = 'light') {
+  const context = await newAppContext(browser, { storage, contextOptions: { colorScheme } });
+  const page = await context.newPage();
+  await page.route('**/assets/*.js', (route) => route.abort());
+  await page.goto('/');
+  const result = await page.evaluate(() => ({
+    theme: document.documentElement.getAttribute('data-theme'),
+    background: getComputedStyle(document.body).backgroundColor,
+  }));
+  await context.close();
+  return result;
+}
+
+describe('theme before the first frame', () => {
+  test.each([
+    { name: 'stored "dark"', storage: { 'quran-progress': record('dark') }, scheme: 'light' as const, expected: 'dark' },
+    { name: 'stored "auto" on a dark system', storage: { 'quran-progress': record('auto') }, scheme: 'dark' as const, expected: 'dark' },
+    { name: 'stored "auto" on a light system', storage: { 'quran-progress': record('auto') }, scheme: 'light' as const, expected: 'light' },
+    { name: 'a record without settings', storage: { 'quran-progress': record() }, scheme: 'dark' as const, expected: 'light' },
+    { name: 'unreadable JSON', storage: { 'quran-progress': '{oops' }, scheme: 'dark' as const, expected: 'light' },
+  ])('$name gives a $expected first frame', async ({ storage, scheme, expected }) => {
+    const { theme } = await firstFrameTheme(storage, scheme);
+    expect(theme).toBe(expected);
+  });
+
+  test('the dark palette paints the page background #16102E', async () => {
+    const { background } = await firstFrameTheme({ 'quran-progress': record('dark') });
+    expect(background).toBe('rgb(22, 16, 46)');
+  });
+});
+
+async function tabState(page: Page) {
+  await page.locator('nav[aria-label="Navigation principale"]').waitFor();
+  return page.evaluate(() => {
+    const nav = document.querySelector('nav[aria-label="Navigation principale"]');
+    const current = nav?.querySelector('[aria-current="page"]');
+    return { active: current?.getAttribute('data-tab') ?? null };
+  });
+}
+
+describe('routes and tab bar', () => {
+  test.each([
+    { path: '/', tab: 'accueil' },
+    { path: '/apprendre', tab: 'apprendre' },
+    { path: '/apprendre/verbes', tab: 'apprendre' },
+    { path: '/apprendre/test', tab: 'apprendre' },
+    { path: '/qibla', tab: 'qibla' },
+    { path: '/coran', tab: 'coran' },
+    { path: '/parametres', tab: 'reglages' },
+    { path: '/progression/mots', tab: null },
+  ])('$path shows the tab bar with $tab active and a title', async ({ path, tab }) => {
+    const { page, context } = await openApp(browser, path);
+    expect(await tabState(page)).toEqual({ active: tab });
+    await expect(page.locator('h1').first().isVisible()).resolves.toBe(true);
+    await context.close();
+  });
+
+  test.each(['/session/?cat=verbes&mode=learn', '/session', '/coran/2', '/coran/2?v=255'])('%s is full screen: no tab bar', async (path) => {
+    const { page, context } = await openApp(browser, path);
+    await page.locator('main').waitFor();
+    await expect(page.locator('nav[aria-label="Navigation principale"]').count()).resolves.toBe(0);
+    await context.close();
+  });
+
+  test.each(['/apprendre/xyz', '/coran/115', '/coran/0', '/medine-1'])('%s shows the not-found screen with the tab bar', async (path) => {
+    const { page, context } = await openApp(browser, path);
+    await page.getByText('This page could not be found.').waitFor();
+    await expect(page.getByRole('heading', { name: '404' }).isVisible()).resolves.toBe(true);
+    expect(await tabState(page)).toEqual({ active: null });
+    await context.close();
+  });
+
+  test('tapping a tab moves to its route', async () => {
+    const { page, context } = await openApp(browser, '/');
+    await page.locator('[data-tab="coran"]').click();
+    await page.waitForURL('**/coran');
+    expect(await tabState(page)).toEqual({ active: 'coran' });
+    await context.close();
+  });
+});
+
+describe('start-up overlay', () => {
+  test('covers the screen at start and is gone after its display time', async () => {
+    const { page, context } = await openApp(browser, '/', { calm: false });
+    await expect(page.locator('[data-splash]').count()).resolves.toBe(1);
+    await page.locator('[data-splash]').waitFor({ state: 'detached', timeout: 5000 });
+    await context.close();
+  });
+});
+
+describe('installable application', () => {
+  test('the manifest names Tilvo and gives two 512×512 icons, one maskable', async () => {
+    const { page, context } = await openApp(browser, '/');
+    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+    const manifest = await page.evaluate(async (url) => (await fetch(url!)).json(), href);
+    expect(manifest).toMatchObject({ name: 'Tilvo', short_name: 'Tilvo', start_url: '/', display: 'standalone', background_color: '#FFF9EE', theme_color: '#4120B8', lang: 'fr' });
+    expect(manifest.icons.map((i: { sizes: string; purpose: string }) => `${i.sizes} ${i.purpose}`)).toEqual(['512x512 any', '512x512 maskable']);
+    for (const icon of manifest.icons as { src: string }[]) {
+      const size = await page.evaluate(async (src) => {
+        const img = new Image();
+        img.src = src;
+        await img.decode();
+        return [img.naturalWidth, img.naturalHeight];
+      }, icon.src);
+      expect(size).toEqual([512, 512]);
+    }
+    await expect(page.title()).resolves.toBe('Tilvo');
+    await context.close();
+  });
+});

@@ -1,0 +1,72 @@
+import type { ReactNode } from 'react';
+import { Illus } from './illus';
+import styles from './Decor.module.css';
+
+/** Four-pointed star. */
+export function Star({ size = 16, color = 'var(--gold)', className }: { size?: number; color?: string; className?: string }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" className={className} aria-hidden="true">
+      <path d="M12 0c1 6.5 5.5 11 12 12-6.5 1-11 5.5-12 12-1-6.5-5.5-11-12-12C6.5 11 11 6.5 12 0z" fill={color} />
+    </svg>
+  );
+}
+
+/** Soft organic shape for backgrounds. */
+export function Blob({ size = 160, color = 'var(--mint-light)', className }: { size?: number; color?: string; className?: string }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 200 200" className={className} aria-hidden="true">
+      <path d="M43-34c13 16 23 37 18 55S34 52 13 60s-45 4-60-12-20-44-8-62 34-30 56-31 28 5 42 11z" transform="translate(100 100)" fill={color} />
+    </svg>
+  );
+}
+
+/** The open book drawn in violet and mint, the app's symbol. */
+export function BookSymbol({ size = 170 }: { size?: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 120 120" aria-hidden="true">
+      <path d="M60 34c-12-8-28-10-44-7v62c16-3 32-1 44 7z" fill="var(--violet)" />
+      <path d="M60 34c12-8 28-10 44-7v62c-16-3-32-1-44 7z" fill="var(--violet-deep)" />
+      <path d="M24 40c10-1 20 1 28 5M24 52c10-1 20 1 28 5M24 64c10-1 20 1 28 5" stroke="var(--mint-light)" strokeWidth="3" strokeLinecap="round" fill="none" />
+      <path d="M96 40c-10-1-20 1-28 5M96 52c-10-1-20 1-28 5M96 64c-10-1-20 1-28 5" stroke="var(--mint)" strokeWidth="3" strokeLinecap="round" fill="none" />
+    </svg>
+  );
+}
+
+/** A framed panel with the book's cover look. */
+export function BookPanel({ children, className }: { children: ReactNode; className?: string }) {
+  return <div className={`${styles.bookPanel} ${className ?? ''}`}>{children}</div>;
+}
+
+export function Logo({ height = 62 }: { height?: number }) {
+  return (
+    <Illus
+      name="logo-tilvo"
+      width={height * 2.4}
+      height={height}
+      alt="Tilvo"
+      fallback={
+        <span className={styles.logoText} style={{ fontSize: height * 0.62 }}>
+          Tilvo
+        </span>
+      }
+    />
+  );
+}
+
+/** Square illustration with a drawn icon as fallback. */
+export function BrandIcon({ name, size = 56, icon }: { name: string; size?: number; icon: ReactNode }) {
+  return <Illus name={name} width={size} height={size} fallback={<span className={styles.brandIcon}>{icon}</span>} />;
+}
+
+export function SectionTitle({ children, underline = false }: { children: ReactNode; underline?: boolean }) {
+  return (
+    <h2 className={styles.sectionTitle}>
+      <Star size={14} />
+      <span className={underline ? styles.underline : undefined}>{children}</span>
+    </h2>
+  );
+}
+
+export function Chip({ children, tone = 'violet' }: { children: ReactNode; tone?: 'violet' | 'mint' | 'gold' | 'ink' | 'forest' }) {
+  return <span className={`${styles.chip} ${styles[tone]}`}>{children}</span>;
+}

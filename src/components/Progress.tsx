@@ -1,0 +1,103 @@
+import { useEffect, useRef, useState } from 'react';
+import { useAnimatedPercent } from './motion';
+import styles from './Progress.module.css';
+
+/** Percent clamped to 0..100 (anything not a number counts as 0). */
+export const clampPercent = (p: number) => Math.max(0, Math.min(100, Number.isFinite(p) ? p : 0));
+const clamp = clampPercent;
+
+/** Thin bar; a non-zero percent is drawn at least 8 % wide. */
+export function MiniBar({ percent, tone = 'mint' }: { percent: number; tone?: 'mint' | 'violet' | 'gold' }) {
+  const p = clamp(percent);
+  const width = p > 0 ? Math.max(8, p) : 0;
+  return (
+    <div className={styles.mini} role="progressbar" aria-valuenow={Math.round(p)} aria-valuemin={0} aria-valuemax={100}>
+      <div className={`${styles.miniFill} ${styles[tone]}`} style={{ width: `${width}%` }} />
+    </div>
+  );
+}
+
+export interface ProgressBarProps {
+  percent: number;
+  tone?: 'mint' | 'violet' | 'gold';
+  height?: number;
+  /** A star riding on the end of the fill, popping when the growth ends. */
+  star?: boolean;
+  label?: string;
+}
+
+export function ProgressBar({ percent, tone = 'mint', height = 22, star = false, label }: ProgressBarProps) {
+  const target = clamp(percent);
+  const shown = useAnimatedPercent(target);
+  const [pop, setPop] = useState(false);
+  const last = useRef(shown);
+  useEffect(() => {
+    if (shown === last.current) return;
+    last.current = shown;
+    if (!star || shown <= 0) return;
+    // The fill transitions for 700 ms; the star pops for 600 ms when it stops.
+    const t1 = setTimeout(() => setPop(true), 700);
+    const t2 = setTimeout(() => setPop(false), 1300);
+    return () => {
+      clearTimeout(t1);
+      clearTimeout(t2);
+    };
+  }, [shown, star]);
+  return (
+    <div
+      className={styles.bar}
+      style={{ height, borderRadius: height / 2 }}
+      role="progressbar"
+      aria-label={label}
+      aria-valuenow={Math.round(target)}
+      aria-valuemin={0}
+      aria-valuemax={100}
+    >
+      {shown > 0 && (
+        <div
+          className={`${styles.fill} ${styles[tone]} ${shown >= 14 ? styles.dashed : ''}`}
+          style={{ width: `max(${shown}%, ${height}px)`, borderRadius: height / 2 }}
+          data-fill
+        >
+          {star && <span className={`${styles.star} ${pop ? styles.pop : ''}`} style={{ width: height, height }}>★</span>}
+        </div>
+      )}
+    </div>
+  );
+}
+
+export interface ProgressRingProps {
+  percent: number;
+  size?: number;
+  stroke?: number;
+  label?: string;
+  tone?: 'mint' | 'violet' | 'gold';
+}
+
+export function ProgressRing({ percent, size = 52, stroke = 6, label, tone = 'mint' }: ProgressRingProps) {
+  const p = clamp(percent);
+  const shown = useAnimatedPercent(p);
+  const r = (size - stroke) / 2;
+  const c = 2 * Math.PI * r;
+  return (
+    <div className={styles.ring} style={{ width: size, height: size }}>
+      <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true">
+        <circle cx={size / 2} cy={size / 2} r={r} stroke="var(--lilac)" strokeWidth={stroke} fill="none" />
+        <circle
+          className={styles.ringFill}
+          cx={size / 2}
+          cy={size / 2}
+          r={r}
+          stroke={`var(--${tone})`}
+          strokeWidth={stroke}
+          fill="none"
+          strokeLinecap="round"
+          strokeDasharray={c}
+          strokeDashoffset={c * (1 - shown / 100)}
+          transform={`rotate(-90 ${size / 2} ${size / 2})`}
+        />
+      </svg>
+      <span className={styles.ringLabel}>{label ?? `${Math.round(p)}%`}</span>
+    </div>
+  );
+}

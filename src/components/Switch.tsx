@@ -1,0 +1,45 @@
+import type { ReactNode } from 'react';
+import { haptic } from '../lib/bridge';
+import styles from './Switch.module.css';
+
+export interface SwitchControlProps {
+  checked: boolean;
+  onChange: (value: boolean) => void;
+  label: string;
+  disabled?: boolean;
+}
+
+/** The bare switch with a spoken label. Disabled: dimmed to 40 % and deaf to taps. */
+export function SwitchControl({ checked, onChange, label, disabled }: SwitchControlProps) {
+  return (
+    <button
+      type="button"
+      role="switch"
+      aria-checked={checked}
+      aria-label={label}
+      aria-disabled={disabled || undefined}
+      className={`${styles.switch} ${checked ? styles.on : ''}`}
+      style={disabled ? { opacity: 0.4 } : undefined}
+      onClick={() => {
+        if (disabled) return;
+        haptic('tap');
+        onChange(!checked);
+      }}
+    >
+      <span className={styles.knob} />
+    </button>
+  );
+}
+
+/** A labelled on/off row. */
+export function Switch({ checked, onChange, label, description, disabled }: SwitchControlProps & { description?: ReactNode }) {
+  return (
+    <div className={styles.row} style={disabled ? { opacity: 0.4 } : undefined}>
+      <span className={styles.text}>
+        <span className={styles.label}>{label}</span>
+        {description && <span className={styles.description}>{description}</span>}
+      </span>
+      <SwitchControl checked={checked} onChange={onChange} label={label} disabled={disabled} />
+    </div>
+  );
+}
