@@ -127,7 +127,8 @@ export function shortVerses(quran: RawVerse[][]): ShortVerse[] {
       if (v.w.length < SHORT_MIN || v.w.length > SHORT_MAX) continue;
       const k = new Set<string>();
       for (const w of v.w) {
-        for (const key of [bare(w.a), stem(w.a)]) if (key) k.add(key);
+        // A one-letter stem (إله → ه) would tie the verse to unrelated words.
+        for (const key of [bare(w.a), stem(w.a)]) if (key.length >= 2) k.add(key);
       }
       out.push({ s: si + 1, v: v.n, fr: v.fr, w: v.w.map((w) => [w.a, w.t]), k: [...k] });
     }

@@ -19,6 +19,17 @@ export interface RawVerse {
   w: RawWord[];
 }
 
+/** One surah of quran-json's French translation. */
+export interface FrenchSurah {
+  id: number;
+  verses: Array<{ id: number; translation: string }>;
+}
+
+/** The French verse translation shipped in the quran-json package. */
+export function quranJsonFrench(): FrenchSurah[] {
+  return createRequire(import.meta.url)('quran-json/dist/quran_fr.json') as FrenchSurah[];
+}
+
 const pad3 = (n: number) => String(n).padStart(3, '0');
 
 function lines<T>(path: string): T[] {
@@ -29,7 +40,7 @@ function lines<T>(path: string): T[] {
  * The 114 surahs joined from wbw/, wbw-fr/, the pause marks, the morphology word list
  * and quran-json's French verses; throws on any disagreement in numbering or word counts.
  */
-export function readQuran(sources: string): RawVerse[][] {
+export function readQuran(sources: string, frenchVerses: FrenchSurah[] = quranJsonFrench()): RawVerse[][] {
   const marks = new Map<string, string>();
   for (const row of readFileSync(join(sources, 'wbw/pause-marks.tsv'), 'utf8').split('\n').slice(1)) {
     const [loc, mark] = row.split('\t');
@@ -42,11 +53,7 @@ export function readQuran(sources: string): RawVerse[][] {
     const sv = loc.slice(0, loc.lastIndexOf(':'));
     morphCount.set(sv, (morphCount.get(sv) ?? 0) + 1);
   }
-  const require = createRequire(import.meta.url);
-  const qj = require('quran-json/dist/quran_fr.json') as Array<{
-    id: number;
-    verses: Array<{ id: number; translation: string }>;
-  }>;
+  const qj = frenchVerses;
   if (qj.length !== 114) throw new Error(`quran-json : ${qj.length} sourates au lieu de 114`);
 
   const quran: RawVerse[][] = [];

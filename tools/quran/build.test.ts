@@ -1,0 +1,177 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { bare } from '../../src/lib';
+import {
+  checkOutputs,
+  readableVerses,
+  searchIndex,
+  shortVerses,
+  surahFile,
+  translitKey,
+  verseArabic,
+} from './outputs';
+import { readQuran, type FrenchSurah, type RawVerse } from './sources';
+
+const w = (a: string, t: string, f: string, mark?: string) => ({ a, t, e: 'gloss', f, mark });
+const verse = (n: number, ...words: ReturnType<typeof w>[]): RawVerse => ({ n, fr: `verset ${n}`, w: words });
+
+// Two tiny surahs: the same form with two spellings of its transliteration and gloss.
+const quran: RawVerse[][] = [
+  [
+    verse(1, w('بِسْمِ', "bis'mi", '(Je lis) avec (Le) Nom'), w('ٱللَّهِ', 'l-lahi', '(d’)Allâh,')),
+    verse(2, w('ٱلْحَمْدُ', 'al-ḥamdu', 'Tous les compliments'), w('لِلَّهِ', 'lillahi', '(appartiennent) à Allâh,', 'ۚ')),
+  ],
+  [verse(1, w('ٱللَّهُ', 'l-lahu', 'Allâh'), w('لَآ', 'lā', 'aucun'), w('إِلَٰهَ', 'ilāha', 'dieu'), w('إِلَّا', 'illā', 'sauf'))],
+];
+
+describe('surah files', () => {
+  it('carries every text verbatim and puts pause marks back into the verse', () => {
+    expect(verseArabic(quran[0][1])).toBe('ٱلْحَمْدُ لِلَّهِ ۚ');
+    const file = surahFile(1, quran[0]);
+    expect(file.verses[0]).toEqual({
+      n: 1,
+      ar: 'بِسْمِ ٱللَّهِ',
+      fr: 'verset 1',
+      w: [
+        { a: 'بِسْمِ', f: '(Je lis) avec (Le) Nom', t: "bis'mi", e: 'gloss' },
+        { a: 'ٱللَّهِ', f: '(d’)Allâh,', t: 'l-lahi', e: 'gloss' },
+      ],
+    });
+  });
+});
+
+describe('search index', () => {
+  it.each([
+    ['l-raḥmāni', 'lrahmani'],
+    ["bis'mi", 'bismi'],
+    ['Ṣirāṭa', 'sirata'],
+    ['ʿalayhim', 'alayhim'],
+    ['philosophie', 'filosofie'],
+    ['chams', 'shams'],
+    ['djinn', 'jin'],
+    ['nour', 'nur'],
+    ['allāhu', 'alahu'],
+    ['sch', 'sh'],
+    ['123', ''],
+  ])('transliteration key of %s is %s', (t, key) => {
+    expect(translitKey(t)).toBe(key);
+  });
+
+  const index = searchIndex(quran);
+
+  it('lists occurrences in Quran order and counts forms per transliteration and French word', () => {
+    expect(index.ar['الله']).toBe('1:1:1,2:1:0');
+    expect(index.ar['لله']).toBe('1:2:1');
+    expect(index.ar['اله']).toBe('2:1:2');
+    expect(index.tr['lahi']).toBe('الله:1');
+    expect(index.tr['lilahi']).toBe('لله:1');
+    expect(index.fr['allah']).toBe('الله:2 لله:1');
+    expect(index.fr['compliments']).toBe('الحمد:1');
+    // One and two-letter words can never be asked for.
+    expect(index.fr['le']).toBeUndefined();
+    expect(index.fr['d']).toBeUndefined();
+  });
+
+  it('leaves out tokens the search could never keep', () => {
+    // "x" glosses 40 occurrences of one form and 5 of another (under 15 % of 40).
+    const many: RawVerse[][] = [[verse(1, ...Array.from({ length: 45 }, (_, i) => w(i < 40 ? 'كَتَبَ' : 'قَرَأَ', 'x', 'écrire')))]];
+    expect(searchIndex(many).tr['x']).toBe('كتب:40');
+  });
+});
+
+describe('verse lists', () => {
+  it('marks each verse word with its catalogue word or counts it missing', () => {
+    const ids: Record<string, string> = { الله: 'voc-allah-1', لا: 'voc-particules-1-2' };
+    const list = readableVerses(quran, (a) => ids[bare(a)]);
+    expect(list[2]).toEqual({
+      s: 2,
+      v: 1,
+      ar: 'ٱللَّهُ لَآ إِلَٰهَ إِلَّا',
+      fr: 'verset 1',
+      ids: ['voc-allah-1', 'voc-particules-1-2'],
+      manque: 2,
+    });
+    expect(list.map((r) => r.manque)).toEqual([1, 2, 2]);
+  });
+
+  it('keeps verses of 3 to 8 words with the bare and stem key of each word', () => {
+    const short = shortVerses(quran);
+    expect(short.map((v) => `${v.s}:${v.v}`)).toEqual(['2:1']);
+    expect(short[0].w[1]).toEqual(['لَآ', 'lā']);
+    expect(short[0].k).toEqual(['الله', 'له', 'لا', 'اله', 'الا']);
+  });
+});
+
+describe('checks of the built files', () => {
+  const files = quran.map((v, i) => surahFile(i + 1, v));
+  const good = () => ({ files: structuredClone(files), index: structuredClone(searchIndex(quran)) });
+  const counts = [2, 1];
+  const check = (f = good()) => checkOutputs(f.files, f.index, [], counts, new Set()).filter((m) => !m.includes('sourates'));
+
+  it.each([
+    ['nothing wrong', () => good(), ''],
+    ['a triple pointing at another word', () => { const f = good(); f.index.ar['الله'] = '1:1:0'; return f; }, 'الله'],
+    ['a token list out of order', () => { const f = good(); f.index.fr['allah'] = 'لله:1 الله:2'; return f; }, 'mal triée'],
+    ['an empty gloss', () => { const f = good(); f.files[1].verses[0].w[0].f = ' '; return f; }, 'champ vide'],
+    ['a missing verse', () => { const f = good(); f.files[0].verses.pop(); return f; }, '1 versets au lieu de 2'],
+  ])('%s', (_, make, fault) => {
+    const faults = check(make()).filter((m) => !m.includes('6236'));
+    if (fault) expect(faults.join('\n')).toContain(fault);
+    else expect(faults).toEqual([]);
+  });
+
+  it('rejects readable verses naming a word outside the catalogue', () => {
+    const r = [{ s: 1, v: 1, ar: '', fr: '', ids: ['voc-x'], manque: 0 }];
+    expect(checkOutputs(files, searchIndex(quran), r, counts, new Set(['voc-y'])).join()).toContain('voc-x');
+  });
+});
+
+describe('reading the sources', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'tilvo-sources-'));
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  /** 114 one-verse surahs of two words, with one source altered by `alter`. */
+  function sources(alter: { wbwFr?: string[]; morphWords?: number; french?: (f: FrenchSurah[]) => void }) {
+    mkdirSync(join(dir, 'wbw'), { recursive: true });
+    mkdirSync(join(dir, 'wbw-fr'), { recursive: true });
+    mkdirSync(join(dir, 'morphology'), { recursive: true });
+    const morph = ['location\tpos'];
+    for (let s = 1; s <= 114; s++) {
+      const p = String(s).padStart(3, '0');
+      writeFileSync(join(dir, `wbw/${p}.json`), JSON.stringify([{ v: 1, w: [['قُلْ', 'qul', 'Say'], ['هُوَ', 'huwa', 'He']] }]));
+      const fr = s === 2 && alter.wbwFr ? alter.wbwFr : ['Dis', 'Il'];
+      writeFileSync(join(dir, `wbw-fr/${p}.json`), JSON.stringify([{ v: 1, w: fr }]));
+      const n = s === 3 && alter.morphWords !== undefined ? alter.morphWords : 2;
+      for (let i = 1; i <= n; i++) morph.push(`${s}:1:${i}\tV`);
+    }
+    writeFileSync(join(dir, 'morphology/words.tsv'), morph.join('\n'));
+    writeFileSync(join(dir, 'wbw/pause-marks.tsv'), 'location\tmark\ttype\n5:1:2\tۖ\tContinuationPreferred\n');
+    const french: FrenchSurah[] = Array.from({ length: 114 }, (_, i) => ({ id: i + 1, verses: [{ id: 1, translation: 'Dis : Il' }] }));
+    alter.french?.(french);
+    return () => readQuran(dir, french);
+  }
+
+  it('joins the sources word by word', () => {
+    const q = sources({})();
+    expect(q).toHaveLength(114);
+    expect(q[4][0]).toEqual({
+      n: 1,
+      fr: 'Dis : Il',
+      w: [
+        { a: 'قُلْ', t: 'qul', e: 'Say', f: 'Dis', mark: undefined },
+        { a: 'هُوَ', t: 'huwa', e: 'He', f: 'Il', mark: 'ۖ' },
+      ],
+    });
+  });
+
+  it.each([
+    ['French glosses', { wbwFr: ['Dis'] }, '2:1'],
+    ['morphology', { morphWords: 3 }, '3:1'],
+    ['French verse numbering', { french: (f: FrenchSurah[]) => (f[6].verses[0].id = 2) }, '7:1'],
+    ['French verse count', { french: (f: FrenchSurah[]) => f[8].verses.push({ id: 2, translation: '' }) }, '9 '],
+  ])('fails when the %s disagree', (_, alter, where) => {
+    expect(sources(alter)).toThrow(where);
+  });
+});
