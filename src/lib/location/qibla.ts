@@ -1,0 +1,47 @@
+import { atan2D, cosD, sinD, tanD } from './trig';
+
+/** The Kaaba, in decimal degrees. */
+export const KAABA = Object.freeze({ lat: 21.4224779, lon: 39.8251832 });
+/** Mean Earth diameter used by the haversine distance, km. */
+const EARTH_DIAMETER_KM = 12742;
+
+/**
+ * Initial great-circle course from the position to the Kaaba, degrees clockwise from true north, in [0, 360).
+ * @example qiblaBearing(48.8566, 2.3522) // ≈ 119.16
+ */
+export function qiblaBearing(lat: number, lon: number): number {
+  const dLon = KAABA.lon - lon;
+  const course = atan2D(sinD(dLon), cosD(lat) * tanD(KAABA.lat) - sinD(lat) * cosD(dLon));
+  return (course + 360) % 360;
+}
+
+/**
+ * Haversine distance to the Kaaba, whole kilometres.
+ * @example distanceToMecca(48.8566, 2.3522) // 4496
+ */
+export function distanceToMecca(lat: number, lon: number): number {
+  const s1 = sinD((KAABA.lat - lat) / 2);
+  const s2 = sinD((KAABA.lon - lon) / 2);
+  const a = s1 * s1 + cosD(lat) * cosD(KAABA.lat) * s2 * s2;
+  return Math.round(EARTH_DIAMETER_KM * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a)));
+}
+
+const POINTS = ['Nord', 'Nord-Est', 'Est', 'Sud-Est', 'Sud', 'Sud-Ouest', 'Ouest', 'Nord-Ouest'] as const;
+export type CompassPointName = (typeof POINTS)[number];
+
+/** One of the eight French direction names for a bearing in degrees (halves round up). */
+export function compassPoint(bearing: number): CompassPointName {
+  const b = ((bearing % 360) + 360) % 360;
+  return POINTS[Math.floor(b / 45 + 0.5) % 8];
+}
+
+/** Signed smallest turn from a to b, degrees, in [−180, 180) for a and b in [0, 360). */
+export function angleDelta(a: number, b: number): number {
+  return ((b - a + 540) % 360) - 180;
+}
+
+/** An angle brought into [0, 360). */
+export function normaliserAngle(d: number): number {
+  const r = ((d % 360) + 360) % 360;
+  return r === 360 ? 0 : r;
+}
