@@ -107,9 +107,9 @@ describe('replanifierPrieres', () => {
     expect(ids).toContain(41013);
   });
 
-  it.each([
-    ['prayerRemind is off', { prayerRemind: false }, 'granted', true],
-    ['the permission is not granted', {}, 'denied', true],
+  it.each<[string, Partial<Settings>, string]>([
+    ['prayerRemind is off', { prayerRemind: false }, 'granted'],
+    ['the permission is not granted', {}, 'denied'],
   ])('cancels its range and schedules nothing when %s', async (_what, over, permission) => {
     const bridge = installBridge({ permission, pending: [41001] });
     await replanifierPrieres(PARIS, settings(over), at(2024, 6, 21, 8));
