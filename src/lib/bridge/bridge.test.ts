@@ -1,0 +1,144 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { greffon, haptic, moteurHaptique, plateforme, resetBridgeCache, resetHapticForTests, resetStoreForTests, surAppareil, type HapticKind, type NativeBridge } from '..';
+
+type Call = [string, string, unknown];
+
+/** A scripted bridge: exposed services answer from `behaviour`, every call is recorded. */
+function installBridge(bridge: NativeBridge) {
+  vi.stubGlobal('Capacitor', bridge);
+}
+
+function recordingService(name: string, calls: Call[], failing: string[] = []) {
+  return new Proxy(
+    {},
+    {
+      get: (_t, op: string) => async (args: unknown) => {
+        calls.push([name, op, args]);
+        if (failing.includes(op)) throw new Error(`${op} failed`);
+      },
+    },
+  );
+}
+
+let vibrations: number[][];
+
+beforeEach(() => {
+  resetBridgeCache();
+  resetHapticForTests();
+  resetStoreForTests();
+  vibrations = [];
+  vi.stubGlobal('navigator', { vibrate: (p: number[]) => (vibrations.push(p), true) });
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+describe('bridge lookup', () => {
+  test('without a bridge: web, not on a device, no service', () => {
+    expect([surAppareil(), plateforme(), greffon('Haptics')]).toEqual([false, 'web', undefined]);
+  });
+
+  test('a bridge that is not native gives nothing either', () => {
+    installBridge({ isNativePlatform: () => false, getPlatform: () => 'web', Plugins: { Haptics: {} } });
+    expect([surAppareil(), plateforme(), greffon('Haptics')]).toEqual([false, 'web', undefined]);
+  });
+
+  test('lookup order: exposed, declared then registered, generic channel, registered; cached by name', async () => {
+    const exposed = { ping: async () => 'exposed' };
+    const registered: string[] = [];
+    const channel: Call[] = [];
+    installBridge({
+      isNativePlatform: () => true,
+      getPlatform: () => 'android',
+      Plugins: { Haptics: exposed },
+      PluginHeaders: [{ name: 'TilvoWidget' }],
+      registerPlugin: (name) => (registered.push(name), { name }),
+      nativePromise: async (service, op, args) => (channel.push([service, op, args]), 'forwarded'),
+    });
+    expect(plateforme()).toBe('android');
+    expect(greffon('Haptics')).toBe(exposed);
+    expect(greffon('TilvoWidget')).toEqual({ name: 'TilvoWidget' });
+    expect(registered).toEqual(['TilvoWidget']);
+
+    const forwarded = greffon<{ schedule(a?: object): Promise<unknown>; cancel(): Promise<unknown> }>('LocalNotifications')!;
+    expect(await forwarded.schedule({ notifications: [] })).toBe('forwarded');
+    await forwarded.cancel();
+    expect(channel).toEqual([
+      ['LocalNotifications', 'schedule', { notifications: [] }],
+      ['LocalNotifications', 'cancel', {}],
+    ]);
+    // A handle forwarding everything must not look like a promise.
+    expect(await Promise.resolve(forwarded)).toBe(forwarded);
+
+    expect(greffon('TilvoWidget')).toBe(greffon('TilvoWidget'));
+    expect(registered).toEqual(['TilvoWidget']);
+  });
+
+  test('without a channel a new handle is registered, or none when even that fails', () => {
+    installBridge({ isNativePlatform: () => true, getPlatform: () => 'ios', registerPlugin: (name) => ({ name }) });
+    expect(greffon('Geolocation')).toEqual({ name: 'Geolocation' });
+    resetBridgeCache();
+    installBridge({
+      isNativePlatform: () => true,
+      registerPlugin: () => {
+        throw new Error('no');
+      },
+    });
+    expect(greffon('Geolocation')).toBeUndefined();
+    expect(plateforme()).toBe('web');
+  });
+});
+
+describe('haptic', () => {
+  const flush = () => new Promise((r) => setTimeout(r, 0));
+  const device = (failing: string[] = []) => {
+    const calls: Call[] = [];
+    installBridge({ isNativePlatform: () => true, getPlatform: () => 'android', Plugins: { Haptics: recordingService('Haptics', calls, failing) } });
+    return calls;
+  };
+
+  test.each<{ kind?: HapticKind; calls: Call[] }>([
+    { kind: undefined, calls: [['Haptics', 'impact', { style: 'MEDIUM' }]] },
+    { kind: 'tick', calls: [['Haptics', 'impact', { style: 'LIGHT' }]] },
+    { kind: 'success', calls: [['Haptics', 'notification', { type: 'SUCCESS' }]] },
+    { kind: 'error', calls: [['Haptics', 'notification', { type: 'ERROR' }]] },
+    { kind: 'celebrate', calls: [['Haptics', 'notification', { type: 'SUCCESS' }], ['Haptics', 'impact', { style: 'HEAVY' }]] },
+  ])('$kind on the device service', async ({ kind, calls }) => {
+    const made = device();
+    haptic(kind);
+    await flush();
+    expect(made).toEqual(calls);
+    expect(vibrations).toEqual([]);
+    expect(moteurHaptique()).toBe('natif');
+  });
+
+  test.each([
+    { name: 'a failed call vibrates once through the service for the first duration', failing: ['notification'], tail: [['Haptics', 'vibrate', { duration: 18 }]], system: [] },
+    { name: 'when that fails too the system vibration plays the pattern', failing: ['notification', 'vibrate'], tail: [['Haptics', 'vibrate', { duration: 18 }]], system: [[18, 50, 18, 50, 34]] },
+  ])('$name', async ({ failing, tail, system }) => {
+    const made = device(failing);
+    haptic('celebrate');
+    await flush();
+    expect(made).toEqual([['Haptics', 'notification', { type: 'SUCCESS' }], ...tail]);
+    expect(vibrations).toEqual(system);
+  });
+
+  test('in a browser the system vibration plays the pattern; without it nothing happens', async () => {
+    haptic('success');
+    await flush();
+    expect(vibrations).toEqual([[14, 40, 22]]);
+    expect(moteurHaptique()).toBe('navigateur');
+    vi.stubGlobal('navigator', {});
+    expect(moteurHaptique()).toBe('aucun');
+    expect(() => haptic('tap')).not.toThrow();
+  });
+
+  test('nothing at all when the learner turned haptics off', async () => {
+    const made = device();
+    resetStoreForTests().getState().setSettings({ haptics: false });
+    haptic('tap');
+    await flush();
+    expect([made, vibrations]).toEqual([[], []]);
+  });
+});
