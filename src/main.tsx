@@ -6,6 +6,8 @@ import '@fontsource/nunito-sans/800.css';
 import '@fontsource/amiri/400.css';
 import '@fontsource/amiri/700.css';
 import './styles/global.css';
+// The learner store restores itself when first imported: before the first screen draws.
+import './lib/state';
 import { App } from './app/shell/App';
 import { registerServiceWorker } from './app/shell/serviceWorker';
 
