@@ -1,0 +1,132 @@
+import { greffon } from '../bridge';
+import { baseSansSlash, reglage } from '../config';
+import { useStore, type LieuConnu } from '../state';
+
+/** Last known position: degrees, instant of the fix (0 when adopted from the older record), town. */
+export type PositionRecord = LieuConnu;
+
+/** A failed position request, with the text shown to the user. */
+export class LocationError extends Error {
+  /** The user refused access to the position. */
+  readonly refuse: boolean;
+  constructor(message: string, refuse: boolean) {
+    super(message);
+    this.name = 'LocationError';
+    this.refuse = refuse;
+  }
+}
+
+export const MESSAGE_REFUS = 'Autorise la localisation pour connaître les heures de prière et la direction de la Qibla.';
+export const MESSAGE_INTROUVABLE = "Position introuvable. Réessaie près d'une fenêtre.";
+export const MESSAGE_SANS_LOCALISATION = 'Ton appareil ne permet pas la localisation.';
+
+const FIX_OPTIONS = Object.freeze({ enableHighAccuracy: true, timeout: 12_000, maximumAge: 300_000 });
+/** The reverse-geocoding request is abandoned after this long. */
+const GEOCODE_TIMEOUT_MS = 5_000;
+/** Position kept by older versions of the app; read, never written. */
+const OLD_POSITION_KEY = 'tilvo-position';
+
+interface GeolocationService {
+  getCurrentPosition(options: typeof FIX_OPTIONS): Promise<{ coords: { latitude: number; longitude: number } }>;
+}
+
+function messageOf(error: unknown): string {
+  if (typeof error === 'string') return error;
+  if (typeof error === 'object' && error !== null && typeof (error as { message?: unknown }).message === 'string') return (error as { message: string }).message;
+  return '';
+}
+
+/**
+ * One position fix: the device's position service inside the app, else the browser's.
+ * Fails with a `LocationError`.
+ */
+export async function currentPosition(): Promise<{ lat: number; lon: number }> {
+  const device = greffon<GeolocationService>('Geolocation');
+  if (device) {
+    try {
+      const fix = await device.getCurrentPosition({ ...FIX_OPTIONS });
+      return { lat: fix.coords.latitude, lon: fix.coords.longitude };
+    } catch (error) {
+      const refused = /denied|permission/i.test(messageOf(error));
+      throw new LocationError(refused ? MESSAGE_REFUS : MESSAGE_INTROUVABLE, refused);
+    }
+  }
+  const geo = typeof navigator !== 'undefined' ? navigator.geolocation : undefined;
+  if (!geo || typeof geo.getCurrentPosition !== 'function') throw new LocationError(MESSAGE_SANS_LOCALISATION, false);
+  return new Promise((resolve, reject) => {
+    try {
+      geo.getCurrentPosition(
+        (fix) => resolve({ lat: fix.coords.latitude, lon: fix.coords.longitude }),
+        (error) => {
+          const refused = error?.code === 1; // PERMISSION_DENIED
+          reject(new LocationError(refused ? MESSAGE_REFUS : MESSAGE_INTROUVABLE, refused));
+        },
+        { ...FIX_OPTIONS },
+      );
+    } catch {
+      reject(new LocationError(MESSAGE_INTROUVABLE, false));
+    }
+  });
+}
+
+/** A coordinate as plain decimal text at full precision (never in exponent form). */
+function decimal(n: number): string {
+  const s = String(n);
+  if (!/e/i.test(s)) return s;
+  return n.toFixed(20).replace(/\.?0+$/, '');
+}
+
+/** The town at a position, from the reverse-geocoding service; absent on any failure. */
+export async function reverseGeocode(lat: number, lon: number): Promise<string | undefined> {
+  const controller = typeof AbortController !== 'undefined' ? new AbortController() : undefined;
+  const timer = setTimeout(() => controller?.abort(), GEOCODE_TIMEOUT_MS);
+  try {
+    const query = new URLSearchParams({ latitude: decimal(lat), longitude: decimal(lon), localityLanguage: 'fr' });
+    const url = `${baseSansSlash(reglage('geocodeUrl'))}/data/reverse-geocode-client?${query}`;
+    const response = await fetch(url, { signal: controller?.signal });
+    if (!response.ok) return undefined;
+    const body = (await response.json()) as Record<string, unknown> | null;
+    for (const field of ['city', 'locality', 'countryName']) {
+      const value = body?.[field];
+      if (typeof value === 'string' && value.trim() !== '') return value.trim();
+    }
+    return undefined;
+  } catch {
+    return undefined;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * Takes a fix and stores it at once (without a town), then names the town and stores it again.
+ * A failed fix leaves the stored position as it was and rejects with its `LocationError`.
+ */
+export async function locateAndStore(now: () => number = Date.now): Promise<PositionRecord> {
+  const { lat, lon } = await currentPosition();
+  const record: PositionRecord = { lat, lon, maj: now() };
+  useStore.getState().setLieu(record);
+  const ville = await reverseGeocode(lat, lon);
+  if (!ville) return record;
+  const named = { ...record, ville };
+  useStore.getState().setLieu(named);
+  return named;
+}
+
+/** The stored position, else one adopted from the older standalone record; absent when there is neither. */
+export function adoptStoredPosition(): PositionRecord | undefined {
+  try {
+    const current = useStore.getState().lieu;
+    if (current) return current;
+    const text = globalThis.localStorage?.getItem(OLD_POSITION_KEY);
+    if (!text) return undefined;
+    const old = JSON.parse(text) as { lat?: unknown; lon?: unknown; ville?: unknown } | null;
+    if (!old || typeof old.lat !== 'number' || typeof old.lon !== 'number' || !Number.isFinite(old.lat) || !Number.isFinite(old.lon)) return undefined;
+    const record: PositionRecord = { lat: old.lat, lon: old.lon, maj: 0 };
+    if (typeof old.ville === 'string' && old.ville !== '') record.ville = old.ville;
+    useStore.getState().setLieu(record);
+    return record;
+  } catch {
+    return undefined;
+  }
+}
