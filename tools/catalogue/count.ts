@@ -1,0 +1,56 @@
+// Measures every `freq` of the vocabulary and verbs, and the exact-spelling notes, from the corpora.
+//   npx tsx tools/catalogue/count.ts          report, and fail if a stored figure differs
+//   npx tsx tools/catalogue/count.ts --write  store the measured figures in the data files
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import type { LessonRows } from '../../src/lib/catalogue/types';
+import { Counter, loadCorpus } from './corpus';
+import { figures } from './figures';
+
+const sources = resolve(process.env.TILVO_SOURCES ?? '../shared/sources');
+const dataDir = resolve('data/catalogue');
+const write = process.argv.includes('--write');
+
+const files = { vocabulaire: join(dataDir, 'vocabulaire.json'), verbes: join(dataDir, 'verbes.json') };
+const read = (path: string) => JSON.parse(readFileSync(path, 'utf8')) as LessonRows[];
+const vocabulaire = read(files.vocabulaire);
+const verbes = read(files.verbes);
+
+const counter = new Counter(loadCorpus(sources));
+const byId = new Map(figures(counter, vocabulaire, verbes).map((f) => [f.id, f]));
+
+let differences = 0;
+for (const lessons of [vocabulaire, verbes]) {
+  for (const lesson of lessons) {
+    lesson.words.forEach((w, i) => {
+      const f = byId.get(`${lesson.id}-${i + 1}`)!;
+      const stored = f.note !== undefined ? w.note : w.freq;
+      const measured = f.note ?? f.freq;
+      const mark = stored === measured ? ' ' : '*';
+      if (stored !== measured) differences++;
+      console.log(`${mark} ${f.id.padEnd(22)} ${w.ar.padEnd(14)} ${String(measured)}`);
+      if (f.note !== undefined) w.note = f.note;
+      else w.freq = f.freq;
+    });
+  }
+}
+
+/** Same layout as the authored files: one word per line. */
+function format(lessons: LessonRows[]): string {
+  const lesson = (l: LessonRows) =>
+    `  {\n    "id": ${JSON.stringify(l.id)},\n    "title": ${JSON.stringify(l.title)},\n    "words": [\n` +
+    l.words.map((w) => `      {${Object.entries(w).map(([k, v]) => `${JSON.stringify(k)}: ${JSON.stringify(v)}`).join(', ')}}`).join(',\n') +
+    `\n    ]\n  }`;
+  return `[\n${lessons.map(lesson).join(',\n')}\n]\n`;
+}
+
+if (write) {
+  writeFileSync(files.vocabulaire, format(vocabulaire));
+  writeFileSync(files.verbes, format(verbes));
+  console.log(`${differences} chiffre(s) mis à jour`);
+} else if (differences) {
+  console.error(`${differences} chiffre(s) ne correspondent pas au corpus (relancer avec --write)`);
+  process.exit(1);
+} else {
+  console.log('tous les chiffres correspondent au corpus');
+}
