@@ -1,4 +1,32 @@
-// Quranic spellings of catalogue words whose catalogue spelling differs
-// (superscript alif for a full alif, sometimes over wāw or alif maqṣūra).
-// Keyed by catalogue word id.
-export const ALTERNATE_SPELLINGS: Readonly<Record<string, readonly string[]>> = {};
+// Quranic spellings of catalogue words whose catalogue spelling differs: a superscript alif
+// for a full alif (sometimes over wāw or alif maqṣūra), ءا for آ. Keyed by catalogue word id
+// (vocabulary, names of Allah, Medina); each spelling is written as the Quran writes it.
+export const ALTERNATE_SPELLINGS: Readonly<Record<string, readonly string[]>> = {
+  'voc-messagers-3': ['كِتَٰبٌ'],
+  'voc-messagers-4': ['ءَايَةٌ'],
+  'voc-messagers-5': ['قُرْءَانٌ'],
+  'voc-messagers-9': ['إِبْرَٰهِيمُ'],
+  'voc-foi-1': ['إِيمَٰنٌ'],
+  'voc-foi-9': ['إِسْلَٰمٌ'],
+  'voc-foi-10': ['شَيْطَٰنٌ'],
+  'voc-humain-1': ['إِنسَٰنٌ'],
+  'voc-audela-1': ['ءَاخِرَةٌ'],
+  'voc-audela-5': ['قِيَٰمَةٌ'],
+  'voc-adoration-1': ['صَلَوٰةٌ'],
+  'voc-adoration-2': ['زَكَوٰةٌ'],
+  'voc-adoration-6': ['سُبْحَٰنَ'],
+  'voc-qualites-5': ['صَٰلِحٌ'],
+  'voc-dons-6': ['مَتَٰعٌ'],
+  'voc-dons-7': ['ثَمَرَٰتٌ'],
+  'voc-dons-8': ['سَلَٰمٌ'],
+  'voc-quantite-5': ['وَٰحِدٌ'],
+  'asma-5': ['ٱلسَّلَٰمُ'],
+  'asma-14': ['ٱلْغَفَّٰرُ'],
+  'asma-15': ['ٱلْقَهَّٰرُ'],
+  'asma-45': ['وَٰسِعٌ'],
+  'asma-60': ['مُحْىِ'],
+  'asma-66': ['ٱلْوَٰحِدُ'],
+  'asma-74': ['ٱلْءَاخِرُ'],
+  'asma-75': ['ٱلظَّٰهِرُ'],
+  'asma-94': ['هَادٍ', 'هَٰدِى'],
+};

@@ -4,7 +4,7 @@ import { gzipSync } from 'node:zlib';
 import type { BuildContext } from '../context';
 import { surahs } from '../../src/lib/quran/surahs';
 import { buildGlossIndex, lookupGloss } from '../../src/lib/text/gloss-index';
-import { catalogueWords } from '../quran/catalogue';
+import { catalogueWords, staleSpellings } from '../quran/catalogue';
 import { GLOSSARY } from '../../data/texte/glossaire';
 import { ALTERNATE_SPELLINGS } from '../../data/texte/graphies';
 import { readQuran } from '../quran/sources';
@@ -35,6 +35,8 @@ export async function run(ctx: BuildContext): Promise<void> {
   ctx.write(join(out, 'recherche.json'), indexJson);
 
   const words = await catalogueWords(ctx.dataDir);
+  // Only a warning: the catalogue may be mid-edit, and a stale row harms nothing but its own word.
+  if (words.length) for (const m of staleSpellings(words, ALTERNATE_SPELLINGS)) console.warn(`data: quran: graphie ${m}`);
   const glosses = buildGlossIndex(GLOSSARY, ALTERNATE_SPELLINGS, words);
   const readable = readableVerses(quran, (a) => lookupGloss(glosses, a)?.wordId);
   ctx.write(join(out, 'versets-lisibles.json'), JSON.stringify(readable));
