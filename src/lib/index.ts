@@ -17,3 +17,4 @@ export * from './location';
 export * from './notifications';
 export * from './updater';
 export * from './routes';
+export * from './building';

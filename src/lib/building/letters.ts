@@ -1,0 +1,39 @@
+// Letters in order and typed translation: building the puzzle and judging the answer.
+import { shuffle } from '../exercises';
+import { normalizeFr, stripDiacritics } from '../text';
+
+/** One letter of the word to rebuild; `key` keeps two equal letters apart. */
+export interface LetterTile {
+  ch: string;
+  key: string;
+}
+
+/** The word to rebuild: its letters without marks or spaces. */
+export function riddleTarget(ar: string): string {
+  return stripDiacritics(ar).replace(/\s/g, '');
+}
+
+/** The target's letters as tiles, shuffled with `seed` (the order may come out right). */
+export function riddleTiles(ar: string, seed?: number): LetterTile[] {
+  return shuffle(
+    [...riddleTarget(ar)].map((ch, i) => ({ ch, key: `${ch}${i}` })),
+    seed,
+  );
+}
+
+/** Equal letters are interchangeable: only the spelled word counts. */
+export function riddleRight(chosen: readonly LetterTile[], ar: string): boolean {
+  return chosen.map((t) => t.ch).join('') === riddleTarget(ar);
+}
+
+/**
+ * A typed meaning is right when it is the meaning, one of its words, or a beginning of it
+ * of at least 4 characters, once both are normalised.
+ * @example writingRight('  SEIGNEUR!', 'Seigneur') // true
+ */
+export function writingRight(typed: string, fr: string): boolean {
+  const a = normalizeFr(fr);
+  const t = normalizeFr(typed);
+  if (t === '') return false;
+  return t === a || a.split(' ').includes(t) || (t.length >= 4 && a.startsWith(t));
+}

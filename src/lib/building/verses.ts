@@ -1,0 +1,92 @@
+// Verse order: finding a short verse that holds a word, its tiles and the judgement.
+import { shuffle } from '../exercises';
+import type { ShortVerse } from '../quran';
+import { bare, stem } from '../text';
+
+/** One word of the verse to put back; `rang` is its place in the verse, from 0. */
+export interface VerseTile {
+  rang: number;
+  ar: string;
+}
+
+const SHORT_VERSES_PATH = '/quran/versets-courts.json';
+const NOT_FOUND = 'Versets courts introuvables';
+/** The substring search stops once it has gathered more verses than this. */
+const SUBSTRING_LIMIT = 60;
+
+interface ShortVerses {
+  verses: ShortVerse[];
+  /** Key → indices of the verses that carry it, keys in order of first appearance. */
+  shortVerseKeys: Map<string, number[]>;
+}
+
+function indexVerses(verses: ShortVerse[]): ShortVerses {
+  const shortVerseKeys = new Map<string, number[]>();
+  verses.forEach((v, i) => {
+    for (const k of new Set(v.k)) {
+      const list = shortVerseKeys.get(k);
+      if (list) list.push(i);
+      else shortVerseKeys.set(k, [i]);
+    }
+  });
+  return { verses, shortVerseKeys };
+}
+
+async function readShortVerses(): Promise<ShortVerse[]> {
+  let res: Response;
+  try {
+    res = await fetch(SHORT_VERSES_PATH);
+  } catch {
+    throw new Error(NOT_FOUND);
+  }
+  if (!res.ok) throw new Error(NOT_FOUND);
+  const data: unknown = await res.json().catch(() => undefined);
+  if (!Array.isArray(data)) throw new Error(NOT_FOUND);
+  return data as ShortVerse[];
+}
+
+export type ShortVerseFinder = (text: string, r: number) => Promise<ShortVerse | undefined>;
+
+/**
+ * A finder over the verses that `read` gives. The list is read on first use and kept;
+ * calls during the read share it, and a failed read stays failed for the finder's life.
+ */
+export function shortVerseFinder(read: () => Promise<ShortVerse[]>): ShortVerseFinder {
+  let loaded: Promise<ShortVerses> | undefined;
+  return async (text, r) => {
+    loaded ??= read().then(indexVerses);
+    const { verses, shortVerseKeys } = await loaded;
+    if (verses.length === 0) return undefined;
+    const b = bare(text);
+    const m = stem(text);
+    let candidates = shortVerseKeys.get(b) ?? shortVerseKeys.get(m);
+    if (!candidates && [...m].length >= 3) {
+      const gathered: number[] = [];
+      for (const [key, list] of shortVerseKeys) {
+        if (key.includes(m)) gathered.push(...list);
+        if (gathered.length > SUBSTRING_LIMIT) break;
+      }
+      if (gathered.length) candidates = gathered;
+    }
+    if (!candidates || candidates.length === 0) return undefined;
+    const n = candidates.length;
+    return verses[candidates[((Math.floor(r * n) % n) + n) % n]];
+  };
+}
+
+/** A short verse holding the word `text`, chosen by `r` in [0, 1); loads the shipped list once per run. */
+export const findShortVerse: ShortVerseFinder = shortVerseFinder(readShortVerses);
+
+/** The verse's words shuffled with `r`; never left in reading order when they can move. */
+export function verseTiles(verse: ShortVerse, r: number): VerseTile[] {
+  const tiles = shuffle(
+    verse.w.map(([ar], rang) => ({ rang, ar })),
+    r,
+  );
+  return tiles.every((t, i) => t.rang === i) ? tiles.reverse() : tiles;
+}
+
+/** Right when each place holds the verse's word for that place (equal words may swap). */
+export function verseOrderRight(placed: readonly VerseTile[], verse: ShortVerse): boolean {
+  return placed.length === verse.w.length && placed.every((t, i) => t.ar === verse.w[i][0]);
+}
