@@ -3,4 +3,4 @@ export {
   rappelsDisponibles, demanderAutorisation, replanifierPrieres, replanifierEtude, widgetDisponible, mettreAJourWidget, etatWidget,
   type WidgetStatus,
 } from './service';
-export { activeAujourdhui, entreesPlanificateur, entreesChangees, type PlannerInputs } from './planner';
+export { activeAujourdhui, entreesPlanificateur, entreesChangees, lancerPlanificateur, type PlannerInputs } from './planner';

@@ -1,5 +1,5 @@
-import type { LearnerState } from '../state';
-import { todayKey } from '../state';
+import { todayKey, useStore, type LearnerState } from '../state';
+import { mettreAJourWidget, replanifierEtude, replanifierPrieres } from './service';
 
 /** The planner's inputs, picked out of the learner state. */
 export interface PlannerInputs {
@@ -45,4 +45,27 @@ export function entreesPlanificateur(state: Pick<LearnerState, 'lieu' | 'setting
  */
 export function entreesChangees(a: PlannerInputs, b: PlannerInputs): boolean {
   return (Object.keys(a) as (keyof PlannerInputs)[]).some((k) => !Object.is(a[k], b[k]));
+}
+
+/**
+ * Plans now, then again after every change of the planner's inputs: the prayer
+ * notifications, the widget's values and the study reminders, none awaited.
+ * Returns the function that stops watching.
+ */
+export function lancerPlanificateur(now: () => number = Date.now): () => void {
+  const plan = (state: LearnerState, inputs: PlannerInputs) => {
+    const t = now();
+    void replanifierPrieres(state.lieu, state.settings, t);
+    void mettreAJourWidget(state.lieu, state.settings);
+    void replanifierEtude(state.lieu, state.settings, inputs.activeToday, t);
+  };
+  const first = useStore.getState();
+  let last = entreesPlanificateur(first, now());
+  plan(first, last);
+  return useStore.subscribe((state) => {
+    const next = entreesPlanificateur(state, now());
+    if (!entreesChangees(last, next)) return;
+    last = next;
+    plan(state, next);
+  });
 }

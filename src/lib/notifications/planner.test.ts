@@ -1,0 +1,71 @@
+import { afterEach, beforeEach, expect, it } from 'vitest';
+import { lancerPlanificateur, resetBridgeCache, resetStoreForTests, useStore, type NotificationRequest, type Settings } from '../index';
+
+// The planner against the real store and a scripted notification service.
+let batches: NotificationRequest[][];
+let stop: () => void;
+let savedTz: string | undefined;
+
+beforeEach(() => {
+  savedTz = process.env.TZ;
+  process.env.TZ = 'Europe/Paris';
+  batches = [];
+  (globalThis as { Capacitor?: unknown }).Capacitor = {
+    isNativePlatform: () => true,
+    getPlatform: () => 'android',
+    Plugins: {
+      LocalNotifications: {
+        checkPermissions: async () => ({ display: 'granted' }),
+        getPending: async () => ({ notifications: [] }),
+        cancel: async () => ({}),
+        schedule: async (a: { notifications: NotificationRequest[] }) => void batches.push(a.notifications),
+      },
+    },
+  };
+  resetBridgeCache();
+  resetStoreForTests();
+  useStore.getState().setSettings({ prayerRemind: true, studyRemind: true });
+  useStore.getState().setLieu({ lat: 48.8566, lon: 2.3522, maj: 1, ville: 'Paris' });
+});
+afterEach(() => {
+  stop?.();
+  process.env.TZ = savedTz;
+  delete (globalThis as { Capacitor?: unknown }).Capacitor;
+  resetBridgeCache();
+});
+
+const settle = () => new Promise((ok) => setTimeout(ok, 0));
+const kinds = () => batches.map((b) => (b[0].id < 42000 ? 'prieres' : 'etude'));
+
+it.each<[string, () => void, string[]]>([
+  ['the theme', () => useStore.getState().setSettings({ theme: 'dark' }), []],
+  ['the goals', () => useStore.getState().setSettings({ newWordsPerDay: 20, sessionSize: 15 }), []],
+  ['the convention', () => useStore.getState().setSettings({ prayerMethod: 'mwl' }), ['prieres', 'etude']],
+  ['the study delay', () => useStore.getState().setSettings({ studyDelai: 60 }), ['prieres', 'etude']],
+  ['the position, even to the same values', () => useStore.getState().setLieu({ ...useStore.getState().lieu! }), ['prieres', 'etude']],
+  ['the prayer modes, even to the same values', () => useStore.getState().setSettings({ prayerModes: { ...useStore.getState().settings.prayerModes } as Settings['prayerModes'] }), ['prieres', 'etude']],
+])('after changing %s the planner plans %o', async (_what, change, expected) => {
+  stop = lancerPlanificateur(() => new Date(2024, 5, 21, 8).getTime());
+  await settle();
+  expect(kinds()).toEqual(['prieres', 'etude']);
+  batches = [];
+  change();
+  await settle();
+  expect(kinds()).toEqual(expected);
+});
+
+it('re-plans the study reminders without today’s on the first answer of the day only', async () => {
+  // Early morning, so that today's reminder would still be due.
+  const now = new Date(new Date().setHours(0, 10, 0, 0)).getTime();
+  stop = lancerPlanificateur(() => now);
+  await settle();
+  batches = [];
+  useStore.getState().answer('w1', 'alphabet', 2, false);
+  await settle();
+  const study = batches.find((b) => b[0].id >= 42000);
+  expect(study?.map((n) => n.id)).toEqual([42001, 42002, 42003, 42004, 42005, 42006]);
+  batches = [];
+  useStore.getState().answer('w2', 'alphabet', 2, false);
+  await settle();
+  expect(batches).toEqual([]);
+});
