@@ -8,6 +8,7 @@ import { ThemeFollower } from '../../components/theme/ThemeFollower';
 import HomePage from '../home/HomePage';
 import { TabBar } from './TabBar';
 import { ContentFrame } from './ContentFrame';
+import { ReminderPlanner } from './ReminderPlanner';
 import { NotFoundScreen } from './NotFoundScreen';
 
 // Home ships in the first chunk; every other screen loads when first visited.
@@ -49,6 +50,7 @@ export function App() {
         <Screen />
         <TabBar />
         <ThemeFollower />
+        <ReminderPlanner />
       </BrowserRouter>
       <Splash />
     </IllusProvider>
