@@ -66,7 +66,7 @@ describe('routes and tab bar', () => {
   ])('$path shows the tab bar with $tab active and a title', async ({ path, tab }) => {
     const { page, context } = await openApp(browser, path);
     expect(await tabState(page)).toEqual({ active: tab });
-    await expect(page.locator('h1').first().isVisible()).resolves.toBe(true);
+    await page.locator('h1').first().waitFor();
     await context.close();
   });
 

@@ -18,3 +18,6 @@ export * from './notifications';
 export * from './updater';
 export * from './routes';
 export * from './building';
+
+// The prayer keys are one type shared by the settings and the prayer times.
+export type { PrayerKey } from './state';

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { isFullscreen } from '../../lib/routes';
+import { shellFor } from '../../lib/routes';
 import styles from './Shell.module.css';
 
 /** Holds the current screen; a new container per path replays the page-entry animation. */
 export function ContentFrame({ path, children }: { path: string; children: ReactNode }) {
-  const full = isFullscreen(path);
+  const full = !shellFor(path).tabBar;
   return (
     <main className={`${styles.frame} ${full ? '' : styles.reserve} ${path === '/' ? styles.decor : ''}`} data-fullscreen={full || undefined}>
       <div key={path} className={styles.page}>

@@ -1,6 +1,7 @@
 import { Link, useLocation } from 'react-router-dom';
 import { haptic } from '../../lib/bridge';
-import { activeTab, isFullscreen, TABS, type Tab } from '../../lib/routes';
+import { demanderBoussole } from '../../lib/location';
+import { shellFor, TABS, type Tab } from '../../lib/routes';
 import { IconHome, IconLearn, IconQibla, IconQuran, IconSettings } from '../../components/icons';
 import styles from './Shell.module.css';
 
@@ -15,8 +16,8 @@ const ICONS: Record<Tab['key'], typeof IconHome> = {
 /** Bottom bar of five equal tabs with a pill sliding to the active one. */
 export function TabBar({ onTab }: { onTab?: (tab: Tab) => void }) {
   const { pathname } = useLocation();
-  if (isFullscreen(pathname)) return null;
-  const active = activeTab(pathname);
+  const { tabBar, active } = shellFor(pathname);
+  if (!tabBar) return null;
   return (
     <nav className={styles.tabBar} aria-label="Navigation principale">
       <span className={styles.pill} style={{ transform: `translateX(${Math.max(active, 0) * 100}%)`, opacity: active < 0 ? 0 : 1 }} />
@@ -32,6 +33,8 @@ export function TabBar({ onTab }: { onTab?: (tab: Tab) => void }) {
             data-tab={tab.key}
             onClick={() => {
               haptic('tap');
+              // The compass prompt must come from this tap, before the prayer screen opens.
+              if (tab.key === 'qibla') void demanderBoussole();
               onTab?.(tab);
             }}
           >

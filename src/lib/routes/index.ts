@@ -80,3 +80,15 @@ export const TABS: readonly Tab[] = [
 export function activeTab(path: string): number {
   return TABS.findIndex((t) => (t.route === '/' ? path === '/' : path.startsWith(t.route)));
 }
+
+/**
+ * What the shell shows around a path: the not-found screen always keeps the tab bar,
+ * with no tab active, even under a full-screen prefix ("/coran/115") or a tab's prefix.
+ */
+export function shellFor(path: string): { tabBar: boolean; active: number } {
+  const notFound = matchRoute(path).name === 'notFound';
+  return {
+    tabBar: notFound || !isFullscreen(path),
+    active: notFound ? -1 : activeTab(path),
+  };
+}
