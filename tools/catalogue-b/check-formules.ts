@@ -13,11 +13,11 @@ let bad = 0;
 for (const w of lessons.flatMap((l) => l.words)) {
   if (!w.ref) continue;
   const words = byRef.get(w.ref);
-  const at = words ? matcher(w.ar, 'close').find(words) : -1;
-  const atLoose = words ? matcher(w.ar, 'loose').find(words) : -1;
-  if (at < 0) {
-    console.log(`${atLoose < 0 ? 'ABSENT' : 'loose only'}: ${w.ar} in ${w.ref}: ${words?.join(' ')}`);
-    if (atLoose < 0) bad++;
+  const at = words ? matcher(w.ar, 'close').find(words) : null;
+  const atLoose = words ? matcher(w.ar, 'loose').find(words) : null;
+  if (!at) {
+    console.log(`${!atLoose ? 'ABSENT' : 'loose only'}: ${w.ar} in ${w.ref}: ${words?.join(' ')}`);
+    if (!atLoose) bad++;
   }
 }
 process.exitCode = bad ? 1 : 0;

@@ -2,7 +2,7 @@
 // its Uthmani words.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { bare } from '../../src/lib/text';
+import { bare } from '../../src/lib/text/normalize';
 
 export interface CorpusVerse {
   surah: number;
@@ -25,12 +25,19 @@ export function loadCorpus(sources: string): CorpusVerse[] {
  * The close key: `bare`, after the Uthmani small alif is written out as a full one (ٱلْعَٰلَمِينَ is
  * العالمين) and a word-initial ءا is the آ of the standard spelling. Applied to both spellings alike.
  */
-/** A small alif is a long ā; on a final alif maqṣūra it only marks how that one is read. */
+/**
+ * The Uthmani small letters written out: a small alif is a long ā (on a final alif maqṣūra it only
+ * marks how that one is read), and a small wāw or yā' inside a word stands for the letter itself
+ * (دَاوُۥدَ, إِبْرَٰهِـۧمَ); at the end of a word it only lengthens a pronoun (لَهُۥ, بِهِۦ).
+ */
 function smallAlifs(text: string): string {
+  const inside = '(?=[\u064B-\u065F\u06D6-\u06ED\u0640]*[\u0621-\u064A\u0671])';
   return text
+    .replace(new RegExp(`\u06E5${inside}`, 'g'), 'و')
+    .replace(new RegExp(`(?:\u06E6|\u06E7)${inside}`, 'g'), 'ي')
     .replace(/ى\u0670(?=[\u0621-\u064A])/g, 'ا')
     .replace(/ى\u0670/g, 'ى')
-    .replace(/[و\u0640]?\u0670/g, 'ا');
+    .replace(/(?:و|\u0640)?\u0670/g, 'ا');
 }
 
 export function close(text: string): string {
@@ -38,12 +45,16 @@ export function close(text: string): string {
 }
 
 /**
- * The loose key, blind to the spellings that still differ (ٱلصَّلَوٰةَ, رَحْمَتَ, يَسْـَٔلُونَكَ): alifs and hamzas
- * are dropped, a wāw carrying a small alif counts as an alif, and tā' marbūṭa is the open tā'.
+ * The loose key, blind to the two spellings that still differ: the seat of a hamza (يَسْـَٔلُونَ,
+ * رَءُوفٌ against يَسْأَلُونَ, رَؤُوفٌ), so every hamza and its seat are dropped, and tā' marbūṭa written as
+ * an open tā' (رَحْمَتَ).
  */
+function dropHamzas(text: string): string {
+  return text.replace(/[\u0621\u0623\u0624\u0625\u0626]|\u0654|\u0655/g, '');
+}
+
 export function loose(text: string): string {
-  const prepared = smallAlifs(text).replace(/ة/g, 'ت');
-  return bare(prepared).replace(/[اءؤئ]/g, '');
+  return close(dropHamzas(text).replace(/ة/g, 'ت'));
 }
 
 export type Closeness = 'close' | 'loose';
@@ -62,58 +73,96 @@ function prefixes(key: (t: string) => string): string[] {
   return [...out];
 }
 
-/** Spellings of one catalogue word that the Uthmani text may use (a dropped yā' or wāw, one lām of لل). */
-function variants(word: string, mode: Closeness): string[] {
-  const out = new Set([word]);
-  if (mode === 'loose') {
-    for (let i = 0; i < word.length; i++) {
-      if (word[i] === 'ي' || word[i] === 'و') out.add(word.slice(0, i) + word.slice(i + 1));
-    }
-    if (word.startsWith('لل')) out.add(word.slice(1));
-  }
-  return [...out].filter((v) => v.length > 0);
+export interface Match {
+  /** Index of the verse word where the catalogue word starts. */
+  at: number;
+  /** Whether the verse words are the catalogue word itself, without clitics. */
+  plain: boolean;
 }
 
 export interface Matcher {
-  /** Index of the first verse word where the catalogue word starts, or -1. */
-  find(words: string[]): number;
+  /** The first place where the verse holds the catalogue word, or null. */
+  find(words: string[]): Match | null;
+}
+
+const VOWELS = /[\u064E-\u0650\u0652]/;
+
+/**
+ * The short vowel (or sukūn) on each letter of a word, aligned with the letters of its `close`
+ * key: small alifs count as letters, and ءا as the one letter آ.
+ */
+function vowelsOf(word: string, mode: Closeness): string[] {
+  const out: string[] = [];
+  let last = '';
+  for (const ch of smallAlifs(mode === 'loose' ? dropHamzas(word) : word)) {
+    if (/[\u0621-\u064A\u0671]/.test(ch)) {
+      if (ch === 'ا' && last === 'ء') {
+        out[out.length - 1] = '';
+      } else {
+        out.push('');
+      }
+      last = ch;
+    } else if (VOWELS.test(ch) && out.length) {
+      out[out.length - 1] = ch;
+    }
+  }
+  return out;
+}
+
+/** Whether two vowel runs agree wherever both are written (the Uthmani text leaves some out). */
+function sameVowels(a: string[], b: string[]): boolean {
+  return a.every((v, i) => !v || !b[i] || v === b[i]);
 }
 
 /**
  * Builds a matcher for a catalogue word written in standard spelling. A single word matches a verse
  * word that is a clitic prefix (with or without the article) + the word + a pronoun suffix. A phrase
- * matches consecutive verse words, the first with prefixes and the last with suffixes.
+ * matches consecutive verse words, the first with prefixes and the last with suffixes. The written
+ * vowels must agree too, which keeps مِنْ and مَنْ, or ٱلْمَلِكُ and ٱلْمَلَكُ, apart.
  */
 export function matcher(standard: string, mode: Closeness): Matcher {
   const key = mode === 'close' ? close : loose;
   const parts = standard.trim().split(/\s+/);
-  const keys = parts.map((p) => variants(key(p), mode));
+  const keys = parts.map((p) => key(p));
   const pre = prefixes(key);
   const suf = SUFFIXES.map(key);
   const last = parts.length - 1;
+  // The vowels of each part but its last letter, where case endings vary.
+  const vowels = parts.map((p) => vowelsOf(p, mode).slice(0, -1));
 
-  const wordMatches = (verseWord: string, i: number): boolean => {
+  /** 0: no match, 1: with clitics, 2: the word itself. */
+  const wordMatches = (verseWord: string, i: number): number => {
     const w = key(verseWord);
-    for (const v of keys[i]) {
+    let best = 0;
+    {
+      const v = keys[i];
       for (let at = w.indexOf(v); at >= 0; at = w.indexOf(v, at + 1)) {
         const head = w.slice(0, at);
         const tail = w.slice(at + v.length);
-        if ((head === '' || (i === 0 && pre.includes(head))) && (tail === '' || (i === last && suf.includes(tail)))) {
-          return true;
-        }
+        if (!(head === '' || (i === 0 && pre.includes(head)))) continue;
+        if (!(tail === '' || (i === last && suf.includes(tail)))) continue;
+        if (!sameVowels(vowels[i], vowelsOf(verseWord, mode).slice(at, at + v.length - 1))) continue;
+        best = Math.max(best, head === '' && tail === '' ? 2 : 1);
       }
     }
-    return false;
+    return best;
   };
 
   return {
     find(words) {
+      let found: Match | null = null;
       for (let start = 0; start + parts.length <= words.length; start++) {
+        let plain = true;
         let ok = true;
-        for (let i = 0; i < parts.length && ok; i++) ok = wordMatches(words[start + i], i);
-        if (ok) return start;
+        for (let i = 0; i < parts.length && ok; i++) {
+          const m = wordMatches(words[start + i], i);
+          ok = m > 0;
+          plain &&= m === 2;
+        }
+        if (ok && plain) return { at: start, plain };
+        if (ok && !found) found = { at: start, plain };
       }
-      return -1;
+      return found;
     },
   };
 }

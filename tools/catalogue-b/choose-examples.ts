@@ -1,0 +1,88 @@
+// Chooses the example verse of each catalogue word from the word-by-word corpus and writes
+// data/catalogue/exemples.json. Run: npx tsx tools/catalogue-b/choose-examples.ts [--report]
+// A verse must hold the word (see corpus.ts); among those, short verses of well-known passages win,
+// and a verse already given to another word is taken again only when nothing as good is left.
+import { writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { loadCorpus, matcher, type CorpusVerse } from './corpus';
+import { listedWords, readLists, type Group, type ListedWord } from './lists';
+
+/** How many words of each group get an example. */
+export const QUOTAS: Record<Group, number> = {
+  vocabulaire: 167,
+  verbes: 45,
+  noms: 40,
+  medine: 30,
+  'medine-exclu': 37,
+};
+
+/** The Fātiḥa, the last thirtieth and the best-known verses of al-Baqara. */
+function wellKnown(v: CorpusVerse): boolean {
+  return v.surah === 1 || v.surah >= 78 || (v.surah === 2 && [255, 285, 286].includes(v.verse));
+}
+
+export interface Pick {
+  ref: string;
+  score: number;
+  loose: boolean;
+  words: string[];
+}
+
+function candidates(word: ListedWord, corpus: CorpusVerse[], used: Map<string, number>): Pick[] {
+  const out: Pick[] = [];
+  for (const mode of ['close', 'loose'] as const) {
+    const m = matcher(word.ar, mode);
+    for (const v of corpus) {
+      const found = m.find(v.words);
+      if (!found) continue;
+      const ref = `${v.surah}:${v.verse}`;
+      const score =
+        v.words.length +
+        (wellKnown(v) ? 0 : 6) +
+        (found.plain ? 0 : 3) +
+        (mode === 'loose' ? 30 : 0) +
+        4 * (used.get(ref) ?? 0) +
+        (v.words.length < 3 ? 2 : 0);
+      out.push({ ref, score, loose: mode === 'loose', words: v.words });
+    }
+    if (out.length) break;
+  }
+  return out.sort((a, b) => a.score - b.score);
+}
+
+export function chooseExamples(dataDir: string, sources: string): { table: Record<string, string>; picks: Map<string, Pick> } {
+  const lists = readLists(dataDir);
+  const corpus = loadCorpus(sources);
+  const words = listedWords(lists);
+  const used = new Map<string, number>();
+  const picks = new Map<string, Pick>();
+  for (const w of words) {
+    const best = candidates(w, corpus, used)[0];
+    if (!best) continue;
+    picks.set(w.id, best);
+    used.set(best.ref, (used.get(best.ref) ?? 0) + 1);
+  }
+  // Each group keeps its best-served words, in catalogue order.
+  const chosen = new Set<string>();
+  for (const group of Object.keys(QUOTAS) as Group[]) {
+    const ranked = words
+      .filter((w) => w.group === group && picks.has(w.id))
+      .sort((a, b) => picks.get(a.id)!.score - picks.get(b.id)!.score);
+    ranked.slice(0, QUOTAS[group]).forEach((w) => chosen.add(w.id));
+  }
+  const table: Record<string, string> = {};
+  for (const w of words) if (chosen.has(w.id)) table[w.id] = picks.get(w.id)!.ref;
+  return { table, picks };
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const dataDir = resolve('data');
+  const { table, picks } = chooseExamples(dataDir, resolve(process.env.TILVO_SOURCES ?? '../shared/sources'));
+  writeFileSync(join(dataDir, 'catalogue', 'exemples.json'), JSON.stringify(table, null, 2) + '\n');
+  if (process.argv.includes('--report')) {
+    for (const [id, p] of picks) {
+      console.log(`${table[id] ? '*' : ' '} ${id}\t${p.ref}\t${p.loose ? 'LOOSE ' : ''}${p.score}\t${p.words.join(' ')}`);
+    }
+  }
+  console.log(`${Object.keys(table).length} example verses written`);
+}
