@@ -1,0 +1,60 @@
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, openApp } from './support/browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+test('the sources screen credits every source with its link and notice, and goes back', async () => {
+  const { context, page } = await openApp(browser, '/', {
+    config: { verseAudioUrl: 'http://127.0.0.1:9/recitations/', wordAudioUrl: 'http://127.0.0.1:9/mots' },
+  });
+  await page.goto('/sources');
+  await expect.poll(() => page.getByRole('heading', { level: 1 }).textContent()).toBe('Sources et licences');
+
+  const titles = await page.locator('section h2').allTextContents();
+  expect(titles).toEqual([
+    'Texte arabe du Coran',
+    'Translittération et gloses anglaises',
+    'Traduction française mot à mot',
+    'Traduction française des versets',
+    'Récitation verset par verset',
+    'Récitation mot à mot',
+    'Sons des lettres',
+    'Polices de caractères',
+  ]);
+  const hrefs = await page.locator('section a').evaluateAll((links) => links.map((a) => a.getAttribute('href')));
+  expect(hrefs).toEqual(
+    expect.arrayContaining([
+      'http://tanzil.info',
+      'http://corpus.quran.com',
+      'https://github.com/DrUsamaN/CoranMot',
+      'https://github.com/risan/quran-json',
+      'http://127.0.0.1:9/recitations',
+      'http://127.0.0.1:9/mots/wbw/',
+    ]),
+  );
+  const text = await page.locator('main').innerText();
+  for (const part of [
+    'Tanzil Quran Text (Uthmani, version 1.0.2)',
+    'CHANGING IT IS NOT ALLOWED',
+    'a link is made to http://corpus.quran.com',
+    'Traduction mot à mot : Dr. Usama Nonnenmacher',
+    'veuillez ne pas la modifier',
+    'Muhammad Hamidullah',
+    'Mishary Rashid Alafasy',
+    'espeak-ng',
+    'SIL Open Font License 1.1',
+  ]) {
+    expect(text).toContain(part);
+  }
+
+  await page.getByRole('button', { name: 'Retour' }).click();
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/');
+  await context.close();
+});
