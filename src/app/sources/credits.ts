@@ -35,7 +35,7 @@ const CORPUS_NOTICE = `Quranic Arabic Corpus (morphology, version 0.4) · Copyri
 TERMS OF USE: Permission is granted to copy and distribute verbatim copies of this file, but CHANGING IT IS NOT ALLOWED. This annotation can be used in any website or application, provided its source (the Quranic Arabic Corpus) is clearly indicated, and a link is made to http://corpus.quran.com to enable users to keep track of changes. This copyright notice shall be included in all verbatim copies of the text, and shall be reproduced appropriately in all works derived from or containing substantial portion of this file.`;
 
 const NONNENMACHER_NOTICE =
-  'Cette traduction peut être utilisée dans tout projet Islamique, mais veuillez ne pas la modifier. Rappelez-vous s\u2019il-vous-plaît de mentionner la source de la traduction.';
+  "Cette traduction peut être utilisée dans tout projet Islamique, mais veuillez ne pas la modifier. Rappelez-vous s'il-vous-plaît de mentionner la source de la traduction.";
 
 /** The credits, with the service addresses of this build. */
 export function credits(): Credit[] {
