@@ -29,4 +29,6 @@ export const ALTERNATE_SPELLINGS: Readonly<Record<string, readonly string[]>> = 
   'asma-74': ['ٱلْءَاخِرُ'],
   'asma-75': ['ٱلظَّٰهِرُ'],
   'asma-94': ['هَادٍ', 'هَٰدِى'],
+  'med2-39': ['فَٰكِهَةٌ'],
+  'med4-11': ['جَٰهَدَ'],
 };
