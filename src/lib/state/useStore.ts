@@ -20,6 +20,10 @@ export function useStore<T>(selector: (state: LearnerStore) => T): T {
 useStore.getState = (): LearnerStore => learnerStore.getState();
 useStore.subscribe = (listener: (state: LearnerStore, previous: LearnerStore) => void): (() => void) => learnerStore.subscribe(listener);
 
+// End-to-end tests drive the store from the page when their init script asks for it.
+const testHooks = globalThis as { __TILVO_EXPOSE_STORE__?: boolean; __tilvoStore?: typeof useStore };
+if (testHooks.__TILVO_EXPOSE_STORE__) testHooks.__tilvoStore = useStore;
+
 /**
  * Tests only: a fresh store (restored from `options.backend`, memory by default) behind `useStore`.
  * Listeners registered on the previous store are not carried over.

@@ -1,0 +1,134 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { defaultState } from '../src/lib/state';
+import { bridgeCalls, bridgeStub } from './support/bridge-stub';
+import { launchBrowser, newAppContext, openApp, storedRecord } from './support/browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** The store, reachable from the page when this init script runs first. */
+const exposeStore = 'globalThis.__TILVO_EXPOSE_STORE__ = true;';
+const DEFAULT_RECORD = JSON.stringify({ state: { ...defaultState(), hydrated: true }, version: 1 });
+
+type StoreHook = { getState(): Record<string, (...args: unknown[]) => void> & { xp: number; cards: Record<string, unknown>; favorites: string[] } };
+const act = (page: Page, action: string, ...args: unknown[]) =>
+  page.evaluate(([name, list]) => (globalThis as unknown as { __tilvoStore: StoreHook }).__tilvoStore.getState()[name as string](...(list as unknown[])), [action, args] as const);
+const inMemory = (page: Page) =>
+  page.evaluate(() => {
+    const s = (globalThis as unknown as { __tilvoStore: StoreHook }).__tilvoStore.getState();
+    return { xp: s.xp, cards: Object.keys(s.cards), favorites: s.favorites };
+  });
+const tabBar = (page: Page) => page.locator('nav[aria-label="Navigation principale"]');
+
+describe('start-up record', () => {
+  test.each([
+    { name: 'a fresh profile', storage: undefined },
+    { name: 'a corrupted record', storage: { 'quran-progress': '{"state": {"xp": 12' } },
+    { name: 'a record without state', storage: { 'quran-progress': '{"version":1}' } },
+  ])('$name starts on the defaults and stores the default record', async ({ storage }) => {
+    const { context, page } = await openApp(browser, '/', { storage });
+    await tabBar(page).waitFor();
+    expect(await page.evaluate(() => localStorage.getItem('quran-progress'))).toBe(DEFAULT_RECORD);
+    await context.close();
+  });
+
+  test('a stored record is restored and written back merged, before the first screen', async () => {
+    const stored = { state: { xp: 1234, name: 'Amina', settings: { exercises: { qcm: false } }, futur: 1 }, version: 0 };
+    const { context, page } = await openApp(browser, '/', { storage: { 'quran-progress': JSON.stringify(stored) } });
+    await tabBar(page).waitFor();
+    const record = await storedRecord(page);
+    expect(record?.version).toBe(1);
+    expect(record?.state).toMatchObject({ xp: 1234, name: 'Amina', hydrated: true, level: 1, futur: 1 });
+    expect((record?.state.settings as { exercises: Record<string, boolean> }).exercises).toMatchObject({ qcm: false, audio: true });
+    await context.close();
+  });
+});
+
+describe('storage that throws', () => {
+  const faults = {
+    'writes refused': 'Storage.prototype.setItem = function () { throw new DOMException("quota", "QuotaExceededError"); };',
+    'storage blocked': `
+      Storage.prototype.setItem = function () { throw new DOMException("denied", "SecurityError"); };
+      Storage.prototype.getItem = function () { throw new DOMException("denied", "SecurityError"); };`,
+  };
+
+  test.each(Object.entries(faults))('%s: the app keeps working in memory and warns once per skipped write', async (_name, fault) => {
+    const context = await newAppContext(browser, { initScripts: [exposeStore, fault] });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    const warnings: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    page.on('console', (m) => {
+      if (m.type() === 'warning' && m.text().includes('progression non enregistrée')) warnings.push(m.text());
+    });
+    await page.goto('/');
+    await tabBar(page).waitFor();
+    await act(page, 'answer', 'w1', 'verbes', 2, true);
+    await act(page, 'toggleFavorite', 'w1');
+    await tabBar(page).getByRole('link').nth(1).click();
+    await expect.poll(() => page.evaluate(() => location.pathname)).not.toBe('/');
+    expect(await inMemory(page)).toEqual({ xp: 10, cards: ['w1'], favorites: ['w1'] });
+    // Two writes at start-up (level, then hydrated), then one per action.
+    expect(warnings).toHaveLength(4);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('two tabs on the same record', () => {
+  test('an answer given in one tab survives an action in the other', async () => {
+    const context = await newAppContext(browser, { initScripts: [exposeStore] });
+    const [a, b] = [await context.newPage(), await context.newPage()];
+    for (const page of [a, b]) {
+      await page.goto('/');
+      await tabBar(page).waitFor();
+    }
+    // Between two actions in different tabs the other tab has had its notice of the write,
+    // as it always has when a person switches tabs.
+    const acted = async (page: Page, other: Page, action: string, ...args: unknown[]) => {
+      await act(page, action, ...args);
+      const written = await page.evaluate(() => localStorage.getItem('quran-progress'));
+      await expect.poll(() => other.evaluate(() => localStorage.getItem('quran-progress'))).toBe(written);
+    };
+    await acted(a, b, 'answer', 'w1', 'verbes', 2, true);
+    await acted(b, a, 'answer', 'w2', 'verbes', 0, true);
+    await acted(a, b, 'toggleFavorite', 'w2');
+    const { state } = (await storedRecord(b))!;
+    expect(Object.keys(state.cards as object)).toEqual(['w1', 'w2']);
+    expect(state).toMatchObject({ xp: 12, favorites: ['w2'] });
+    // The other tab also follows without acting.
+    await expect.poll(() => inMemory(b)).toEqual({ xp: 12, cards: ['w1', 'w2'], favorites: ['w2'] });
+    await b.reload();
+    await tabBar(b).waitFor();
+    expect(await inMemory(b)).toEqual({ xp: 12, cards: ['w1', 'w2'], favorites: ['w2'] });
+    await context.close();
+  });
+});
+
+describe('haptic feedback through the bridge stand-in', () => {
+  test('a tap on the tab bar asks the device for a medium impact', async () => {
+    const { context, page } = await openApp(browser, '/', { initScripts: [bridgeStub({ platform: 'android', services: { Haptics: {} } })] });
+    await tabBar(page).getByRole('link').nth(1).click();
+    await expect.poll(() => bridgeCalls(page, 'Haptics')).toContainEqual({ service: 'Haptics', method: 'impact', args: { style: 'MEDIUM' } });
+    await context.close();
+  });
+
+  test('a failing service falls back to the system vibration in the page', async () => {
+    const stub = bridgeStub({
+      platform: 'ios',
+      vibrate: 'record',
+      services: { Haptics: { impact: { error: 'no motor' }, vibrate: () => Promise.reject(new Error('busy')) } },
+    });
+    const { context, page } = await openApp(browser, '/', { initScripts: [stub] });
+    await tabBar(page).getByRole('link').nth(1).click();
+    await expect.poll(() => bridgeCalls(page, 'navigator')).toEqual([{ service: 'navigator', method: 'vibrate', args: [12] }]);
+    expect((await bridgeCalls(page, 'Haptics')).map((c) => c.method)).toEqual(['impact', 'vibrate']);
+    await context.close();
+  });
+});

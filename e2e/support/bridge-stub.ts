@@ -1,0 +1,174 @@
+// A scripted stand-in for the installed app's native bridge, installed in the page by an init
+// script before the app starts (pass `bridgeStub(...)` in `openApp(..., { initScripts })`).
+// Every call made through it is recorded in `window.__bridgeCalls`; `window.__bridgeEmit`
+// fires events to the listeners the app registered.
+import type { Page } from 'playwright-core';
+
+/** Context given to a scripted method: this service's scratch state and its event emitter. */
+export interface StubContext {
+  state: Record<string, unknown>;
+  emit(event: string, data?: unknown): void;
+}
+
+/**
+ * How one operation answers:
+ * - `{ result }`: resolves with a copy of `result` (undefined when omitted);
+ * - `{ error }`: rejects with an Error carrying that message;
+ * - `{ fn }` or a function: runs in the page as `(args, ctx) => value` (its source is sent, so it
+ *   must not use anything from the test's scope); a thrown error or rejected promise fails the call.
+ */
+export type MethodSpec = { result?: unknown } | { error: string } | { fn: string } | ((args: never, ctx: StubContext) => unknown);
+
+/** Where the app finds a service: already exposed, only declared (registered on lookup), or only through the generic call channel. */
+export type Exposure = 'exposed' | 'declared' | 'channel';
+
+export interface BridgeStubOptions {
+  /** "web" makes a bridge that is present but not native. Default "android". */
+  platform?: 'android' | 'ios' | 'web';
+  /** Services by name, each with its operations; an operation not listed resolves with undefined (and is recorded). */
+  services?: Record<string, Record<string, MethodSpec>>;
+  /** Where each service is found; default "exposed". */
+  exposure?: Record<string, Exposure>;
+  /** Offer the generic call channel (`nativePromise`). Default true. */
+  channel?: boolean;
+  /** The system vibration: "record" replaces it by a recorder (service "navigator"), "absent" removes it. Default untouched. */
+  vibrate?: 'record' | 'absent';
+  /** False leaves the page without a bridge (a plain browser), e.g. to script only the vibration. Default true. */
+  bridge?: boolean;
+}
+
+export interface BridgeCall {
+  service: string;
+  method: string;
+  args: unknown;
+}
+
+interface PageSpec {
+  platform: string;
+  bridge: boolean;
+  channel: boolean;
+  vibrate?: string;
+  exposure: Record<string, Exposure>;
+  services: Record<string, Record<string, { kind: 'result'; value: unknown } | { kind: 'error'; message: string } | { kind: 'fn'; source: string }>>;
+}
+
+function methodSpec(spec: MethodSpec): PageSpec['services'][string][string] {
+  if (typeof spec === 'function') return { kind: 'fn', source: spec.toString() };
+  if ('fn' in spec) return { kind: 'fn', source: spec.fn };
+  if ('error' in spec) return { kind: 'error', message: spec.error };
+  return { kind: 'result', value: spec.result };
+}
+
+/** The code that installs the stand-in; runs in the page before any app script. */
+function install(spec: PageSpec, fns: Record<string, (args: unknown, ctx: StubContext) => unknown>): void {
+  type Listener = (data: unknown) => void;
+  const w = window as unknown as Record<string, unknown>;
+  const calls: BridgeCall[] = [];
+  const listeners = new Map<string, Set<Listener>>();
+  const scratch = new Map<string, Record<string, unknown>>();
+  const copy = (v: unknown) => (v === undefined ? undefined : JSON.parse(JSON.stringify(v)));
+  w.__bridgeCalls = calls;
+
+  const emit = (service: string, event: string, data?: unknown) => {
+    for (const fn of listeners.get(`${service}:${event}`) ?? []) fn(data);
+  };
+  w.__bridgeEmit = emit;
+
+  const invoke = async (service: string, method: string, args: unknown): Promise<unknown> => {
+    calls.push({ service, method, args: copy(args) });
+    const m = spec.services[service]?.[method];
+    if (!m) return undefined;
+    if (m.kind === 'error') throw new Error(m.message);
+    if (m.kind === 'result') return copy(m.value);
+    if (!scratch.has(service)) scratch.set(service, {});
+    return fns[`${service}.${method}`](args, { state: scratch.get(service)!, emit: (e, d) => emit(service, e, d) });
+  };
+
+  const handle = (service: string) =>
+    new Proxy(
+      {},
+      {
+        get(_t, prop) {
+          if (typeof prop !== 'string' || prop === 'then') return undefined;
+          if (prop === 'addListener')
+            return async (event: string, fn: Listener) => {
+              calls.push({ service, method: 'addListener', args: event });
+              const key = `${service}:${event}`;
+              if (!listeners.has(key)) listeners.set(key, new Set());
+              listeners.get(key)!.add(fn);
+              return { remove: async () => void listeners.get(key)?.delete(fn) };
+            };
+          return (args?: unknown) => invoke(service, prop, args);
+        },
+      },
+    );
+
+  const names = Object.keys(spec.services);
+  const where = (name: string) => spec.exposure[name] ?? 'exposed';
+  const plugins: Record<string, unknown> = {};
+  for (const name of names) if (where(name) === 'exposed') plugins[name] = handle(name);
+  const bridge: Record<string, unknown> = {
+    isNativePlatform: () => spec.platform !== 'web',
+    getPlatform: () => spec.platform,
+    Plugins: plugins,
+    PluginHeaders: names.filter((n) => where(n) !== 'channel').map((name) => ({ name })),
+    registerPlugin: (name: string) => {
+      calls.push({ service: name, method: 'registerPlugin', args: null });
+      return handle(name);
+    },
+  };
+  if (spec.channel)
+    bridge.nativePromise = (service: string, method: string, args: unknown) => {
+      if (!spec.services[service]) {
+        calls.push({ service, method, args: copy(args) });
+        return Promise.reject(new Error(`${service} is not implemented`));
+      }
+      return invoke(service, method, args);
+    };
+  if (spec.bridge) w.Capacitor = bridge;
+
+  if (spec.vibrate === 'record') {
+    Object.defineProperty(Navigator.prototype, 'vibrate', {
+      configurable: true,
+      value: (pattern: number | number[]) => (calls.push({ service: 'navigator', method: 'vibrate', args: copy(pattern) }), true),
+    });
+  } else if (spec.vibrate === 'absent') {
+    delete (Navigator.prototype as unknown as Record<string, unknown>).vibrate;
+  }
+}
+
+/**
+ * An init script installing a scripted bridge.
+ * @example bridgeStub({ platform: 'android', services: { Haptics: {}, Geolocation: { getCurrentPosition: { result: { coords: { latitude: 48.85, longitude: 2.35 } } } } } })
+ */
+export function bridgeStub(options: BridgeStubOptions = {}): string {
+  const spec: PageSpec = {
+    platform: options.platform ?? 'android',
+    bridge: options.bridge ?? true,
+    channel: options.channel ?? true,
+    vibrate: options.vibrate,
+    exposure: options.exposure ?? {},
+    services: {},
+  };
+  const fnSources: string[] = [];
+  for (const [service, methods] of Object.entries(options.services ?? {})) {
+    spec.services[service] = {};
+    for (const [method, m] of Object.entries(methods)) {
+      const s = methodSpec(m);
+      spec.services[service][method] = s;
+      if (s.kind === 'fn') fnSources.push(`${JSON.stringify(`${service}.${method}`)}: (${s.source})`);
+    }
+  }
+  return `(${install.toString()})(${JSON.stringify(spec)}, {${fnSources.join(',\n')}});`;
+}
+
+/** The calls recorded so far in the page, of one service if given. */
+export async function bridgeCalls(page: Page, service?: string): Promise<BridgeCall[]> {
+  const calls = await page.evaluate(() => (window as unknown as { __bridgeCalls?: BridgeCall[] }).__bridgeCalls ?? []);
+  return service ? calls.filter((c) => c.service === service) : calls;
+}
+
+/** Fire a service event to the app's listeners (e.g. download progress). */
+export async function emitBridgeEvent(page: Page, service: string, event: string, data?: unknown): Promise<void> {
+  await page.evaluate(([s, e, d]) => (window as unknown as { __bridgeEmit: (s: string, e: string, d: unknown) => void }).__bridgeEmit(s, e, d), [service, event, data] as const);
+}
