@@ -2,7 +2,9 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { bare } from '../../src/lib';
+import { allWords, bare } from '../../src/lib';
+import { ALTERNATE_SPELLINGS } from '../../data/texte/graphies';
+import { staleSpellings } from './catalogue';
 import {
   checkOutputs,
   readableVerses,
@@ -173,5 +175,26 @@ describe('reading the sources', () => {
     ['French verse count', { french: (f: FrenchSurah[]) => f[8].verses.push({ id: 2, translation: '' }) }, '9 '],
   ])('fails when the %s disagree', (_, alter, where) => {
     expect(sources(alter)).toThrow(where);
+  });
+});
+
+describe('alternate spellings', () => {
+  const words = [
+    { word: { id: 'voc-1', ar: 'صَلَاةٌ', fr: 'prière' }, categoryId: 'vocabulaire' },
+    { word: { id: 'voc-2', ar: 'آخِرَةٌ', fr: 'au-delà' }, categoryId: 'vocabulaire' },
+    { word: { id: 'asma-1', ar: 'ٱلْوَاحِدُ', fr: "L'Unique" }, categoryId: 'noms-allah' },
+  ];
+  it.each([
+    ['superscript alif over a silent wāw', { 'voc-1': ['صَلَوٰةٌ'] }, []],
+    ['ءا for آ, article left out', { 'voc-2': ['ٱلْءَاخِرَةِ'] }, []],
+    ['superscript alif after a voweled wāw', { 'asma-1': ['وَٰحِدٌ'] }, []],
+    ['another word', { 'voc-1': ['زَكَوٰةٌ'] }, ['voc-1 : زَكَوٰةٌ ne s\'écrit pas comme صَلَاةٌ']],
+    ['an id gone from the catalogue', { 'voc-9': ['صَلَوٰةٌ'] }, ['voc-9 : absent du catalogue']],
+  ])('%s', (_, table, faults) => {
+    expect(staleSpellings(words, table)).toEqual(faults);
+  });
+
+  it('every shipped row fits its catalogue word', () => {
+    expect(staleSpellings(allWords, ALTERNATE_SPELLINGS)).toEqual([]);
   });
 });
