@@ -1,5 +1,11 @@
+import { useState } from 'react';
+import { haptic } from '../../lib/bridge';
+import { riddleRight, riddleTarget, riddleTiles } from '../../lib/building';
+import type { LetterTile } from '../../lib/building';
 import type { Word } from '../../lib/catalogue';
 import type { Quality } from '../../lib/session';
+import { BUILD_RIGHT_MS, BUILD_WRONG_MS, type BuildStatus } from './building';
+import styles from './Building.module.css';
 
 export interface RiddleProps {
   word: Word;
@@ -7,7 +13,68 @@ export interface RiddleProps {
   arabicSize: number;
 }
 
-/** Put the letters of a word in order. */
-export function Riddle({ word }: RiddleProps) {
-  return <p>{word.fr}</p>;
+/** Rebuild the Arabic word from its shuffled letters. */
+export function Riddle(props: RiddleProps) {
+  return <RiddleBoard key={props.word.id} {...props} />;
+}
+
+function RiddleBoard({ word, report, arabicSize }: RiddleProps) {
+  const [tiles] = useState(() => riddleTiles(word.ar));
+  const [chosen, setChosen] = useState<LetterTile[]>([]);
+  const [status, setStatus] = useState<BuildStatus>('idle');
+  const length = [...riddleTarget(word.ar)].length;
+
+  const choose = (tile: LetterTile) => {
+    if (status !== 'idle' || chosen.includes(tile)) return;
+    const next = [...chosen, tile];
+    setChosen(next);
+    if (next.length !== length) return;
+    const right = riddleRight(next, word.ar);
+    haptic(right ? 'success' : 'error');
+    setStatus(right ? 'right' : 'wrong');
+    // The answer counts even when the session closes during the feedback.
+    window.setTimeout(() => report(right ? 3 : 0), right ? BUILD_RIGHT_MS : BUILD_WRONG_MS);
+  };
+
+  const undo = () => setChosen((c) => c.slice(0, -1));
+
+  return (
+    <div className={styles.screen}>
+      <h2 className={styles.title}>Reconstitue le mot arabe</h2>
+      <p className={styles.meaningLarge}>{word.fr}</p>
+      <div className={`${styles.answerBox} ${styles[status]}`} data-status={status}>
+        <span lang="ar" dir="rtl" className="ar" style={{ fontSize: arabicSize }}>
+          {chosen.length ? chosen.map((t) => t.ch).join('') : '…'}
+        </span>
+      </div>
+      {status === 'wrong' && (
+        <p className={styles.solution}>
+          Réponse :{' '}
+          <span lang="ar" dir="rtl" className="ar">
+            {word.ar}
+          </span>
+        </p>
+      )}
+      <div className={styles.tiles} dir="rtl" role="group" aria-label="Lettres">
+        {tiles.map((t) => {
+          const used = chosen.includes(t);
+          return (
+            <button
+              key={t.key}
+              type="button"
+              lang="ar"
+              className={`ar ${styles.letterTile} ${used ? styles.used : ''}`}
+              disabled={used || status !== 'idle'}
+              onClick={() => choose(t)}
+            >
+              {used ? '' : t.ch}
+            </button>
+          );
+        })}
+      </div>
+      <button type="button" className={styles.undo} onClick={undo} disabled={chosen.length === 0}>
+        Effacer la dernière lettre
+      </button>
+    </div>
+  );
 }
