@@ -1,0 +1,336 @@
+// The shipped catalogue, checked against the shapes the application relies on. Each check lists every
+// breach it finds, so a failure says exactly what to fix.
+import { existsSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import {
+  allCategories,
+  allWords,
+  categoryWords,
+  getCategory,
+  getModuleOfCategory,
+  MEDINE_EXCLUES,
+  modules,
+  wordIndex,
+  type Category,
+} from '.';
+import { bare, glossOf } from '../text';
+import { getSurah } from '../quran';
+import type { FormRow, LessonRows, LetterRow, MedinaRow, NameRow } from './types';
+import { translitFaults, unvowelled } from './rules';
+import { Counter, loadCorpus } from '../../../tools/catalogue/corpus';
+import { figures } from '../../../tools/catalogue/figures';
+import { matcher } from '../../../tools/catalogue-b/corpus';
+
+const dataDir = resolve('data/catalogue');
+const read = <T,>(name: string): T => JSON.parse(readFileSync(join(dataDir, `${name}.json`), 'utf8')) as T;
+const lettres = read<LetterRow[]>('lettres');
+const formes = read<FormRow[]>('formes');
+const vocabulaire = read<LessonRows[]>('vocabulaire');
+const verbes = read<LessonRows[]>('verbes');
+const formules = read<LessonRows[]>('formules');
+const noms = read<NameRow[]>('noms');
+const medine = read<MedinaRow[][]>('medine');
+const exemples = read<Record<string, string>>('exemples');
+
+const sources = resolve(process.env.TILVO_SOURCES ?? '../shared/sources');
+const haveSources = existsSync(join(sources, 'morphology/words.tsv'));
+
+const VOC_LESSONS = [
+  'voc-particules-1', 'voc-particules-2', 'voc-particules-3', 'voc-pronoms', 'voc-outils-1', 'voc-outils-2',
+  'voc-allah', 'voc-messagers', 'voc-foi', 'voc-univers', 'voc-temps', 'voc-humain', 'voc-famille',
+  'voc-societe', 'voc-audela', 'voc-adoration', 'voc-qualites', 'voc-dons', 'voc-actions', 'voc-quantite',
+];
+const VRB_LESSONS = ['vrb-base', 'vrb-volonte', 'vrb-perception', 'vrb-mouvement', 'vrb-adoration', 'vrb-allah', 'vrb-vie'];
+const FRM_LESSONS = ['frm-ouverture', 'frm-tawhid', 'frm-quotidien', 'frm-versets', 'frm-prophete'];
+const ALPHABET = 'ابتثجحخدذرزسشصضطظعغفقكلمنهوي';
+const excluded = new Set(MEDINE_EXCLUES);
+
+const medinaRows = medine.flatMap((volume, v) => volume.map((row, i) => ({ id: `med${v + 1}-${i + 1}`, row })));
+const namedRows = (lessons: LessonRows[]) => lessons.flatMap((l) => l.words.map((w, i) => ({ id: `${l.id}-${i + 1}`, w })));
+const count = <T,>(list: T[], pred: (x: T) => boolean) => list.filter(pred).length;
+
+/** One shape line per fact, so that a failing check shows every difference at once. */
+function shapeOf(category: Category | undefined): string[] {
+  if (!category) return ['catégorie absente'];
+  return category.lessons.map((l) => `${l.id} « ${l.title} » ${l.words.length} : ${l.words.map((w) => w.id).join(' ')}`);
+}
+
+function numbered(prefix: string, title: string, sizes: number[], wordId: (n: number) => string): string[] {
+  let n = 0;
+  return sizes.map((size, i) => {
+    const ids = Array.from({ length: size }, () => wordId(++n));
+    return `${prefix}-l${i + 1} « ${title} ${i + 1} » ${size} : ${ids.join(' ')}`;
+  });
+}
+
+function named(category: Category | undefined, ids: string[], sizes: number[]): string[] {
+  return ids.map((id, i) => {
+    const title = category?.lessons[i]?.id === id ? category.lessons[i].title : '?';
+    const words = Array.from({ length: sizes[i] }, (_, k) => `${id}-${k + 1}`);
+    return `${id} « ${title} » ${sizes[i]} : ${words.join(' ')}`;
+  });
+}
+
+describe('catalogue structure', () => {
+  it('has three modules and eight categories in catalogue order', () => {
+    expect(modules.map((m) => [m.id, m.title, m.color, m.categories.map((c) => c.id)])).toEqual([
+      ['lecture', 'Apprendre à lire', 'pink', ['alphabet', 'formes', 'ecriture']],
+      ['coran', 'Comprendre le Coran', 'blue', ['vocabulaire', 'verbes', 'noms-allah', 'formules']],
+      ['quotidien', "L'Arabe de tous les jours", 'green', ['medine']],
+    ]);
+    expect(allCategories.map((c) => [c.id, c.level, c.isNew ?? false])).toEqual([
+      ['alphabet', 1, false], ['formes', 1, false], ['ecriture', 1, true], ['vocabulaire', 1, false],
+      ['verbes', 1, false], ['noms-allah', 2, false], ['formules', 2, true], ['medine', 1, false],
+    ]);
+  });
+
+  it.each([
+    ['alphabet', numbered('alphabet', 'Leçon', [7, 7, 7, 7], (n) => `alpha-${n}`)],
+    ['formes', numbered('formes', 'Leçon', [6, 6], (n) => `forme-${n}`)],
+    ['ecriture', numbered('ecriture', 'Leçon', [7, 7, 7, 7], (n) => `ecr-${n}`)],
+    ['noms-allah', numbered('asma', 'Noms', [10, 10, 10, 10, 10, 10, 10, 10, 10, 9], (n) => `asma-${n}`)],
+  ])('%s has its numbered lessons and word ids', (id, expected) => {
+    expect(shapeOf(getCategory(id))).toEqual(expected);
+  });
+
+  it.each([
+    ['vocabulaire', VOC_LESSONS, VOC_LESSONS.map(() => 10)],
+    ['verbes', VRB_LESSONS, VRB_LESSONS.map(() => 10)],
+    ['formules', FRM_LESSONS, [6, 6, 10, 10, 6]],
+  ])('%s has its named lessons in order, ten words or as fixed', (id, ids, sizes) => {
+    const category = getCategory(id);
+    expect(shapeOf(category)).toEqual(named(category, ids, sizes));
+    const badTitles = (category?.lessons ?? []).filter((l) => !l.title.trim() || /^Leçon \d+$/.test(l.title));
+    expect(badTitles.map((l) => l.id)).toEqual([]);
+  });
+
+  it('cuts the kept Medina entries into eleven lessons of ten and one of eight', () => {
+    const kept = medinaRows.filter((r) => !excluded.has(r.id)).map((r) => r.id);
+    const sizes = [10, 10, 10, 10, 10, 10, 10, 10, 10, 10, 10, 8];
+    let at = 0;
+    const expected = sizes.map((size, i) => {
+      const ids = kept.slice(at, (at += size));
+      return `medine-l${i + 1} « Leçon ${i + 1} » ${size} : ${ids.join(' ')}`;
+    });
+    expect(shapeOf(getCategory('medine'))).toEqual(expected);
+    expect(medine.map((v) => v.length)).toEqual([40, 40, 40, 40]);
+  });
+
+  it('gives every word a unique id: 593 in all', () => {
+    const seen = new Map<string, number>();
+    for (const e of allWords) seen.set(e.word.id, (seen.get(e.word.id) ?? 0) + 1);
+    expect([...seen].filter(([, n]) => n > 1).map(([id]) => id)).toEqual([]);
+    expect(allWords).toHaveLength(593);
+    expect(wordIndex.size).toBe(593);
+  });
+
+  it('answers the lookups at their edges', () => {
+    expect(categoryWords('noms-allah')).toHaveLength(99);
+    expect(categoryWords('medine')).toHaveLength(118);
+    expect(categoryWords('inconnue')).toEqual([]);
+    expect(getModuleOfCategory('medine')?.id).toBe('quotidien');
+    expect(getModuleOfCategory('medine-1')).toBeUndefined();
+    expect(getCategory('medine-1')).toBeUndefined();
+    expect(MEDINE_EXCLUES.filter((id) => wordIndex.has(id))).toEqual([]);
+    const firstKept = medinaRows.find((r) => r.id.startsWith('med1-') && !excluded.has(r.id));
+    expect(getCategory('medine')?.lessons[0]?.words[0]?.id).toBe(firstKept?.id);
+    expect(wordIndex.get('asma-42')?.word.note).toBe("Nom n°42 des 99 noms d'Allah");
+  });
+});
+
+describe('catalogue sources', () => {
+  it('has 28 letters in alphabet order, seven with a note, each with its four shapes', () => {
+    expect(lettres.map((l) => l.ar).join('')).toBe(ALPHABET);
+    expect(count(lettres, (l) => l.note !== undefined)).toBe(7);
+    const faults = lettres.flatMap((l) => {
+      const shapes = l.formes.split(' · ');
+      const out: string[] = [];
+      if (shapes.length !== 4 || shapes.some((s) => !s.includes(l.ar))) out.push(`${l.ar} : formes « ${l.formes} »`);
+      if (!l.name.trim() || !l.son.trim()) out.push(`${l.ar} : nom ou son vide`);
+      return out;
+    });
+    expect(faults).toEqual([]);
+  });
+
+  it('writes the alphabet note on two lines where the letter has its own, the writing note on one', () => {
+    const faults = lettres.flatMap((l, i) => {
+      const alpha = wordIndex.get(`alpha-${i + 1}`)?.word.note?.split('\n').length;
+      const ecr = wordIndex.get(`ecr-${i + 1}`)?.word.note?.split('\n').length;
+      const want = l.note === undefined ? 1 : 2;
+      return alpha === want && ecr === 1 ? [] : [`${l.ar} : ${alpha} ligne(s) en alphabet, ${ecr} en écriture`];
+    });
+    expect(faults).toEqual([]);
+  });
+
+  it('has 12 joined forms, each with its four fields', () => {
+    expect(formes).toHaveLength(12);
+    const faults = formes.filter((f) => !(f.ar && f.tr && f.fr && f.note)).map((f) => f.ar);
+    expect(faults).toEqual([]);
+  });
+
+  it('carries the vocabulary figures where they belong', () => {
+    const rows = namedRows(vocabulaire);
+    const outils = (id: string) => id.startsWith('voc-outils-');
+    expect(count(rows, (r) => r.w.freq !== undefined)).toBe(180);
+    expect(count(rows, (r) => r.w.root !== undefined)).toBe(56);
+    const faults = rows.flatMap(({ id, w }) => {
+      if (outils(id)) {
+        const ok = w.freq === undefined && w.root === undefined && /^Forme exacte\u00A0: [\d\u202F]+ occurrences dans le Coran$/.test(w.note ?? '');
+        return ok ? [] : [`${id} : sans freq ni racine, avec la note du nombre d'occurrences`];
+      }
+      const out: string[] = [];
+      if (w.note !== undefined) out.push(`${id} : note inattendue`);
+      if (w.freq === undefined || !Number.isInteger(w.freq) || w.freq <= 0) out.push(`${id} : freq manquante`);
+      return out;
+    });
+    expect(faults).toEqual([]);
+  });
+
+  it('gives every verb its figure, root and conjugation note', () => {
+    const faults = namedRows(verbes).flatMap(({ id, w }) =>
+      w.freq !== undefined && w.freq > 0 && w.root !== undefined && w.note && (/inaccompli/i.test(w.note) || /^Forme/.test(w.note) || /sans inaccompli/.test(w.note))
+        ? []
+        : [id],
+    );
+    expect(faults).toEqual([]);
+  });
+
+  it('writes every root as its letters separated by single spaces', () => {
+    const faults = [...namedRows(vocabulaire), ...namedRows(verbes)]
+      .filter(({ w }) => w.root !== undefined && !/^[\u0621-\u064A]( [\u0621-\u064A]){2,3}$/.test(w.root))
+      .map(({ id, w }) => `${id} : « ${w.root} »`);
+    expect(faults).toEqual([]);
+  });
+
+  it('has the optional fields of formulas, names and Medina entries in their counts', () => {
+    const frm = namedRows(formules);
+    expect([count(frm, (r) => r.w.ref !== undefined), count(frm, (r) => r.w.note !== undefined)]).toEqual([24, 4]);
+    expect(frm.filter((r) => r.w.freq !== undefined || r.w.root !== undefined).map((r) => r.id)).toEqual([]);
+    expect(noms).toHaveLength(99);
+    expect(count(medinaRows, (r) => r.row.note !== undefined)).toBe(23);
+  });
+
+  it('excludes exactly the Medina entries that repeat a vocabulary or verb word', () => {
+    const taught = new Set([...namedRows(vocabulaire), ...namedRows(verbes)].map((r) => bare(r.w.ar)));
+    const faults = medinaRows.flatMap(({ id, row }) => {
+      const repeats = taught.has(bare(row.ar));
+      if (excluded.has(id) && !repeats) return [`${id} ${row.ar} : exclu, mais aucun mot du vocabulaire ou des verbes n'a ses lettres`];
+      if (!excluded.has(id) && repeats) return [`${id} ${row.ar} : gardé, mais répète un mot du vocabulaire ou des verbes`];
+      return [];
+    });
+    expect(faults).toEqual([]);
+  });
+
+  it('splits the example table: 282 words used, 37 excluded Medina ids unused', () => {
+    const split: Record<string, number> = {};
+    const unknown: string[] = [];
+    for (const id of Object.keys(exemples)) {
+      const group = excluded.has(id) ? 'medine-exclu' : wordIndex.get(id)?.categoryId;
+      if (group) split[group] = (split[group] ?? 0) + 1;
+      else unknown.push(id);
+    }
+    expect(unknown).toEqual([]);
+    expect(split).toEqual({ vocabulaire: 167, verbes: 45, 'noms-allah': 40, medine: 30, 'medine-exclu': 37 });
+  });
+
+  it('points every reference to an existing verse', () => {
+    const refs = [
+      ...Object.entries(exemples),
+      ...namedRows(formules).flatMap((r) => (r.w.ref ? [[r.id, r.w.ref] as [string, string]] : [])),
+    ];
+    const faults = refs.filter(([, ref]) => {
+      const m = /^(\d+):(\d+)$/.exec(ref);
+      const surah = m ? getSurah(Number(m[1])) : undefined;
+      return !m || !surah || Number(m[2]) < 1 || Number(m[2]) > surah.verses;
+    });
+    expect(faults).toEqual([]);
+  });
+
+  it("keeps a formula's own reference: the table has no formula entry", () => {
+    expect(Object.keys(exemples).filter((id) => id.startsWith('frm-'))).toEqual([]);
+    const faults = namedRows(formules)
+      .filter((r) => r.w.ref !== undefined && wordIndex.get(r.id)?.word.ref !== r.w.ref)
+      .map((r) => r.id);
+    expect(faults).toEqual([]);
+  });
+});
+
+describe('catalogue writing', () => {
+  const arabic = [
+    ...formes.map((f, i) => [`forme-${i + 1}`, f.ar]),
+    ...[...namedRows(vocabulaire), ...namedRows(verbes), ...namedRows(formules)].map((r) => [r.id, r.w.ar]),
+    ...noms.map((n, i) => [`asma-${i + 1}`, n.ar]),
+    ...medinaRows.map((r) => [r.id, r.row.ar]),
+  ];
+
+  it('vowels every Arabic word fully', () => {
+    const faults = arabic.flatMap(([id, ar]) => unvowelled(ar).map((f) => `${id} : ${f}`));
+    expect(faults).toEqual([]);
+  });
+
+  it('writes every transliteration in the scholarly style', () => {
+    const faults = allWords.flatMap(({ word }) => translitFaults(word.tr).map((f) => `${word.id} « ${word.tr} » : ${f}`));
+    expect(faults).toEqual([]);
+  });
+
+  it('gives every word a French meaning', () => {
+    expect(allWords.filter((e) => !e.word.fr.trim()).map((e) => e.word.id)).toEqual([]);
+  });
+});
+
+describe.skipIf(!haveSources)('catalogue against the Quran corpus', () => {
+  const counter = haveSources ? new Counter(loadCorpus(sources)) : undefined;
+  const verses = new Map<string, string[]>();
+  if (haveSources) {
+    for (let s = 1; s <= 114; s++) {
+      const rows = JSON.parse(readFileSync(join(sources, 'wbw', `${String(s).padStart(3, '0')}.json`), 'utf8')) as {
+        v: number;
+        w: [string, string, string][];
+      }[];
+      for (const r of rows) verses.set(`${s}:${r.v}`, r.w.map((w) => w[0]));
+    }
+  }
+
+  it('stores the figures that the corpus gives', () => {
+    const measured = figures(counter!, vocabulaire, verbes);
+    const stored = new Map([...namedRows(vocabulaire), ...namedRows(verbes)].map((r) => [r.id, r.w]));
+    const faults = measured
+      .filter((f) => (f.note !== undefined ? stored.get(f.id)?.note !== f.note : stored.get(f.id)?.freq !== f.freq))
+      .map((f) => `${f.id} : mesuré ${f.note ?? f.freq}`);
+    expect(faults).toEqual([]);
+  });
+
+  it('picks example verses that hold their word, and formulas whose verse holds them', () => {
+    const arOf = new Map<string, string>([
+      ...[...namedRows(vocabulaire), ...namedRows(verbes), ...namedRows(formules)].map((r) => [r.id, r.w.ar] as [string, string]),
+      ...noms.map((n, i) => [`asma-${i + 1}`, n.ar] as [string, string]),
+      ...medinaRows.map((r) => [r.id, r.row.ar] as [string, string]),
+    ]);
+    const pairs = [
+      ...Object.entries(exemples),
+      ...namedRows(formules).flatMap((r) => (r.w.ref ? [[r.id, r.w.ref] as [string, string]] : [])),
+    ];
+    const faults = pairs.flatMap(([id, ref]) => {
+      const ar = arOf.get(id);
+      const words = verses.get(ref);
+      if (!ar || !words) return [`${id} : mot ou verset ${ref} introuvable`];
+      return matcher(ar, 'close').find(words) || matcher(ar, 'loose').find(words) ? [] : [`${id} ${ar} : absent de ${ref}`];
+    });
+    expect(faults).toEqual([]);
+  });
+
+  it('reports the share of the Quran that the catalogue words cover', () => {
+    let total = 0;
+    let covered = 0;
+    for (const words of verses.values()) {
+      for (const w of words) {
+        total++;
+        if (glossOf(w)?.wordId) covered++;
+      }
+    }
+    const share = Math.round((covered / total) * 1000) / 10;
+    console.log(`catalogue : ${covered} des ${total} mots du Coran (${share} %) reconnus par glossOf`);
+    expect(total).toBe(77429);
+  });
+});
