@@ -39,7 +39,7 @@ test('the sources screen credits every source with its link and notice, and goes
       'http://127.0.0.1:9/mots/wbw/',
     ]),
   );
-  const text = await page.locator('main').innerText();
+  const text = (await page.locator('section').allInnerTexts()).join('\n');
   for (const part of [
     'Tanzil Quran Text (Uthmani, version 1.0.2)',
     'CHANGING IT IS NOT ALLOWED',

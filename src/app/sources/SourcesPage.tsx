@@ -7,7 +7,7 @@ export default function SourcesPage() {
   return (
     <>
       <Header title="Sources et licences" back />
-      <main className={styles.page}>
+      <div className={styles.page}>
         <p className={styles.intro}>
           Les textes du Coran sont reproduits tels que leurs sources les donnent, sans modification. Merci à
           celles et ceux qui les ont établis et partagés.
@@ -35,7 +35,7 @@ export default function SourcesPage() {
             )}
           </section>
         ))}
-      </main>
+      </div>
     </>
   );
 }
