@@ -1,0 +1,74 @@
+// Plays letters and words: one clip at a time, each source tried in turn.
+import { LETTER_VOICES, letterAudioUrl, letterKey } from './letters';
+import { wordAudioUrl } from './words';
+
+/** A clip that neither starts nor fails within this delay counts as played (slow networks). */
+export const CLIP_START_TIMEOUT_MS = 2500;
+
+/** "enregistrement": a letter recording; "recitation": a word recording; "muet": nothing. */
+export type PlayResult = 'enregistrement' | 'recitation' | 'muet';
+
+interface Clip {
+  audio: HTMLAudioElement;
+  /** Settles a clip that a newer one interrupts before it said anything. */
+  supersede(): void;
+}
+
+let current: Clip | null = null;
+
+/**
+ * Plays an address; completes once, true when the clip started (or stayed quiet for
+ * 2.5 s), false when it failed or its start was refused. Starting a clip pauses the last one.
+ */
+export function playClip(address: string): Promise<boolean> {
+  if (current) {
+    current.supersede();
+    current.audio.pause();
+    current = null;
+  }
+  if (typeof Audio === 'undefined') return Promise.resolve(false);
+  return new Promise<boolean>((resolve) => {
+    const audio = new Audio(address);
+    let done = false;
+    const timer = setTimeout(() => finish(true), CLIP_START_TIMEOUT_MS);
+    const finish = (ok: boolean) => {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
+      audio.removeEventListener('playing', onPlaying);
+      audio.removeEventListener('error', onError);
+      resolve(ok);
+    };
+    const onPlaying = () => finish(true);
+    const onError = () => finish(false);
+    // Interrupted by a newer clip: not a failure of this source, so the caller does
+    // not go on to its next source and cut the newer clip off in turn.
+    current = { audio, supersede: () => finish(true) };
+    audio.addEventListener('playing', onPlaying);
+    audio.addEventListener('error', onError);
+    try {
+      audio.play().then(
+        () => finish(true),
+        () => finish(false),
+      );
+    } catch {
+      finish(false);
+    }
+  });
+}
+
+/**
+ * Plays a letter from its recording, else a word from its recitation; never fails.
+ * @example await prononcer('ب') // 'enregistrement'
+ */
+export async function prononcer(text: string): Promise<PlayResult> {
+  try {
+    const key = letterKey(text);
+    if (LETTER_VOICES.has(key) && (await playClip(letterAudioUrl(key)))) return 'enregistrement';
+    const url = await wordAudioUrl(text);
+    if (url && (await playClip(url))) return 'recitation';
+  } catch {
+    // A failure of any source is a silent word.
+  }
+  return 'muet';
+}
