@@ -1,5 +1,15 @@
+import { useEffect, useRef, useState } from 'react';
+import { phonetique } from '../../lib/audio';
+import { haptic } from '../../lib/bridge';
+import { findShortVerse, verseOrderRight, verseTiles } from '../../lib/building';
+import type { VerseTile } from '../../lib/building';
 import type { Word } from '../../lib/catalogue';
+import { getSurah } from '../../lib/quran';
+import type { ShortVerse } from '../../lib/quran';
 import type { Quality } from '../../lib/session';
+import { Button } from '../Button';
+import { ORDER_RIGHT_MS, ORDER_WRONG_MS, type BuildStatus } from './building';
+import styles from './Building.module.css';
 
 export interface VerseOrderProps {
   word: Word;
@@ -8,7 +18,121 @@ export interface VerseOrderProps {
   arabicSize: number;
 }
 
-/** Put the words of a short verse in order. */
-export function VerseOrder({ word, arabicSize }: VerseOrderProps) {
-  return <p lang="ar" dir="rtl" className="ar" style={{ fontSize: arabicSize }}>{word.ar}</p>;
+type Lookup = { state: 'loading' } | { state: 'missing' } | { state: 'found'; verse: ShortVerse; tiles: VerseTile[] };
+
+/** Put back in order the words of a short verse that holds the word. */
+export function VerseOrder(props: VerseOrderProps) {
+  return <VerseOrderBoard key={props.word.id} {...props} />;
+}
+
+function VerseOrderBoard({ word, report, showTranslit, arabicSize }: VerseOrderProps) {
+  // One number per word: it picks the verse and shuffles its words, so the screen is reproducible.
+  const [r] = useState(() => Math.random());
+  const [lookup, setLookup] = useState<Lookup>({ state: 'loading' });
+  const [placed, setPlaced] = useState<VerseTile[]>([]);
+  const [status, setStatus] = useState<BuildStatus>('idle');
+  const pending = useRef<number | undefined>(undefined);
+
+  useEffect(() => {
+    let live = true;
+    findShortVerse(word.ar, r).then(
+      (verse) => {
+        if (live) setLookup(verse ? { state: 'found', verse, tiles: verseTiles(verse, r) } : { state: 'missing' });
+      },
+      () => {
+        if (live) setLookup({ state: 'missing' });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [word.ar, r]);
+
+  // Closing the screen during the feedback drops the answer.
+  useEffect(() => () => window.clearTimeout(pending.current), []);
+
+  if (lookup.state === 'loading') return <div className={styles.placeholder} aria-busy="true" />;
+
+  if (lookup.state === 'missing') {
+    return (
+      <div className={styles.screen}>
+        <p className={styles.missing}>Ce verset n'a pas pu être chargé.</p>
+        <Button onClick={() => report(2)}>PASSER</Button>
+      </div>
+    );
+  }
+
+  const { verse, tiles } = lookup;
+  const pool = tiles.filter((t) => !placed.includes(t));
+  const tileSize = Math.max(20, arabicSize - 14);
+  const surah = getSurah(verse.s);
+  const reference = `${(surah?.nameFr ?? `Sourate ${verse.s}`).toUpperCase()} · ${verse.s}:${verse.v}`;
+
+  const place = (tile: VerseTile) => {
+    if (status !== 'idle') return;
+    haptic('tap');
+    const next = [...placed, tile];
+    setPlaced(next);
+    if (next.length !== verse.w.length) return;
+    const right = verseOrderRight(next, verse);
+    haptic(right ? 'success' : 'error');
+    setStatus(right ? 'right' : 'wrong');
+    pending.current = window.setTimeout(() => report(right ? 3 : 0), right ? ORDER_RIGHT_MS : ORDER_WRONG_MS);
+  };
+
+  const unplace = (tile: VerseTile) => {
+    if (status !== 'idle') return;
+    haptic('tap');
+    setPlaced(placed.filter((t) => t !== tile));
+  };
+
+  return (
+    <div className={styles.screen}>
+      <h2 className={styles.title}>Remets les mots en ordre</h2>
+      <p className={styles.translation}>{verse.fr}</p>
+      <p className={styles.reference}>{reference}</p>
+      <div className={`${styles.zone} ${styles[status]}`} dir="rtl" data-status={status} aria-label="Ta réponse">
+        {placed.length === 0 && <span className={styles.hint}>Touche les mots dans l'ordre</span>}
+        {placed.map((t, i) => (
+          <button
+            key={t.rang}
+            type="button"
+            lang="ar"
+            className={`ar ${styles.wordTile} ${status === 'wrong' && t.rang !== i ? styles.tileWrong : ''}`}
+            style={{ fontSize: tileSize }}
+            disabled={status !== 'idle'}
+            onClick={() => unplace(t)}
+          >
+            {t.ar}
+          </button>
+        ))}
+      </div>
+      {status === 'wrong' && (
+        <div className={styles.correction}>
+          <p className={styles.correctionTitle}>L'ORDRE JUSTE</p>
+          <p lang="ar" dir="rtl" className="ar" style={{ fontSize: tileSize }}>
+            {verse.w.map(([ar]) => ar).join(' ')}
+          </p>
+        </div>
+      )}
+      {status === 'right' && showTranslit && (
+        <p className={styles.phonetic}>{phonetique(verse.w.map(([, tr]) => tr).join(' '))}</p>
+      )}
+      <div className={styles.pool} dir="rtl" role="group" aria-label="Mots">
+        {pool.map((t) => (
+          <button
+            key={t.rang}
+            type="button"
+            lang="ar"
+            className={`ar ${styles.wordTile}`}
+            style={{ fontSize: tileSize }}
+            disabled={status !== 'idle'}
+            onClick={() => place(t)}
+          >
+            {t.ar}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
 }
