@@ -98,3 +98,55 @@ export function dataOf(state: object): StoredState {
 export function serialiseState(state: object): string {
   return JSON.stringify({ state: dataOf(state), version: RECORD_VERSION });
 }
+
+/**
+ * A writer of the same text as `serialiseState`, faster on a big state: every value is
+ * replaced, never edited, so the JSON of each card, each day and each other member is kept
+ * by identity and only what an action replaced is encoded again.
+ */
+export function createSerialiser(): (state: object) => string {
+  const entryText = new WeakMap<object, string>();
+  const memberText = new WeakMap<object, string>();
+
+  /** `{"key":value,...}` of a map whose entries are records, from the entries' kept texts. */
+  const mapText = (map: Json): string => {
+    let out = '{';
+    let first = true;
+    for (const key in map) {
+      if (!Object.prototype.hasOwnProperty.call(map, key)) continue;
+      const value = map[key];
+      if (value === undefined || typeof value === 'function') continue;
+      let text = isRecord(value) ? entryText.get(value) : undefined;
+      if (text === undefined) {
+        text = `${JSON.stringify(key)}:${JSON.stringify(value)}`;
+        if (isRecord(value)) entryText.set(value, text);
+      }
+      out += first ? text : `,${text}`;
+      first = false;
+    }
+    return `${out}}`;
+  };
+
+  const valueText = (key: string, value: unknown): string => {
+    if (typeof value !== 'object' || value === null) return JSON.stringify(value);
+    let text = memberText.get(value);
+    if (text === undefined) {
+      text = (key === 'cards' || key === 'stats') && isRecord(value) ? mapText(value) : JSON.stringify(value);
+      memberText.set(value, text);
+    }
+    return text;
+  };
+
+  return (state) => {
+    const data = dataOf(state) as Json;
+    let out = '{"state":{';
+    let first = true;
+    for (const key in data) {
+      const value = data[key];
+      if (value === undefined || typeof value === 'function') continue;
+      out += `${first ? '' : ','}${JSON.stringify(key)}:${valueText(key, value)}`;
+      first = false;
+    }
+    return `${out}},"version":${RECORD_VERSION}}`;
+  };
+}

@@ -149,6 +149,24 @@ describe('actions', () => {
     expect(JSON.parse(writes[3]).state).toMatchObject({ xp: 20, defisFaits: ['d1'] });
   });
 
+  test('the text written after each action is exactly the JSON of the whole state', () => {
+    const { s, backend, clock } = setup({ state: { cards: { z: newCard('z', 'medine-2') }, futur: [1, { a: 2 }], settings: { extra: true } }, version: 1 });
+    const steps: (() => void)[] = [
+      () => s().answer('w1', 'verbes', 2, true),
+      () => s().answer('z', 'medine', 0, false),
+      () => s().addTime(30),
+      () => s().setSettings({ theme: 'dark' }),
+      () => s().setSignet(1, 7),
+      () => s().resetCategory('verbes'),
+      () => s().toggleFavorite('z'),
+    ];
+    for (const step of steps) {
+      clock.now += 9 * H;
+      step();
+      expect(backend.entries.get(KEY)).toBe(serialiseState(s()));
+    }
+  });
+
   test('touchCategory keeps the six most recent, without duplicates', () => {
     const { s } = setup({ state: { recent: ['medine', 'verbes', 'alphabet'] }, version: 1 });
     s().touchCategory('verbes');

@@ -1,7 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { AnswerQuality } from '../srs';
 import { defaultState, todayKey } from './defaults';
-import { mergeStoredState, parseRecord, RECORD_VERSION, serialiseState, STORAGE_KEY, type StoredState } from './persist';
+import { createSerialiser, mergeStoredState, parseRecord, RECORD_VERSION, STORAGE_KEY, type StoredState } from './persist';
 import { textStorage, type KeyValueBackend, type TextStorage } from './storage';
 import * as t from './transitions';
 import type { LearnerState, LieuConnu, Settings } from './types';
@@ -53,9 +53,10 @@ export function createLearnerStore(options: LearnerStoreOptions = {}): StoreApi<
   const now = options.now ?? Date.now;
   /** The text last read from or written to storage by this store. */
   let lastSeen: string | null | undefined;
+  const serialise = createSerialiser();
 
   function write(): void {
-    const text = serialiseState(store.getState());
+    const text = serialise(store.getState());
     if (storage.write(text)) lastSeen = text;
   }
 

@@ -15,8 +15,19 @@ export const XP_RIGHT = 10;
 export const XP_WRONG = 2;
 export const XP_LEARNED = 40;
 
+/**
+ * A copy of a map with one entry replaced in place (or appended). A for-in copy: years of day
+ * counters make a map of thousands of keys, which object spread copies markedly slower.
+ */
+function withEntry<T>(map: Readonly<Record<string, T>>, key: string, value: T): Record<string, T> {
+  const copy: Record<string, T> = {};
+  for (const k in map) copy[k] = map[k];
+  copy[key] = value;
+  return copy;
+}
+
 function withDay(stats: LearnerState['stats'], day: string, change: (d: DayStats) => DayStats): LearnerState['stats'] {
-  return { ...stats, [day]: change(stats[day] ?? emptyDayStats(day)) };
+  return withEntry(stats, day, change(stats[day] ?? emptyDayStats(day)));
 }
 
 /** One answer: reschedule the card, the leech rule, experience and today's counters, as one change. */
@@ -40,7 +51,7 @@ export function answerChange(
     correct: d.correct + (quality > 0 ? 1 : 0),
     wrong: d.wrong + (quality === 0 ? 1 : 0),
   }));
-  return { cards: { ...state.cards, [wordId]: after }, xp, stats };
+  return { cards: withEntry(state.cards, wordId, after), xp, stats };
 }
 
 export function touchCategoryChange(state: LearnerState, categoryId: string): Change {
