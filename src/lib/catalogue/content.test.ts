@@ -33,6 +33,7 @@ const noms = read<NameRow[]>('noms');
 const medine = read<MedinaRow[][]>('medine');
 const exemples = read<Record<string, string>>('exemples');
 
+const generatedExamples = resolve('src/generated/exemples.json');
 const sources = resolve(process.env.TILVO_SOURCES ?? '../shared/sources');
 const haveSources = existsSync(join(sources, 'morphology/words.tsv'));
 
@@ -244,6 +245,17 @@ describe('catalogue sources', () => {
       const surah = m ? getSurah(Number(m[1])) : undefined;
       return !m || !surah || Number(m[2]) < 1 || Number(m[2]) > surah.verses;
     });
+    expect(faults).toEqual([]);
+  });
+
+  it.skipIf(!existsSync(generatedExamples))('gives the built words their example verses', () => {
+    const table = JSON.parse(readFileSync(generatedExamples, 'utf8')) as Record<string, { ref: string }>;
+    if (Object.keys(table).length === 0) return; // not built from the authored table yet
+    const withExample = allWords.filter((e) => e.word.exAr !== undefined);
+    expect(withExample).toHaveLength(282);
+    const faults = withExample
+      .filter((e) => !e.word.id.startsWith('frm-') && e.word.ref !== table[e.word.id]?.ref)
+      .map((e) => e.word.id);
     expect(faults).toEqual([]);
   });
 
