@@ -112,10 +112,13 @@ describe('two tabs on the same record', () => {
 });
 
 describe('haptic feedback through the bridge stand-in', () => {
-  test('a tap on the tab bar asks the device for a medium impact', async () => {
-    const { context, page } = await openApp(browser, '/', { initScripts: [bridgeStub({ platform: 'android', services: { Haptics: {} } })] });
+  test.each(['exposed', 'declared', 'channel'] as const)('a tap on the tab bar asks the device for a medium impact (service %s)', async (exposure) => {
+    const stub = bridgeStub({ platform: 'android', services: { Haptics: {} }, exposure: { Haptics: exposure } });
+    const { context, page } = await openApp(browser, '/', { initScripts: [stub] });
     await tabBar(page).getByRole('link').nth(1).click();
     await expect.poll(() => bridgeCalls(page, 'Haptics')).toContainEqual({ service: 'Haptics', method: 'impact', args: { style: 'MEDIUM' } });
+    const registered = (await bridgeCalls(page, '__bridge')).map((c) => c.args);
+    expect(registered).toEqual(exposure === 'declared' ? ['Haptics'] : []);
     await context.close();
   });
 

@@ -1,7 +1,8 @@
 // A scripted stand-in for the installed app's native bridge, installed in the page by an init
 // script before the app starts (pass `bridgeStub(...)` in `openApp(..., { initScripts })`).
-// Every call made through it is recorded in `window.__bridgeCalls`; `window.__bridgeEmit`
-// fires events to the listeners the app registered.
+// Every call made through it is recorded in `window.__bridgeCalls` (registrations of declared
+// services as service "__bridge"); `window.__bridgeEmit` fires events to the listeners the app
+// registered with a handle's `addListener(event, fn)`.
 import type { Page } from 'playwright-core';
 
 /** Context given to a scripted method: this service's scratch state and its event emitter. */
@@ -113,7 +114,7 @@ function install(spec: PageSpec, fns: Record<string, (args: unknown, ctx: StubCo
     Plugins: plugins,
     PluginHeaders: names.filter((n) => where(n) !== 'channel').map((name) => ({ name })),
     registerPlugin: (name: string) => {
-      calls.push({ service: name, method: 'registerPlugin', args: null });
+      calls.push({ service: '__bridge', method: 'registerPlugin', args: name });
       return handle(name);
     },
   };

@@ -1,0 +1,17 @@
+import { expect, test } from 'vitest';
+import * as lib from '..';
+
+// Screens, tools and tests import these names from the public entry.
+test.each([
+  'useStore', 'todayKey', 'OBJECTIFS', 'reglagesDe', 'newCard', 'schedule', 'isDue', 'isHard', 'strength', 'DAY',
+  'serieOf', 'streakOf', 'last7Days', 'levelOf', 'categoryProgress', 'dueQueue', 'hardWords', 'newWordsOf', 'useHydrated',
+  'isFullscreen', 'haptic', 'moteurHaptique', 'greffon', 'plateforme', 'surAppareil',
+  'allCategories', 'categoryWords', 'wordIndex', 'allWords', 'getCategory',
+])('the public entry exports %s', (name) => {
+  expect((lib as Record<string, unknown>)[name]).toBeDefined();
+});
+
+test('useStore reads the restored state outside components', () => {
+  expect(lib.useStore.getState()).toMatchObject({ hydrated: true, level: 1 });
+  expect(lib.DAY).toBe(86_400_000);
+});
