@@ -89,6 +89,7 @@ describe('shortVerseFinder', () => {
     verse(1, 3, ['c'], ['رب', 'العالمين', 'عالمين']),
     verse(1, 4, ['d'], ['كتاب', 'كتب']),
     verse(1, 5, ['e'], ['الكتابة', 'كتاب']),
+    verse(1, 6, ['ٱلْحَمْدُ', 'لِلَّهِ', 'رَبِّ'], ['الحمد', 'حمد', 'لله', 'رب']),
   ];
   const find = shortVerseFinder(async () => verses);
   const at = async (text: string, r: number) => (await find(text, r))?.v;
@@ -101,6 +102,8 @@ describe('shortVerseFinder', () => {
     ['a substring of the keys when neither is a key', 'تاب', 0.99, 5],
     ['nothing for a short stem that is no key', 'مِنْ', 0, undefined],
     ['nothing when no key holds the stem', 'سَمَاء', 0, undefined],
+    ['the verse holding a formula of several words', 'ٱلْحَمْدُ لِلَّهِ', 0, 6],
+    ['nothing for a formula no verse holds', 'ٱلْحَمْدُ لِلنَّاسِ', 0, undefined],
   ])('finds by %s', async (_, text, r, want) => {
     expect(await at(text, r)).toBe(want);
   });

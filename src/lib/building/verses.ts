@@ -18,6 +18,8 @@ interface ShortVerses {
   verses: ShortVerse[];
   /** Key → indices of the verses that carry it, keys in order of first appearance. */
   shortVerseKeys: Map<string, number[]>;
+  /** Each verse's words as one `bare` text, made on the first search for several words. */
+  joined?: string[];
 }
 
 function indexVerses(verses: ShortVerse[]): ShortVerses {
@@ -55,7 +57,8 @@ export function shortVerseFinder(read: () => Promise<ShortVerse[]>): ShortVerseF
   let loaded: Promise<ShortVerses> | undefined;
   return async (text, r) => {
     loaded ??= read().then(indexVerses);
-    const { verses, shortVerseKeys } = await loaded;
+    const found = await loaded;
+    const { verses, shortVerseKeys } = found;
     if (verses.length === 0) return undefined;
     const b = bare(text);
     const m = stem(text);
@@ -67,6 +70,12 @@ export function shortVerseFinder(read: () => Promise<ShortVerse[]>): ShortVerseF
         if (gathered.length > SUBSTRING_LIMIT) break;
       }
       if (gathered.length) candidates = gathered;
+    }
+    // The keys are single words: a formula of several words is found in the verses that hold it whole.
+    if (!candidates && /\S\s+\S/.test(text.trim()) && b.length > 0) {
+      found.joined ??= verses.map((v) => v.w.map(([ar]) => bare(ar)).join(''));
+      const holding = found.joined.flatMap((j, i) => (j.includes(b) ? [i] : []));
+      if (holding.length) candidates = holding;
     }
     if (!candidates || candidates.length === 0) return undefined;
     const n = candidates.length;
