@@ -16,6 +16,7 @@ export const ALTERNATE_SPELLINGS: Readonly<Record<string, readonly string[]>> = 
   'voc-adoration-2': ['زَكَوٰةٌ'],
   'voc-adoration-6': ['سُبْحَٰنَ'],
   'voc-qualites-5': ['صَٰلِحٌ'],
+  'voc-temps-2': ['ٱلَّيْلُ'],
   'voc-dons-6': ['مَتَٰعٌ'],
   'voc-dons-7': ['ثَمَرَٰتٌ'],
   'voc-dons-8': ['سَلَٰمٌ'],

@@ -39,7 +39,8 @@ function plainKey(text: string): string {
 
 /**
  * Rows of the alternate-spellings table that no longer fit the catalogue: an id that is
- * gone, or a spelling that is not the word's own once long vowels are written out.
+ * gone, or a spelling that is not the word's own once long vowels are written out
+ * (containment, not equality: ٱلَّيْل writes the article's lām once).
  */
 export function staleSpellings(
   words: readonly GlossSource[],
@@ -56,7 +57,7 @@ export function staleSpellings(
     const own = plainKey(word.ar);
     for (const s of spellings) {
       const k = plainKey(s);
-      if (!own.startsWith(k) && !k.startsWith(own)) out.push(`${id} : ${s} ne s'écrit pas comme ${word.ar}`);
+      if (!own.includes(k) && !k.includes(own)) out.push(`${id} : ${s} ne s'écrit pas comme ${word.ar}`);
     }
   }
   return out;
