@@ -1,11 +1,70 @@
-import { Header } from '../../components/Header';
-import { Empty } from '../../components/Empty';
+import { useMemo, useState } from 'react';
+import { useLocation, useNavigate } from 'react-router-dom';
+import { Button } from '../../components/Button';
+import { parseSessionRequest, sessionPath } from '../../lib/session';
+import { useStore } from '../../lib/state';
+import { ExerciseView } from './ExerciseView';
+import { LessonIntro } from './LessonIntro';
+import { SessionSummary } from './SessionSummary';
+import { SessionTopBar } from './SessionTopBar';
+import { useSessionRun } from './useSessionRun';
+import styles from './Session.module.css';
+
+/** Where the close and back controls lead: the category's path, else home. */
+export function exitRoute(cat: string | undefined): string {
+  return cat !== undefined ? `/apprendre/${cat}/` : '/';
+}
 
 export default function SessionPage() {
-  return (
-    <>
-      <Header title="Session" />
-      <Empty text="Bientôt disponible." />
-    </>
-  );
+  const location = useLocation();
+  const navigate = useNavigate();
+  const req = useMemo(() => parseSessionRequest(location.search), [location.search]);
+  const session = useSessionRun(req);
+  const [intro, setIntro] = useState(req.lesson !== undefined);
+  const showTranslit = useStore((s) => s.settings.showTranslit);
+  const arabicSize = useStore((s) => s.settings.arabicSize);
+  const { run, finished, hydrated, reportAt } = session;
+  const position = run?.position ?? -1;
+  // One report function per position, so that a screen's own effects stay put.
+  const report = useMemo(() => reportAt(position), [reportAt, position]);
+  const close = () => navigate(exitRoute(req.cat), { replace: true });
+
+  const restart = () => {
+    if (session.lessonId !== undefined && req.cat !== undefined) {
+      navigate(sessionPath({ cat: req.cat, mode: req.modeText }), { replace: true });
+    }
+    session.restart();
+  };
+
+  let body;
+  if (finished && run) {
+    body = <SessionSummary req={req} run={run} elapsed={session.elapsed} onRestart={restart} />;
+  } else if (intro && run && run.queue.length > 0 && req.cat !== undefined) {
+    body = <LessonIntro cat={req.cat} lessonId={session.lessonId} queue={run.queue} onClose={close} onStart={() => setIntro(false)} />;
+  } else if (!hydrated || !run || !run.queue[run.position]) {
+    body = (
+      <div className={styles.preparing}>
+        <p>Préparation de la session…</p>
+        <Button variant="light" to={req.cat !== undefined ? `/apprendre/${req.cat}` : '/'}>
+          {req.cat !== undefined ? 'RETOUR AU PARCOURS' : "RETOUR À L'ACCUEIL"}
+        </Button>
+      </div>
+    );
+  } else {
+    body = (
+      <>
+        <SessionTopBar run={run} onClose={close} />
+        <div className={styles.exercise}>
+          <ExerciseView
+            key={position}
+            item={run.queue[position]}
+            report={report}
+            showTranslit={showTranslit}
+            arabicSize={arabicSize}
+          />
+        </div>
+      </>
+    );
+  }
+  return <div className={styles.page}>{body}</div>;
 }

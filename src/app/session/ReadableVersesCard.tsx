@@ -1,0 +1,35 @@
+import { useEffect, useMemo, useState } from 'react';
+import { Link } from 'react-router-dom';
+import { chargerVersetsLisibles, trierVersets } from '../../lib/quran';
+import type { ReadableVerse } from '../../lib/quran';
+import { useStore } from '../../lib/state';
+import styles from './Session.module.css';
+
+/** How many whole verses the learner can now read; hidden while loading, on failure and at 0. */
+export function ReadableVersesCard() {
+  const [verses, setVerses] = useState<readonly ReadableVerse[] | null>(null);
+  const cards = useStore((s) => s.cards);
+  useEffect(() => {
+    let live = true;
+    chargerVersetsLisibles().then(
+      (list) => live && setVerses(list),
+      () => live && setVerses([]),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  const n = useMemo(() => {
+    if (!verses) return 0;
+    const known = new Set(Object.values(cards).filter((c) => c.repetitions > 0).map((c) => c.wordId));
+    return trierVersets(verses, known).lisibles.length;
+  }, [verses, cards]);
+  if (n === 0) return null;
+  return (
+    <Link to="/progression/versets" className={styles.versesCard}>
+      <span className={styles.versesKicker}>CE QUE TU SAIS LIRE</span>
+      <span className={styles.versesCount}>{`${n} verset${n > 1 ? 's' : ''} du Coran, en entier`}</span>
+      <span className={styles.versesHint}>Sans un seul mot inconnu — appuie pour les lire</span>
+    </Link>
+  );
+}

@@ -1,0 +1,86 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { haptic } from '../../lib/bridge';
+import type { Word } from '../../lib/catalogue';
+import { useHydrated } from '../../lib/metrics';
+import { afterAnswer, buildQueue, catalogueSources, isRunOver, startRun } from '../../lib/session';
+import type { Quality, RunState, SessionRequest } from '../../lib/session';
+import { useStore } from '../../lib/state';
+
+export interface SessionRun {
+  hydrated: boolean;
+  /** The run, or null before its queue is built. */
+  run: RunState<Word> | null;
+  finished: boolean;
+  /** Seconds from the opening (or the restart) to the end; null until the end. */
+  elapsed: number | null;
+  /** The lesson studied, cleared by a restart. */
+  lessonId: string | undefined;
+  /** A report bound to the item at `position`; later reports of other screens do nothing. */
+  reportAt: (position: number) => (q: Quality) => void;
+  restart: () => void;
+}
+
+/** Builds the queue once the learner state is there, and handles every reported quality. */
+export function useSessionRun(req: SessionRequest): SessionRun {
+  const hydrated = useHydrated();
+  const [lessonId, setLessonId] = useState(req.lesson);
+  const [run, setRun] = useState<RunState<Word> | null>(null);
+  const [finished, setFinished] = useState(false);
+  const [elapsed, setElapsed] = useState<number | null>(null);
+  const runRef = useRef<RunState<Word> | null>(null);
+  const startedAt = useRef(Date.now());
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!hydrated || runRef.current !== null) return;
+    const state = useStore.getState();
+    const queue = buildQueue({ ...req, lesson: lessonId }, state, catalogueSources);
+    const next = startRun(queue);
+    runRef.current = next;
+    setRun(next);
+    if (req.cat !== undefined) state.touchCategory(req.cat);
+    // Nothing to ask: straight to the summary, with no time recorded.
+    if (queue.length === 0) setFinished(true);
+  }, [hydrated, run, req, lessonId]);
+
+  const reportAt = useCallback(
+    (position: number) => (q: Quality) => {
+      const current = runRef.current;
+      if (!current || current.position !== position || isRunOver(current)) return;
+      const item = current.queue[position];
+      if (!item) return;
+      // The answer counts even when the screen closed during the feedback delay.
+      useStore.getState().answer(item.word.id, item.categoryId, q, item.isNew);
+      const next = afterAnswer(current, q);
+      runRef.current = next;
+      if (!mounted.current) return;
+      setRun(next);
+      if (isRunOver(next)) {
+        const seconds = Math.round((Date.now() - startedAt.current) / 1000);
+        useStore.getState().addTime(seconds);
+        setElapsed(seconds);
+        setFinished(true);
+        haptic('celebrate');
+      }
+    },
+    [],
+  );
+
+  const restart = useCallback(() => {
+    runRef.current = null;
+    startedAt.current = Date.now();
+    setLessonId(undefined);
+    setElapsed(null);
+    setFinished(false);
+    setRun(null);
+  }, []);
+
+  return { hydrated, run, finished, elapsed, lessonId, reportAt, restart };
+}

@@ -1,0 +1,98 @@
+import { useState } from 'react';
+import { phonetique } from '../lib/audio';
+import { haptic } from '../lib/bridge';
+import type { Word } from '../lib/catalogue';
+import { DAY, isDue, strength } from '../lib/srs';
+import { useStore } from '../lib/state';
+import { ListenButton } from './ListenButton';
+import { MiniBar } from './Progress';
+import { IconFavorite } from './icons';
+import styles from './WordRow.module.css';
+
+export interface WordRowProps {
+  word: Word;
+  categoryId: string;
+  /** Shown under the meaning, as the word list does. */
+  categoryTitle?: string;
+}
+
+/** Days until a due time, rounded, at least 1. */
+export function daysUntil(due: number, now: number): number {
+  return Math.max(1, Math.round((due - now) / DAY));
+}
+
+/** One word: meaning, phonetic line, Arabic, memorised bar; a tap unfolds its details. */
+export function WordRow({ word, categoryId, categoryTitle }: WordRowProps) {
+  const card = useStore((s) => s.cards[word.id]);
+  const favorite = useStore((s) => s.favorites.includes(word.id));
+  const showTranslit = useStore((s) => s.settings.showTranslit);
+  const toggleFavorite = useStore((s) => s.toggleFavorite);
+  const [open, setOpen] = useState(false);
+  const percent = strength(card);
+  const now = Date.now();
+  return (
+    <div className={styles.row} data-word={word.id} data-category={categoryId}>
+      <div className={styles.line}>
+        <button
+          type="button"
+          className={styles.main}
+          aria-expanded={open}
+          onClick={() => {
+            haptic('tap');
+            setOpen((o) => !o);
+          }}
+        >
+          <span className={styles.texts}>
+            <span className={styles.fr}>{word.fr}</span>
+            {showTranslit && word.tr && <span className={styles.phonetic}>{phonetique(word.tr)}</span>}
+            {categoryTitle && <span className={styles.category}>{categoryTitle}</span>}
+            <span className={styles.strength}>
+              <MiniBar percent={percent} />
+              <span>{`mémorisé à ${percent}\u202f%`}</span>
+            </span>
+          </span>
+          <span lang="ar" dir="rtl" className={`ar ${styles.ar}`}>
+            {word.ar}
+          </span>
+        </button>
+        <ListenButton text={word.ar} />
+        <button
+          type="button"
+          className={`${styles.fav} ${favorite ? styles.favOn : ''}`}
+          aria-label={favorite ? 'Retirer des favoris' : 'Ajouter aux favoris'}
+          aria-pressed={favorite}
+          onClick={() => {
+            haptic('tap');
+            toggleFavorite(word.id);
+          }}
+        >
+          <IconFavorite size={22} active={favorite} />
+        </button>
+      </div>
+      {open && (
+        <div className={styles.details}>
+          {word.root && <p>{`Racine : ${word.root}`}</p>}
+          {word.freq !== undefined && <p>{`Occurrences dans le Coran : environ ${word.freq}`}</p>}
+          {word.note && <p className={styles.note}>{word.note}</p>}
+          {word.exAr ? (
+            <div className={styles.example}>
+              <p lang="ar" dir="rtl" className="ar">
+                {word.exAr}
+              </p>
+              {word.exFr && <p>{word.exFr}</p>}
+              {word.ref && <p className={styles.ref}>{word.ref}</p>}
+            </div>
+          ) : (
+            word.ref && <p>{`Référence : ${word.ref}`}</p>
+          )}
+          {card && (
+            <p className={styles.stats}>
+              {`${card.correct} bonne(s) réponse(s) · ${card.wrong} erreur(s) · `}
+              {isDue(card, now) ? 'à revoir maintenant' : `révision dans ${daysUntil(card.due, now)} j`}
+            </p>
+          )}
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,60 @@
+import { useState } from 'react';
+import { phonetique } from '../../lib/audio';
+import { Button } from '../Button';
+import { Star } from '../Decor';
+import { ListenButton } from '../ListenButton';
+import { QualityButtons } from './QualityButtons';
+import type { ExerciseWord, Report } from './choiceTypes';
+import styles from './Flashcard.module.css';
+
+export interface FlashcardProps {
+  word: ExerciseWord;
+  report: Report;
+  showTranslit: boolean;
+  arabicSize: number;
+  isNew: boolean;
+}
+
+/** The word, then its meaning, then a self-assessment (or "J'AI COMPRIS" for a new word). */
+export function Flashcard({ word, report, showTranslit, arabicSize, isNew }: FlashcardProps) {
+  // Keyed by word so that a new word always starts hidden.
+  const [revealedFor, setRevealedFor] = useState<string | null>(null);
+  const revealed = revealedFor === word.id;
+  return (
+    <div className={styles.screen} data-exercise="flashcard" data-word={word.id}>
+      <div className={styles.card}>
+        <Star size={22} className={styles.corner} />
+        <p lang="ar" dir="rtl" className={`ar ${styles.arabic}`} style={{ fontSize: arabicSize + 18 }}>
+          {word.ar}
+        </p>
+        <ListenButton text={word.ar} auto />
+      </div>
+      {!revealed ? (
+        <div className={styles.bottom}>
+          <Button onClick={() => setRevealedFor(word.id)}>AFFICHER LA RÉPONSE</Button>
+        </div>
+      ) : (
+        <>
+          <div className={styles.answer} data-testid="flashcard-answer">
+            {showTranslit && word.tr && <p className={styles.phonetic}>{phonetique(word.tr)}</p>}
+            <p className={styles.meaning}>{word.fr}</p>
+            {word.note && <p className={styles.note}>{word.note}</p>}
+            {word.freq !== undefined && <p className={styles.freq}>≈ {word.freq} occurrences de cette racine dans le Coran</p>}
+            {word.exAr && (
+              <div className={styles.example}>
+                <p lang="ar" dir="rtl" className="ar">
+                  {word.exAr}
+                </p>
+                {word.exFr && <p>{word.exFr}</p>}
+                {word.ref && <p className={styles.ref}>{word.ref}</p>}
+              </div>
+            )}
+          </div>
+          <div className={styles.bottom}>
+            {isNew ? <Button onClick={() => report(2)}>J'AI COMPRIS</Button> : <QualityButtons onPick={report} />}
+          </div>
+        </>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,93 @@
+import { useEffect, useMemo, useState } from 'react';
+import { phonetique, prononcer } from '../../lib/audio';
+import { haptic } from '../../lib/bridge';
+import { drawOptions } from '../../lib/exercises';
+import { Button } from '../Button';
+import { IconSpeaker } from '../icons';
+import { useChoice } from './useChoice';
+import type { ExerciseWord, Report } from './choiceTypes';
+import styles from './Choice.module.css';
+
+/** The word is heard a moment after the screen appears. */
+const FIRST_PLAY_DELAY_MS = 250;
+
+export interface ListeningProps {
+  word: ExerciseWord;
+  pool: readonly ExerciseWord[];
+  report: Report;
+  arabicSize: number;
+}
+
+/** Hear a word and pick it among four. */
+export function Listening({ word, pool, report, arabicSize }: ListeningProps) {
+  const options = useMemo(() => drawOptions(word, pool, 'sound'), [word, pool]);
+  const { chosen, choose, stateOf } = useChoice(word.id, report);
+  const [failedFor, setFailedFor] = useState<string | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    const timer = setTimeout(() => {
+      void prononcer(word.ar).then((result) => {
+        if (live) setFailedFor(result === 'muet' ? word.id : null);
+      });
+    }, FIRST_PLAY_DELAY_MS);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [word.id, word.ar]);
+
+  const soundFailed = failedFor === word.id;
+  return (
+    <div className={styles.screen} data-exercise="audio" data-word={word.id}>
+      <h2 className={styles.title}>{'Quel mot entends-tu\u202f?'}</h2>
+      <div className={styles.listenBox}>
+        <button
+          type="button"
+          className={styles.speaker}
+          aria-label="Réécouter"
+          data-icon-name="icon-audio"
+          onClick={() => {
+            haptic('tap');
+            void prononcer(word.ar);
+          }}
+        >
+          <IconSpeaker size={40} />
+        </button>
+        {chosen !== null && (
+          <p lang="ar" dir="rtl" className={`ar ${styles.arabicPrompt}`} style={{ fontSize: arabicSize }}>
+            {word.ar}
+          </p>
+        )}
+      </div>
+      {soundFailed && chosen === null && (
+        <div className={styles.failed}>
+          <p>Le son n'a pas pu être joué. Touche le haut-parleur, ou passe cet exercice.</p>
+          <Button variant="light" onClick={() => report(2)}>
+            PASSER
+          </Button>
+        </div>
+      )}
+      <div className={styles.options} role="group" aria-label="Réponses">
+        {options.map((o) => {
+          const state = stateOf(o.id);
+          return (
+            <button
+              key={o.id}
+              type="button"
+              className={`${styles.option} ${styles[state]}`}
+              data-state={state}
+              data-option={o.id}
+              onClick={() => choose(o.id)}
+            >
+              <span lang="ar" dir="rtl" className="ar" style={{ fontSize: 26 }}>
+                {o.ar}
+              </span>
+              {o.tr && <span className={styles.optionPhonetic}>{phonetique(o.tr)}</span>}
+            </button>
+          );
+        })}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,62 @@
+import { useMemo } from 'react';
+import { phonetique } from '../../lib/audio';
+import { drawOptions } from '../../lib/exercises';
+import { IconCheck } from '../icons';
+import { useChoice } from './useChoice';
+import type { ExerciseWord, Report } from './choiceTypes';
+import styles from './Choice.module.css';
+
+export interface QcmProps {
+  word: ExerciseWord;
+  pool: readonly ExerciseWord[];
+  report: Report;
+  showTranslit: boolean;
+  arabicSize: number;
+  /** French shown, Arabic to pick ("reverse") instead of the other way round. */
+  reverse?: boolean;
+}
+
+/** Choose the meaning of an Arabic word among four, or the Arabic word of a meaning. */
+export function Qcm({ word, pool, report, showTranslit, arabicSize, reverse = false }: QcmProps) {
+  const options = useMemo(() => drawOptions(word, pool, 'meaning'), [word, pool]);
+  const { chosen, choose, stateOf } = useChoice(word.id, report);
+  return (
+    <div className={styles.screen} data-exercise={reverse ? 'reverse' : 'qcm'} data-word={word.id}>
+      <h2 className={styles.title}>{reverse ? 'Quel est le mot arabe\u202f?' : 'Que signifie ce mot\u202f?'}</h2>
+      {reverse ? (
+        <p className={styles.meaningPrompt}>{word.fr}</p>
+      ) : (
+        <div className={styles.promptCard}>
+          <p lang="ar" dir="rtl" className={`ar ${styles.arabicPrompt}`} style={{ fontSize: arabicSize }}>
+            {word.ar}
+          </p>
+          {chosen !== null && showTranslit && word.tr && <p className={styles.phonetic}>{phonetique(word.tr)}</p>}
+        </div>
+      )}
+      <div className={styles.options} role="group" aria-label="Réponses">
+        {options.map((o) => {
+          const state = stateOf(o.id);
+          return (
+            <button
+              key={o.id}
+              type="button"
+              className={`${styles.option} ${styles[state]}`}
+              data-state={state}
+              data-option={o.id}
+              onClick={() => choose(o.id)}
+            >
+              {reverse ? (
+                <span lang="ar" dir="rtl" className="ar" style={{ fontSize: 26 }}>
+                  {o.ar}
+                </span>
+              ) : (
+                <span>{o.fr}</span>
+              )}
+              {state === 'right' && <IconCheck size={20} className={styles.check} />}
+            </button>
+          );
+        })}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,34 @@
+import { useRef, useState } from 'react';
+import { haptic } from '../../lib/bridge';
+import { RIGHT_DELAY_MS, WRONG_DELAY_MS } from './choiceTypes';
+import type { Report } from './choiceTypes';
+
+export type OptionState = 'right' | 'wrong' | 'plain';
+
+/**
+ * One choice per word: the first tap is judged, the feedback shows, and the quality
+ * is reported after the feedback delay. Later taps do nothing. The pending report is
+ * not cancelled when the screen closes: the answer still counts.
+ */
+export function useChoice(wordId: string, report: Report) {
+  const [chosen, setChosen] = useState<{ wordId: string; id: string } | null>(null);
+  const taken = useRef<string | null>(null);
+  const current = chosen && chosen.wordId === wordId ? chosen.id : null;
+
+  const choose = (id: string) => {
+    if (taken.current === wordId) return;
+    taken.current = wordId;
+    const right = id === wordId;
+    haptic(right ? 'success' : 'error');
+    setChosen({ wordId, id });
+    setTimeout(() => report(right ? 2 : 0), right ? RIGHT_DELAY_MS : WRONG_DELAY_MS);
+  };
+
+  const stateOf = (id: string): OptionState => {
+    if (current === null) return 'plain';
+    if (id === wordId) return 'right';
+    return id === current ? 'wrong' : 'plain';
+  };
+
+  return { chosen: current, choose, stateOf };
+}
