@@ -276,8 +276,9 @@ describe('catalogue writing', () => {
     ...medinaRows.map((r) => [r.id, r.row.ar]),
   ];
 
-  it('vowels every Arabic word fully', () => {
-    const faults = arabic.flatMap(([id, ar]) => unvowelled(ar).map((f) => `${id} : ${f}`));
+  it('vowels every Arabic word fully, the imperfects of the verb notes too', () => {
+    const imperfects = namedRows(verbes).map((r) => [`${r.id} (note)`, (r.w.note ?? '').match(/[\u0621-\u0652\u0670]+/g)?.join(' ') ?? '']);
+    const faults = [...arabic, ...imperfects.filter(([, ar]) => ar)].flatMap(([id, ar]) => unvowelled(ar).map((f) => `${id} : ${f}`));
     expect(faults).toEqual([]);
   });
 
