@@ -15,3 +15,14 @@ test('useStore reads the restored state outside components', () => {
   expect(lib.useStore.getState()).toMatchObject({ hydrated: true, level: 1 });
   expect(lib.DAY).toBe(86_400_000);
 });
+
+test('observeStore tells of changes to the selected part only', () => {
+  const store = lib.resetStoreForTests();
+  const seen: [number, number][] = [];
+  const stop = lib.observeStore((s) => s.xp, (xp, before) => seen.push([xp, before]));
+  store.getState().setName('Amina');
+  store.getState().reclamerDefi('d', 30);
+  stop();
+  store.getState().reclamerDefi('e', 5);
+  expect(seen).toEqual([[30, 0]]);
+});

@@ -6,4 +6,4 @@ export { memoryBackend, textStorage } from './storage';
 export type { KeyValueBackend, TextStorage } from './storage';
 export { createLearnerStore } from './store';
 export type { LearnerActions, LearnerStore, LearnerStoreOptions } from './store';
-export { resetStoreForTests, useStore } from './useStore';
+export { observeStore, resetStoreForTests, useStore } from './useStore';

@@ -100,9 +100,9 @@ export function serialiseState(state: object): string {
 }
 
 /**
- * A writer of the same text as `serialiseState`, faster on a big state: every value is
- * replaced, never edited, so the JSON of each card, each day and each other member is kept
- * by identity and only what an action replaced is encoded again.
+ * A writer of the same text as `serialiseState`, faster on a big state: cards and day entries
+ * are replaced, never edited, so the JSON of each one (and of each whole map) is kept by
+ * identity and only what an action replaced is encoded again.
  */
 export function createSerialiser(): (state: object) => string {
   const entryText = new WeakMap<object, string>();
@@ -127,11 +127,12 @@ export function createSerialiser(): (state: object) => string {
     return `${out}}`;
   };
 
+  // Only the two big maps are kept by identity; the small members are cheap to encode again.
   const valueText = (key: string, value: unknown): string => {
-    if (typeof value !== 'object' || value === null) return JSON.stringify(value);
+    if ((key !== 'cards' && key !== 'stats') || !isRecord(value)) return JSON.stringify(value);
     let text = memberText.get(value);
     if (text === undefined) {
-      text = (key === 'cards' || key === 'stats') && isRecord(value) ? mapText(value) : JSON.stringify(value);
+      text = mapText(value);
       memberText.set(value, text);
     }
     return text;

@@ -20,6 +20,23 @@ export function useStore<T>(selector: (state: LearnerStore) => T): T {
 useStore.getState = (): LearnerStore => learnerStore.getState();
 useStore.subscribe = (listener: (state: LearnerStore, previous: LearnerStore) => void): (() => void) => learnerStore.subscribe(listener);
 
+/**
+ * Outside components: `listener` runs when the selected part of the state changes (Object.is).
+ * Returns the function that stops the observation.
+ * @example const stop = observeStore((s) => s.settings.haptics, (on) => console.log(on));
+ */
+export function observeStore<T>(selector: (state: LearnerStore) => T, listener: (selected: T, previous: T) => void): () => void {
+  let current = selector(learnerStore.getState());
+  const store = learnerStore;
+  return store.subscribe((state) => {
+    const next = selector(state);
+    if (Object.is(next, current)) return;
+    const previous = current;
+    current = next;
+    listener(next, previous);
+  });
+}
+
 // End-to-end tests drive the store from the page when their init script asks for it.
 const testHooks = globalThis as { __TILVO_EXPOSE_STORE__?: boolean; __tilvoStore?: typeof useStore };
 if (testHooks.__TILVO_EXPOSE_STORE__) testHooks.__tilvoStore = useStore;
