@@ -150,7 +150,7 @@ describe('reading the sources', () => {
     }
     writeFileSync(join(dir, 'morphology/words.tsv'), morph.join('\n'));
     writeFileSync(join(dir, 'wbw/pause-marks.tsv'), 'location\tmark\ttype\n5:1:2\tۖ\tContinuationPreferred\n');
-    const french: FrenchSurah[] = Array.from({ length: 114 }, (_, i) => ({ id: i + 1, verses: [{ id: 1, translation: 'Dis : Il' }] }));
+    const french: FrenchSurah[] = Array.from({ length: 114 }, (_, i) => ({ id: i + 1, verses: [{ id: 1, translation: 'Dis : Il', text: 'قُلْ هُوَ' }] }));
     alter.french?.(french);
     return () => readQuran(dir, french);
   }
@@ -173,6 +173,7 @@ describe('reading the sources', () => {
     ['morphology', { morphWords: 3 }, '3:1'],
     ['French verse numbering', { french: (f: FrenchSurah[]) => (f[6].verses[0].id = 2) }, '7:1'],
     ['French verse count', { french: (f: FrenchSurah[]) => f[8].verses.push({ id: 2, translation: '' }) }, '9 '],
+    ['verse ends', { french: (f: FrenchSurah[]) => (f[10].verses[0].text = 'قُلْ هُوَ ٱللَّهُ') }, '11:1'],
   ])('fails when the %s disagree', (_, alter, where) => {
     expect(sources(alter)).toThrow(where);
   });

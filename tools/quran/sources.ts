@@ -2,6 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
+import { bare } from '../../src/lib/text/normalize';
 
 /** One word as the corpora give it. */
 export interface RawWord {
@@ -22,7 +23,7 @@ export interface RawVerse {
 /** One surah of quran-json's French translation. */
 export interface FrenchSurah {
   id: number;
-  verses: Array<{ id: number; translation: string }>;
+  verses: Array<{ id: number; translation: string; text?: string }>;
 }
 
 /** The French verse translation shipped in the quran-json package. */
@@ -70,6 +71,12 @@ export function readQuran(sources: string, frenchVerses: FrenchSurah[] = quranJs
         const n = verse.v;
         if (n !== i + 1 || fr[i].v !== n || tr.verses[i].id !== n) {
           throw new Error(`${s}:${i + 1} : numérotation différente entre les sources`);
+        }
+        // Same numbering, verse by verse: both texts end on the same letters (the two
+        // Uthmani spellings differ inside verses, never in their last two letters).
+        const theirs = tr.verses[i].text;
+        if (theirs !== undefined && bare(theirs).slice(-2) !== bare(verse.w.map((w) => w[0]).join('')).slice(-2)) {
+          throw new Error(`${s}:${n} : le verset de quran-json ne finit pas comme celui du corpus`);
         }
         const counts = [verse.w.length, fr[i].w.length, morphCount.get(`${s}:${n}`) ?? 0];
         if (counts.some((c) => c !== counts[0])) {
