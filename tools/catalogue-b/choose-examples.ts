@@ -4,7 +4,7 @@
 // and a verse already given to another word is taken again only when nothing as good is left.
 import { writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { loadCorpus, matcher, type CorpusVerse } from './corpus';
+import { close, loadCorpus, loose, matcher, type CorpusVerse } from './corpus';
 import { listedWords, readLists, type Group, type ListedWord } from './lists';
 
 /** How many words of each group get an example. */
@@ -16,9 +16,25 @@ export const QUOTAS: Record<Group, number> = {
   'medine-exclu': 37,
 };
 
-/** The Fātiḥa, the last thirtieth and the best-known verses of al-Baqara. */
-function wellKnown(v: CorpusVerse): boolean {
-  return v.surah === 1 || v.surah >= 78 || (v.surah === 2 && [255, 285, 286].includes(v.verse));
+/** The Fātiḥa, the Throne verse, the short surahs recited most, then the last thirtieth. */
+const BEST_KNOWN = new Set([1, 97, 103, 105, 106, 107, 108, 109, 110, 111, 112, 113, 114]);
+
+function familiarity(v: CorpusVerse): number {
+  if (BEST_KNOWN.has(v.surah) || (v.surah === 2 && v.verse === 255)) return -3;
+  return v.surah >= 78 || (v.surah === 2 && [285, 286].includes(v.verse)) ? 0 : 6;
+}
+
+/**
+ * Words whose only Quranic spellings mean something else (قِطَّنَا "our share", بِٱلسُّوقِ "the legs",
+ * فُطُورٍ "rifts"): no example rather than a misleading one.
+ */
+const NO_EXAMPLE = new Set(['med1-16', 'med2-2', 'med2-10']);
+
+/** Medina entries and verb rows that are verbs: a past tense ends on a fatha, or on a long ā after one. */
+function isVerb(word: ListedWord): boolean {
+  if (word.group === 'verbes') return true;
+  if (word.group !== 'medine' && word.group !== 'medine-exclu') return false;
+  return /\u064E(?:ى)?$/.test(word.ar) && !['ذَٰلِكَ', 'أَيْنَ'].includes(word.ar);
 }
 
 export interface Pick {
@@ -30,7 +46,11 @@ export interface Pick {
 
 function candidates(word: ListedWord, corpus: CorpusVerse[], used: Map<string, number>): Pick[] {
   const out: Pick[] = [];
+  if (NO_EXAMPLE.has(word.id)) return out;
+  const verb = isVerb(word);
   for (const mode of ['close', 'loose'] as const) {
+    // The loose key only helps words with a hamza or a tā' marbūṭa, and too short a one matches anything.
+    if (mode === 'loose' && (loose(word.ar) === close(word.ar) || loose(word.ar).length < 3)) break;
     const m = matcher(word.ar, mode);
     for (const v of corpus) {
       const found = m.find(v.words);
@@ -38,8 +58,9 @@ function candidates(word: ListedWord, corpus: CorpusVerse[], used: Map<string, n
       const ref = `${v.surah}:${v.verse}`;
       const score =
         v.words.length +
-        (wellKnown(v) ? 0 : 6) +
+        familiarity(v) +
         (found.plain ? 0 : 3) +
+        (v.pos[found.at].startsWith('V') === verb ? 0 : 8) +
         (mode === 'loose' ? 30 : 0) +
         4 * (used.get(ref) ?? 0) +
         (v.words.length < 3 ? 2 : 0);

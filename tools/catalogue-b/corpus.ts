@@ -9,14 +9,32 @@ export interface CorpusVerse {
   verse: number;
   /** Uthmani words of the verse, in order. */
   words: string[];
+  /** Part of speech of each word's stem (N, V, P, …), from the morphology. */
+  pos: string[];
+}
+
+function surahRows(file: string): { v: number; w: [string, string, string][] }[] {
+  return JSON.parse(readFileSync(file, 'utf8')) as { v: number; w: [string, string, string][] }[];
 }
 
 export function loadCorpus(sources: string): CorpusVerse[] {
+  const pos = new Map<string, string>();
+  const rows = readFileSync(join(sources, 'morphology', 'words.tsv'), 'utf8').split('\n').slice(1);
+  for (const row of rows) {
+    const [location, tag] = row.split('\t');
+    if (location) pos.set(location, tag ?? '');
+  }
   const verses: CorpusVerse[] = [];
   for (let surah = 1; surah <= 114; surah++) {
     const file = join(sources, 'wbw', `${String(surah).padStart(3, '0')}.json`);
-    const rows = JSON.parse(readFileSync(file, 'utf8')) as { v: number; w: [string, string, string][] }[];
-    for (const row of rows) verses.push({ surah, verse: row.v, words: row.w.map((w) => w[0]) });
+    for (const row of surahRows(file)) {
+      verses.push({
+        surah,
+        verse: row.v,
+        words: row.w.map((w) => w[0]),
+        pos: row.w.map((_, i) => pos.get(`${surah}:${row.v}:${i + 1}`) ?? ''),
+      });
+    }
   }
   return verses;
 }
@@ -87,31 +105,49 @@ export interface Matcher {
 
 const VOWELS = /[\u064E-\u0650\u0652]/;
 
+interface Signs {
+  letter: string;
+  /** The short vowel or sukūn written on the letter, or ''. */
+  vowel: string;
+  doubled: boolean;
+}
+
 /**
- * The short vowel (or sukūn) on each letter of a word, aligned with the letters of its `close`
- * key: small alifs count as letters, and ءا as the one letter آ.
+ * The signs on each letter of a word, aligned with the letters of its key: small alifs count as
+ * letters, and ءا as the one letter آ.
  */
-function vowelsOf(word: string, mode: Closeness): string[] {
-  const out: string[] = [];
+function signsOf(word: string, mode: Closeness): Signs[] {
+  const out: Signs[] = [];
   let last = '';
   for (const ch of smallAlifs(mode === 'loose' ? dropHamzas(word) : word)) {
     if (/[\u0621-\u064A\u0671]/.test(ch)) {
-      if (ch === 'ا' && last === 'ء') {
-        out[out.length - 1] = '';
-      } else {
-        out.push('');
-      }
+      if (ch === 'ا' && last === 'ء') out[out.length - 1] = { letter: 'آ', vowel: '', doubled: false };
+      else out.push({ letter: ch, vowel: '', doubled: false });
       last = ch;
-    } else if (VOWELS.test(ch) && out.length) {
-      out[out.length - 1] = ch;
+    } else if (out.length && VOWELS.test(ch)) {
+      out[out.length - 1].vowel = ch;
+    } else if (out.length && ch === '\u0651') {
+      out[out.length - 1].doubled = true;
     }
   }
   return out;
 }
 
-/** Whether two vowel runs agree wherever both are written (the Uthmani text leaves some out). */
-function sameVowels(a: string[], b: string[]): boolean {
-  return a.every((v, i) => !v || !b[i] || v === b[i]);
+/**
+ * Whether the verse word's signs agree with the catalogue word's: the vowels wherever both are
+ * written (the Uthmani text leaves some out) but on the last letter, where case endings vary, and
+ * the shadda but on the first letter, which may take it from an article or a preceding nūn, and a
+ * hamza seated on an alif.
+ */
+function sameSigns(word: Signs[], verse: Signs[]): boolean {
+  return word.every((w, i) => {
+    const v = verse[i];
+    if (!v) return false;
+    if (i > 0 && w.doubled !== v.doubled) return false;
+    // A hamza on an alif is a consonant of its own: بَدَأَ is not the بَدًا of لُّبَدًا.
+    if (/[أإ]/.test(w.letter) && v.letter === 'ا') return false;
+    return i === word.length - 1 || !w.vowel || !v.vowel || w.vowel === v.vowel;
+  });
 }
 
 /**
@@ -127,8 +163,7 @@ export function matcher(standard: string, mode: Closeness): Matcher {
   const pre = prefixes(key);
   const suf = SUFFIXES.map(key);
   const last = parts.length - 1;
-  // The vowels of each part but its last letter, where case endings vary.
-  const vowels = parts.map((p) => vowelsOf(p, mode).slice(0, -1));
+  const signs = parts.map((p) => signsOf(p, mode));
 
   /** 0: no match, 1: with clitics, 2: the word itself. */
   const wordMatches = (verseWord: string, i: number): number => {
@@ -141,7 +176,7 @@ export function matcher(standard: string, mode: Closeness): Matcher {
         const tail = w.slice(at + v.length);
         if (!(head === '' || (i === 0 && pre.includes(head)))) continue;
         if (!(tail === '' || (i === last && suf.includes(tail)))) continue;
-        if (!sameVowels(vowels[i], vowelsOf(verseWord, mode).slice(at, at + v.length - 1))) continue;
+        if (!sameSigns(signs[i], signsOf(verseWord, mode).slice(at, at + v.length))) continue;
         best = Math.max(best, head === '' && tail === '' ? 2 : 1);
       }
     }
