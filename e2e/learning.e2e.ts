@@ -122,4 +122,21 @@ describe('the road of one answer', () => {
     expect(state.recent).toEqual(['alphabet']);
     await context.close();
   });
+
+  test('a listening exercise whose sound fails offers "PASSER", which counts as a good answer', async () => {
+    const now = Date.now();
+    const card = { wordId: 'alpha-2', categoryId: 'alphabet', repetitions: 2, ease: 2.5, interval: 2, due: now - 1000, lastReview: now - 2 * 86_400_000, correct: 2, wrong: 0, learned: true };
+    const onlyAudio = { trace: false, flashcard: false, qcm: false, reverse: false, writing: false, riddle: false, order: false, audio: true };
+    const storage = { 'quran-progress': JSON.stringify({ state: { cards: { 'alpha-2': card }, settings: { exercises: onlyAudio } }, version: 1 }) };
+    const { context, page } = await openApp(browser, '/apprendre', { storage });
+    await page.route('**/sons/**', (route) => route.fulfill({ status: 404 }));
+    await page.goto('/session/?mode=review');
+    expect(await exerciseAt(page, '1/1')).toEqual({ kind: 'audio', word: 'alpha-2' });
+    await page.getByText("Le son n'a pas pu être joué. Touche le haut-parleur, ou passe cet exercice.").waitFor();
+    await page.getByRole('button', { name: 'PASSER' }).click();
+    await page.getByRole('heading', { name: `Session terminée${NNBSP}!` }).waitFor();
+    const state = (await storedRecord(page))?.state as unknown as Stored;
+    expect(state.cards['alpha-2']).toMatchObject({ correct: 3, wrong: 0 });
+    await context.close();
+  });
 });

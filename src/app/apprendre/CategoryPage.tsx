@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useLocation, useSearchParams } from 'react-router-dom';
 import { Button, PillButton } from '../../components/Button';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
@@ -47,7 +47,8 @@ function CategoryScreen({ category }: { category: Category }) {
   const liveCards = useStore((s) => s.cards);
   const resetCategory = useStore((s) => s.resetCategory);
   const cards = hydrated ? liveCards : NO_CARDS;
-  const [unfolded, setUnfolded] = useState<string | null>(params.get('lecon'));
+  const [named] = useState(() => params.get('lecon'));
+  const [unfolded, setUnfolded] = useState<string | null>(named);
   const [confirming, setConfirming] = useState(false);
   const progress = categoryProgress(cards, category.id);
   const due = dueQueue(cards, 999, category.id).length;
@@ -81,7 +82,7 @@ function CategoryScreen({ category }: { category: Category }) {
         </section>
 
         {leconsSituees(cards, category).map((st) => (
-          <LessonCard key={st.lecon.id} categoryId={category.id} st={st} open={unfolded === st.lecon.id} onToggle={() => toggle(st.lecon.id)} />
+          <LessonCard key={st.lecon.id} categoryId={category.id} st={st} open={unfolded === st.lecon.id} onToggle={() => toggle(st.lecon.id)} reveal={named === st.lecon.id} />
         ))}
 
         <button
@@ -116,12 +117,18 @@ interface LessonCardProps {
   st: LessonStatus;
   open: boolean;
   onToggle: () => void;
+  reveal: boolean;
 }
 
-function LessonCard({ categoryId, st, open, onToggle }: LessonCardProps) {
+function LessonCard({ categoryId, st, open, onToggle, reveal }: LessonCardProps) {
+  const ref = useRef<HTMLElement>(null);
+  // A lesson named by the link that opened the screen is brought into view once.
+  useEffect(() => {
+    if (reveal) ref.current?.scrollIntoView({ block: 'start' });
+  }, [reveal]);
   const ring = st.total === 0 ? 0 : Math.round((st.vus / st.total) * 100);
   return (
-    <section className={styles.lessonCard} data-lesson={st.lecon.id} data-open={open || undefined}>
+    <section ref={ref} className={styles.lessonCard} data-lesson={st.lecon.id} data-open={open || undefined}>
       <div className={styles.lessonCardHead} onClick={onToggle}>
         <ProgressRing percent={ring} label={`${st.vus}/${st.total}`} />
         <div className={styles.lessonTexts}>
