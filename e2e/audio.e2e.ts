@@ -1,0 +1,108 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { wordFileName } from '../src/lib/audio';
+import { bare } from '../src/lib/text';
+import { baseURL, launchBrowser, newAppContext, openApp } from './support/browser';
+import { startRecitationServer, type RecitationServer } from './support/recitation-server';
+
+const RETRY = "Le son n'a pas pu être joué. Touche le haut-parleur pour réessayer.";
+
+let browser: Browser;
+let server: RecitationServer;
+beforeAll(async () => {
+  [browser, server] = await Promise.all([launchBrowser(), startRecitationServer()]);
+});
+afterAll(async () => {
+  await Promise.all([browser?.close(), server?.close()]);
+});
+
+const open = (path: string) => openApp(browser, path, { config: { wordAudioUrl: server.url, verseAudioUrl: server.url } });
+
+/** The listen button of the word row showing `ar`. */
+function listenButton(page: Page, ar: string) {
+  const row = page.locator('[data-word]').filter({ has: page.getByText(ar, { exact: true }) });
+  return { button: row.getByRole('button', { name: 'Écouter' }), retry: row.getByText(RETRY) };
+}
+
+/** The word file the app asks for: the first occurrence of the form in the shipped index. */
+async function wordFileOf(ar: string): Promise<string> {
+  const index = (await (await fetch(`${baseURL()}/quran/recherche.json`)).json()) as { ar: Record<string, string> };
+  const name = wordFileName(index.ar[bare(ar)].split(',')[0]);
+  if (!name) throw new Error(`no occurrence of ${ar}`);
+  return name;
+}
+
+describe('clips that Chromium plays to the end', () => {
+  test.each([
+    ['a word of the stand-in recitation service', () => `${server.url}/wbw/002_255_007.mp3`],
+    ['a verse of the stand-in recitation service', () => `${server.url}/Alafasy/mp3/002255.mp3`],
+    ['a shipped letter recording', () => `${baseURL()}/sons/0628.mp3?v=3`],
+  ])('%s', async (_label, address) => {
+    const { context, page } = await open('/');
+    const outcome = await page.evaluate(async (url) => {
+      const audio = new Audio(url);
+      const ended = new Promise<string>((ok) => {
+        audio.addEventListener('ended', () => ok('ended'));
+        audio.addEventListener('error', () => ok(`error ${audio.error?.code}`));
+      });
+      await audio.play();
+      return ended;
+    }, address());
+    expect(outcome).toBe('ended');
+    await context.close();
+  });
+});
+
+describe('listen button on the word rows', () => {
+  test('a letter plays its recording', async () => {
+    const { context, page } = await open('/apprendre/alphabet?lecon=alphabet-l1');
+    const asked: string[] = [];
+    page.on('request', (r) => asked.push(new URL(r.url()).pathname + new URL(r.url()).search));
+    const { button, retry } = listenButton(page, 'ب');
+    const before = server.requests.length;
+    await button.click();
+    await expect.poll(() => asked).toContain('/sons/0628.mp3?v=3');
+    await expect.poll(() => button.getAttribute('aria-busy')).toBe('false');
+    expect(await retry.count()).toBe(0);
+    expect(server.requests.slice(before)).toEqual([]);
+    await context.close();
+  });
+
+  test('a word whose recording is missing shows the retry line, which the next play that succeeds removes', async () => {
+    const word = 'قَلْبٌ';
+    const name = await wordFileOf(word);
+    server.missing.add(name);
+    const { context, page } = await open('/apprendre/formes?lecon=formes-l1');
+    const { button, retry } = listenButton(page, word);
+    await button.click();
+    await retry.waitFor();
+    expect(server.requests).toContain(`/wbw/${name}`);
+
+    server.missing.delete(name);
+    await button.click();
+    await retry.waitFor({ state: 'detached' });
+    expect(server.requests.filter((p) => p === `/wbw/${name}`).length).toBe(2);
+    await context.close();
+  });
+
+  test('a recording that neither starts nor fails counts as played after 2.5 seconds', async () => {
+    const word = 'كِتَابٌ';
+    const name = await wordFileOf(word);
+    server.stalled.add(name);
+    const context = await newAppContext(browser, { config: { wordAudioUrl: server.url } });
+    const page = await context.newPage();
+    await page.clock.install();
+    await page.goto('/apprendre/formes?lecon=formes-l1');
+    await page.clock.runFor(3000); // past the start-up overlay
+    const { button, retry } = listenButton(page, word);
+    await button.click();
+    await server.received(`/wbw/${name}`);
+    expect(await button.getAttribute('aria-busy')).toBe('true');
+    await page.clock.runFor(2400);
+    expect(await button.getAttribute('aria-busy')).toBe('true');
+    await page.clock.runFor(200);
+    await expect.poll(() => button.getAttribute('aria-busy')).toBe('false');
+    expect(await retry.count()).toBe(0);
+    await context.close();
+  });
+});
