@@ -139,4 +139,31 @@ describe('the road of one answer', () => {
     expect(state.cards['alpha-2']).toMatchObject({ correct: 3, wrong: 0 });
     await context.close();
   });
+
+  test('the restart after a lesson session builds a fresh session of the whole category, without the lesson', async () => {
+    const { context, page } = await openApp(browser, '/session/?cat=alphabet&lesson=alphabet-l2&mode=learn');
+    const first = await page.getByTestId('lesson-intro').textContent();
+    const total = Number(/(\d+) exercices en tout/.exec(first ?? '')?.[1]);
+    await page.getByRole('button', { name: 'COMMENCER' }).click();
+    for (let step = 1; step <= total; step++) {
+      const { word } = await exerciseAt(page, `${step}/${total}`);
+      await choose(page, word ?? '', true);
+    }
+    await page.getByRole('heading', { name: `Session terminée${NNBSP}!` }).waitFor();
+    expect(await page.getByTestId('session-line').textContent()).toMatch(new RegExp(`^${total} mots · ${total} réponses · `));
+
+    await page.getByRole('button', { name: 'APPRENDRE' }).click();
+    await page.waitForURL('**/session/?cat=alphabet&mode=learn');
+    // The first lesson's letters come first now: the restart is not tied to the second lesson.
+    const { word } = await exerciseAt(page, '1/10');
+    expect(word).toBe('alpha-1');
+    await choose(page, word ?? '', false);
+    await exerciseAt(page, '2/10');
+    await page.getByRole('button', { name: 'Fermer' }).click();
+    await page.waitForURL('**/apprendre/alphabet/');
+    const state = (await storedRecord(page))?.state as unknown as Stored;
+    expect(Object.keys(state.cards)).toHaveLength(total + 1);
+    expect(Object.values(state.stats)[0]).toMatchObject({ correct: total, wrong: 1 });
+    await context.close();
+  });
 });

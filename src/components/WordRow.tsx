@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { phonetique } from '../lib/audio';
 import { haptic } from '../lib/bridge';
 import type { Word } from '../lib/catalogue';
-import { DAY, isDue, strength } from '../lib/srs';
+import { joursAvantRevision } from '../lib/path';
+import { isDue, strength } from '../lib/srs';
 import { useStore } from '../lib/state';
 import { ListenButton } from './ListenButton';
 import { MiniBar } from './Progress';
@@ -14,11 +15,6 @@ export interface WordRowProps {
   categoryId: string;
   /** Shown under the meaning, as the word list does. */
   categoryTitle?: string;
-}
-
-/** Days until a due time, rounded, at least 1. */
-export function daysUntil(due: number, now: number): number {
-  return Math.max(1, Math.round((due - now) / DAY));
 }
 
 /** One word: meaning, phonetic line, Arabic, memorised bar; a tap unfolds its details. */
@@ -88,7 +84,7 @@ export function WordRow({ word, categoryId, categoryTitle }: WordRowProps) {
           {card && (
             <p className={styles.stats}>
               {`${card.correct} bonne(s) réponse(s) · ${card.wrong} erreur(s) · `}
-              {isDue(card, now) ? 'à revoir maintenant' : `révision dans ${daysUntil(card.due, now)} j`}
+              {isDue(card, now) ? 'à revoir maintenant' : `révision dans ${joursAvantRevision(card.due, now)} j`}
             </p>
           )}
         </div>

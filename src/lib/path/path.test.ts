@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DAY, leconsSituees, newCard, titreLecon, type Card, type Category, type Lesson, type Word } from '..';
+import { DAY, joursAvantRevision, leconsSituees, newCard, titreLecon, type Card, type Category, type Lesson, type Word } from '..';
 
 const word = (id: string, fr: string, tr = id): Word => ({ id, ar: 'ب', tr, fr });
 const lesson = (title: string, words: Word[]): Lesson => ({ id: `l-${title}`, title, words });
@@ -51,5 +51,18 @@ describe('leconsSituees', () => {
     const [a, b] = leconsSituees(cardsOf([card('w0', 2, 4), card('w2', 5, 21)]), category);
     expect([a.vus, a.total, a.moyenne]).toEqual([1, 2, 13.5]);
     expect([b.vus, b.total, b.moyenne]).toEqual([1, 2, 50]);
+  });
+});
+
+describe('joursAvantRevision', () => {
+  const HOUR = DAY / 24;
+  it.each([
+    [36 * HOUR, 2],
+    [2 * HOUR, 1],
+    [0, 1],
+    [10 * DAY + 11 * HOUR, 10],
+    [10 * DAY + 12 * HOUR, 11],
+  ])('a review %d ms away is in %d days', (ms, days) => {
+    expect(joursAvantRevision(1_000_000 + ms, 1_000_000)).toBe(days);
   });
 });

@@ -1,6 +1,6 @@
 import { getCategory } from '../catalogue';
 import type { Category, Lesson } from '../catalogue';
-import { strength } from '../srs';
+import { DAY, strength } from '../srs';
 import type { Card } from '../srs';
 import { NIVEAUX, niveauParId } from './levels';
 
@@ -124,4 +124,9 @@ export function niveauCourant(cards: Cards, placement?: string): string {
     lastOpen = level.id;
   }
   return lastOpen;
+}
+
+/** Whole days until a review (rounded, at least 1), as the word row shows them. */
+export function joursAvantRevision(due: number, now: number): number {
+  return Math.max(1, Math.round((due - now) / DAY));
 }
