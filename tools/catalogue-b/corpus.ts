@@ -120,7 +120,7 @@ function signsOf(word: string, mode: Closeness): Signs[] {
   const out: Signs[] = [];
   let last = '';
   for (const ch of smallAlifs(mode === 'loose' ? dropHamzas(word) : word)) {
-    if (/[\u0621-\u064A\u0671]/.test(ch)) {
+    if (/[\u0621-\u063F\u0641-\u064A\u0671]/.test(ch)) {
       if (ch === 'ا' && last === 'ء') out[out.length - 1] = { letter: 'آ', vowel: '', doubled: false };
       else out.push({ letter: ch, vowel: '', doubled: false });
       last = ch;
