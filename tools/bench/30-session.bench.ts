@@ -60,14 +60,14 @@ export default async function bench(): Promise<Figure[]> {
       ms: await medianMs(() => buildQueue(review, learner, sources)),
       baselineLabel: 'sorting the cards by due',
       baselineMs: baseline,
-      target: '≤ 5 ms',
+      target: '≤ 1 ms',
     },
     {
       label: 'session: learn queue of a category',
       ms: await medianMs(() => buildQueue(learn, learner, sources)),
       baselineLabel: 'sorting the cards by due',
       baselineMs: baseline,
-      target: '≤ 5 ms',
+      target: '≤ 1 ms',
     },
   ];
 }
