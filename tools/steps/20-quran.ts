@@ -26,24 +26,17 @@ const bytes = (s: string) => Buffer.byteLength(s);
 export async function run(ctx: BuildContext): Promise<void> {
   const quran = readQuran(ctx.sources);
   const out = join(ctx.publicDir, 'quran');
-
   const files = quran.map((verses, i) => surahFile(i + 1, verses));
-  files.forEach((f) => ctx.write(join(out, `${f.s}.json`), JSON.stringify(f)));
-
   const index = searchIndex(quran);
-  const indexJson = JSON.stringify(index);
-  ctx.write(join(out, 'recherche.json'), indexJson);
 
   const words = await catalogueWords(ctx.dataDir);
   // Only a warning: the catalogue may be mid-edit, and a stale row harms nothing but its own word.
   if (words.length) for (const m of staleSpellings(words, ALTERNATE_SPELLINGS)) console.warn(`data: quran: graphie ${m}`);
   const glosses = buildGlossIndex(GLOSSARY, ALTERNATE_SPELLINGS, words);
   const readable = readableVerses(quran, (a) => lookupGloss(glosses, a)?.wordId);
-  ctx.write(join(out, 'versets-lisibles.json'), JSON.stringify(readable));
-
   const short = shortVerses(quran);
-  ctx.write(join(out, 'versets-courts.json'), JSON.stringify(short));
 
+  // Checked before anything is written, so a faulty build leaves the previous files in place.
   const faults = checkOutputs(
     files,
     index,
@@ -52,6 +45,12 @@ export async function run(ctx: BuildContext): Promise<void> {
     new Set(words.map((w) => w.word.id)),
   );
   if (faults.length) throw new Error(`données du Coran invalides :\n${faults.join('\n')}`);
+
+  files.forEach((f) => ctx.write(join(out, `${f.s}.json`), JSON.stringify(f)));
+  const indexJson = JSON.stringify(index);
+  ctx.write(join(out, 'recherche.json'), indexJson);
+  ctx.write(join(out, 'versets-lisibles.json'), JSON.stringify(readable));
+  ctx.write(join(out, 'versets-courts.json'), JSON.stringify(short));
 
   const inReach = readable.filter((r) => r.manque === 0).length;
   console.log(
