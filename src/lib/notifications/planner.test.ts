@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import { lancerPlanificateur, resetBridgeCache, resetStoreForTests, useStore, type NotificationRequest, type Settings } from '../index';
+import { lancerPlanificateur, memoryBackend, resetBridgeCache, resetStoreForTests, useStore, type NotificationRequest, type Settings } from '../index';
 
 // The planner against the real store and a scripted notification service.
 let batches: NotificationRequest[][];
@@ -68,4 +68,24 @@ it('re-plans the study reminders without today’s on the first answer of the da
   useStore.getState().answer('w2', 'alphabet', 2, false);
   await settle();
   expect(batches).toEqual([]);
+});
+
+it.each<[string, (s: { settings: Record<string, unknown> }) => void, number]>([
+  ['the theme', (s) => void (s.settings.theme = 'dark'), 0],
+  ['the convention', (s) => void (s.settings.prayerMethod = 'karachi'), 2],
+])('a write of %s by another tab gives %d new batches', async (_what, change, expected) => {
+  const backend = memoryBackend();
+  resetStoreForTests({ backend });
+  useStore.getState().setSettings({ prayerRemind: true, studyRemind: true });
+  useStore.getState().setLieu({ lat: 48.8566, lon: 2.3522, maj: 1, ville: 'Paris' });
+  stop = lancerPlanificateur(() => new Date(2024, 5, 21, 8).getTime());
+  await settle();
+  batches = [];
+  const record = JSON.parse(backend.getItem('quran-progress')!);
+  change(record.state);
+  backend.setItem('quran-progress', JSON.stringify(record));
+  // The next action first takes in what the other tab wrote.
+  useStore.getState().touchCategory('alphabet');
+  await settle();
+  expect(batches).toHaveLength(expected);
 });

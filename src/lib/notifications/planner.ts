@@ -39,12 +39,28 @@ export function entreesPlanificateur(state: Pick<LearnerState, 'lieu' | 'setting
   };
 }
 
+/** Inputs that are records: a new record counts as a change, even with equal contents. */
+const RECORD_INPUTS: ReadonlySet<keyof PlannerInputs> = new Set(['lieu', 'prayerModes', 'prayerNotices']);
+
 /**
  * Whether the inputs changed: scalars by value; the position and the two prayer
- * maps on every new record, even when their contents are equal.
+ * maps on every new record, even when their contents are equal — unless `parContenu`,
+ * for a state re-read from another tab's write, where every record is new.
  */
-export function entreesChangees(a: PlannerInputs, b: PlannerInputs): boolean {
-  return (Object.keys(a) as (keyof PlannerInputs)[]).some((k) => !Object.is(a[k], b[k]));
+export function entreesChangees(a: PlannerInputs, b: PlannerInputs, parContenu = false): boolean {
+  return (Object.keys(a) as (keyof PlannerInputs)[]).some((k) => {
+    if (Object.is(a[k], b[k])) return false;
+    if (parContenu && RECORD_INPUTS.has(k)) return JSON.stringify(a[k]) !== JSON.stringify(b[k]);
+    return true;
+  });
+}
+
+/**
+ * True when the state was rebuilt from storage (another tab wrote the record): every
+ * record is then new, which no single action does to these three at once.
+ */
+function relu(state: LearnerState, previous: LearnerState): boolean {
+  return state.settings !== previous.settings && state.cards !== previous.cards && state.favorites !== previous.favorites;
 }
 
 /**
@@ -62,10 +78,13 @@ export function lancerPlanificateur(now: () => number = Date.now): () => void {
   const first = useStore.getState();
   let last = entreesPlanificateur(first, now());
   plan(first, last);
-  return useStore.subscribe((state) => {
+
+  const unsubscribe = useStore.subscribe((state, previous) => {
     const next = entreesPlanificateur(state, now());
-    if (!entreesChangees(last, next)) return;
+    const changed = entreesChangees(last, next, relu(state, previous));
+    // Always keep the latest records, so a re-read is not taken for a change later on.
     last = next;
-    plan(state, next);
+    if (changed) plan(state, next);
   });
+  return unsubscribe;
 }

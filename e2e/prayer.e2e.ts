@@ -1,0 +1,236 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { newAppContext, launchBrowser, storedRecord } from './support/browser';
+import { bridgeCalls, bridgeStub, type BridgeCall } from './support/bridge-stub';
+import { startGeocodeServer, type GeocodeBehaviour, type GeocodeServer } from './support/geocode-server';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const PARIS = { latitude: 48.8566, longitude: 2.3522 };
+const record = (state: Record<string, unknown>) => JSON.stringify({ state, version: 1 });
+
+interface Open {
+  path?: string;
+  /** Local time in Paris, e.g. "2024-06-21T12:00:00". */
+  at: string;
+  geolocation?: 'paris' | 'denied';
+  geocode?: GeocodeBehaviour;
+  storage?: Record<string, string>;
+  initScripts?: string[];
+}
+
+async function openAt(o: Open): Promise<{ context: BrowserContext; page: Page; geocode?: GeocodeServer; close: () => Promise<void> }> {
+  const geocode = o.geocode ? await startGeocodeServer(o.geocode) : undefined;
+  const context = await newAppContext(browser, {
+    config: { geocodeUrl: geocode?.url ?? 'http://127.0.0.1:9' },
+    storage: o.storage,
+    initScripts: o.initScripts,
+    contextOptions: o.geolocation === 'paris' ? { geolocation: PARIS, permissions: ['geolocation'] } : {},
+  });
+  const page = await context.newPage();
+  await page.clock.install({ time: new Date(`${o.at}+02:00`) });
+  await page.goto(o.path ?? '/qibla');
+  return {
+    context,
+    page,
+    geocode,
+    close: async () => {
+      await context.close();
+      await geocode?.close();
+    },
+  };
+}
+
+const rows = (page: Page) => page.locator('ul[aria-label="Horaires du jour"] > li');
+const dateLine = (page: Page) => page.getByTestId('date-line');
+
+describe('prayer times', () => {
+  test('shows the day’s six times for Paris, the town on the date line and the next prayer highlighted', async () => {
+    const app = await openAt({ at: '2024-06-21T12:00:00', geolocation: 'paris', geocode: { city: 'Paris' } });
+    const { page } = app;
+    await expect.poll(() => dateLine(page).textContent()).toBe('VENDREDI 21 JUIN · PARIS');
+    expect(await rows(page).allTextContents()).toEqual(['Fajr04:03', 'Lever du soleil05:47', 'Dhuhr13:54', 'Asr18:09', 'Maghrib21:57', 'Icha23:41']);
+    expect(await page.getByTestId('next-prayer').textContent()).toBe('Dhuhr 13:54');
+    expect(await page.locator('li[aria-current="true"]').getAttribute('data-key')).toBe('dhuhr');
+    expect(Object.fromEntries(app.geocode!.requests[0])).toEqual({ latitude: '48.8566', longitude: '2.3522', localityLanguage: 'fr' });
+    expect((await storedRecord(page))?.state.lieu).toMatchObject({ lat: 48.8566, lon: 2.3522, ville: 'Paris' });
+    await app.close();
+  });
+
+  test('at 23:59, after Icha, announces tomorrow’s Fajr with no row highlighted', async () => {
+    const app = await openAt({ at: '2024-06-21T23:59:00', geolocation: 'paris', geocode: { city: 'Paris' } });
+    const { page } = app;
+    await expect.poll(() => page.getByTestId('next-prayer').textContent()).toMatch(/^Fajr 04:0\d$/);
+    expect(await page.getByTestId('countdown').textContent()).toMatch(/^dans 4:0\d:\d\d$/);
+    expect(await page.locator('li[aria-current]').count()).toBe(0);
+    await app.close();
+  });
+
+  test.each<{ what: string; geocode: GeocodeBehaviour }>([
+    { what: 'answers 500', geocode: { status: 500 } },
+    { what: 'never answers', geocode: 'hang' },
+  ])('keeps the date alone when the geocoding service $what', async ({ geocode }) => {
+    const app = await openAt({ at: '2024-06-21T12:00:00', geolocation: 'paris', geocode });
+    const { page } = app;
+    if (geocode === 'hang') {
+      const failed = page.waitForEvent('requestfailed', (r) => r.url().includes('/data/reverse-geocode-client'));
+      await app.geocode!.received();
+      await page.clock.fastForward(5000);
+      await failed;
+    } else {
+      await page.waitForResponse((r) => r.url().includes('/data/reverse-geocode-client'));
+    }
+    // One more turn of the page's event loop, so the answer has been handled.
+    await page.evaluate(() => new Promise((ok) => requestAnimationFrame(ok)));
+    await expect.poll(() => dateLine(page).textContent()).toBe('VENDREDI 21 JUIN');
+    const lieu = (await storedRecord(page))?.state.lieu as Record<string, unknown>;
+    expect(lieu).toMatchObject({ lat: 48.8566, lon: 2.3522 });
+    expect(lieu).not.toHaveProperty('ville');
+    await app.close();
+  });
+
+  test('with the position refused, both views show the refusal and RÉESSAYER', async () => {
+    const app = await openAt({ at: '2024-06-21T12:00:00', geolocation: 'denied' });
+    const { page } = app;
+    const refusal = page.getByText('Autorise la localisation pour connaître les heures de prière et la direction de la Qibla.');
+    await refusal.waitFor();
+    await page.getByRole('button', { name: 'RÉESSAYER' }).waitFor();
+    await page.getByRole('button', { name: 'Qibla', exact: true }).click();
+    await refusal.waitFor();
+    await page.getByRole('button', { name: 'RÉESSAYER' }).waitFor();
+    expect(await page.getByText('Position inconnue').count()).toBe(1);
+    expect((await storedRecord(page))?.state.lieu).toBeNull();
+    await app.close();
+  });
+});
+
+// The notification service and the widget, scripted; pending notifications kept in the stand-in.
+const notificationServices = {
+  LocalNotifications: {
+    checkPermissions: { result: { display: 'granted' } },
+    getPending: { fn: '(_a, ctx) => ({ notifications: (ctx.state.pending || []).map((id) => ({ id })) })' },
+    cancel: { fn: '(a, ctx) => { const gone = a.notifications.map((n) => n.id); ctx.state.pending = (ctx.state.pending || []).filter((id) => !gone.includes(id)); }' },
+    schedule: { fn: '(a, ctx) => { const ids = a.notifications.map((n) => n.id); ctx.state.pending = (ctx.state.pending || []).filter((id) => !ids.includes(id)).concat(ids); }' },
+  },
+  TilvoWidget: { disponible: { result: { disponible: true } }, mettreAJour: { result: {} } },
+  Haptics: {},
+};
+
+interface Sent { id: number; title: string; body: string; schedule: { at: string } }
+const batches = (calls: BridgeCall[]) => calls.filter((c) => c.method === 'schedule').map((c) => (c.args as { notifications: Sent[] }).notifications);
+function pendingIds(calls: BridgeCall[]): number[] {
+  let pending: number[] = [];
+  for (const c of calls) {
+    const ids = ((c.args as { notifications?: { id: number }[] } | null)?.notifications ?? []).map((n) => n.id);
+    if (c.method === 'cancel') pending = pending.filter((id) => !ids.includes(id));
+    if (c.method === 'schedule') pending = pending.filter((id) => !ids.includes(id)).concat(ids);
+  }
+  return pending.sort((a, b) => a - b);
+}
+
+describe('reminder planner', () => {
+  test('plans the week, ignores a theme change, re-plans on a new convention and on the first answer of the day', async () => {
+    const storage = {
+      'quran-progress': record({
+        settings: { prayerRemind: true, studyRemind: true, prayerNotices: { maghrib: 10 } },
+        lieu: { lat: 48.8566, lon: 2.3522, maj: 1, ville: 'Paris' },
+      }),
+    };
+    const app = await openAt({ path: '/', at: '2024-06-21T08:00:00', storage, initScripts: [bridgeStub({ platform: 'ios', services: notificationServices })] });
+    const { page, context } = app;
+    const notif = () => bridgeCalls(page, 'LocalNotifications');
+    await expect.poll(async () => batches(await notif()).length).toBe(2);
+
+    const pending = pendingIds(await notif());
+    const prayers = pending.filter((id) => id < 42000);
+    const study = pending.filter((id) => id >= 42000);
+    expect(prayers.length).toBeLessThanOrEqual(35);
+    // 08:00: today's Fajr is past; every other prayer of the week is planned.
+    expect(prayers).toEqual([41001, 41002, 41003, 41004, ...[1, 2, 3, 4, 5, 6].flatMap((d) => [0, 1, 2, 3, 4].map((p) => 41000 + 10 * d + p))]);
+    expect(study).toEqual([42000, 42001, 42002, 42003, 42004, 42005, 42006]);
+    const maghrib = batches(await notif())[0].find((n) => n.id === 41003)!;
+    expect([maghrib.title, maghrib.body]).toEqual(['Maghrib dans 10 min', '21:57 à Paris']);
+    expect(new Date(maghrib.schedule.at).toISOString()).toMatch(/^2024-06-21T19:47/);
+    expect((await bridgeCalls(page, 'TilvoWidget')).find((c) => c.method === 'mettreAJour')?.args).toEqual({
+      lat: 48.8566, lon: 2.3522, ville: 'Paris', methode: 'uoif', ecole: 'standard',
+    });
+
+    // Another tab writes the record; this tab's store follows it through the storage event.
+    const other = await context.newPage();
+    await other.goto('/__autre-onglet');
+    const write = (change: string) =>
+      other.evaluate((source) => {
+        const r = JSON.parse(localStorage.getItem('quran-progress')!);
+        new Function('s', source)(r.state);
+        localStorage.setItem('quran-progress', JSON.stringify(r));
+      }, change);
+
+    await write("s.settings.theme = 'dark'");
+    await page.locator('html[data-theme="dark"]').waitFor({ state: 'attached' });
+    await write("s.settings.prayerMethod = 'mwl'");
+    await expect.poll(async () => batches(await notif()).length).toBe(4);
+    // Only the convention re-planned: a re-planning after the theme would have come first.
+    const [prayerBatch] = batches(await notif()).slice(2);
+    expect(prayerBatch.find((n) => n.id === 41014)!.title).not.toBe(batches(await notif())[0].find((n) => n.id === 41014)!.title);
+
+    await write("s.stats['2024-06-21'] = { date: '2024-06-21', learned: 0, reviewed: 1, correct: 1, wrong: 0, time: 0, versesRead: 0 }");
+    await expect.poll(async () => batches(await notif()).length).toBe(6);
+    expect(pendingIds(await notif()).filter((id) => id >= 42000)).toEqual([42001, 42002, 42003, 42004, 42005, 42006]);
+    await app.close();
+  });
+
+  test('the widget sheet reports the values handed to the widget', async () => {
+    const storage = { 'quran-progress': record({ lieu: { lat: 48.8566, lon: 2.3522, maj: 1, ville: 'Paris' } }) };
+    const app = await openAt({ at: '2024-06-21T12:00:00', storage, initScripts: [bridgeStub({ platform: 'ios', services: notificationServices })] });
+    const { page } = app;
+    await page.getByRole('button', { name: 'AJOUTER AU WIDGET' }).click();
+    await page.getByRole('dialog').getByText('Choisis Tilvo').waitFor();
+    await page.getByText("Tes horaires viennent d'être transmis au widget.").waitFor();
+    await page.getByRole('button', { name: 'Fermer' }).click();
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    await app.close();
+  });
+});
+
+describe('qibla compass', () => {
+  const orient = (page: Page, alpha: number) =>
+    page.evaluate((a) => window.dispatchEvent(new DeviceOrientationEvent('deviceorientationabsolute', { alpha: a, absolute: true })), alpha);
+  const rotation = async (page: Page, testId: string) => {
+    const style = (await page.getByTestId(testId).getAttribute('style')) ?? '';
+    return Number(/rotate\((-?[\d.]+)deg\)/.exec(style)?.[1]);
+  };
+  const celebrations = async (page: Page) =>
+    (await bridgeCalls(page, 'Haptics')).filter((c) => c.method === 'impact' && (c.args as { style: string }).style === 'HEAVY').length;
+
+  test('turns with the orientation events, smooths a jump half-way, and celebrates facing once', async () => {
+    const storage = { 'quran-progress': record({ lieu: { lat: 48.8566, lon: 2.3522, maj: 1, ville: 'Paris' } }) };
+    const app = await openAt({ at: '2024-06-21T12:00:00', storage, initScripts: [bridgeStub({ platform: 'android', services: { Haptics: {} } })] });
+    const { page } = app;
+    await page.getByRole('button', { name: 'Qibla', exact: true }).click();
+    expect(await page.getByTestId('distance').textContent()).toBe('Depuis Paris, 4\u202F496 km de La Mecque');
+    await page.getByText('Boussole indisponible sur cet appareil : oriente-toi vers 119° (Sud-Est), mesuré depuis le nord.').waitFor();
+    expect(await rotation(page, 'needle')).toBeCloseTo(119.16, 1);
+
+    await orient(page, 360 - 60);
+    await expect.poll(() => rotation(page, 'dial')).toBeCloseTo(-60, 3);
+    expect(await rotation(page, 'needle')).toBeCloseTo(59.16, 1);
+    expect(await page.getByText(/^Boussole indisponible/).count()).toBe(0);
+
+    // A 30° jump: the smoothed heading goes half-way, to 75°.
+    await orient(page, 360 - 90);
+    await expect.poll(() => rotation(page, 'dial')).toBeCloseTo(-75, 3);
+    expect(await page.getByText('Tu fais face à la Qibla').count()).toBe(0);
+
+    for (let i = 0; i < 30; i++) await orient(page, 360 - 119.16);
+    await page.getByText('Tu fais face à la Qibla').waitFor();
+    await expect.poll(() => celebrations(page)).toBe(1);
+    expect(await celebrations(page)).toBe(1);
+    await app.close();
+  });
+});

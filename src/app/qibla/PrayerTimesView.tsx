@@ -1,0 +1,125 @@
+import { useEffect, useMemo, useState } from 'react';
+import { Link } from 'react-router-dom';
+import { Button } from '../../components/Button';
+import { haptic } from '../../lib/bridge';
+import { etatWidget, widgetDisponible, type WidgetStatus } from '../../lib/notifications';
+import { compteARebours, heureCourte, HORAIRES, horairesDuJour, NOMS, prochainePriere } from '../../lib/prayer';
+import { useStore } from '../../lib/state';
+import { dateEnCapitales } from './format';
+import { useLocating } from './useLocating';
+import { WidgetSheet } from './WidgetSheet';
+import styles from './Prayer.module.css';
+
+/** The clock of the screen: the current instant, refreshed every second. */
+function useNow(): number {
+  const [now, setNow] = useState(() => Date.now());
+  useEffect(() => {
+    const timer = setInterval(() => setNow(Date.now()), 1000);
+    return () => clearInterval(timer);
+  }, []);
+  return now;
+}
+
+function startOfDay(instant: number): number {
+  const d = new Date(instant);
+  d.setHours(0, 0, 0, 0);
+  return d.getTime();
+}
+
+/** The day's times, the next prayer with its countdown, and the widget's entry. */
+export function PrayerTimesView() {
+  const { lieu, busy, error, refused, locate } = useLocating();
+  const methode = useStore((s) => s.settings.prayerMethod);
+  const ecole = useStore((s) => s.settings.prayerSchool);
+  const now = useNow();
+  const day = startOfDay(now);
+  const minute = Math.floor(now / 60_000);
+
+  const times = useMemo(() => (lieu ? horairesDuJour(lieu.lat, lieu.lon, { methode, ecole }, day) : undefined), [lieu, methode, ecole, day]);
+  const next = useMemo(() => (lieu ? prochainePriere(lieu.lat, lieu.lon, { methode, ecole }, minute * 60_000) : undefined), [lieu, methode, ecole, minute]);
+
+  const [widget] = useState(() => widgetDisponible());
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [status, setStatus] = useState<WidgetStatus | undefined>();
+
+  if (!lieu || !times || !next) {
+    return (
+      <section className={styles.noPosition}>
+        <p>{busy ? 'Recherche de ta position…' : (error ?? "Les heures de prière dépendent de l'endroit où tu te trouves.")}</p>
+        {!busy && <Button onClick={locate}>{refused ? 'RÉESSAYER' : 'ME LOCALISER'}</Button>}
+      </section>
+    );
+  }
+
+  // The button gives its own "tap".
+  const openWidget = () => {
+    setStatus(undefined);
+    setSheetOpen(true);
+    const settings = useStore.getState().settings;
+    void etatWidget(lieu, settings).then(setStatus);
+  };
+
+  return (
+    <section className={styles.times}>
+      <div className={styles.card}>
+        <p className={styles.dateLine} data-testid="date-line">
+          {dateEnCapitales(now)}
+          {lieu.ville ? ` · ${lieu.ville.toLocaleUpperCase('fr-FR')}` : ''}
+        </p>
+        <p className={styles.nextName} data-testid="next-prayer">
+          {NOMS[next.nom]} {heureCourte(next.date)}
+        </p>
+        <p className={styles.countdown} data-testid="countdown">
+          dans {compteARebours(next.date - now)}
+        </p>
+      </div>
+
+      <ul className={styles.table} aria-label="Horaires du jour">
+        {HORAIRES.map((key) => {
+          const highlighted = !next.demain && next.nom === key;
+          return (
+            <li
+              key={key}
+              className={`${styles.row} ${key === 'shuruq' ? styles.muted : ''} ${highlighted ? styles.highlight : ''}`}
+              aria-current={highlighted ? 'true' : undefined}
+              data-key={key}
+            >
+              <span>{NOMS[key]}</span>
+              <span className={styles.time}>{heureCourte(times[key])}</span>
+            </li>
+          );
+        })}
+      </ul>
+
+      <Button variant="light" onClick={openWidget}>
+        AJOUTER AU WIDGET
+      </Button>
+
+      <div className={styles.footer}>
+        <p>
+          Calcul local, sans connexion.{' '}
+          <Link to="/parametres" className={styles.link} onClick={() => haptic('tap')}>
+            Changer la convention
+          </Link>
+        </p>
+        <button
+          type="button"
+          className={styles.refresh}
+          onClick={() => {
+            haptic('tap');
+            locate();
+          }}
+        >
+          {busy ? '…' : 'ACTUALISER'}
+        </button>
+      </div>
+      {error && (
+        <p className={styles.error} role="alert">
+          {error}
+        </p>
+      )}
+
+      {sheetOpen && <WidgetSheet available={widget} status={status} onClose={() => setSheetOpen(false)} />}
+    </section>
+  );
+}

@@ -1,0 +1,125 @@
+import { useEffect, useRef, useState } from 'react';
+import { Button } from '../../components/Button';
+import { haptic } from '../../lib/bridge';
+import {
+  angleRelatif, compassPoint, CUES_START, distanceToMecca, faceQibla, indicesHaptiques, qiblaBearing, rotationVers, type CueState,
+} from '../../lib/location';
+import { nombreFr } from './format';
+import { useCompass } from './useCompass';
+import { useLocating } from './useLocating';
+import styles from './Prayer.module.css';
+
+const TICKS = Array.from({ length: 72 }, (_, i) => i * 5);
+const LETTERS = [
+  { text: 'N', angle: 0 },
+  { text: 'E', angle: 90 },
+  { text: 'S', angle: 180 },
+  { text: 'O', angle: 270 },
+];
+
+/** A compass pointing to the Kaaba, with the distance and the fallbacks when there is no compass. */
+export function QiblaView() {
+  const { lieu, busy, error, locate, setError } = useLocating();
+  const compass = useCompass(setError);
+  const bearing = lieu ? qiblaBearing(lieu.lat, lieu.lon) : undefined;
+  const distance = lieu ? distanceToMecca(lieu.lat, lieu.lon) : undefined;
+  const heading = compass.compassLive ? compass.heading : undefined;
+  const relative = angleRelatif(bearing, heading);
+  const facing = faceQibla(relative);
+
+  // Displayed rotations turn the short way and never spin back through a full turn.
+  const [rotation, setRotation] = useState({ needle: 0, dial: 0 });
+  useEffect(() => {
+    setRotation((r) => ({
+      needle: relative === undefined ? r.needle : rotationVers(r.needle, relative),
+      dial: rotationVers(r.dial, -(heading ?? 0)),
+    }));
+  }, [relative, heading]);
+
+  const cues = useRef<CueState>(CUES_START);
+  useEffect(() => {
+    if (relative === undefined) return;
+    const out = indicesHaptiques(cues.current, relative, compass.compassLive);
+    cues.current = out.state;
+    for (const cue of out.cues) haptic(cue);
+  }, [relative, compass.compassLive]);
+
+  return (
+    <section className={styles.qibla}>
+      <div className={`${styles.dialWrap} ${facing ? styles.facing : ''}`}>
+        <svg className={styles.dial} viewBox="-110 -110 220 220" role="img" aria-label="Boussole" data-testid="dial" style={{ transform: `rotate(${rotation.dial}deg)` }}>
+          <circle r="104" className={styles.ring} />
+          {TICKS.map((a) => {
+            const major = a % 30 === 0;
+            return (
+              <line key={a} x1="0" y1={-98} x2="0" y2={major ? -86 : -92} className={major ? styles.tickMajor : styles.tick} transform={`rotate(${a})`} />
+            );
+          })}
+          {LETTERS.map((l) => {
+            const rad = (l.angle * Math.PI) / 180;
+            const x = 72 * Math.sin(rad);
+            const y = -72 * Math.cos(rad);
+            return (
+              <text
+                key={l.text}
+                x={x}
+                y={y}
+                className={l.text === 'N' ? styles.north : styles.letter}
+                textAnchor="middle"
+                dominantBaseline="central"
+                transform={`rotate(${-rotation.dial} ${x} ${y})`}
+              >
+                {l.text}
+              </text>
+            );
+          })}
+        </svg>
+        {relative !== undefined && (
+          <svg className={styles.needle} viewBox="-110 -110 220 220" aria-hidden="true" data-testid="needle" style={{ transform: `rotate(${rotation.needle}deg)` }}>
+            <line x1="0" y1="0" x2="0" y2="-70" className={styles.needleLine} />
+            <path d="M-8 -64 L0 -80 L8 -64 Z" className={styles.needleHead} />
+            <path d="M0 -96 l2.5 5.5 6 .5-4.5 4 1.5 6-5.5-3.2-5.5 3.2 1.5-6-4.5-4 6-.5z" className={styles.needleStar} />
+          </svg>
+        )}
+        <div className={`${styles.badge} ${lieu ? '' : styles.faded}`}>
+          <span role="img" aria-label="La Mecque" className={styles.kaaba}>
+            🕋
+          </span>
+          <span className={styles.badgeText}>{bearing === undefined ? 'Position inconnue' : compassPoint(bearing)}</span>
+        </div>
+      </div>
+
+      {facing && (
+        <p className={styles.banner} role="status">
+          Tu fais face à la Qibla
+        </p>
+      )}
+
+      {distance !== undefined && (
+        <p className={styles.distance} data-testid="distance">
+          {lieu?.ville ? (
+            <>
+              Depuis <strong>{lieu.ville}</strong>,{' '}
+            </>
+          ) : null}
+          {nombreFr(distance)} km de La Mecque
+        </p>
+      )}
+
+      {compass.needsCalibration && compass.compassLive && (
+        <p className={styles.note}>Boussole à calibrer : dessine un 8 dans l'air avec ton téléphone, puis éloigne-le de tout objet métallique.</p>
+      )}
+      {!compass.compassLive && lieu && bearing !== undefined && (
+        <p className={styles.note}>
+          Boussole indisponible sur cet appareil : oriente-toi vers {Math.round(bearing)}° ({compassPoint(bearing)}), mesuré depuis le nord.
+        </p>
+      )}
+      {error && !lieu && (
+        <p className={styles.error} role="alert">
+          {error}
+        </p>
+      )}
+      {busy ? <p className={styles.searching}>Recherche de ta position…</p> : !lieu && <Button onClick={locate}>RÉESSAYER</Button>}
+    </section>
+  );
+}

@@ -1,0 +1,38 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { haptic } from '../../lib/bridge';
+import { adoptStoredPosition, locateAndStore, LocationError } from '../../lib/location';
+import { useStore } from '../../lib/state';
+
+/** The stored position of a prayer view, with the view's own location request state. */
+export function useLocating() {
+  const lieu = useStore((s) => s.lieu);
+  const running = useRef(0);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | undefined>();
+  const [refused, setRefused] = useState(false);
+
+  const locate = useCallback(() => {
+    running.current += 1;
+    setBusy(true);
+    setError(undefined);
+    locateAndStore()
+      .then(() => {
+        haptic('success');
+      })
+      .catch((e: unknown) => {
+        setError(e instanceof LocationError && e.message ? e.message : 'Position introuvable.');
+        setRefused(e instanceof LocationError && e.refuse);
+      })
+      .finally(() => {
+        // Two requests may overlap (a second tap on refresh): busy until the last one ends.
+        running.current -= 1;
+        if (running.current === 0) setBusy(false);
+      });
+  }, []);
+
+  useEffect(() => {
+    if (!adoptStoredPosition()) locate();
+  }, [locate]);
+
+  return { lieu, busy, error, refused, locate, setError };
+}
