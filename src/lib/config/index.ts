@@ -24,7 +24,7 @@ const env = (import.meta as unknown as { env?: Record<string, string | undefined
 const DEFAULTS: BuildConfig = {
   updateServerUrl: env.VITE_UPDATE_SERVER_URL ?? 'https://tilvo.app',
   geocodeUrl: env.VITE_GEOCODE_URL ?? 'https://api.bigdatacloud.net',
-  verseAudioUrl: env.VITE_VERSE_AUDIO_URL ?? 'https://everyayah.com/data',
+  verseAudioUrl: env.VITE_VERSE_AUDIO_URL ?? 'https://verses.quran.com',
   wordAudioUrl: env.VITE_WORD_AUDIO_URL ?? 'https://audio.qurancdn.com',
   tourEnabled: env.VITE_TOUR === '1',
   tourFirstName: env.VITE_TOUR_FIRST_NAME ?? 'Yasmine',
