@@ -85,6 +85,22 @@ describe('listen button on the word rows', () => {
     await context.close();
   });
 
+  test('a clip cut off by a newer one is no failure: the first button shows no retry line', async () => {
+    const { context, page } = await open('/apprendre/alphabet?lecon=alphabet-l1');
+    // The first letter's recording never arrives, so its clip is still starting when the next one begins.
+    await page.route('**/sons/0628.mp3*', () => undefined);
+    const first = listenButton(page, 'ب');
+    const second = listenButton(page, 'ت');
+    await first.button.click();
+    await second.button.click();
+    await expect.poll(() => first.button.getAttribute('aria-busy')).toBe('false');
+    await expect.poll(() => second.button.getAttribute('aria-busy')).toBe('false');
+    await page.screenshot({ path: '/tmp/audio-shot.png' });
+    expect(await first.retry.count()).toBe(0);
+    expect(await second.retry.count()).toBe(0);
+    await context.close();
+  });
+
   test('a recording that neither starts nor fails counts as played after 2.5 seconds', async () => {
     const word = 'كِتَابٌ';
     const name = await wordFileOf(word);

@@ -16,10 +16,12 @@ export interface ListenButtonProps {
   auto?: boolean;
   /** Icon size in pixels. */
   size?: number;
+  /** In a row of other controls: the retry line floats under the button instead of widening the row. */
+  compact?: boolean;
 }
 
 /** The speaker button of an Arabic text; nothing is drawn when the text has no voice. */
-export function ListenButton({ text, auto = false, size = 22 }: ListenButtonProps) {
+export function ListenButton({ text, auto = false, size = 22, compact = false }: ListenButtonProps) {
   const [starting, setStarting] = useState(false);
   const [failed, setFailed] = useState(false);
   const mounted = useRef(true);
@@ -52,7 +54,7 @@ export function ListenButton({ text, auto = false, size = 22 }: ListenButtonProp
 
   if (!voiced) return null;
   return (
-    <span className={styles.wrap}>
+    <span className={`${styles.wrap} ${compact ? styles.compact : ''}`}>
       <button
         type="button"
         className={`${styles.button} ${starting ? styles.starting : ''}`}
