@@ -95,7 +95,6 @@ describe('listen button on the word rows', () => {
     await second.button.click();
     await expect.poll(() => first.button.getAttribute('aria-busy')).toBe('false');
     await expect.poll(() => second.button.getAttribute('aria-busy')).toBe('false');
-    await page.screenshot({ path: '/tmp/audio-shot.png' });
     expect(await first.retry.count()).toBe(0);
     expect(await second.retry.count()).toBe(0);
     await context.close();
