@@ -72,6 +72,58 @@ describe('prayer times', () => {
     await app.close();
   });
 
+  test('counts down every second, holds 0:00 after the instant until the minute turns, then moves on', async () => {
+    const app = await openAt({ at: '2024-06-21T13:54:00', geolocation: 'paris' });
+    const { page } = app;
+    const countdown = async () => {
+      const text = (await page.getByTestId('countdown').textContent()) ?? '';
+      const m = /^dans (\d+):(\d\d)$/.exec(text);
+      return m ? Number(m[1]) * 60 + Number(m[2]) : NaN;
+    };
+    // Dhuhr is at 13:54:30.
+    await page.clock.pauseAt(new Date('2024-06-21T13:54:20+02:00'));
+    await expect.poll(countdown).toBeGreaterThan(9);
+    const before = await countdown();
+    await page.clock.runFor(1000);
+    await expect.poll(countdown).toBe(before - 1);
+    await page.clock.runFor(19_000);
+    await expect.poll(() => page.getByTestId('countdown').textContent()).toBe('dans 0:00');
+    expect(await page.getByTestId('next-prayer').textContent()).toBe('Dhuhr 13:54');
+    await page.clock.runFor(21_000);
+    await expect.poll(() => page.getByTestId('next-prayer').textContent()).toBe('Asr 18:09');
+    await app.close();
+  });
+
+  test.each([
+    {
+      what: 'a valid older record is adopted, with no new fix',
+      old: { lat: 48.8566, lon: 2.3522, ville: 'Paris' },
+      lieu: { lat: 48.8566, lon: 2.3522, maj: 0, ville: 'Paris' },
+      line: 'VENDREDI 21 JUIN · PARIS',
+    },
+    {
+      what: 'an older record whose lat is text is ignored for a fresh fix',
+      old: { lat: '48.8566', lon: 2.3522, ville: 'Paris' },
+      lieu: { lat: 45.764, lon: 4.8357 },
+      line: 'VENDREDI 21 JUIN',
+    },
+  ])('$what', async ({ old, lieu, line }) => {
+    const geocode = await startGeocodeServer({ status: 404 });
+    const context = await newAppContext(browser, {
+      config: { geocodeUrl: geocode.url },
+      storage: { 'tilvo-position': JSON.stringify(old) },
+      contextOptions: { geolocation: { latitude: 45.764, longitude: 4.8357 }, permissions: ['geolocation'] },
+    });
+    const page = await context.newPage();
+    await page.clock.install({ time: new Date('2024-06-21T12:00:00+02:00') });
+    await page.goto('/qibla');
+    await expect.poll(async () => (await storedRecord(page))?.state.lieu ?? null).toMatchObject(lieu);
+    await expect.poll(() => dateLine(page).textContent()).toBe(line);
+    expect(await page.evaluate(() => localStorage.getItem('tilvo-position'))).toBe(JSON.stringify(old));
+    await context.close();
+    await geocode.close();
+  });
+
   test.each<{ what: string; geocode: GeocodeBehaviour }>([
     { what: 'answers 500', geocode: { status: 500 } },
     { what: 'never answers', geocode: 'hang' },
