@@ -228,7 +228,7 @@ function TraceBoard({ word, outline, report }: { word: Word; outline: LetterOutl
       <h2 className={styles.title}>{traceInstruction(piece, count)}</h2>
       <p className={styles.meaning}>{word.fr}</p>
       {count > 1 && (
-        <div className={styles.bars} aria-hidden="true">
+        <div className={styles.bars} aria-hidden="true" data-testid="trace-bars">
           {outline.parties.map((_, i) => (
             <span key={i} className={`${styles.bar} ${i < piece ? styles.barDone : i === piece ? styles.barCurrent : ''}`} />
           ))}

@@ -1,0 +1,223 @@
+import { readFileSync } from 'node:fs';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { fitBox, type TracePoint } from '../src/lib/tracing/geometry';
+import type { LetterOutline } from '../src/lib/tracing/outlines';
+import type { ShortVerse } from '../src/lib/quran/files';
+import { dotStroke, fillStrokes } from '../tools/tracing/strokes';
+import { launchBrowser, openApp, storedRecord } from './support/browser';
+
+const outlines: LetterOutline[] = JSON.parse(readFileSync('src/generated/outlines.json', 'utf8'));
+const outlineOf = (letter: string) => outlines.find((o) => o.lettre === letter)!;
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+interface StoredCard {
+  correct: number;
+  wrong: number;
+  ease: number;
+}
+
+async function cardOf(page: Page, wordId: string): Promise<StoredCard | undefined> {
+  const record = await storedRecord(page);
+  return (record?.state.cards as Record<string, StoredCard> | undefined)?.[wordId];
+}
+
+/** Draws strokes on the tracing surface, in the surface's own pixels. */
+async function draw(page: Page, letter: string, strokes: readonly (readonly TracePoint[])[]) {
+  const box = (await page.getByLabel(`Surface de tracé de la lettre ${letter}`).boundingBox())!;
+  for (const s of strokes) {
+    await page.mouse.move(box.x + s[0].x, box.y + s[0].y);
+    await page.mouse.down();
+    for (const p of s.slice(1)) await page.mouse.move(box.x + p.x, box.y + p.y);
+    await page.mouse.up();
+  }
+}
+
+/** Careful strokes over one piece of the letter, as fitted on its surface. */
+async function carefulStrokes(page: Page, letter: string, piece: number): Promise<TracePoint[][]> {
+  const box = (await page.getByLabel(`Surface de tracé de la lettre ${letter}`).boundingBox())!;
+  const o = outlineOf(letter);
+  const fit = fitBox(o.boite, box.width, box.height);
+  const d = o.parties[piece];
+  return piece === 0 ? fillStrokes(d, fit, box.width, box.height) : [dotStroke(d, fit, box.width, box.height)];
+}
+
+const heading = (page: Page) => expect.poll(() => page.getByRole('heading', { level: 2 }).textContent(), { timeout: 10_000 });
+const feedback = (page: Page) => expect.poll(() => page.getByRole('status').textContent(), { timeout: 10_000 });
+
+describe('letter tracing in a writing session', () => {
+  it('reports 2 for traced letters and 1 when the last piece is given up; a failed check reports nothing', async () => {
+    const { context, page } = await openApp(browser, '/session?cat=ecriture&mode=learn');
+
+    // Raw pointer strokes do not wait for the start-up overlay to go.
+    await page.locator('[data-splash]').waitFor({ state: 'detached', timeout: 10_000 });
+
+    // ا: a stroke beside the letter fails and is cleared; then the letter traced right.
+    await heading(page).toBe('Trace la lettre');
+    expect(await page.getByTestId('trace-bars').count()).toBe(0);
+    await draw(page, 'ا', [Array.from({ length: 12 }, (_, i) => ({ x: 20 + i * 4, y: 40 + i * 15 }))]);
+    await page.getByRole('button', { name: 'VÉRIFIER' }).click();
+    await feedback(page).toBe('Le trait sort trop de la lettre — reste dans le creux.');
+    await feedback(page).toBe('');
+    expect(await page.getByRole('button', { name: 'VÉRIFIER' }).isDisabled()).toBe(true);
+    await draw(page, 'ا', await carefulStrokes(page, 'ا', 0));
+    await page.getByRole('button', { name: 'VÉRIFIER' }).click();
+    await feedback(page).toBe("C'est la bonne forme.");
+    await expect.poll(() => cardOf(page, 'ecr-1'), { timeout: 10_000 }).toMatchObject({ correct: 1, wrong: 0, ease: 2.5 });
+
+    // ب: the body given up, the dot traced right: still quality 2.
+    await heading(page).toBe('Trace le corps de la lettre');
+    expect(await page.getByTestId('trace-bars').locator('span').count()).toBe(2);
+    await page.getByRole('button', { name: "JE N'Y ARRIVE PAS" }).click();
+    await heading(page).toBe('Ajoute le point');
+    await feedback(page).toBe('Voilà la forme. À toi pour la suite.');
+    await draw(page, 'ب', await carefulStrokes(page, 'ب', 1));
+    await page.getByRole('button', { name: 'VÉRIFIER' }).click();
+    await feedback(page).toBe("C'est la bonne forme.");
+    await expect.poll(() => cardOf(page, 'ecr-2'), { timeout: 10_000 }).toMatchObject({ correct: 1, wrong: 0, ease: 2.5 });
+
+    // ت: the body traced right, the dots given up: quality 1 (hard).
+    await heading(page).toBe('Trace le corps de la lettre');
+    await draw(page, 'ت', await carefulStrokes(page, 'ت', 0));
+    await page.getByRole('button', { name: 'VÉRIFIER' }).click();
+    await heading(page).toBe('Ajoute le point');
+    await page.getByRole('button', { name: "JE N'Y ARRIVE PAS" }).click();
+    await feedback(page).toBe('Voilà la forme — on la reverra bientôt.');
+    await expect.poll(() => cardOf(page, 'ecr-3'), { timeout: 10_000 }).toMatchObject({ correct: 1, wrong: 0, ease: 2.35 });
+    await context.close();
+  });
+});
+
+const ONLY = (kind: string) =>
+  Object.fromEntries(['trace', 'flashcard', 'qcm', 'reverse', 'writing', 'riddle', 'order', 'audio'].map((k) => [k, k === kind]));
+
+/** A learner who knows `wordId` well enough, due now, with only `kind` switched on. */
+function learnerKnowing(kind: string, categoryId: string, ...wordIds: string[]) {
+  const card = (wordId: string) => ({
+    wordId,
+    categoryId,
+    repetitions: 2,
+    ease: 2.5,
+    interval: 6,
+    due: 0,
+    lastReview: 1,
+    correct: 2,
+    wrong: 0,
+    learned: true,
+  });
+  const state = { settings: { exercises: ONLY(kind) }, cards: Object.fromEntries(wordIds.map((id) => [id, card(id)])) };
+  return { 'quran-progress': JSON.stringify({ state, version: 1 }) };
+}
+
+/** The short verse named on the screen's reference line. */
+async function verseOnScreen(page: Page): Promise<ShortVerse> {
+  const ref = (await page.getByText(/ · \d+:\d+$/).textContent())!;
+  const [s, v] = ref.split(' · ')[1].split(':').map(Number);
+  const verses = await page.evaluate(() => fetch('/quran/versets-courts.json').then((r) => r.json() as Promise<ShortVerse[]>));
+  return verses.find((x) => x.s === s && x.v === v)!;
+}
+
+async function placeWords(page: Page, words: readonly string[]) {
+  for (const ar of words) await page.getByRole('group', { name: 'Mots' }).getByRole('button', { name: ar, exact: true }).first().click();
+}
+
+describe('building exercises in a review session', () => {
+  const HAMD = 'frm-ouverture-2';
+
+  it.each([
+    {
+      what: 'letters in order, rebuilt right',
+      kind: 'riddle',
+      cat: 'vocabulaire',
+      word: 'voc-particules-1-7',
+      act: async (page: Page) => {
+        for (const ch of ['ع', 'ن', 'د']) await page.getByRole('group', { name: 'Lettres' }).getByRole('button', { name: ch }).click();
+      },
+      card: { correct: 3, wrong: 0, ease: 2.65 },
+    },
+    {
+      what: 'a typed translation, one of the meanings',
+      kind: 'writing',
+      cat: 'vocabulaire',
+      word: 'voc-particules-1-8',
+      act: async (page: Page) => {
+        await page.getByRole('textbox', { name: 'Ta réponse' }).fill('  Entre');
+        await page.keyboard.press('Enter');
+      },
+      card: { correct: 3, wrong: 0 },
+    },
+    {
+      what: 'an empty typed translation',
+      kind: 'writing',
+      cat: 'vocabulaire',
+      word: 'voc-particules-1-8',
+      act: async (page: Page) => {
+        await page.getByRole('button', { name: 'VALIDER' }).click();
+        await page.getByText('Réponse : entre').waitFor();
+      },
+      card: { correct: 2, wrong: 1 },
+    },
+    {
+      what: 'a verse put back in order',
+      kind: 'order',
+      cat: 'formules',
+      word: HAMD,
+      act: async (page: Page) => placeWords(page, (await verseOnScreen(page)).w.map(([ar]) => ar)),
+      card: { correct: 3, wrong: 0, ease: 2.65 },
+    },
+    {
+      what: 'a verse in the wrong order',
+      kind: 'order',
+      cat: 'formules',
+      word: HAMD,
+      act: async (page: Page) => {
+        await placeWords(page, (await verseOnScreen(page)).w.map(([ar]) => ar).reverse());
+        await page.getByText("L'ORDRE JUSTE").waitFor();
+      },
+      card: { correct: 2, wrong: 1 },
+    },
+  ])('$what reports its quality', async ({ kind, cat, word, act, card }) => {
+    const { context, page } = await openApp(browser, '/session?mode=review', { storage: learnerKnowing(kind, cat, word) });
+    await heading(page).toMatch(/Reconstitue|Écris|Remets/);
+    await act(page);
+    await expect.poll(() => cardOf(page, word), { timeout: 10_000 }).toMatchObject(card);
+    await context.close();
+  });
+
+  it('offers "PASSER" when the short verses are missing, on every verse-order screen of the run', async () => {
+    const { context, page } = await openApp(browser, 'about:blank', { storage: learnerKnowing('order', 'formules', HAMD, 'frm-ouverture-1') });
+    let requests = 0;
+    await page.route('**/quran/versets-courts.json', (route) => {
+      requests++;
+      return route.fulfill({ status: 404, body: 'absent' });
+    });
+    await page.goto('/session?mode=review');
+    for (const word of [HAMD, 'frm-ouverture-1']) {
+      await page.getByText("Ce verset n'a pas pu être chargé.").waitFor();
+      await page.getByRole('button', { name: 'PASSER' }).click();
+      await expect.poll(() => cardOf(page, word), { timeout: 10_000 }).toMatchObject({ correct: 3, wrong: 0, ease: 2.5 });
+    }
+    expect(requests).toBe(1);
+    await context.close();
+  });
+
+  it('drops the pending verse-order report when the session is closed', async () => {
+    const { context, page } = await openApp(browser, 'about:blank', { storage: learnerKnowing('order', 'formules', HAMD) });
+    await page.clock.install();
+    await page.goto('/session?mode=review');
+    await heading(page).toBe('Remets les mots en ordre');
+    await placeWords(page, (await verseOnScreen(page)).w.map(([ar]) => ar).reverse());
+    await page.getByText("L'ORDRE JUSTE").waitFor();
+    await page.getByRole('button', { name: 'Fermer' }).click();
+    await page.clock.runFor(5000);
+    expect(await cardOf(page, HAMD)).toMatchObject({ correct: 2, wrong: 0 });
+    await context.close();
+  });
+});
