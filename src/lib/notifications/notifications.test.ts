@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
-  defaultSettings, etatWidget, heureCourte, horairesDuJour, mettreAJourWidget, replanifierEtude, replanifierPrieres,
+  defaultSettings, demanderAutorisation, etatWidget, rappelsDisponibles, heureCourte, horairesDuJour, mettreAJourWidget, replanifierEtude, replanifierPrieres,
   resetBridgeCache, widgetDisponible, type LieuConnu, type NotificationRequest, type Settings,
 } from '../index';
 
@@ -130,6 +130,22 @@ describe('replanifierPrieres', () => {
   it('swallows a failing schedule', async () => {
     installBridge({ failSchedule: true });
     await expect(replanifierPrieres(PARIS, settings(), at(2024, 6, 21, 8))).resolves.toBeUndefined();
+  });
+});
+
+describe('demanderAutorisation', () => {
+  it.each([
+    ['already granted: no prompt', 'granted', true, false],
+    ['asked and granted', 'prompt', true, true],
+  ])('%s', async (_what, permission, answer, prompted) => {
+    const bridge = installBridge({ permission });
+    expect(await demanderAutorisation()).toBe(answer);
+    expect(bridge.calls.some((c) => c.op === 'requestPermissions')).toBe(prompted);
+  });
+
+  it('answers false outside the app', async () => {
+    expect(rappelsDisponibles()).toBe(false);
+    expect(await demanderAutorisation()).toBe(false);
   });
 });
 
