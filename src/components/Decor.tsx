@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Illus } from './illus';
 import styles from './Decor.module.css';
 
@@ -37,20 +37,17 @@ export function BookPanel({ children, className }: { children: ReactNode; classN
   return <div className={`${styles.bookPanel} ${className ?? ''}`}>{children}</div>;
 }
 
+/** The app's logo image; its text alternative stands in if it cannot load. */
 export function Logo({ height = 62 }: { height?: number }) {
-  return (
-    <Illus
-      name="logo-tilvo"
-      width={height * 2.4}
-      height={height}
-      alt="Tilvo"
-      fallback={
-        <span className={styles.logoText} style={{ fontSize: height * 0.62 }}>
-          Tilvo
-        </span>
-      }
-    />
-  );
+  const [failed, setFailed] = useState(false);
+  if (failed) {
+    return (
+      <span className={styles.logoText} style={{ fontSize: height * 0.62, lineHeight: `${height}px` }}>
+        Tilvo
+      </span>
+    );
+  }
+  return <img src="/brand/logo-tilvo.webp" alt="Tilvo" height={height} width={height} onError={() => setFailed(true)} />;
 }
 
 /** Square illustration with a drawn icon as fallback. */

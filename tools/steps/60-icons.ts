@@ -1,6 +1,7 @@
 // App icons: our own drawing (an open book with a star), rendered to PNG for the manifest.
 import { join } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
+import sharp from 'sharp';
 import type { BuildContext } from '../context';
 
 export const name = 'icons';
@@ -25,7 +26,17 @@ function png(svg: string, width: number): Buffer {
   return new Resvg(svg, { fitTo: { mode: 'width', value: width } }).render().asPng();
 }
 
-export function run(ctx: BuildContext): void {
+/** The logo without its ground: the book and the star, for light and dark pages alike. */
+export function logoSvg(): string {
+  return iconSvg(false)
+    .replace(/<rect[^>]*\/>/, '')
+    .replace('fill="#FFF9EE"', 'fill="#4C3AE3"')
+    .replace('fill="#E6E2FF"', 'fill="#4120B8"')
+    .replace('stroke="#4C3AE3"', 'stroke="#E6E2FF"');
+}
+
+export async function run(ctx: BuildContext): Promise<void> {
+  ctx.write(join(ctx.publicDir, 'brand', 'logo-tilvo.webp'), await sharp(png(logoSvg(), 248)).webp({ quality: 90 }).toBuffer());
   const dir = join(ctx.publicDir, 'icons');
   ctx.write(join(dir, 'icon.svg'), iconSvg(false));
   ctx.write(join(dir, 'icon-512.png'), png(iconSvg(false), 512));

@@ -19,7 +19,6 @@ export function resolveTheme(choice: string | undefined): AppliedTheme {
 
 export function applyTheme(theme: AppliedTheme): void {
   document.documentElement.setAttribute('data-theme', theme);
-  document.querySelector('meta[name="theme-color"]:not([media])')?.setAttribute('content', theme === 'dark' ? '#16102E' : '#FFF9EE');
 }
 
 export function appliedTheme(): AppliedTheme {
