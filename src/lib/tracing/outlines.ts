@@ -11,12 +11,13 @@ export interface LetterOutline {
 
 const generated = import.meta.glob<{ default: LetterOutline[] }>('../../generated/outlines.json', { eager: true });
 
-const table: Record<string, LetterOutline> = {};
+// No prototype: only the letters themselves are keys.
+const table: Record<string, LetterOutline> = Object.create(null) as Record<string, LetterOutline>;
 for (const o of Object.values(generated)[0]?.default ?? []) table[o.lettre] = o;
 
 /** One record per letter of the alphabet, looked up by the letter. */
 export const LETTER_OUTLINES: Readonly<Record<string, LetterOutline>> = table;
 
 export function hasOutline(letter: string): boolean {
-  return Object.prototype.hasOwnProperty.call(LETTER_OUTLINES, letter);
+  return letter in LETTER_OUTLINES;
 }

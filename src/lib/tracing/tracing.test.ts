@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkPiece, coverageOf, fitBox, flattenPath, insideOf, traceInstruction, windingContains } from '..';
+import { LETTER_OUTLINES, checkPiece, coverageOf, fitBox, flattenPath, hasOutline, insideOf, traceInstruction, windingContains } from '..';
 import type { OutlineBox, TracePoint } from '..';
 
 // A made-up two-piece letter: a flat body 600 × 40 units and a square dot under it.
@@ -106,5 +106,13 @@ describe('traceInstruction', () => {
     [2, 3, 'Ajoute le point 2 sur 2'],
   ])('piece %i of %i: %s', (i, n, text) => {
     expect(traceInstruction(i, n)).toBe(text);
+  });
+});
+
+describe('LETTER_OUTLINES, as built', () => {
+  it('has the 28 letters and nothing else', () => {
+    expect(Object.keys(LETTER_OUTLINES).join('')).toBe('ابتثجحخدذرزسشصضطظعغفقكلمنهوي');
+    for (const l of ['ء', 'ة', 'ى', 'ب ', '', 'constructor', 'toString']) expect(hasOutline(l)).toBe(false);
+    expect(hasOutline('ب')).toBe(true);
   });
 });
