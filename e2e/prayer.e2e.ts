@@ -285,4 +285,30 @@ describe('qibla compass', () => {
     expect(await celebrations(page)).toBe(1);
     await app.close();
   });
+
+  test.each([
+    { answer: 'granted', prompts: 1, turns: true },
+    { answer: 'denied', prompts: 2, turns: false },
+  ])('the Prière tab asks for the compass within the tap; answer $answer', async ({ answer, prompts, turns }) => {
+    const storage = { 'quran-progress': record({ lieu: { lat: 48.8566, lon: 2.3522, maj: 1 } }) };
+    // The platform prompt of iOS, scripted: records each request and answers at once.
+    const prompt = `(() => {
+      window.__prompts = 0;
+      DeviceOrientationEvent.requestPermission = () => { window.__prompts++; return Promise.resolve(${JSON.stringify(answer)}); };
+    })()`;
+    const app = await openAt({ path: '/', at: '2024-06-21T12:00:00', storage, initScripts: [prompt] });
+    const { page } = app;
+    const count = () => page.evaluate(() => (window as unknown as { __prompts: number }).__prompts);
+    await page.locator('a[data-tab="qibla"]').click();
+    await expect.poll(count).toBe(1);
+    await page.getByRole('button', { name: 'Qibla', exact: true }).click();
+    await expect.poll(count).toBe(prompts);
+    await orient(page, 300);
+    if (turns) await expect.poll(() => rotation(page, 'dial')).toBeCloseTo(-60, 3);
+    else {
+      await page.getByText('Boussole indisponible sur cet appareil : oriente-toi vers 119° (Sud-Est), mesuré depuis le nord.').waitFor();
+      expect(await rotation(page, 'dial')).toBe(0);
+    }
+    await app.close();
+  });
 });
