@@ -88,7 +88,7 @@ function checkExamples(lists: Lists, corpus: CorpusVerse[], faults: string[]): v
     counts[word.group]++;
     const verse = byRef.get(ref);
     if (!verse) faults.push(`${id} : le verset ${ref} n'existe pas`);
-    else if (!matcher(word.ar, 'close').find(verse) && !matcher(word.ar, 'loose').find(verse)) {
+    else if (!matcher(word.ar, 'close', word.verb).find(verse) && !matcher(word.ar, 'loose', word.verb).find(verse)) {
       faults.push(`${id} : ${word.ar} absent de ${ref}`);
     }
   }

@@ -30,11 +30,9 @@ function familiarity(v: CorpusVerse): number {
  */
 const NO_EXAMPLE = new Set(['med1-16', 'med2-2', 'med2-10']);
 
-/** Medina entries and verb rows that are verbs: a past tense ends on a fatha, or on a long ā after one. */
-function isVerb(word: ListedWord): boolean {
-  if (word.group === 'verbes') return true;
-  if (word.group !== 'medine' && word.group !== 'medine-exclu') return false;
-  return /\u064E(?:ى)?$/.test(word.ar) && !['ذَٰلِكَ', 'أَيْنَ'].includes(word.ar);
+/** Whether a verse word is Allah or Lord: the attributes of Allah are best shown said of Him. */
+function namesGod(verseWord: string): boolean {
+  return /الله|لله|رب/.test(close(verseWord));
 }
 
 export interface Pick {
@@ -47,11 +45,12 @@ export interface Pick {
 function candidates(word: ListedWord, corpus: CorpusVerse[], used: Map<string, number>): Pick[] {
   const out: Pick[] = [];
   if (NO_EXAMPLE.has(word.id)) return out;
-  const verb = isVerb(word);
+  const verb = word.verb;
+  const divine = word.group === 'noms' || word.id.startsWith('voc-allah-');
   for (const mode of ['close', 'loose'] as const) {
-    // The loose key only helps words with a hamza or a tā' marbūṭa, and too short a one matches anything.
+    // The loose key only helps words with a hamza, and too short a one matches anything.
     if (mode === 'loose' && (loose(word.ar) === close(word.ar) || loose(word.ar).length < 3)) break;
-    const m = matcher(word.ar, mode);
+    const m = matcher(word.ar, mode, verb);
     for (const v of corpus) {
       const found = m.find(v.words);
       if (!found) continue;
@@ -60,7 +59,8 @@ function candidates(word: ListedWord, corpus: CorpusVerse[], used: Map<string, n
         v.words.length +
         familiarity(v) +
         (found.plain ? 0 : 3) +
-        (v.pos[found.at].startsWith('V') === verb ? 0 : 8) +
+        (v.pos[found.at].startsWith('V') === verb ? 0 : 15) +
+        (divine && !v.words.some(namesGod) ? 6 : 0) +
         (mode === 'loose' ? 30 : 0) +
         4 * (used.get(ref) ?? 0) +
         (v.words.length < 3 ? 2 : 0);

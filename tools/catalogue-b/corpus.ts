@@ -41,7 +41,8 @@ export function loadCorpus(sources: string): CorpusVerse[] {
 
 /**
  * The close key: `bare`, after the Uthmani small alif is written out as a full one (ٱلْعَٰلَمِينَ is
- * العالمين) and a word-initial ءا is the آ of the standard spelling. Applied to both spellings alike.
+ * العالمين), ءا is the آ of the standard spelling, and tā' marbūṭa is the tā' it is (so that the ه of
+ * a pronoun, as in طَٰٓئِرَهُۥ, is not taken for it, and رَحْمَتَ is رَحْمَة). Applied to both spellings alike.
  */
 /**
  * The Uthmani small letters written out: a small alif is a long ā (on a final alif maqṣūra it only
@@ -59,32 +60,35 @@ function smallAlifs(text: string): string {
 }
 
 export function close(text: string): string {
-  return bare(smallAlifs(text)).replace(/ءا/g, 'ا');
+  return bare(smallAlifs(text).replace(/ة/g, 'ت')).replace(/ءا/g, 'ا');
 }
 
 /**
- * The loose key, blind to the two spellings that still differ: the seat of a hamza (يَسْـَٔلُونَ,
- * رَءُوفٌ against يَسْأَلُونَ, رَؤُوفٌ), so every hamza and its seat are dropped, and tā' marbūṭa written as
- * an open tā' (رَحْمَتَ).
+ * The loose key, blind to the seat of a hamza (يَسْـَٔلُونَ, رَءُوفٌ against يَسْأَلُونَ, رَؤُوفٌ): every hamza
+ * and its seat are dropped.
  */
 function dropHamzas(text: string): string {
   return text.replace(/[\u0621\u0623\u0624\u0625\u0626]|\u0654|\u0655/g, '');
 }
 
 export function loose(text: string): string {
-  return close(dropHamzas(text).replace(/ة/g, 'ت'));
+  return close(dropHamzas(text));
 }
 
 export type Closeness = 'close' | 'loose';
 
-const CLITICS = ['', 'و', 'ف', 'ب', 'ل', 'ك', 'س', 'وب', 'ول', 'وك', 'فب', 'فل', 'فس', 'وس', 'أ', 'أو', 'أف'];
+const CLITICS = ['', 'و', 'ف', 'ب', 'ل', 'ك', 'س', 'وب', 'ول', 'وك', 'فب', 'فل', 'فس', 'وس'];
 const SUFFIXES = ['', 'ه', 'ها', 'هم', 'هما', 'هن', 'ك', 'كم', 'كما', 'كن', 'ي', 'نا', 'ني'];
+/** A past-tense verb takes only a conjunction or the lām of an oath, and object pronouns. */
+const VERB_CLITICS = ['', 'و', 'ف', 'ل', 'ول', 'فل'];
+const VERB_SUFFIXES = ['', 'ه', 'ها', 'هم', 'هما', 'هن', 'ك', 'كم', 'كما', 'كن', 'نا', 'ني'];
 
 /** Every clitic, alone or followed by the article, under the given key. */
-function prefixes(key: (t: string) => string): string[] {
+function prefixes(key: (t: string) => string, verb: boolean): string[] {
   const out = new Set<string>();
-  for (const c of CLITICS) {
+  for (const c of verb ? VERB_CLITICS : CLITICS) {
     out.add(key(c));
+    if (verb) continue;
     out.add(key(c + 'ال'));
     if (c.endsWith('ل')) out.add(key(c + 'ل'));
   }
@@ -152,16 +156,17 @@ function sameSigns(word: Signs[], verse: Signs[]): boolean {
 
 /**
  * Builds a matcher for a catalogue word written in standard spelling. A single word matches a verse
- * word that is a clitic prefix (with or without the article) + the word + a pronoun suffix. A phrase
+ * word that is a clitic prefix (with or without the article) + the word + a pronoun suffix; a verb
+ * takes fewer clitics and no article. A phrase
  * matches consecutive verse words, the first with prefixes and the last with suffixes. The written
  * vowels must agree too, which keeps مِنْ and مَنْ, or ٱلْمَلِكُ and ٱلْمَلَكُ, apart.
  */
-export function matcher(standard: string, mode: Closeness): Matcher {
+export function matcher(standard: string, mode: Closeness, verb = false): Matcher {
   const key = mode === 'close' ? close : loose;
   const parts = standard.trim().split(/\s+/);
   const keys = parts.map((p) => key(p));
-  const pre = prefixes(key);
-  const suf = SUFFIXES.map(key);
+  const pre = prefixes(key, verb);
+  const suf = (verb ? VERB_SUFFIXES : SUFFIXES).map(key);
   const last = parts.length - 1;
   const signs = parts.map((p) => signsOf(p, mode));
 

@@ -10,6 +10,8 @@ export interface ListedWord {
   id: string;
   ar: string;
   group: Group;
+  /** A past-tense verb, which takes other clitics than a noun. */
+  verb: boolean;
 }
 
 export interface Lists {
@@ -35,11 +37,18 @@ export function readLists(dataDir: string): Lists {
 
 export const EXCLUDED = new Set(MEDINE_EXCLUES);
 
+/** The verb rows, and the Medina entries that end on a fatha, or on an alif maqṣūra after one. */
+function isVerb(ar: string, group: Group): boolean {
+  if (group === 'verbes') return true;
+  if (group !== 'medine' && group !== 'medine-exclu') return false;
+  return /\u064E(?:ى)?$/.test(ar) && !['ذَٰلِكَ', 'أَيْنَ'].includes(ar);
+}
+
 /** Every word that may carry an example verse, in catalogue order. */
 export function listedWords(lists: Lists): ListedWord[] {
   const lessons = (rows: LessonRows[], group: Group) =>
     rows.flatMap((l) => l.words.map((w, i) => ({ id: `${l.id}-${i + 1}`, ar: w.ar, group })));
-  return [
+  return withVerbs([
     ...lessons(lists.vocabulaire, 'vocabulaire'),
     ...lessons(lists.verbes, 'verbes'),
     ...lists.noms.map((w, i) => ({ id: `asma-${i + 1}`, ar: w.ar, group: 'noms' as const })),
@@ -49,5 +58,9 @@ export function listedWords(lists: Lists): ListedWord[] {
         return { id, ar: w.ar, group: EXCLUDED.has(id) ? ('medine-exclu' as const) : ('medine' as const) };
       }),
     ),
-  ];
+  ]);
+}
+
+function withVerbs(words: Omit<ListedWord, 'verb'>[]): ListedWord[] {
+  return words.map((w) => ({ ...w, verb: isVerb(w.ar, w.group) }));
 }
