@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { matcher, type Closeness } from './corpus';
 
 // Verse words exactly as the Uthmani text of the corpus writes them.
-const cases: [string, string, string, Closeness, number | null][] = [
+const cases: [string, string, string, Closeness, number | null, boolean?][] = [
   ['a small alif in the verse', 'ٱلْعَالَمِينَ', 'ٱلْحَمْدُ لِلَّهِ رَبِّ ٱلْعَٰلَمِينَ', 'close', 3],
   ['a phrase over two words', 'رَبِّ ٱلْعَالَمِينَ', 'ٱلْحَمْدُ لِلَّهِ رَبِّ ٱلْعَٰلَمِينَ', 'close', 2],
   ['a wāw standing for an alif', 'صَلَاةٌ', 'ٱلَّذِينَ يُقِيمُونَ ٱلصَّلَوٰةَ', 'close', 2],
@@ -15,13 +15,12 @@ const cases: [string, string, string, Closeness, number | null][] = [
   ['another vowel: al-malik is not al-malak', 'ٱلْمَلِكُ', 'وَجَآءَ رَبُّكَ وَٱلْمَلَكُ صَفًّا صَفًّا', 'close', null],
   ['a shadda: in is not inna', 'إِنْ', 'إِنَّ إِلَيْنَآ إِيَابَهُمْ', 'close', null],
   ['a hamza: badaʾa is not the tanwīn of lubadan', 'بَدَأَ', 'أَهْلَكْتُ مَالًا لُّبَدًا', 'close', null],
-  ['a verb takes no preposition: tāba is not in kitāb', 'تَابَ', 'كِتَٰبٌ مَّرْقُومٌ', 'close', null],
+  ['a verb takes no preposition: tāba is not in kitāb', 'تَابَ', 'كِتَٰبٌ مَّرْقُومٌ', 'close', null, true],
   ['a longer word is not the word', 'قَلَمٌ', 'وَمَا كُنتَ لَدَيْهِمْ إِذْ يُلْقُونَ أَقْلَٰمَهُمْ', 'close', null],
 ];
 
 describe('matching a catalogue word in a verse', () => {
-  it.each(cases)('%s', (_, word, verse, mode, at) => {
-    const verb = word === 'تَابَ';
+  it.each(cases)('%s', (_, word, verse, mode, at, verb) => {
     expect(matcher(word, mode, verb).find(verse.split(' '))?.at ?? null).toBe(at);
   });
 
