@@ -1,9 +1,9 @@
 // Checks the formulas, names, Medina volumes and example verses: their counts and shapes, the
-// Medina exclusion rule against the vocabulary and the verbs, and that every example verse holds
-// its word. Run: npx tsx tools/catalogue-b/check.ts
+// Medina exclusion rule against the vocabulary and the verbs, and that every formula reference and
+// example verse holds its words. Run: npx tsx tools/catalogue-b/check.ts
 import { resolve } from 'node:path';
 import { bare } from '../../src/lib/text/normalize';
-import { loadCorpus, matcher, type CorpusVerse } from './corpus';
+import { loadCorpus, matcher } from './corpus';
 import { EXCLUDED, listedWords, readLists, type Group, type Lists } from './lists';
 import { QUOTAS } from './choose-examples';
 
@@ -75,8 +75,18 @@ function checkExclusion(lists: Lists, faults: string[]): void {
   for (const id of shared) if (!EXCLUDED.has(id)) faults.push(`${id} a les lettres d'un mot du vocabulaire ou des verbes mais n'est pas exclu`);
 }
 
-function checkExamples(lists: Lists, corpus: CorpusVerse[], faults: string[]): void {
-  const byRef = new Map(corpus.map((v) => [`${v.surah}:${v.verse}`, v.words]));
+/** A formula's own reference is the verse where the formula stands. */
+function checkFormulaRefs(lists: Lists, byRef: Map<string, string[]>, faults: string[]): void {
+  for (const w of lists.formules.flatMap((l) => l.words)) {
+    if (!w.ref) continue;
+    const verse = byRef.get(w.ref);
+    if (!verse || (!matcher(w.ar, 'close').find(verse) && !matcher(w.ar, 'loose').find(verse))) {
+      faults.push(`formule ${w.ar} absente de ${w.ref}`);
+    }
+  }
+}
+
+function checkExamples(lists: Lists, byRef: Map<string, string[]>, faults: string[]): void {
   const words = new Map(listedWords(lists).map((w) => [w.id, w]));
   const counts: Record<Group, number> = { vocabulaire: 0, verbes: 0, noms: 0, medine: 0, 'medine-exclu': 0 };
   for (const [id, ref] of Object.entries(lists.exemples)) {
@@ -102,7 +112,9 @@ export function checkContent(dataDir: string, sources: string): string[] {
   const faults: string[] = [];
   checkShapes(lists, faults);
   checkExclusion(lists, faults);
-  checkExamples(lists, loadCorpus(sources), faults);
+  const byRef = new Map(loadCorpus(sources).map((v) => [`${v.surah}:${v.verse}`, v.words]));
+  checkFormulaRefs(lists, byRef, faults);
+  checkExamples(lists, byRef, faults);
   return faults;
 }
 
