@@ -46,7 +46,7 @@ async function carefulStrokes(page: Page, letter: string, piece: number): Promis
   const o = outlineOf(letter);
   const fit = fitBox(o.boite, box.width, box.height);
   const d = o.parties[piece];
-  return piece === 0 ? fillStrokes(d, fit, box.width, box.height) : [dotStroke(d, fit, box.width, box.height)];
+  return piece === 0 ? fillStrokes(d, fit, box.width, box.height, 10, 8) : [dotStroke(d, fit, box.width, box.height)];
 }
 
 const heading = (page: Page) => expect.poll(() => page.getByRole('heading', { level: 2 }).textContent(), { timeout: 10_000 });
