@@ -19,9 +19,9 @@ function PhoneSketch({ step }: { step: 1 | 2 | 3 }) {
       {step === 3 && (
         <g>
           <rect x="7" y="14" width="30" height="26" rx="5" fill="var(--violet)" />
-          <text x="22" y="22" textAnchor="middle" fontSize="5" fill="#fff">Tilvo</text>
-          <text x="22" y="29" textAnchor="middle" fontSize="5" fill="#fff">Maghrib</text>
-          <text x="22" y="36" textAnchor="middle" fontSize="6" fontWeight="700" fill="#fff">21:57</text>
+          <text x="22" y="22" textAnchor="middle" fontSize="5" fill="var(--cream)">Tilvo</text>
+          <text x="22" y="29" textAnchor="middle" fontSize="5" fill="var(--cream)">Maghrib</text>
+          <text x="22" y="36" textAnchor="middle" fontSize="6" fontWeight="700" fill="var(--cream)">21:57</text>
         </g>
       )}
     </svg>

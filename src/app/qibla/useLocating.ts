@@ -7,7 +7,8 @@ import { useStore } from '../../lib/state';
 export function useLocating() {
   const lieu = useStore((s) => s.lieu);
   const running = useRef(0);
-  const [busy, setBusy] = useState(false);
+  // Without a stored position the view adopts or locates as it opens: searching from the start.
+  const [busy, setBusy] = useState(() => !useStore.getState().lieu);
   const [error, setError] = useState<string | undefined>();
   const [refused, setRefused] = useState(false);
 
@@ -31,7 +32,9 @@ export function useLocating() {
   }, []);
 
   useEffect(() => {
-    if (!adoptStoredPosition()) locate();
+    if (adoptStoredPosition()) {
+      if (running.current === 0) setBusy(false);
+    } else locate();
   }, [locate]);
 
   return { lieu, busy, error, refused, locate, setError };
