@@ -1,6 +1,6 @@
 import type { Card } from '../srs';
 import { defaultSettings, defaultState } from './defaults';
-import type { DayStats, LearnerState, Settings } from './types';
+import { EXERCISE_KINDS, PRAYER_KEYS, type DayStats, type LearnerState, type Settings } from './types';
 
 /** Storage key of the learner record; the backup and the first-frame theme rule read it too. */
 export const STORAGE_KEY = 'quran-progress';
@@ -15,6 +15,12 @@ const DAY_KEYS: (keyof DayStats)[] = ['date', 'learned', 'reviewed', 'correct', 
 const SETTINGS_KEYS = [...(Object.keys(defaultSettings()) as (keyof Settings)[]), 'signet', 'placement'];
 const SIGNET_KEYS = ['sourate', 'verset', 'maj'];
 const NESTED_MAPS = ['exercises', 'prayerAlerts', 'prayerModes', 'prayerNotices'] as const;
+const NESTED_KEYS: Record<(typeof NESTED_MAPS)[number], readonly string[]> = {
+  exercises: EXERCISE_KINDS,
+  prayerAlerts: PRAYER_KEYS,
+  prayerModes: PRAYER_KEYS,
+  prayerNotices: PRAYER_KEYS,
+};
 const LISTS = ['favorites', 'recent', 'defisFaits'] as const;
 
 /** Ids that records written by earlier versions gave to the Medina books. */
@@ -44,16 +50,26 @@ function restoredCard(stored: Json): Card {
   return card;
 }
 
+/**
+ * The settings with their members, nested map entries and bookmark in the written order
+ * (members a caller adds later, like `signet` or `placement`, would otherwise land last).
+ */
+export function orderedSettings<T extends object>(settings: T): T {
+  const out: Json = ordered(settings as Json, SETTINGS_KEYS);
+  for (const name of NESTED_MAPS) if (isRecord(out[name])) out[name] = ordered(out[name], NESTED_KEYS[name]);
+  if (isRecord(out.signet)) out.signet = ordered(out.signet, SIGNET_KEYS);
+  return out as T;
+}
+
 function mergedSettings(stored: unknown): Settings {
   const defaults = defaultSettings();
   if (!isRecord(stored)) return defaults;
-  const merged: Json = ordered({ ...defaults, ...stored }, SETTINGS_KEYS);
+  const merged: Json = { ...defaults, ...stored };
   for (const name of NESTED_MAPS) {
     const entries = stored[name];
     merged[name] = isRecord(entries) ? { ...defaults[name], ...entries } : defaults[name];
   }
-  if (isRecord(merged.signet)) merged.signet = ordered(merged.signet, SIGNET_KEYS);
-  return merged as unknown as Settings;
+  return orderedSettings(merged as unknown as Settings);
 }
 
 /**

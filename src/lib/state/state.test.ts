@@ -48,6 +48,21 @@ describe('stored record', () => {
     expect(Object.keys(state.stats['2025-03-06'])).toEqual(['date', 'learned', 'reviewed', 'correct', 'wrong', 'time']);
     expect(Object.keys(state.settings.signet)).toEqual(['sourate', 'verset', 'maj']);
   });
+
+  const reversedMap = <T extends object>(o: T): T => Object.fromEntries(Object.entries(o).reverse()) as T;
+  test.each<{ name: string; run: (s: ReturnType<typeof defaultState> & { setSettings: (p: object) => void; setSignet: (a: number, b: number) => void }) => void; tail: string[]; map?: 'exercises' | 'prayerModes' }>([
+    { name: 'a placement set before the first bookmark', run: (s) => (s.setSettings({ placement: 'mots' }), s.setSignet(2, 255)), tail: ['signet', 'placement'] },
+    { name: 'a bookmark passed to setSettings before a placement', run: (s) => (s.setSettings({ placement: 'lire' }), s.setSettings({ signet: { maj: 1, verset: 2, sourate: 3 } })), tail: ['signet', 'placement'] },
+    { name: 'an exercise map given in another order', run: (s) => s.setSettings({ exercises: reversedMap({ ...s.settings.exercises, qcm: false }) }), tail: [], map: 'exercises' },
+    { name: 'a prayer map given in another order', run: (s) => s.setSettings({ prayerModes: reversedMap({ ...s.settings.prayerModes, isha: 'adhan' }) }), tail: [], map: 'prayerModes' },
+  ])('settings keep their written order after $name', ({ run, tail, map }) => {
+    const { s, record } = setup();
+    run(s());
+    const { settings } = record().state;
+    expect(Object.keys(settings)).toEqual([...Object.keys(defaultState().settings), ...tail]);
+    if (settings.signet) expect(Object.keys(settings.signet)).toEqual(['sourate', 'verset', 'maj']);
+    if (map) expect(Object.keys(settings[map])).toEqual(Object.keys(defaultState().settings[map]));
+  });
 });
 
 describe('restore', () => {

@@ -2,6 +2,7 @@
 // members it replaces (new values, never edited in place), or null when nothing changes.
 import { applyLeech, newCard, schedule, type AnswerQuality } from '../srs';
 import { emptyDayStats } from './defaults';
+import { orderedSettings } from './persist';
 import type { DayStats, LearnerState, LieuConnu, Settings } from './types';
 
 export type Change = Partial<LearnerState> | null;
@@ -78,13 +79,13 @@ export function reclamerDefiChange(state: LearnerState, defiId: string, xp: numb
 
 /** One level deep: a caller changing one entry of a nested map passes the whole map. */
 export function setSettingsChange(state: LearnerState, partial: Partial<Settings>): Change {
-  return { settings: { ...state.settings, ...partial } };
+  return { settings: orderedSettings({ ...state.settings, ...partial }) };
 }
 
 export function setSignetChange(state: LearnerState, sourate: number, verset: number, now: number): Change {
   const current = state.settings.signet;
   if (current && current.sourate === sourate && current.verset === verset) return null;
-  return { settings: { ...state.settings, signet: { sourate, verset, maj: now } } };
+  return { settings: orderedSettings({ ...state.settings, signet: { sourate, verset, maj: now } }) };
 }
 
 export function setLieuChange(_state: LearnerState, lieu: LieuConnu): Change {
