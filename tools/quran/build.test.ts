@@ -76,10 +76,25 @@ describe('search index', () => {
     expect(index.fr['d']).toBeUndefined();
   });
 
-  it('leaves out tokens the search could never keep', () => {
-    // "x" glosses 40 occurrences of one form and 5 of another (under 15 % of 40).
-    const many: RawVerse[][] = [[verse(1, ...Array.from({ length: 45 }, (_, i) => w(i < 40 ? 'كَتَبَ' : 'قَرَأَ', 'x', 'écrire')))]];
-    expect(searchIndex(many).tr['x']).toBe('كتب:40');
+  // Words of one verse: `n` occurrences of a form, each with its transliteration.
+  const run = (...groups: Array<[string, string, number]>): RawVerse[][] => [
+    [verse(1, ...groups.flatMap(([a, t, n]) => Array.from({ length: n }, () => w(a, t, 'écrire'))))],
+  ];
+  it.each([
+    ['a form under 15 % of the top', run(['كَتَبَ', 'x', 40], ['قَرَأَ', 'x', 5]), 'كتب:40'],
+    ['a form whose share of its own occurrences is under 20 %', run(['كَتَبَ', 'x', 10], ['قَرَأَ', 'x', 4], ['قَرَأَ', 'y', 17]), 'كتب:10'],
+    // The top is weak (10 of 60), yet it stays: measured against 1, the other would pass.
+    ['a weak top', run(['كَتَبَ', 'x', 10], ['كَتَبَ', 'y', 50], ['قَرَأَ', 'x', 1]), 'كتب:10'],
+    ['a weak top and a strong second', run(['كَتَبَ', 'x', 10], ['كَتَبَ', 'y', 50], ['قَرَأَ', 'x', 2]), 'كتب:10 قرا:2'],
+  ])('leaves out tokens the search could never keep: %s', (_, q, list) => {
+    expect(searchIndex(q).tr['x']).toBe(list);
+  });
+
+  it('keeps at most 20 strong tokens after the top', () => {
+    const forms = Array.from({ length: 22 }, (_, i) => `${'بتثجحخدذرزسشصضطظعغفقكل'[i]}م`);
+    const list = searchIndex(run(['كَتَبَ', 'x', 5], ['كَتَبَ', 'y', 95], ...forms.map((f): [string, string, number] => [f, 'x', 1])))
+      .tr['x'].split(' ');
+    expect(list).toEqual(['كتب:5', ...forms.slice(0, 20).map((f) => `${f}:1`)]);
   });
 });
 

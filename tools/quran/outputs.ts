@@ -51,15 +51,16 @@ export function frenchWords(gloss: string): string[] {
 /**
  * Token list "form:count …", largest count first. Tokens that the search can never keep
  * (count under 15 % of the top, under 20 % of the form's occurrences, past the 20th) are left out.
+ * The top token always stays, kept or not: the search measures the others against its count.
  */
 function tokenList(counts: Map<string, number>, occurrences: Map<string, number>): string {
   const sorted = [...counts].sort((a, b) => b[1] - a[1]);
   const top = sorted[0]?.[1] ?? 0;
-  return sorted
-    .filter(([form, n]) => n >= Math.max(1, 0.15 * top) && n / (occurrences.get(form) ?? Infinity) >= 0.2)
-    .slice(0, 20)
-    .map(([form, n]) => `${form}:${n}`)
-    .join(' ');
+  const strong = ([form, n]: [string, number]) =>
+    n >= Math.max(1, 0.15 * top) && n / (occurrences.get(form) ?? Infinity) >= 0.2;
+  const kept = sorted.filter(strong).slice(0, 20);
+  if (sorted.length > 0 && !strong(sorted[0])) kept.unshift(sorted[0]);
+  return kept.map(([form, n]) => `${form}:${n}`).join(' ');
 }
 
 export function searchIndex(quran: RawVerse[][]): SearchIndex {
