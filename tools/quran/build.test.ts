@@ -125,7 +125,7 @@ describe('checks of the built files', () => {
   const files = quran.map((v, i) => surahFile(i + 1, v));
   const good = () => ({ files: structuredClone(files), index: structuredClone(searchIndex(quran)) });
   const counts = [2, 1];
-  const check = (f = good()) => checkOutputs(f.files, f.index, [], counts, new Set()).filter((m) => !m.includes('sourates'));
+  const check = (f = good()) => checkOutputs(f.files, f.index, [], counts, new Set(['voc-1'])).filter((m) => !m.includes('sourates'));
 
   it.each([
     ['nothing wrong', () => good(), ''],
@@ -139,9 +139,12 @@ describe('checks of the built files', () => {
     else expect(faults).toEqual([]);
   });
 
-  it('rejects readable verses naming a word outside the catalogue', () => {
+  it.each([
+    ['a word outside the catalogue', ['voc-y'], 'voc-x'],
+    ['no catalogue at all', [], 'catalogue vide'],
+  ])('rejects readable verses built with %s', (_, ids, fault) => {
     const r = [{ s: 1, v: 1, ar: '', fr: '', ids: ['voc-x'], manque: 0 }];
-    expect(checkOutputs(files, searchIndex(quran), r, counts, new Set(['voc-y'])).join()).toContain('voc-x');
+    expect(checkOutputs(files, searchIndex(quran), r, counts, new Set(ids)).join()).toContain(fault);
   });
 });
 

@@ -23,8 +23,8 @@ export async function catalogueWords(dataDir: string): Promise<GlossSource[]> {
     const src = Object.fromEntries(names.map((n) => [n, list(n)]));
     return entriesOf(buildCatalogue({ ...src, exemples: {} } as unknown as CatalogueSources));
   } catch (err) {
-    console.warn(`data: quran: catalogue illisible (${String(err)}), liste des versets lisibles vide`);
-    return [];
+    // Without the catalogue no verse would be readable: better no build than an empty list.
+    throw new Error(`catalogue illisible (${String(err)})`, { cause: err });
   }
 }
 

@@ -176,6 +176,7 @@ export function checkOutputs(
       if (counts.some((c, i) => !(c > 0) || (i > 0 && c > counts[i - 1]))) fault(`index : liste de ${key} mal triée`);
     }
   }
+  if (wordIds.size === 0) fault('catalogue vide : aucun verset ne pourrait être lisible');
   for (const r of readable) {
     for (const id of r.ids) if (!wordIds.has(id)) fault(`${r.s}:${r.v} : mot ${id} hors catalogue`);
   }

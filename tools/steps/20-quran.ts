@@ -31,7 +31,7 @@ export async function run(ctx: BuildContext): Promise<void> {
 
   const words = await catalogueWords(ctx.dataDir);
   // Only a warning: the catalogue may be mid-edit, and a stale row harms nothing but its own word.
-  if (words.length) for (const m of staleSpellings(words, ALTERNATE_SPELLINGS)) console.warn(`data: quran: graphie ${m}`);
+  for (const m of staleSpellings(words, ALTERNATE_SPELLINGS)) console.warn(`data: quran: graphie ${m}`);
   const glosses = buildGlossIndex(GLOSSARY, ALTERNATE_SPELLINGS, words);
   const readable = readableVerses(quran, (a) => lookupGloss(glosses, a)?.wordId);
   const short = shortVerses(quran);
