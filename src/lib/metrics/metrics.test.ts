@@ -32,6 +32,8 @@ describe('streak', () => {
     const days = last7Days(Object.fromEntries([active(2, { reviewed: 4 })]), NOW);
     expect(days.map((d) => d.date)).toEqual(['2025-03-24', '2025-03-25', '2025-03-26', '2025-03-27', '2025-03-28', '2025-03-29', '2025-03-30']);
     expect(days[4].reviewed).toBe(4);
+    // The stored entry has no verse counter: it reads as 0 like the others.
+    expect(days.map((d) => d.versesRead)).toEqual([0, 0, 0, 0, 0, 0, 0]);
     expect(days[6]).toEqual({ date: '2025-03-30', learned: 0, reviewed: 0, correct: 0, wrong: 0, time: 0, versesRead: 0 });
   });
 });

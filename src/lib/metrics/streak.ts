@@ -56,12 +56,16 @@ export function streakOf(stats: Stats, now: Date = new Date()): number {
   return serieOf(stats, now).jours;
 }
 
-/** The seven days ending today, oldest first; a day without entry comes zeroed. */
+/**
+ * The seven days ending today, oldest first; a day without entry comes zeroed, and an entry
+ * stored before verses were counted gets `versesRead` 0, so that screens can add it up.
+ */
 export function last7Days(stats: Stats, now: Date = new Date()): DayStats[] {
   const days: DayStats[] = [];
   for (let offset = 6; offset >= 0; offset--) {
     const key = todayKey(dayBefore(now, offset));
-    days.push(stats[key] ?? emptyDayStats(key));
+    const entry = stats[key];
+    days.push(!entry ? emptyDayStats(key) : entry.versesRead === undefined ? { ...entry, versesRead: 0 } : entry);
   }
   return days;
 }
