@@ -7,6 +7,7 @@ import {
   fetchSurah,
   getSurah,
   juzs,
+  RECITER_FOLDERS,
   RECITERS,
   setQuranFetch,
   surahs,
@@ -87,8 +88,14 @@ describe('tables', () => {
     expect(juzs.find((j) => j.juz === 30)).toMatchObject({ surah: 78, from: 1 });
   });
 
-  it('offers the eight reciters in order', () => {
+  it('offers the eight reciters in order, each with a folder of two or three segments ending in mp3', () => {
     expect(RECITERS.map((r) => r.id)).toEqual(['7', '2', '1', '3', '4', '5', '9', '10']);
+    const faults = RECITERS.filter(({ id }) => {
+      const parts = (RECITER_FOLDERS[id] ?? '').split('/');
+      return parts.length < 2 || parts.length > 3 || parts.at(-1) !== 'mp3' || parts.includes('');
+    });
+    expect(faults).toEqual([]);
+    expect(new Set(RECITERS.map((r) => RECITER_FOLDERS[r.id])).size).toBe(8);
   });
 });
 
@@ -184,9 +191,11 @@ describe('trierVersets', () => {
       verse(5, 1, 'ab', ['c']),
       verse(4, 1, 'cd', ['d']),
       verse(1, 1, 'e', ['e', 'a']),
+      // Two code points in four UTF-16 units: shorter than three letters.
+      verse(9, 9, '\u{1D538}\u{1D538}', ['a']),
     ];
     const { lisibles, presque } = trierVersets(list, known);
-    expect(lisibles.map((v) => `${v.s}:${v.v}`)).toEqual(['2:4', '2:9', '3:2', '2:3']);
+    expect(lisibles.map((v) => `${v.s}:${v.v}`)).toEqual(['9:9', '2:4', '2:9', '3:2', '2:3']);
     expect(presque.map((p) => `${p.verset.s}:${p.verset.v}`)).toEqual(['1:1', '5:1', '4:1']);
   });
 });
