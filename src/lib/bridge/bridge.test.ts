@@ -124,6 +124,27 @@ describe('haptic', () => {
     expect(vibrations).toEqual(system);
   });
 
+  test.each<{ kind: HapticKind; pattern: number[] }>([
+    { kind: 'tap', pattern: [12] },
+    { kind: 'tick', pattern: [8] },
+    { kind: 'success', pattern: [14, 40, 22] },
+    { kind: 'error', pattern: [55] },
+    { kind: 'celebrate', pattern: [18, 50, 18, 50, 34] },
+  ])('$kind: the service vibrates $pattern.0 ms when its calls fail, the page plays $pattern without a service', async ({ kind, pattern }) => {
+    const made = device(['impact', 'notification']);
+    haptic(kind);
+    await flush();
+    expect(made.at(-1)).toEqual(['Haptics', 'vibrate', { duration: pattern[0] }]);
+    expect(vibrations).toEqual([]);
+    vi.unstubAllGlobals();
+    vi.stubGlobal('navigator', { vibrate: (p: number[]) => (vibrations.push(p), true) });
+    resetBridgeCache();
+    resetHapticForTests();
+    haptic(kind);
+    await flush();
+    expect(vibrations).toEqual([pattern]);
+  });
+
   test('in a browser the system vibration plays the pattern; without it nothing happens', async () => {
     haptic('success');
     await flush();
