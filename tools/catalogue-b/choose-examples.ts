@@ -53,13 +53,14 @@ function candidates(word: ListedWord, corpus: CorpusVerse[], used: Map<string, n
     const m = matcher(word.ar, mode, verb);
     for (const v of corpus) {
       const found = m.find(v.words);
-      if (!found) continue;
+      // A verb is shown as a verb, not as a noun of the same letters (أَحَبُّ "dearer", ظَنُّكُم "your thought").
+      if (!found || (verb && !v.pos[found.at].startsWith('V'))) continue;
       const ref = `${v.surah}:${v.verse}`;
       const score =
         v.words.length +
         familiarity(v) +
         (found.plain ? 0 : 3) +
-        (v.pos[found.at].startsWith('V') === verb ? 0 : 15) +
+        (v.pos[found.at].startsWith('V') && !verb ? 15 : 0) +
         (divine && !v.words.some(namesGod) ? 6 : 0) +
         (mode === 'loose' ? 30 : 0) +
         4 * (used.get(ref) ?? 0) +

@@ -16,6 +16,9 @@ const cases: [string, string, string, Closeness, number | null, boolean?][] = [
   ['a shadda: in is not inna', 'إِنْ', 'إِنَّ إِلَيْنَآ إِيَابَهُمْ', 'close', null],
   ['a hamza: badaʾa is not the tanwīn of lubadan', 'بَدَأَ', 'أَهْلَكْتُ مَالًا لُّبَدًا', 'close', null],
   ['a verb takes no preposition: tāba is not in kitāb', 'تَابَ', 'كِتَٰبٌ مَّرْقُومٌ', 'close', null, true],
+  ['a fixed ending: anti is not anta', 'أَنْتِ', 'فَذَكِّرْ إِنَّمَآ أَنتَ مُذَكِّرٌ', 'close', null],
+  ['a case ending may change', 'رَبٌّ', 'ٱلْحَمْدُ لِلَّهِ رَبِّ ٱلْعَٰلَمِينَ', 'close', 2],
+  ['a madda: ātā is not atā', 'آتَى', 'إِلَّا مَنْ أَتَى ٱللَّهَ بِقَلْبٍ سَلِيمٍ', 'close', null, true],
   ['a longer word is not the word', 'قَلَمٌ', 'وَمَا كُنتَ لَدَيْهِمْ إِذْ يُلْقُونَ أَقْلَٰمَهُمْ', 'close', null],
 ];
 

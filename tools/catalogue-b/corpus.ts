@@ -139,19 +139,32 @@ function signsOf(word: string, mode: Closeness): Signs[] {
 
 /**
  * Whether the verse word's signs agree with the catalogue word's: the vowels wherever both are
- * written (the Uthmani text leaves some out) but on the last letter, where case endings vary, and
+ * written (the Uthmani text leaves some out), on the last letter only when it is fixed, and
  * the shadda but on the first letter, which may take it from an article or a preceding nūn, and a
  * hamza seated on an alif.
  */
-function sameSigns(word: Signs[], verse: Signs[]): boolean {
+function sameSigns(word: Signs[], verse: Signs[], strictEnd: boolean): boolean {
   return word.every((w, i) => {
     const v = verse[i];
     if (!v) return false;
     if (i > 0 && w.doubled !== v.doubled) return false;
-    // A hamza on an alif is a consonant of its own: بَدَأَ is not the بَدًا of لُّبَدًا.
-    if (/[أإ]/.test(w.letter) && v.letter === 'ا') return false;
-    return i === word.length - 1 || !w.vowel || !v.vowel || w.vowel === v.vowel;
+    // A hamza on an alif is a consonant of its own: بَدَأَ is not the بَدًا of لُّبَدًا, nor آتَى (give)
+    // the أَتَى (come) of another verse.
+    if (/[أإ]/.test(w.letter) && (v.letter === 'ا' || v.letter === 'آ')) return false;
+    if (w.letter === 'آ' && v.letter !== 'آ') return false;
+    if (i === word.length - 1 && !strictEnd) return true;
+    return !w.vowel || !v.vowel || w.vowel === v.vowel;
   });
+}
+
+/**
+ * Whether the last vowel of a catalogue word belongs to the word: a fatha or kasra without tanwīn, as
+ * in أَنْتِ, هَٰذِهِ, بَيْنَ, is not a case ending that the verse may change. Verbs are left free, for the
+ * endings of their persons.
+ */
+function fixedEnding(word: string, verb: boolean): boolean {
+  const last = [...word].reverse().find((ch) => /[\u064B-\u0652]/.test(ch) || /[\u0621-\u064A]/.test(ch));
+  return !verb && (last === '\u064E' || last === '\u0650');
 }
 
 /**
@@ -169,6 +182,7 @@ export function matcher(standard: string, mode: Closeness, verb = false): Matche
   const suf = (verb ? VERB_SUFFIXES : SUFFIXES).map(key);
   const last = parts.length - 1;
   const signs = parts.map((p) => signsOf(p, mode));
+  const strictEnds = parts.map((p) => fixedEnding(p, verb));
 
   /** 0: no match, 1: with clitics, 2: the word itself. */
   const wordMatches = (verseWord: string, i: number): number => {
@@ -181,7 +195,7 @@ export function matcher(standard: string, mode: Closeness, verb = false): Matche
         const tail = w.slice(at + v.length);
         if (!(head === '' || (i === 0 && pre.includes(head)))) continue;
         if (!(tail === '' || (i === last && suf.includes(tail)))) continue;
-        if (!sameSigns(signs[i], signsOf(verseWord, mode).slice(at, at + v.length))) continue;
+        if (!sameSigns(signs[i], signsOf(verseWord, mode).slice(at, at + v.length), strictEnds[i])) continue;
         best = Math.max(best, head === '' && tail === '' ? 2 : 1);
       }
     }

@@ -41,7 +41,7 @@ export const EXCLUDED = new Set(MEDINE_EXCLUES);
 function isVerb(ar: string, group: Group): boolean {
   if (group === 'verbes') return true;
   if (group !== 'medine' && group !== 'medine-exclu') return false;
-  return /\u064E(?:ى)?$/.test(ar) && !['ذَٰلِكَ', 'أَيْنَ'].includes(ar);
+  return /\u064E(?:ى)?$/.test(ar.replace(/\u0651/g, '')) && !['ذَٰلِكَ', 'أَيْنَ', 'عَلَى', 'إِلَى'].includes(ar);
 }
 
 /** Every word that may carry an example verse, in catalogue order. */
