@@ -316,6 +316,17 @@ describe('answer', () => {
     expect(s().cards.w1).toMatchObject({ ease: 1.3, interval: 1, due: clock.now + 86_400_000, lastReview: clock.now, repetitions: 1 });
   });
 
+  test('an answer at midnight is counted on the day of its answer time', () => {
+    const backend = memoryBackend();
+    const beforeMidnight = new Date(2025, 2, 7, 23, 59, 59, 999).getTime();
+    const ticks = [beforeMidnight, beforeMidnight + 1];
+    const store = createLearnerStore({ backend, followOtherTabs: false, now: () => ticks.shift() ?? beforeMidnight + 1 });
+    store.getState().answer('w1', 'verbes', 2, false);
+    const { cards, stats } = store.getState();
+    expect(cards.w1.lastReview).toBe(beforeMidnight);
+    expect(Object.keys(stats)).toEqual(['2025-03-07']);
+  });
+
   test('an answer replaces the card in place', () => {
     const { s } = setup({ state: { cards: { a: newCard('a', 'x'), b: newCard('b', 'x'), c: newCard('c', 'x') } }, version: 1 });
     s().answer('b', 'x', 2, false);

@@ -88,7 +88,11 @@ export function createLearnerStore(options: LearnerStoreOptions = {}): StoreApi<
   const day = () => todayKey(new Date(now()));
 
   const actions: LearnerActions = {
-    answer: (wordId, categoryId, quality, isNew) => run((s) => t.answerChange(s, wordId, categoryId, quality, isNew, now(), day())),
+    answer: (wordId, categoryId, quality, isNew) => {
+      // One reading of the clock: the card's answer time and the day it is counted on agree at midnight.
+      const at = now();
+      run((s) => t.answerChange(s, wordId, categoryId, quality, isNew, at, todayKey(new Date(at))));
+    },
     touchCategory: (id) => run((s) => t.touchCategoryChange(s, id)),
     toggleFavorite: (id) => run((s) => t.toggleFavoriteChange(s, id)),
     addTime: (seconds) => run((s) => t.addTimeChange(s, seconds, day())),
