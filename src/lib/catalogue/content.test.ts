@@ -21,6 +21,7 @@ import { translitFaults, unvowelled } from './rules';
 import { Counter, loadCorpus } from '../../../tools/catalogue/corpus';
 import { figures } from '../../../tools/catalogue/figures';
 import { matcher } from '../../../tools/catalogue-b/corpus';
+import { listedWords, readLists } from '../../../tools/catalogue-b/lists';
 
 const dataDir = resolve('data/catalogue');
 const read = <T,>(name: string): T => JSON.parse(readFileSync(join(dataDir, `${name}.json`), 'utf8')) as T;
@@ -320,6 +321,8 @@ describe.skipIf(!haveSources)('catalogue against the Quran corpus', () => {
       ...noms.map((n, i) => [`asma-${i + 1}`, n.ar] as [string, string]),
       ...medinaRows.map((r) => [r.id, r.row.ar] as [string, string]),
     ]);
+    // A past-tense verb is looked for with the clitics and suffixes of a verb.
+    const isVerb = new Map(listedWords(readLists(resolve('data'))).map((w) => [w.id, w.verb]));
     const pairs = [
       ...Object.entries(exemples),
       ...namedRows(formules).flatMap((r) => (r.w.ref ? [[r.id, r.w.ref] as [string, string]] : [])),
@@ -328,7 +331,8 @@ describe.skipIf(!haveSources)('catalogue against the Quran corpus', () => {
       const ar = arOf.get(id);
       const words = verses.get(ref);
       if (!ar || !words) return [`${id} : mot ou verset ${ref} introuvable`];
-      return matcher(ar, 'close').find(words) || matcher(ar, 'loose').find(words) ? [] : [`${id} ${ar} : absent de ${ref}`];
+      const verb = isVerb.get(id) ?? false;
+      return matcher(ar, 'close', verb).find(words) || matcher(ar, 'loose', verb).find(words) ? [] : [`${id} ${ar} : absent de ${ref}`];
     });
     expect(faults).toEqual([]);
   });
