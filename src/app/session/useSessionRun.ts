@@ -11,7 +11,7 @@ export interface SessionRun {
   /** The run, or null before its queue is built. */
   run: RunState<Word> | null;
   finished: boolean;
-  /** Seconds from the opening (or the restart) to the end; null until the end. */
+  /** Seconds from the opening (or the restart) to the end, unrounded; null until the end. */
   elapsed: number | null;
   /** The lesson studied, cleared by a restart. */
   lessonId: string | undefined;
@@ -63,8 +63,8 @@ export function useSessionRun(req: SessionRequest): SessionRun {
       if (!mounted.current) return;
       setRun(next);
       if (isRunOver(next)) {
-        const seconds = Math.round((Date.now() - startedAt.current) / 1000);
-        useStore.getState().addTime(seconds);
+        const seconds = (Date.now() - startedAt.current) / 1000;
+        useStore.getState().addTime(Math.round(seconds));
         setElapsed(seconds);
         setFinished(true);
         haptic('celebrate');

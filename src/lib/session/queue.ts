@@ -158,7 +158,10 @@ export function precisionOf(tally: Pick<SessionTally, 'ok' | 'ko'>): number {
   return n === 0 ? 0 : Math.round((tally.ok / n) * 100);
 }
 
-/** "{t} s" under a minute, else "{m} min". */
+/**
+ * "{t} s" under a minute, else "{m} min", from the unrounded seconds: rounding to whole
+ * seconds first would turn 89.6 s into "2 min".
+ */
 export function formatDuration(seconds: number): string {
-  return seconds < 60 ? `${seconds} s` : `${Math.round(seconds / 60)} min`;
+  return seconds < 60 ? `${Math.round(seconds)} s` : `${Math.round(seconds / 60)} min`;
 }

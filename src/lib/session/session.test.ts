@@ -3,10 +3,12 @@ import {
   afterAnswer,
   buildQueue,
   distractorPool,
+  formatDuration,
   kindsFor,
   newWordKinds,
   parseSessionRequest,
   pickKind,
+  precisionOf,
   progressCounter,
   progressPercent,
   startRun,
@@ -280,5 +282,28 @@ describe('answering', () => {
     const run = answerAll([2, 2, 2, 2, 2, 2, 2, 2, 0, 0, 0]);
     expect(progressCounter(run)).toBe('2 à revoir');
     expect(progressPercent(run)).toBe(100);
+  });
+});
+
+describe('summary figures', () => {
+  it.each([
+    [0, '0 s'],
+    [59.4, '59 s'],
+    [59.6, '60 s'],
+    [60, '1 min'],
+    [89.6, '1 min'],
+    [90, '2 min'],
+    [1530, '26 min'],
+  ])('%d seconds read as %s', (seconds, text) => {
+    expect(formatDuration(seconds)).toBe(text);
+  });
+
+  it.each([
+    [0, 0, 0],
+    [10, 1, 91],
+    [1, 7, 13],
+    [1, 1, 50],
+  ])('%i right and %i wrong give a precision of %i', (ok, ko, p) => {
+    expect(precisionOf({ ok, ko })).toBe(p);
   });
 });
