@@ -56,9 +56,20 @@ function restoredCard(stored: Json): Card {
  */
 export function orderedSettings<T extends object>(settings: T): T {
   const out: Json = ordered(settings as Json, SETTINGS_KEYS);
-  for (const name of NESTED_MAPS) if (isRecord(out[name])) out[name] = ordered(out[name], NESTED_KEYS[name]);
-  if (isRecord(out.signet)) out.signet = ordered(out.signet, SIGNET_KEYS);
+  for (const name of NESTED_MAPS) if (isRecord(out[name])) out[name] = keptIfOrdered(out[name], NESTED_KEYS[name]);
+  if (isRecord(out.signet)) out.signet = keptIfOrdered(out.signet, SIGNET_KEYS);
   return out as T;
+}
+
+/**
+ * `value` itself when its members already come in order: a nested map that a change did
+ * not touch keeps its identity, which watchers of that map take as "not written".
+ */
+function keptIfOrdered(value: Json, keys: readonly string[]): Json {
+  const copy = ordered<Json>(value, keys);
+  const a = Object.keys(copy);
+  const b = Object.keys(value);
+  return a.every((k, i) => k === b[i]) ? value : copy;
 }
 
 function mergedSettings(stored: unknown): Settings {
