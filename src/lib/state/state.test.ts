@@ -242,6 +242,16 @@ describe('actions', () => {
     expect(objectifDe(defaultState().settings)?.key).toBe('regulier');
   });
 
+  test('setSettings and setSignet keep the records they do not change', () => {
+    const { s } = setup({ state: { settings: { signet: { sourate: 1, verset: 2, maj: 3 } } }, version: 1 });
+    const before = s().settings;
+    s().setSettings({ theme: 'dark', placement: 'mots' });
+    s().setSignet(1, 2);
+    const after = s().settings;
+    expect(after).not.toBe(before);
+    for (const name of ['exercises', 'prayerAlerts', 'prayerModes', 'prayerNotices', 'signet'] as const) expect(after[name]).toBe(before[name]);
+  });
+
   test('resetCategory removes that category only; resetProgress keeps preferences and identity', () => {
     const { s } = setup({
       state: {
