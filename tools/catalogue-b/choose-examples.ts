@@ -16,6 +16,22 @@ export const QUOTAS: Record<Group, number> = {
   'medine-exclu': 37,
 };
 
+/** What makes a verse a worse example, in verse words: one word longer costs 1. */
+const PENALTY = {
+  /** The word carries a prefix or a pronoun: still the word, less plainly. */
+  clitics: 3,
+  /** A noun met as a verb of the same letters (وَلَدٌ "child" in وَمَا وَلَدَ "and what he begot"). */
+  verbForNoun: 15,
+  /** An attribute of Allah in a verse that does not speak of Him (عَلِيمٌ said of a sorcerer). */
+  notSaidOfAllah: 6,
+  /** Only the hamza-blind key finds the word. */
+  loose: 30,
+  /** Each word that already shows this verse: the examples should not all be the same few verses. */
+  reused: 4,
+  /** One or two words give the word no context. */
+  tooShort: 2,
+};
+
 /** The Fātiḥa, the Throne verse, the short surahs recited most, then the last thirtieth. */
 const BEST_KNOWN = new Set([1, 97, 103, 105, 106, 107, 108, 109, 110, 111, 112, 113, 114]);
 
@@ -59,12 +75,12 @@ function candidates(word: ListedWord, corpus: CorpusVerse[], used: Map<string, n
       const score =
         v.words.length +
         familiarity(v) +
-        (found.plain ? 0 : 3) +
-        (v.pos[found.at].startsWith('V') && !verb ? 15 : 0) +
-        (divine && !v.words.some(namesGod) ? 6 : 0) +
-        (mode === 'loose' ? 30 : 0) +
-        4 * (used.get(ref) ?? 0) +
-        (v.words.length < 3 ? 2 : 0);
+        (found.plain ? 0 : PENALTY.clitics) +
+        (v.pos[found.at].startsWith('V') && !verb ? PENALTY.verbForNoun : 0) +
+        (divine && !v.words.some(namesGod) ? PENALTY.notSaidOfAllah : 0) +
+        (mode === 'loose' ? PENALTY.loose : 0) +
+        PENALTY.reused * (used.get(ref) ?? 0) +
+        (v.words.length < 3 ? PENALTY.tooShort : 0);
       out.push({ ref, score, loose: mode === 'loose', words: v.words });
     }
     if (out.length) break;
