@@ -37,7 +37,7 @@ const json = (status: number, body: unknown) => (_q: IncomingMessage, res: Serve
   res.end(typeof body === 'string' ? body : JSON.stringify(body));
 };
 
-function deviceGeolocation(fix: () => Promise<unknown>) {
+function deviceGeolocation(fix: (options?: unknown) => Promise<unknown>) {
   (globalThis as { Capacitor?: unknown }).Capacitor = { isNativePlatform: () => true, getPlatform: () => 'ios', Plugins: { Geolocation: { getCurrentPosition: fix } } };
   resetBridgeCache();
 }
@@ -84,6 +84,31 @@ describe('currentPosition and locateAndStore', () => {
     expect(error).toBeInstanceOf(LocationError);
     expect(error.refuse).toBe(refuse);
     expect(error.message).toBe(refuse ? 'Autorise la localisation pour connaître les heures de prière et la direction de la Qibla.' : "Position introuvable. Réessaie près d'une fenêtre.");
+  });
+
+  it('asks the device for one precise fix, at most 12 s, cached up to 5 min', async () => {
+    const asked: unknown[] = [];
+    deviceGeolocation(async (options?: unknown) => (asked.push(options), { coords: { latitude: 1.5, longitude: -2.5 } }));
+    expect(await currentPosition()).toEqual({ lat: 1.5, lon: -2.5 });
+    expect(asked).toEqual([{ enableHighAccuracy: true, timeout: 12_000, maximumAge: 300_000 }]);
+  });
+
+  it.each([
+    ['a permission-denied code', 1, true],
+    ['a timeout code', 3, false],
+  ])('without the device service, turns the system facility failing with %s into a LocationError', async (_what, code, refuse) => {
+    const asked: unknown[] = [];
+    vi.stubGlobal('navigator', {
+      geolocation: { getCurrentPosition: (_ok: unknown, fail: (e: { code: number }) => void, options: unknown) => (asked.push(options), fail({ code })) },
+    });
+    try {
+      const error = await currentPosition().catch((e) => e);
+      expect(error).toBeInstanceOf(LocationError);
+      expect([error.refuse, error.message]).toEqual([refuse, refuse ? 'Autorise la localisation pour connaître les heures de prière et la direction de la Qibla.' : "Position introuvable. Réessaie près d'une fenêtre."]);
+      expect(asked).toEqual([{ enableHighAccuracy: true, timeout: 12_000, maximumAge: 300_000 }]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('says when the device cannot locate at all', async () => {

@@ -162,6 +162,19 @@ describe('replanifierEtude', () => {
     expect(bridge.calls.find((c) => c.op === 'cancel')?.args).toEqual([42006]);
   });
 
+  it.each([
+    ['isha', 'isha'],
+    ['shuruq', 'maghrib'],
+    ['nulle-part', 'maghrib'],
+  ] as const)('follows the study prayer %s at %s, an unknown key counting as the default', async (studyPriere, key) => {
+    const bridge = installBridge();
+    await replanifierEtude(PARIS, settings({ studyPriere: studyPriere as Settings['studyPriere'], studyDelai: 10 }), false, at(2024, 6, 10, 0, 30));
+    const sent = bridge.scheduled();
+    expect(sent).toHaveLength(7);
+    const times = horairesDuJour(PARIS.lat, PARIS.lon, { methode: 'uoif', ecole: 'standard' }, new Date(2024, 5, 11));
+    expect(sent[1].schedule.at.getTime()).toBe(times[key] + 10 * 60_000);
+  });
+
   it('leaves today out once the learner has studied', async () => {
     const bridge = installBridge();
     await replanifierEtude(PARIS, settings(), true, at(2024, 6, 10, 8));

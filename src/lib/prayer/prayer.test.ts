@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { compteARebours, heureCourte, horairesDuJour, METHODES, prochainePriere, type PrayerTimes } from '../index';
+import { compteARebours, heureCourte, horairesDuJour, METHODES, NOMS, PRIERES, prochainePriere, type PrayerTimes } from '../index';
 
 // Times are local: each case runs in its place's own time zone.
 let savedTz: string | undefined;
@@ -48,8 +48,10 @@ describe('horairesDuJour', () => {
     },
   ])('$place', ({ tz, lat, lon, date, options, expected }) => {
     process.env.TZ = tz;
-    const got = clock(horairesDuJour(lat, lon, options, new Date(date[0], date[1], date[2], 12)));
-    expect(got).toMatchObject(expected);
+    const times = horairesDuJour(lat, lon, options, new Date(date[0], date[1], date[2], 12));
+    expect(clock(times)).toMatchObject(expected);
+    // Whole milliseconds: the instants go through Date and the notification service unchanged.
+    expect(Object.values(times).every(Number.isInteger)).toBe(true);
   });
 
   it('puts Icha exactly 90 minutes after Maghrib under Oumm al-Qura (Mecca)', () => {
@@ -75,8 +77,22 @@ describe('horairesDuJour', () => {
     expect({ ...moved, fajr: 0, isha: 0 }).toEqual({ ...base, fajr: 0, isha: 0 });
   });
 
-  it('lists six conventions, uoif first', () => {
-    expect(METHODES.map((m) => m.id)).toEqual(['uoif', 'mwl', 'isna', 'egypte', 'karachi', 'oumm-al-qura']);
+  it('lists the six conventions, uoif first, with their names, details and angles', () => {
+    expect(METHODES.map((m) => [m.id, m.nom, m.detail, m.fajr, m.isha, m.ishaApresMaghrib])).toEqual([
+      ['uoif', 'Mosquées de France', '12° / 12° — convention la plus suivie en France', 12, 12, undefined],
+      ['mwl', 'Ligue islamique mondiale', '18° / 17°', 18, 17, undefined],
+      ['isna', 'ISNA (Amérique du Nord)', '15° / 15°', 15, 15, undefined],
+      ['egypte', "Autorité générale d'Égypte", '19,5° / 17,5°', 19.5, 17.5, undefined],
+      ['karachi', 'Université de Karachi', '18° / 18°', 18, 18, undefined],
+      ['oumm-al-qura', 'Oumm al-Qura (La Mecque)', '18,5° — Icha 90 min après le Maghrib', 18.5, 0, 90],
+    ]);
+  });
+
+  it('names the six times in display order and the five prayers in order', () => {
+    expect(Object.entries(NOMS)).toEqual([
+      ['fajr', 'Fajr'], ['shuruq', 'Lever du soleil'], ['dhuhr', 'Dhuhr'], ['asr', 'Asr'], ['maghrib', 'Maghrib'], ['isha', 'Icha'],
+    ]);
+    expect(PRIERES).toEqual(['fajr', 'dhuhr', 'asr', 'maghrib', 'isha']);
   });
 });
 
