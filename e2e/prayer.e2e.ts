@@ -60,15 +60,27 @@ describe('prayer times', () => {
     expect(await page.locator('li[aria-current="true"]').getAttribute('data-key')).toBe('dhuhr');
     expect(Object.fromEntries(app.geocode!.requests[0])).toEqual({ latitude: '48.8566', longitude: '2.3522', localityLanguage: 'fr' });
     expect((await storedRecord(page))?.state.lieu).toMatchObject({ lat: 48.8566, lon: 2.3522, ville: 'Paris' });
+
+    const footer = page.getByText('Calcul local, sans connexion.');
+    expect(await footer.textContent()).toBe('Calcul local, sans connexion. Changer la convention');
+    expect(await footer.getByRole('link', { name: 'Changer la convention' }).getAttribute('href')).toBe('/parametres');
+    // ACTUALISER locates again: a second fix, named again.
+    await page.getByRole('button', { name: 'ACTUALISER' }).click();
+    await app.geocode!.received(2);
+    await page.getByRole('button', { name: 'ACTUALISER' }).waitFor();
     await app.close();
   });
 
-  test('at 23:59, after Icha, announces tomorrow’s Fajr with no row highlighted', async () => {
-    const app = await openAt({ at: '2024-06-21T23:59:00', geolocation: 'paris', geocode: { city: 'Paris' } });
+  test.each([
+    { what: 'at 23:59, after Icha, tomorrow’s Fajr with no row highlighted', at: '2024-06-21T23:59:00', next: /^Fajr 04:0\d$/, countdown: /^dans 4:0\d:\d\d$/, row: null },
+    { what: 'opened seconds after Dhuhr (13:54:30), already Asr', at: '2024-06-21T13:54:45', next: /^Asr 18:09$/, countdown: /^dans 4:1[45]:\d\d$/, row: 'asr' },
+  ])('announces $what', async ({ at, next, countdown, row }) => {
+    const app = await openAt({ at, geolocation: 'paris', geocode: { city: 'Paris' } });
     const { page } = app;
-    await expect.poll(() => page.getByTestId('next-prayer').textContent()).toMatch(/^Fajr 04:0\d$/);
-    expect(await page.getByTestId('countdown').textContent()).toMatch(/^dans 4:0\d:\d\d$/);
-    expect(await page.locator('li[aria-current]').count()).toBe(0);
+    await expect.poll(() => page.getByTestId('next-prayer').textContent()).toMatch(next);
+    expect(await page.getByTestId('countdown').textContent()).toMatch(countdown);
+    const highlighted = page.locator('li[aria-current]');
+    expect(row === null ? await highlighted.count() : await highlighted.getAttribute('data-key')).toBe(row === null ? 0 : row);
     await app.close();
   });
 
@@ -237,13 +249,25 @@ describe('reminder planner', () => {
     await app.close();
   });
 
-  test('the widget sheet reports the values handed to the widget', async () => {
+  test.each([
+    {
+      what: 'reports the values handed to the widget', platform: 'ios' as const, widget: notificationServices.TilvoWidget,
+      texts: ['La prochaine prière, sur ton écran', 'Choisis Tilvo', "Tes horaires viennent d'être transmis au widget."],
+    },
+    {
+      what: 'reports a failed write with its message', platform: 'ios' as const, widget: { disponible: { result: { disponible: true } }, mettreAJour: { error: 'écriture refusée' } },
+      texts: ['Le widget ne peut pas lire tes données (écriture refusée).'],
+    },
+    {
+      what: 'says the widget does not exist here', platform: 'android' as const, widget: notificationServices.TilvoWidget,
+      texts: ["Le widget arrive avec la prochaine mise à jour de l'application sur ton téléphone. Il n'existe pas dans un navigateur."],
+    },
+  ])('the widget sheet $what', async ({ platform, widget, texts }) => {
     const storage = { 'quran-progress': record({ lieu: { lat: 48.8566, lon: 2.3522, maj: 1, ville: 'Paris' } }) };
-    const app = await openAt({ at: '2024-06-21T12:00:00', storage, initScripts: [bridgeStub({ platform: 'ios', services: notificationServices })] });
+    const app = await openAt({ at: '2024-06-21T12:00:00', storage, initScripts: [bridgeStub({ platform, services: { ...notificationServices, TilvoWidget: widget } })] });
     const { page } = app;
     await page.getByRole('button', { name: 'AJOUTER AU WIDGET' }).click();
-    await page.getByRole('dialog').getByText('Choisis Tilvo').waitFor();
-    await page.getByText("Tes horaires viennent d'être transmis au widget.").waitFor();
+    for (const text of texts) await page.getByRole('dialog').getByText(text, { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Fermer' }).click();
     expect(await page.getByRole('dialog').count()).toBe(0);
     await app.close();
@@ -268,6 +292,8 @@ describe('qibla compass', () => {
     expect(await page.getByTestId('distance').textContent()).toBe('Depuis Paris, 4\u202F496 km de La Mecque');
     await page.getByText('Boussole indisponible sur cet appareil : oriente-toi vers 119° (Sud-Est), mesuré depuis le nord.').waitFor();
     expect(await rotation(page, 'needle')).toBeCloseTo(119.16, 1);
+    // The Kaaba is drawn, so it shows even where no emoji font is installed.
+    expect(await page.getByRole('img', { name: 'La Mecque' }).evaluate((e) => e.tagName)).toBe('svg');
 
     await orient(page, 360 - 60);
     await expect.poll(() => rotation(page, 'dial')).toBeCloseTo(-60, 3);

@@ -36,7 +36,13 @@ export function PrayerTimesView() {
   const minute = Math.floor(now / 60_000);
 
   const times = useMemo(() => (lieu ? horairesDuJour(lieu.lat, lieu.lon, { methode, ecole }, day) : undefined), [lieu, methode, ecole, day]);
-  const next = useMemo(() => (lieu ? prochainePriere(lieu.lat, lieu.lon, { methode, ecole }, minute * 60_000) : undefined), [lieu, methode, ecole, minute]);
+  // Worked out again each new minute, from the instant it turns: opened just after a
+  // prayer, the card already announces the following one.
+  const next = useMemo(
+    () => (lieu ? prochainePriere(lieu.lat, lieu.lon, { methode, ecole }, now) : undefined),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `now` is read once per minute on purpose
+    [lieu, methode, ecole, minute],
+  );
 
   const [widget] = useState(() => widgetDisponible());
   const [sheetOpen, setSheetOpen] = useState(false);

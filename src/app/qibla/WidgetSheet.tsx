@@ -5,7 +5,8 @@ import styles from './Prayer.module.css';
 
 function statusText(status: WidgetStatus): string {
   if (status.ecrit) return "Tes horaires viennent d'être transmis au widget.";
-  if (status.groupe) return "Widget prêt, mais aucune position à lui transmettre pour l'instant.";
+  // A write that failed with its reason says so, even when the storage was reachable.
+  if (status.groupe && !status.erreur) return "Widget prêt, mais aucune position à lui transmettre pour l'instant.";
   return `Le widget ne peut pas lire tes données${status.erreur ? ` (${status.erreur})` : ''}.`;
 }
 
