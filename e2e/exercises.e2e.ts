@@ -49,23 +49,73 @@ async function carefulStrokes(page: Page, letter: string, piece: number): Promis
   return piece === 0 ? fillStrokes(d, fit, box.width, box.height, 10, 8) : [dotStroke(d, fit, box.width, box.height)];
 }
 
+/** Red, green, blue and alpha of the tracing surface's backing store under a point of the surface. */
+async function pixel(page: Page, letter: string, p: TracePoint): Promise<number[]> {
+  return page.getByLabel(`Surface de tracé de la lettre ${letter}`).evaluate(
+    (c: HTMLCanvasElement, [x, y]) => {
+      const dpr = c.width / c.getBoundingClientRect().width;
+      return [...c.getContext('2d')!.getImageData(Math.floor(x * dpr), Math.floor(y * dpr), 1, 1).data];
+    },
+    [p.x, p.y],
+  );
+}
+
+/** A point well inside one piece: the middle of its longest row. */
+async function insidePoint(page: Page, letter: string, piece: number): Promise<TracePoint> {
+  const box = (await page.getByLabel(`Surface de tracé de la lettre ${letter}`).boundingBox())!;
+  const o = outlineOf(letter);
+  const rows = fillStrokes(o.parties[piece], fitBox(o.boite, box.width, box.height), box.width, box.height, 2, 1);
+  const row = rows.reduce((a, b) => (b.length > a.length ? b : a));
+  return row[Math.floor(row.length / 2)];
+}
+
+/** The fill opacity of each piece, from the alpha of a point inside it. */
+async function fills(page: Page, letter: string, pieces: number): Promise<number[]> {
+  const out: number[] = [];
+  for (let i = 0; i < pieces; i++) out.push(Math.round(((await pixel(page, letter, await insidePoint(page, letter, i)))[3] / 255) * 100) / 100);
+  return out;
+}
+
+const VIOLET = [76, 58, 227, 255];
+const RED = [228, 87, 46, 255];
+const GREEN = [31, 190, 148, 255];
+const CLEAR = [0, 0, 0, 0];
+
 const heading = (page: Page) => expect.poll(() => page.getByRole('heading', { level: 2 }).textContent(), { timeout: 10_000 });
 const feedback = (page: Page) => expect.poll(() => page.getByRole('status').textContent(), { timeout: 10_000 });
 
 describe('letter tracing in a writing session', () => {
   it('reports 2 for traced letters and 1 when the last piece is given up; a failed check reports nothing', async () => {
-    const { context, page } = await openApp(browser, '/session?cat=ecriture&mode=learn');
+    const { context, page } = await openApp(browser, '/session?cat=ecriture&mode=learn', { contextOptions: { deviceScaleFactor: 2 } });
 
     // Raw pointer strokes do not wait for the start-up overlay to go.
     await page.locator('[data-splash]').waitFor({ state: 'detached', timeout: 10_000 });
 
-    // ا: a stroke beside the letter fails and is cleared; then the letter traced right.
+    // ا: a scribble of 4 points checks nothing; "EFFACER" clears it.
     await heading(page).toBe('Trace la lettre');
     expect(await page.getByTestId('trace-bars').count()).toBe(0);
-    await draw(page, 'ا', [Array.from({ length: 12 }, (_, i) => ({ x: 20 + i * 4, y: 40 + i * 15 }))]);
+    const surface = page.getByLabel('Surface de tracé de la lettre ا');
+    expect(await surface.evaluate((c: HTMLCanvasElement) => [c.width, c.height])).toEqual([640, 580]);
+    expect(await fills(page, 'ا', 1)).toEqual([0.2]);
+    await draw(page, 'ا', [Array.from({ length: 4 }, (_, i) => ({ x: 20, y: 40 + i * 15 }))]);
+    await page.getByRole('button', { name: 'VÉRIFIER' }).click();
+    expect([await surface.getAttribute('data-phase'), await page.getByRole('status').textContent()]).toEqual(['attente', '']);
+    await page.getByRole('button', { name: 'EFFACER' }).click();
+    expect(await pixel(page, 'ا', { x: 20, y: 50 })).toEqual(CLEAR);
+    expect(await page.getByRole('button', { name: 'VÉRIFIER' }).isDisabled()).toBe(true);
+
+    // A stroke beside the letter, 13 px wide and violet, turns red when it fails, then goes.
+    await draw(page, 'ا', [Array.from({ length: 12 }, (_, i) => ({ x: 20, y: 40 + i * 15 }))]);
+    expect([await pixel(page, 'ا', { x: 20, y: 100 }), await pixel(page, 'ا', { x: 26, y: 100 }), await pixel(page, 'ا', { x: 27, y: 100 })]).toEqual([
+      VIOLET,
+      VIOLET,
+      CLEAR,
+    ]);
     await page.getByRole('button', { name: 'VÉRIFIER' }).click();
     await feedback(page).toBe('Le trait sort trop de la lettre — reste dans le creux.');
+    expect(await pixel(page, 'ا', { x: 20, y: 100 })).toEqual(RED);
     await feedback(page).toBe('');
+    expect(await pixel(page, 'ا', { x: 20, y: 100 })).toEqual(CLEAR);
     expect(await page.getByRole('button', { name: 'VÉRIFIER' }).isDisabled()).toBe(true);
     await draw(page, 'ا', await carefulStrokes(page, 'ا', 0));
     await page.getByRole('button', { name: 'VÉRIFIER' }).click();
@@ -75,8 +125,10 @@ describe('letter tracing in a writing session', () => {
     // ب: the body given up, the dot traced right: still quality 2.
     await heading(page).toBe('Trace le corps de la lettre');
     expect(await page.getByTestId('trace-bars').locator('span').count()).toBe(2);
+    expect(await fills(page, 'ب', 2)).toEqual([0.2, 0.07]);
     await page.getByRole('button', { name: "JE N'Y ARRIVE PAS" }).click();
     await heading(page).toBe('Ajoute le point');
+    expect(await fills(page, 'ب', 2)).toEqual([0.65, 0.2]);
     await feedback(page).toBe('Voilà la forme. À toi pour la suite.');
     await draw(page, 'ب', await carefulStrokes(page, 'ب', 1));
     await page.getByRole('button', { name: 'VÉRIFIER' }).click();
@@ -85,9 +137,12 @@ describe('letter tracing in a writing session', () => {
 
     // ت: the body traced right, the dots given up: quality 1 (hard).
     await heading(page).toBe('Trace le corps de la lettre');
-    await draw(page, 'ت', await carefulStrokes(page, 'ت', 0));
+    const body = await carefulStrokes(page, 'ت', 0);
+    await draw(page, 'ت', body);
     await page.getByRole('button', { name: 'VÉRIFIER' }).click();
     await heading(page).toBe('Ajoute le point');
+    const row = body.reduce((a, b) => (b.length > a.length ? b : a));
+    expect(await pixel(page, 'ت', row[Math.floor(row.length / 2)])).toEqual(GREEN);
     await page.getByRole('button', { name: "JE N'Y ARRIVE PAS" }).click();
     await feedback(page).toBe('Voilà la forme — on la reverra bientôt.');
     await expect.poll(() => cardOf(page, 'ecr-3'), { timeout: 10_000 }).toMatchObject({ correct: 1, wrong: 0, ease: 2.35 });
