@@ -159,14 +159,29 @@ describe('prayer times', () => {
     await app.close();
   });
 
-  test('with the position refused, both views show the refusal and RÉESSAYER', async () => {
-    const app = await openAt({ at: '2024-06-21T12:00:00', geolocation: 'denied' });
+  test.each([
+    { what: 'refused', initScripts: [], message: 'Autorise la localisation pour connaître les heures de prière et la direction de la Qibla.', button: 'RÉESSAYER' },
+    {
+      what: 'not found',
+      // The system facility failing with POSITION_UNAVAILABLE.
+      initScripts: ['navigator.geolocation.getCurrentPosition = (_ok, fail) => setTimeout(() => fail({ code: 2, message: "unavailable" }), 0);'],
+      message: "Position introuvable. Réessaie près d'une fenêtre.",
+      button: 'ME LOCALISER',
+    },
+    {
+      what: 'impossible on this device',
+      initScripts: ['Object.defineProperty(Navigator.prototype, "geolocation", { configurable: true, get: () => undefined });'],
+      message: 'Ton appareil ne permet pas la localisation.',
+      button: 'ME LOCALISER',
+    },
+  ])('with the position $what, both views show why and offer to try again', async ({ initScripts, message, button }) => {
+    const app = await openAt({ at: '2024-06-21T12:00:00', geolocation: 'denied', initScripts });
     const { page } = app;
-    const refusal = page.getByText('Autorise la localisation pour connaître les heures de prière et la direction de la Qibla.');
-    await refusal.waitFor();
-    await page.getByRole('button', { name: 'RÉESSAYER' }).waitFor();
+    const why = page.getByText(message, { exact: true });
+    await why.waitFor();
+    await page.getByRole('button', { name: button }).waitFor();
     await page.getByRole('button', { name: 'Qibla', exact: true }).click();
-    await refusal.waitFor();
+    await why.waitFor();
     await page.getByRole('button', { name: 'RÉESSAYER' }).waitFor();
     expect(await page.getByText('Position inconnue').count()).toBe(1);
     expect((await storedRecord(page))?.state.lieu).toBeNull();
