@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp, storedRecord } from './support/browser';
+import { launchBrowser, newAppContext, openApp, storedRecord } from './support/browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -164,6 +164,140 @@ describe('the road of one answer', () => {
     const state = (await storedRecord(page))?.state as unknown as Stored;
     expect(Object.keys(state.cards)).toHaveLength(total + 1);
     expect(Object.values(state.stats)[0]).toMatchObject({ correct: total, wrong: 1 });
+    await context.close();
+  });
+});
+
+const ALL_OFF = { trace: false, flashcard: false, qcm: false, reverse: false, writing: false, riddle: false, order: false, audio: false };
+const DAY = 86_400_000;
+/** A card met once, due `dueIn` milliseconds from now (negative: overdue). */
+const metCard = (wordId: string, categoryId: string, dueIn = -1000) => {
+  const now = Date.now();
+  return { wordId, categoryId, repetitions: 1, ease: 2.5, interval: 1, due: now + dueIn, lastReview: now - DAY, correct: 1, wrong: 0, learned: false };
+};
+const record = (settings: object, cards: object = {}) => ({ 'quran-progress': JSON.stringify({ state: { cards, settings }, version: 1 }) });
+
+/**
+ * A page on a category screen with the clock held, every recording failing, past the start-up
+ * overlay; a session opened from there starts with none of its timers run.
+ */
+async function heldOn(path: string, storage: Record<string, string>) {
+  const context = await newAppContext(browser, { storage });
+  const page = await context.newPage();
+  await page.route(/\/(sons|sons-mots|wbw)\//, (route) => route.fulfill({ status: 404 }));
+  await page.clock.install();
+  await page.goto(path);
+  // Past the overlay, then time stands still: only runFor moves it.
+  await page.clock.pauseAt(Date.now() + 3500);
+  return { context, page };
+}
+
+/** Moves the held clock in small steps until `selector` is on screen (the screen loads and reveals on timers). */
+async function stepUntil(page: Page, selector: string) {
+  for (let i = 0; i < 200 && (await page.locator(selector).count()) === 0; i++) await page.clock.runFor(20);
+  return page.locator(selector);
+}
+
+describe('the exercise screens', () => {
+  const FIRST = 'voc-particules-1-1'; // مِنْ, "min", "de, parmi"
+  const rows = [
+    ['a meaning choice shows the phonetic line once answered', 'vocabulaire', 'APPRENDRE', {}, {}, 'qcm', `Que signifie ce mot${NNBSP}?`, FIRST, 'min', [false, true]],
+    ['a meaning choice keeps it hidden with transliteration off', 'vocabulaire', 'APPRENDRE', { showTranslit: false }, {}, 'qcm', `Que signifie ce mot${NNBSP}?`, FIRST, 'min', [false, false]],
+    ['the reverse choice shows the meaning and Arabic options', 'vocabulaire', 'RÉVISER (1)', { exercises: { ...ALL_OFF, reverse: true } }, { [FIRST]: metCard(FIRST, 'vocabulaire') }, 'reverse', `Quel est le mot arabe${NNBSP}?`, FIRST, 'de, parmi', [true, true]],
+    ['listening options keep their phonetic spelling with transliteration off', 'alphabet', 'RÉVISER (1)', { showTranslit: false, exercises: { ...ALL_OFF, audio: true } }, { 'alpha-2': metCard('alpha-2', 'alphabet') }, 'audio', `Quel mot entends-tu${NNBSP}?`, 'alpha-2', 'bâ', [true, true]],
+  ] as const;
+
+  test.each(rows)('%s', async (_, cat, link, settings, cards, kind, title, word, text, [before, after]) => {
+    const { context, page } = await heldOn(`/apprendre/${cat}`, record(settings, cards));
+    await page.getByRole('link', { name: link, exact: true }).first().click();
+    const screen = await stepUntil(page, `[data-exercise="${kind}"][data-word="${word}"]`);
+    expect(await screen.getByRole('heading').textContent()).toBe(title);
+    const shown = () => screen.getByText(text, { exact: true }).count();
+    expect(await shown()).toBe(before ? 1 : 0);
+    await screen.locator(`[data-option="${word}"]`).click();
+    expect(await shown()).toBe(after ? 1 : 0);
+    expect(await screen.locator('[data-state="right"]').getAttribute('data-option')).toBe(word);
+    // The right answer is reported after its feedback delay, not before.
+    await page.clock.runFor(500);
+    expect(await storedRecord(page).then((r) => (r?.state.cards as Record<string, { correct: number }>)[word]?.correct ?? 0)).toBe(kind === 'qcm' ? 0 : 1);
+    await page.clock.runFor(100);
+    await expect.poll(() => storedRecord(page).then((r) => (r?.state.cards as Record<string, { correct: number }>)[word]?.correct)).toBe(kind === 'qcm' ? 1 : 2);
+    await context.close();
+  });
+
+  test('"PASSER" comes only after the first playback failed, and goes once a choice is made', async () => {
+    const storage = record({ exercises: { ...ALL_OFF, audio: true } }, { 'alpha-2': metCard('alpha-2', 'alphabet') });
+    const { context, page } = await heldOn('/apprendre/alphabet', storage);
+    await page.getByRole('link', { name: 'RÉVISER (1)' }).click();
+    const screen = await stepUntil(page, '[data-exercise="audio"]');
+    const pass = page.getByRole('button', { name: 'PASSER' });
+    expect(await pass.count()).toBe(0);
+    await page.clock.runFor(300);
+    await pass.waitFor();
+    expect(await screen.locator('[lang="ar"]').count()).toBe(4);
+    await screen.locator('[data-option]:not([data-option="alpha-2"])').first().click();
+    expect(await pass.count()).toBe(0);
+    // Once answered, the word is written under the speaker.
+    expect(await screen.locator('[lang="ar"]').count()).toBe(5);
+    await context.close();
+  });
+
+  test('a new word on a flashcard is only understood: no quality buttons, quality 2', async () => {
+    const { context, page } = await heldOn('/apprendre/vocabulaire', record({ exercises: { ...ALL_OFF, flashcard: true } }));
+    await page.getByRole('link', { name: 'APPRENDRE', exact: true }).first().click();
+    await stepUntil(page, `[data-exercise="flashcard"][data-word="${FIRST}"]`);
+    expect(await page.getByText('de, parmi').count()).toBe(0);
+    await page.getByRole('button', { name: 'AFFICHER LA RÉPONSE' }).click();
+    await page.getByText('de, parmi', { exact: true }).waitFor();
+    for (const label of ['Encore', 'Difficile', 'Bien', 'Facile']) expect(await page.getByRole('button', { name: label, exact: true }).count()).toBe(0);
+    await page.getByRole('button', { name: "J'AI COMPRIS" }).click();
+    expect(await counter(page).textContent()).toBe('2/10');
+    const state = (await storedRecord(page))?.state as unknown as Stored;
+    expect(state.cards[FIRST]).toMatchObject({ correct: 1, wrong: 0, repetitions: 1 });
+    expect(Object.values(state.stats)[0]).toMatchObject({ correct: 1, reviewed: 0 });
+    await context.close();
+  });
+});
+
+describe('the category screen', () => {
+  test('unfolds the lesson of its link, one lesson at a time, counts due cards and resets only its own words', async () => {
+    const due = ['voc-particules-1-1', 'voc-particules-1-2', 'voc-particules-1-3'];
+    const cards = {
+      ...Object.fromEntries(due.map((id) => [id, metCard(id, 'vocabulaire')])),
+      'voc-particules-1-4': metCard('voc-particules-1-4', 'vocabulaire', 40 * 3_600_000),
+      'alpha-2': metCard('alpha-2', 'alphabet'),
+    };
+    const { context, page } = await openApp(browser, '/apprendre/vocabulaire?lecon=voc-particules-3', { storage: record({}, cards) });
+    const lesson = (id: string) => page.locator(`[data-lesson="${id}"]`);
+    const unfolded = () => page.locator('[data-lesson][data-open]').evaluateAll((els) => els.map((e) => e.getAttribute('data-lesson')));
+    await lesson('voc-particules-3').locator('[data-word]').first().waitFor();
+    expect(await unfolded()).toEqual(['voc-particules-3']);
+    expect(await lesson('voc-particules-3').getByRole('button', { name: 'Replier la leçon' }).count()).toBe(1);
+    await lesson('voc-particules-2').getByRole('button', { name: 'Déplier la leçon' }).click();
+    expect(await unfolded()).toEqual(['voc-particules-2']);
+
+    // Four words of ten seen in the first lesson, each at a strength of 11.
+    const first = lesson('voc-particules-1');
+    expect(await first.innerText()).toMatch(new RegExp(`^4/10\\s+LEÇON 1\\s+Les prépositions\\s+mémorisés à 4${NNBSP}%\\s+APPRENDRE$`));
+    expect(await page.getByRole('link', { name: 'RÉVISER (3)' }).getAttribute('href')).toBe('/session/?cat=vocabulaire&mode=review');
+    await first.getByText('Les prépositions').click();
+    expect(await unfolded()).toEqual(['voc-particules-1']);
+    const details = async (id: string) => {
+      await page.locator(`[data-word="${id}"] [aria-expanded]`).first().click();
+      return page.locator(`[data-word="${id}"]`).innerText();
+    };
+    expect(await details('voc-particules-1-4')).toContain('1 bonne(s) réponse(s) · 0 erreur(s) · révision dans 2 j');
+    expect(await details('voc-particules-1-1')).toContain('1 bonne(s) réponse(s) · 0 erreur(s) · à revoir maintenant');
+
+    await page.getByRole('button', { name: 'Réinitialiser ce parcours' }).click();
+    const dialog = page.getByRole('dialog');
+    for (const text of ['Remettre à zéro « Vocabulaire » ?', "Les mots appris de ce parcours redeviennent inconnus. Le reste de ta progression n'est pas touché."]) {
+      expect(await dialog.getByText(text, { exact: true }).count()).toBe(1);
+    }
+    await dialog.getByRole('button', { name: 'Remettre à zéro' }).click();
+    await page.getByText('Rien à réviser avant demain').waitFor();
+    const state = (await storedRecord(page))?.state as unknown as Stored;
+    expect(Object.keys(state.cards)).toEqual(['alpha-2']);
     await context.close();
   });
 });
