@@ -307,8 +307,7 @@ describe('qibla compass', () => {
     expect(await page.getByTestId('distance').textContent()).toBe('Depuis Paris, 4\u202F496 km de La Mecque');
     await page.getByText('Boussole indisponible sur cet appareil : oriente-toi vers 119° (Sud-Est), mesuré depuis le nord.').waitFor();
     expect(await rotation(page, 'needle')).toBeCloseTo(119.16, 1);
-    // The Kaaba is drawn, so it shows even where no emoji font is installed.
-    expect(await page.getByRole('img', { name: 'La Mecque' }).evaluate((e) => e.tagName)).toBe('svg');
+    expect(await page.getByRole('img', { name: 'La Mecque' }).textContent()).toBe('🕋');
 
     await orient(page, 360 - 60);
     await expect.poll(() => rotation(page, 'dial')).toBeCloseTo(-60, 3);

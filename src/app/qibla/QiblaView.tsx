@@ -17,16 +17,12 @@ const LETTERS = [
   { text: 'O', angle: 270 },
 ];
 
-/** The Kaaba, drawn rather than left to an emoji font the device may lack. */
+/** The Kaaba symbol of the centre badge. */
 function KaabaSymbol() {
   return (
-    <svg viewBox="0 0 40 40" role="img" aria-label="La Mecque" className={styles.kaaba} data-testid="kaaba">
-      <path d="M7 14 20 9l13 5-13 5z" fill="#55524f" />
-      <path d="M7 14l13 5v16L7 30z" fill="#1c1b1a" />
-      <path d="M20 19l13-5v16l-13 5z" fill="#2f2d2b" />
-      <path d="M7 17.5l13 5v2.6l-13-5zM20 22.5l13-5v2.6l-13 5z" fill="var(--gold)" />
-      <path d="M24 27.4l3.2-1.25v5.6L24 33z" fill="var(--gold)" />
-    </svg>
+    <span role="img" aria-label="La Mecque" className={styles.kaaba} data-testid="kaaba">
+      🕋
+    </span>
   );
 }
 
