@@ -5,13 +5,7 @@ import { shellFor, TABS, type Tab } from '../../lib/routes';
 import { IconHome, IconLearn, IconQibla, IconQuran, IconSettings } from '../../components/icons';
 import styles from './Shell.module.css';
 
-const ICONS: Record<Tab['key'], typeof IconHome> = {
-  accueil: IconHome,
-  apprendre: IconLearn,
-  qibla: IconQibla,
-  coran: IconQuran,
-  reglages: IconSettings,
-};
+const ICONS: Record<Tab['icon'], typeof IconHome> = { IconHome, IconLearn, IconQibla, IconQuran, IconSettings };
 
 /** Bottom bar of five equal tabs with a pill sliding to the active one. */
 export function TabBar({ onTab }: { onTab?: (tab: Tab) => void }) {
@@ -22,7 +16,7 @@ export function TabBar({ onTab }: { onTab?: (tab: Tab) => void }) {
     <nav className={styles.tabBar} aria-label="Navigation principale">
       <span className={styles.pill} style={{ transform: `translateX(${Math.max(active, 0) * 100}%)`, opacity: active < 0 ? 0 : 1 }} />
       {TABS.map((tab, i) => {
-        const Icon = ICONS[tab.key];
+        const Icon = ICONS[tab.icon];
         const on = i === active;
         return (
           <Link

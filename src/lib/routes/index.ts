@@ -66,14 +66,16 @@ export interface Tab {
   route: string;
   label: string;
   key: 'accueil' | 'apprendre' | 'qibla' | 'coran' | 'reglages';
+  /** The icon drawn for the tab, in its normal and active forms. */
+  icon: 'IconHome' | 'IconLearn' | 'IconQibla' | 'IconQuran' | 'IconSettings';
 }
 
 export const TABS: readonly Tab[] = [
-  { route: '/', label: 'Accueil', key: 'accueil' },
-  { route: '/apprendre', label: 'Apprendre', key: 'apprendre' },
-  { route: '/qibla', label: 'Prière', key: 'qibla' },
-  { route: '/coran', label: 'Coran', key: 'coran' },
-  { route: '/parametres', label: 'Réglages', key: 'reglages' },
+  { route: '/', label: 'Accueil', key: 'accueil', icon: 'IconHome' },
+  { route: '/apprendre', label: 'Apprendre', key: 'apprendre', icon: 'IconLearn' },
+  { route: '/qibla', label: 'Prière', key: 'qibla', icon: 'IconQibla' },
+  { route: '/coran', label: 'Coran', key: 'coran', icon: 'IconQuran' },
+  { route: '/parametres', label: 'Réglages', key: 'reglages', icon: 'IconSettings' },
 ];
 
 /** Index of the first matching tab, or -1 when none is active. */

@@ -37,6 +37,16 @@ describe('route table', () => {
 });
 
 describe('full screen and tabs', () => {
+  test('the tab list: five entries in order, each with route, label, key and icon', () => {
+    expect(TABS.map((t) => [t.route, t.label, t.key, t.icon])).toEqual([
+      ['/', 'Accueil', 'accueil', 'IconHome'],
+      ['/apprendre', 'Apprendre', 'apprendre', 'IconLearn'],
+      ['/qibla', 'Prière', 'qibla', 'IconQibla'],
+      ['/coran', 'Coran', 'coran', 'IconQuran'],
+      ['/parametres', 'Réglages', 'reglages', 'IconSettings'],
+    ]);
+  });
+
   test.each([
     ['/session', true],
     ['/session/?cat=verbes', true],
