@@ -94,6 +94,23 @@ describe('routes and tab bar', () => {
   });
 });
 
+describe('a screen that cannot load', () => {
+  test('keeps the frame and the tab bar with a French message, and the other tabs still open', async () => {
+    const context = await newAppContext(browser);
+    const page = await context.newPage();
+    await page.route('**/assets/LearnHubPage-*.js', (route) => route.fulfill({ status: 404, body: '' }));
+    await page.goto('/apprendre');
+    await page.getByRole('alert').getByText("Cet écran n'a pas pu s'ouvrir.").waitFor();
+    await expect(page.getByRole('button', { name: 'RÉESSAYER' }).isVisible()).resolves.toBe(true);
+    expect(await tabState(page)).toEqual({ active: 'apprendre' });
+    await page.locator('[data-tab="coran"]').click();
+    await page.waitForURL('**/coran');
+    await page.locator('h1').first().waitFor();
+    await expect(page.getByRole('alert').count()).resolves.toBe(0);
+    await context.close();
+  });
+});
+
 describe('start-up overlay', () => {
   test('covers the screen at start and is gone after its display time', async () => {
     const { page, context } = await openApp(browser, '/', { calm: false });

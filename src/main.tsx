@@ -6,7 +6,9 @@ import '@fontsource/nunito-sans/800.css';
 import '@fontsource/amiri/400.css';
 import '@fontsource/amiri/700.css';
 import './styles/global.css';
-// The learner store restores itself when first imported: before the first screen draws.
+// Start-up order: the catalogue is built once, then the learner store restores itself
+// (synchronously, when first imported), both before the first screen draws.
+import './lib/catalogue';
 import './lib/state';
 import { App } from './app/shell/App';
 import { registerServiceWorker } from './app/shell/serviceWorker';

@@ -10,6 +10,7 @@ import { TabBar } from './TabBar';
 import { ContentFrame } from './ContentFrame';
 import { ReminderPlanner } from './ReminderPlanner';
 import { NotFoundScreen } from './NotFoundScreen';
+import { ScreenBoundary } from './ScreenBoundary';
 
 // Home ships in the first chunk; every other screen loads when first visited.
 const SCREENS: Record<Exclude<RouteName, 'notFound'>, ComponentType | LazyExoticComponent<ComponentType>> = {
@@ -35,9 +36,11 @@ function Screen() {
   const Page = match.name === 'notFound' ? NotFoundScreen : SCREENS[match.name];
   return (
     <ContentFrame path={pathname}>
-      <Suspense fallback={<div aria-busy="true" style={{ minHeight: '60vh' }} />}>
-        <Page key={pathname} />
-      </Suspense>
+      <ScreenBoundary key={pathname}>
+        <Suspense fallback={<div aria-busy="true" style={{ minHeight: '60vh' }} />}>
+          <Page />
+        </Suspense>
+      </ScreenBoundary>
     </ContentFrame>
   );
 }
