@@ -1,5 +1,6 @@
 import type { Card } from '../srs';
 import { defaultSettings, defaultState } from './defaults';
+import { layoutOf } from './maps';
 import { EXERCISE_KINDS, PRAYER_KEYS, type DayStats, type LearnerState, type Settings } from './types';
 
 /** Storage key of the learner record; the backup and the first-frame theme rule read it too. */
@@ -126,43 +127,78 @@ export function serialiseState(state: object): string {
   return JSON.stringify({ state: dataOf(state), version: RECORD_VERSION });
 }
 
+/** The JSON of one map, in pieces that a copy changing one entry can reuse. */
+interface MapJson {
+  /** `"key":value` of each entry in layout order; undefined where JSON leaves the entry out. */
+  parts: (string | undefined)[];
+  /** The parts before the last one, joined with commas (no braces). */
+  head: string;
+  /** The whole `{...}`. */
+  text: string;
+}
+
+/** `a,b` of two joined runs of parts, either of which may be empty. */
+const joined = (a: string, b: string | undefined): string => (b === undefined ? a : a === '' ? b : `${a},${b}`);
+
+const joinedParts = (parts: readonly (string | undefined)[], end: number): string =>
+  parts
+    .slice(0, end)
+    .filter((p) => p !== undefined)
+    .join(',');
+
 /**
- * A writer of the same text as `serialiseState`, faster on a big state: cards and day entries
- * are replaced, never edited, so the JSON of each one (and of each whole map) is kept by
- * identity and only what an action replaced is encoded again.
+ * A writer of the same text as `serialiseState`, faster on a big state. Cards and day entries
+ * are replaced, never edited, so the JSON of each one is kept by identity. The two big maps are
+ * copied whole on every answer with one entry changed (see `withEntry`): the JSON of a copy is
+ * made from the JSON of the map it came from, re-using the text of every entry before the
+ * changed one as is; the usual change, today's counters, is the last key.
  */
 export function createSerialiser(): (state: object) => string {
   const entryText = new WeakMap<object, string>();
-  const memberText = new WeakMap<object, string>();
+  const mapJson = new WeakMap<object, MapJson>();
 
-  /** `{"key":value,...}` of a map whose entries are records, from the entries' kept texts. */
-  const mapText = (map: Json): string => {
-    let out = '{';
-    let first = true;
-    for (const key in map) {
-      if (!Object.prototype.hasOwnProperty.call(map, key)) continue;
-      const value = map[key];
-      if (value === undefined || typeof value === 'function') continue;
-      let text = isRecord(value) ? entryText.get(value) : undefined;
-      if (text === undefined) {
-        text = `${JSON.stringify(key)}:${JSON.stringify(value)}`;
-        if (isRecord(value)) entryText.set(value, text);
-      }
-      out += first ? text : `,${text}`;
-      first = false;
+  const partOf = (key: string, value: unknown): string | undefined => {
+    if (!isRecord(value)) {
+      const text = JSON.stringify(value);
+      return text === undefined ? undefined : `${JSON.stringify(key)}:${text}`;
     }
-    return `${out}}`;
+    let text = entryText.get(value);
+    if (text === undefined) {
+      text = `${JSON.stringify(key)}:${JSON.stringify(value)}`;
+      entryText.set(value, text);
+    }
+    return text;
+  };
+
+  const whole = (parts: (string | undefined)[], head: string): MapJson => ({ parts, head, text: `{${joined(head, parts[parts.length - 1])}}` });
+
+  const jsonOf = (map: Json): MapJson => {
+    const known = mapJson.get(map);
+    if (known) return known;
+    const { keys, values, from, at } = layoutOf(map);
+    const base = from === undefined ? undefined : mapJson.get(from);
+    let json: MapJson;
+    if (base && at !== undefined) {
+      const parts = base.parts.slice();
+      parts[at] = partOf(keys[at], values[at]);
+      const last = base.parts.length - 1;
+      // Appended: the old last entry joins the head. Last one changed: same head. Otherwise the
+      // head is joined again from the kept parts.
+      if (at === last + 1) json = whole(parts, joined(base.head, base.parts[last]));
+      else if (at === last) json = whole(parts, base.head);
+      else json = whole(parts, joinedParts(parts, parts.length - 1));
+    } else {
+      const parts = keys.map((k, i) => partOf(k, values[i]));
+      json = whole(parts, joinedParts(parts, parts.length - 1));
+    }
+    mapJson.set(map, json);
+    return json;
   };
 
   // Only the two big maps are kept by identity; the small members are cheap to encode again.
   const valueText = (key: string, value: unknown): string => {
     if ((key !== 'cards' && key !== 'stats') || !isRecord(value)) return JSON.stringify(value);
-    let text = memberText.get(value);
-    if (text === undefined) {
-      text = mapText(value);
-      memberText.set(value, text);
-    }
-    return text;
+    return jsonOf(value).text;
   };
 
   return (state) => {

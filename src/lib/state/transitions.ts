@@ -2,6 +2,7 @@
 // members it replaces (new values, never edited in place), or null when nothing changes.
 import { applyLeech, newCard, schedule, type AnswerQuality } from '../srs';
 import { emptyDayStats } from './defaults';
+import { withEntry } from './maps';
 import { orderedSettings } from './persist';
 import type { DayStats, LearnerState, LieuConnu, Settings } from './types';
 
@@ -15,17 +16,6 @@ export const DEFIS_MAX = 30;
 export const XP_RIGHT = 10;
 export const XP_WRONG = 2;
 export const XP_LEARNED = 40;
-
-/**
- * A copy of a map with one entry replaced in place (or appended). A for-in copy: years of day
- * counters make a map of thousands of keys, which object spread copies markedly slower.
- */
-function withEntry<T>(map: Readonly<Record<string, T>>, key: string, value: T): Record<string, T> {
-  const copy: Record<string, T> = {};
-  for (const k in map) copy[k] = map[k];
-  copy[key] = value;
-  return copy;
-}
 
 function withDay(stats: LearnerState['stats'], day: string, change: (d: DayStats) => DayStats): LearnerState['stats'] {
   return withEntry(stats, day, change(stats[day] ?? emptyDayStats(day)));
