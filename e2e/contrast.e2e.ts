@@ -1,0 +1,45 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser, Locator } from 'playwright-core';
+import { launchBrowser, openApp } from './support/browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** WCAG contrast ratio between an element's text colour and its own background colour. */
+async function contrastOf(target: Locator): Promise<number> {
+  return target.evaluate((el) => {
+    const style = getComputedStyle(el);
+    const lum = (css: string) => {
+      const [r, g, b] = (css.match(/[\d.]+/g) ?? []).slice(0, 3).map((v) => {
+        const c = Number(v) / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    const [a, b] = [lum(style.color), lum(style.backgroundColor)].sort((x, y) => y - x);
+    return (a + 0.05) / (b + 0.05);
+  });
+}
+
+const record = (theme: string) => ({ 'quran-progress': JSON.stringify({ state: { settings: { theme } }, version: 1 }) });
+
+describe('text on filled accents', () => {
+  test.each(['light', 'dark'])('%s theme: the category and lesson "APPRENDRE" buttons and the next-lesson card read at 4.5:1 or more', async (theme) => {
+    const { page, context } = await openApp(browser, '/apprendre/alphabet', { storage: record(theme) });
+    const buttons = page.getByRole('link', { name: 'APPRENDRE', exact: true }).or(page.getByRole('button', { name: 'APPRENDRE', exact: true }));
+    await buttons.first().waitFor();
+    expect(await buttons.count()).toBeGreaterThan(1);
+    for (const button of await buttons.all()) expect(await contrastOf(button)).toBeGreaterThanOrEqual(4.5);
+
+    await page.goto('/apprendre');
+    const next = page.getByRole('link', { name: /^PROCHAINE LEÇON : / });
+    await next.waitFor();
+    expect(await contrastOf(next)).toBeGreaterThanOrEqual(4.5);
+    await context.close();
+  });
+});
