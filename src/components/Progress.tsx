@@ -6,6 +6,9 @@ import styles from './Progress.module.css';
 export const clampPercent = (p: number) => Math.max(0, Math.min(100, Number.isFinite(p) ? p : 0));
 const clamp = clampPercent;
 
+const FILL_MS = 700;
+const POP_MS = 600;
+
 /** Thin bar; a non-zero percent is drawn at least 8 % wide. */
 export function MiniBar({ percent, tone = 'mint' }: { percent: number; tone?: 'mint' | 'violet' | 'gold' }) {
   const p = clamp(percent);
@@ -30,18 +33,21 @@ export function ProgressBar({ percent, tone = 'mint', height = 22, star = false,
   const target = clamp(percent);
   const shown = useAnimatedPercent(target);
   const [pop, setPop] = useState(false);
-  const last = useRef(shown);
+  // The width the fill last settled at: the star pops only when the fill grew from it.
+  const settled = useRef(shown);
   useEffect(() => {
-    if (shown === last.current) return;
-    last.current = shown;
-    if (!star || shown <= 0) return;
+    if (shown <= settled.current || !star) {
+      settled.current = shown;
+      return;
+    }
     // The fill transitions for 700 ms; the star pops for 600 ms when it stops.
-    const t1 = setTimeout(() => setPop(true), 700);
-    const t2 = setTimeout(() => setPop(false), 1300);
-    return () => {
-      clearTimeout(t1);
-      clearTimeout(t2);
-    };
+    const t = setTimeout(() => {
+      settled.current = shown;
+      setPop(true);
+      // Not cancelled by a later change: a started pop always ends.
+      setTimeout(() => setPop(false), POP_MS);
+    }, FILL_MS);
+    return () => clearTimeout(t);
   }, [shown, star]);
   return (
     <div

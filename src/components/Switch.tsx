@@ -10,7 +10,11 @@ export interface SwitchControlProps {
 }
 
 /** The bare switch with a spoken label. Disabled: dimmed to 40 % and deaf to taps. */
-export function SwitchControl({ checked, onChange, label, disabled }: SwitchControlProps) {
+export function SwitchControl(props: SwitchControlProps) {
+  return <SwitchButton {...props} dim />;
+}
+
+function SwitchButton({ checked, onChange, label, disabled, dim }: SwitchControlProps & { dim?: boolean }) {
   return (
     <button
       type="button"
@@ -19,7 +23,7 @@ export function SwitchControl({ checked, onChange, label, disabled }: SwitchCont
       aria-label={label}
       aria-disabled={disabled || undefined}
       className={`${styles.switch} ${checked ? styles.on : ''}`}
-      style={disabled ? { opacity: 0.4 } : undefined}
+      style={disabled && dim ? { opacity: 0.4 } : undefined}
       onClick={() => {
         if (disabled) return;
         haptic('tap');
@@ -31,15 +35,18 @@ export function SwitchControl({ checked, onChange, label, disabled }: SwitchCont
   );
 }
 
-/** A labelled on/off row. */
+/**
+ * A labelled on/off row: a tap anywhere on it flips the switch (the label forwards the
+ * click). Disabled, the row as a whole is dimmed once, not the switch again inside it.
+ */
 export function Switch({ checked, onChange, label, description, disabled }: SwitchControlProps & { description?: ReactNode }) {
   return (
-    <div className={styles.row} style={disabled ? { opacity: 0.4 } : undefined}>
+    <label className={styles.row} style={disabled ? { opacity: 0.4 } : undefined}>
       <span className={styles.text}>
         <span className={styles.label}>{label}</span>
         {description && <span className={styles.description}>{description}</span>}
       </span>
-      <SwitchControl checked={checked} onChange={onChange} label={label} disabled={disabled} />
-    </div>
+      <SwitchButton checked={checked} onChange={onChange} label={label} disabled={disabled} />
+    </label>
   );
 }

@@ -1,0 +1,284 @@
+// The shared controls and motion pieces, mounted by a small harness page (e2e/kit) built
+// with Vite and driven in Chromium, with the page clock where timings matter.
+import { mkdtempSync, rmSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { build } from 'vite';
+import react from '@vitejs/plugin-react';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser } from './support/browser';
+import { bridgeCalls, bridgeStub } from './support/bridge-stub';
+import { serveFolder } from './support/static-server';
+
+let browser: Browser;
+let server: Server;
+let url: string;
+const outDir = mkdtempSync(join(tmpdir(), 'tilvo-kit-'));
+
+beforeAll(async () => {
+  await build({
+    configFile: false,
+    root: fileURLToPath(new URL('./kit', import.meta.url)),
+    plugins: [react()],
+    logLevel: 'silent',
+    build: { outDir, emptyOutDir: true },
+  });
+  ({ url, server } = await serveFolder(outDir));
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await new Promise<void>((ok) => (server ? server.close(() => ok()) : ok()));
+  rmSync(outDir, { recursive: true, force: true });
+});
+
+async function openKit(options: { reduced?: boolean; clock?: boolean } = {}) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, reducedMotion: options.reduced ? 'reduce' : 'no-preference' });
+  await context.addInitScript(bridgeStub({ platform: 'android', services: { Haptics: {} } }));
+  const page = await context.newPage();
+  if (options.clock) await page.clock.install({ time: new Date('2026-03-02T10:00:00Z') });
+  await page.goto(url);
+  await page.locator('[data-case="reveal"]').waitFor();
+  // Time stands still from here: it moves only by runFor.
+  if (options.clock) await page.clock.pauseAt(new Date('2026-03-02T10:01:00Z'));
+  return { context, page };
+}
+
+/** Lets the page run its pending tasks (React renders and effects) at the current clock time. */
+async function settle(page: Page) {
+  for (let i = 0; i < 3; i++) {
+    await page.evaluate(
+      () =>
+        new Promise<void>((ok) => {
+          const c = new MessageChannel();
+          c.port1.onmessage = () => ok();
+          c.port2.postMessage(0);
+        }),
+    );
+  }
+}
+
+const setKit = async (page: Page, what: 'bar' | 'count' | 'fire', n = 0) => {
+  await page.evaluate(([w, v]) => (window as unknown as { __kit: Record<string, (n: number) => void> }).__kit[w](v), [what, n] as const);
+  await settle(page);
+};
+
+const taps = async (page: Page) => (await bridgeCalls(page, 'Haptics')).filter((c) => c.method === 'impact').length;
+
+/** The opacity the eye sees: the element's own times every ancestor's. */
+const seenOpacity = (page: Page, selector: string) =>
+  page.locator(selector).evaluate((el) => {
+    let o = 1;
+    for (let n: Element | null = el; n; n = n.parentElement) o *= Number(getComputedStyle(n).opacity);
+    return o;
+  });
+
+describe('switches', () => {
+  test('a tap anywhere on a switch row flips it, with the "tap" haptic', async () => {
+    const { page, context } = await openKit();
+    await page.getByText('Un son à chaque réponse').click();
+    await expect.poll(() => page.getByRole('switch', { name: 'Son' }).getAttribute('aria-checked')).toBe('true');
+    await expect.poll(() => taps(page)).toBe(1);
+    await page.getByRole('switch', { name: 'Son' }).click();
+    await expect.poll(() => page.getByRole('switch', { name: 'Son' }).getAttribute('aria-checked')).toBe('false');
+    await expect.poll(() => taps(page)).toBe(2);
+    await context.close();
+  });
+
+  test.each([
+    { what: 'a disabled switch row', box: 'switch-off' },
+    { what: 'a disabled bare switch', box: 'control-off' },
+  ])('$what is seen at 40 % and ignores taps, haptic included', async ({ box }) => {
+    const { page, context } = await openKit();
+    const sw = `[data-case="${box}"] [role="switch"]`;
+    expect(await seenOpacity(page, sw)).toBeCloseTo(0.4, 5);
+    // Forced: the control says it is disabled, and the tap must still do nothing.
+    await page.locator(`[data-case="${box}"]`).click({ force: true });
+    await page.locator(sw).click({ force: true });
+    expect(await page.evaluate(() => (window as unknown as { __changes: string[] }).__changes)).toEqual([]);
+    expect(await taps(page)).toBe(0);
+    await context.close();
+  });
+});
+
+describe('bars and ring', () => {
+  const fill = (page: Page, box: string) =>
+    page.locator(`[data-case="${box}"] [role="progressbar"]`).evaluate((bar) => {
+      const f = bar.querySelector<HTMLElement>('[data-fill]');
+      const star = bar.querySelector('span');
+      return {
+        width: f ? Math.round(f.getBoundingClientRect().width * 10) / 10 : null,
+        dashed: f ? getComputedStyle(f).backgroundImage !== 'none' : null,
+        star: !!star,
+      };
+    });
+
+  test.each([
+    { percent: 150, seen: { width: 390, dashed: true, star: true } },
+    { percent: -5, seen: { width: null, dashed: null, star: false } },
+    { percent: 3, seen: { width: 22, dashed: false, star: true } },
+    { percent: 10, seen: { width: 39, dashed: false, star: true } },
+    { percent: 14, seen: { width: 54.6, dashed: true, star: true } },
+  ])('ProgressBar at $percent (bar 390 wide, 22 high)', async ({ percent, seen }) => {
+    const { page, context } = await openKit({ reduced: true });
+    await expect.poll(() => fill(page, `bar${percent}`)).toEqual(seen);
+    await context.close();
+  });
+
+  test.each([
+    { percent: 3, ratio: 0.08 },
+    { percent: 0, ratio: 0 },
+    { percent: 50, ratio: 0.5 },
+  ])('MiniBar at $percent is drawn $ratio of its width', async ({ percent, ratio }) => {
+    const { page, context } = await openKit({ reduced: true });
+    const box = page.locator(`[data-case="mini${percent}"] [role="progressbar"]`);
+    await expect
+      .poll(() => box.evaluate((bar) => Math.round(((bar.firstElementChild as HTMLElement).getBoundingClientRect().width / bar.getBoundingClientRect().width) * 100) / 100))
+      .toBe(ratio);
+    await context.close();
+  });
+
+  test('the star pops for 600 ms once the fill has grown, never when it shrinks', async () => {
+    const { page, context } = await openKit({ clock: true });
+    // Counts the times the star starts popping.
+    await page.evaluate(() => {
+      const w = window as unknown as { __pops: number };
+      w.__pops = 0;
+      let was = false;
+      const box = document.querySelector('[data-case="bar-live"]')!;
+      new MutationObserver(() => {
+        const star = box.querySelector('[role="progressbar"] span');
+        const popping = !!star && star.classList.length > 1;
+        if (popping && !was) w.__pops += 1;
+        was = popping;
+      }).observe(box, { subtree: true, attributes: true, childList: true });
+    });
+    const popping = () => page.locator('[data-case="bar-live"] [role="progressbar"] span').evaluate((el) => el.classList.length > 1);
+    const pops = () => page.evaluate(() => (window as unknown as { __pops: number }).__pops);
+    const step = async (ms: number) => {
+      await page.clock.runFor(ms);
+      await settle(page);
+    };
+
+    await setKit(page, 'bar', 60);
+    await step(100); // the bar leaves 0 after its delay
+    await step(699);
+    expect(await popping()).toBe(false);
+    await step(1);
+    await expect.poll(popping).toBe(true);
+    await step(599);
+    expect(await popping()).toBe(true);
+    await step(1);
+    await expect.poll(popping).toBe(false);
+
+    // Small steps, so that a pop in between would be drawn and counted.
+    await setKit(page, 'bar', 30);
+    for (let i = 0; i < 20; i++) await step(100);
+    expect(await pops()).toBe(1);
+    await context.close();
+  });
+
+  test('ProgressRing defaults: 52 points, a 6-point stroke, the rounded percent and "%"', async () => {
+    const { page, context } = await openKit({ reduced: true });
+    const ring = page.locator('[data-case="ring"]');
+    expect(await ring.locator('svg').getAttribute('width')).toBe('52');
+    expect(await ring.locator('circle').evaluateAll((cs) => cs.map((c) => c.getAttribute('stroke-width')))).toEqual(['6', '6']);
+    expect(await ring.textContent()).toBe('43%');
+    await context.close();
+  });
+});
+
+describe('motion pieces', () => {
+  test.each([
+    { reduced: false, at300: [68, 70], animated: true },
+    { reduced: true, at300: [100, 100], animated: false },
+  ])('CountUp (reduced motion $reduced) runs to the new value in whole numbers along the ease-out curve', async ({ reduced, at300, animated }) => {
+    const { page, context } = await openKit({ reduced, clock: true });
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { __seen: string[] }).__seen = seen;
+      const box = document.querySelector('[data-case="count"]')!;
+      new MutationObserver(() => seen.push(box.textContent ?? '')).observe(box, { subtree: true, characterData: true, childList: true });
+    });
+    await setKit(page, 'count', 100);
+    await page.clock.runFor(300);
+    await settle(page);
+    // 1 − (1 − 1/3)³ ≈ 0.70 at a third of 900 ms (a frame or so earlier at most).
+    const early = Number(await page.locator('[data-case="count"]').textContent());
+    expect(early).toBeGreaterThanOrEqual(at300[0]);
+    expect(early).toBeLessThanOrEqual(at300[1]);
+    await page.clock.runFor(700);
+    await settle(page);
+    const seen = (await page.evaluate(() => (window as unknown as { __seen: string[] }).__seen)).map(Number);
+    expect(seen.at(-1)).toBe(100);
+    expect(seen.every((v, i) => Number.isInteger(v) && (i === 0 || v >= seen[i - 1]))).toBe(true);
+    expect(seen.length > 5).toBe(animated);
+    await context.close();
+  });
+
+  test('Confetti: 46 pieces, every third a star, rectangles 1.5 times as tall as wide, five colours in turn, gone after 2 600 ms', async () => {
+    const { page, context } = await openKit({ clock: true });
+    await setKit(page, 'fire');
+    await page.clock.runFor(50);
+    const pieces = await page.locator('[data-case="confetti"] span').evaluateAll((els) =>
+      els.map((el) => {
+        const s = getComputedStyle(el);
+        return { star: el.textContent === '✦', ratio: parseFloat(s.height) / parseFloat(s.width), color: s.color, delay: parseFloat(s.animationDelay), duration: parseFloat(s.animationDuration) };
+      }),
+    );
+    expect(pieces).toHaveLength(46);
+    expect(pieces.map((p, i) => p.star === (i % 3 === 0)).every(Boolean)).toBe(true);
+    expect(pieces.filter((p) => !p.star).every((p) => Math.abs(p.ratio - 1.5) < 0.01)).toBe(true);
+    expect(new Set(pieces.slice(0, 5).map((p) => p.color)).size).toBe(5);
+    expect(pieces.every((p, i) => p.color === pieces[i % 5].color)).toBe(true);
+    expect(pieces.every((p) => p.delay >= 0 && p.delay <= 0.45 && p.duration >= 1.5 && p.duration <= 2.6)).toBe(true);
+    await page.clock.runFor(2549);
+    await settle(page);
+    await expect(page.locator('[data-case="confetti"] span').count()).resolves.toBe(46);
+    await page.clock.runFor(1);
+    await expect.poll(() => page.locator('[data-case="confetti"] span').count()).toBe(0);
+    await context.close();
+  });
+
+  test('Confetti is not shown under reduced motion', async () => {
+    const { page, context } = await openKit({ reduced: true });
+    await setKit(page, 'fire');
+    await expect(page.locator('[data-case="confetti"] span').count()).resolves.toBe(0);
+    await context.close();
+  });
+
+  test.each([
+    { box: 'fit-long', size: '22px', why: 'shrinks down to the minimum 22' },
+    { box: 'fit-steps', size: '32px', why: 'from 80 stops after 48 steps' },
+    { box: 'fit-short', size: '40px', why: 'keeps its maximum when it fits' },
+  ])('FitLine $why', async ({ box, size }) => {
+    const { page, context } = await openKit();
+    await expect.poll(() => page.locator(`[data-case="${box}"] > div`).evaluate((el) => getComputedStyle(el).fontSize)).toBe(size);
+    await context.close();
+  });
+
+  test('FitLine fits again when its box changes size', async () => {
+    const { page, context } = await openKit();
+    const line = page.locator('[data-case="fit-short"] > div');
+    await expect.poll(() => line.evaluate((el) => getComputedStyle(el).fontSize)).toBe('40px');
+    await page.locator('[data-case="fit-short"]').evaluate((el) => ((el as HTMLElement).style.width = '60px'));
+    await expect.poll(() => line.evaluate((el) => parseFloat(getComputedStyle(el).fontSize))).toBeLessThan(40);
+    await context.close();
+  });
+
+  test.each([
+    { reduced: false, animation: { delay: '0.12s', animated: true } },
+    { reduced: true, animation: { delay: '0.12s', animated: false } },
+  ])('Reveal rises in after index × 40 ms (reduced motion $reduced)', async ({ reduced, animation }) => {
+    const { page, context } = await openKit({ reduced });
+    const seen = await page.locator('[data-case="reveal"] > div').evaluate((el) => {
+      const s = getComputedStyle(el);
+      return { delay: s.animationDelay, animated: s.animationName !== 'none' };
+    });
+    expect(seen).toEqual(animation);
+    await context.close();
+  });
+});
