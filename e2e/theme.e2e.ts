@@ -49,6 +49,92 @@ describe('theme picker', () => {
   });
 });
 
+describe('how the theme change is shown', () => {
+  // Records every Web Animation started on an element, with its keyframes and options.
+  const recordAnimations = `(() => {
+    const log = [];
+    window.__animations = log;
+    const animate = Element.prototype.animate;
+    Element.prototype.animate = function (keyframes, options) {
+      log.push({ keyframes, options });
+      return animate.call(this, keyframes, options);
+    };
+  })();`;
+  const noViewTransitions = 'delete Document.prototype.startViewTransition;';
+
+  test.each([
+    { what: 'motion allowed: a circle from the button centre and seven stars round the finger', reduced: false, scripts: [], circle: true },
+    { what: 'reduced motion: a 320 ms cross-fade, no circle, no stars', reduced: true, scripts: [], circle: false },
+    { what: 'no view transitions on the platform: the cross-fade too', reduced: false, scripts: [noViewTransitions], circle: false },
+  ])('$what', async ({ reduced, scripts, circle }) => {
+    const { page, context } = await openApp(browser, '/parametres', {
+      calm: false,
+      initScripts: [recordAnimations, ...scripts],
+      contextOptions: { reducedMotion: reduced ? 'reduce' : 'no-preference' },
+    });
+    await page.clock.install({ time: new Date('2026-03-02T10:00:00Z') });
+    await page.reload();
+    await page.getByRole('button', { name: 'Sombre' }).waitFor();
+    await page.clock.pauseAt(new Date('2026-03-02T10:00:05Z')); // the start-up overlay is gone
+    await page.locator('[data-splash]').waitFor({ state: 'detached' });
+    await page.evaluate(() => {
+      Math.random = () => 0.5;
+      document.addEventListener('click', (e) => ((window as unknown as { __tap: number[] }).__tap = [e.clientX, e.clientY]), true);
+    });
+    const box = (await page.getByRole('button', { name: 'Sombre' }).boundingBox())!;
+    await page.getByRole('button', { name: 'Sombre' }).click({ position: { x: 6, y: 8 } });
+    await expect.poll(() => page.evaluate(() => document.documentElement.getAttribute('data-theme'))).toBe('dark');
+
+    const stars = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll<HTMLElement>('body > [aria-hidden="true"] > span')].map((el) => ({
+          left: parseFloat(el.style.left),
+          top: parseFloat(el.style.top),
+          size: Number(el.querySelector('svg')?.getAttribute('width')),
+          delay: el.style.animationDelay,
+        })),
+      );
+    const animations = () => page.evaluate(() => (window as unknown as { __animations: { keyframes: { clipPath?: string[] }; options: Record<string, unknown> }[] }).__animations.filter((a) => a.keyframes.clipPath));
+    const fading = () => page.evaluate(() => document.documentElement.classList.length > 0);
+
+    if (circle) {
+      const cx = box.x + box.width / 2;
+      const cy = box.y + box.height / 2;
+      const r = Math.sqrt(Math.max(cx, 390 - cx) ** 2 + Math.max(cy, 844 - cy) ** 2);
+      await expect.poll(async () => (await animations()).length).toBe(1);
+      const [reveal] = await animations();
+      expect(reveal.keyframes.clipPath).toEqual([`circle(0px at ${cx}px ${cy}px)`, `circle(${r}px at ${cx}px ${cy}px)`]);
+      expect(reveal.options).toEqual({ duration: 660, easing: 'cubic-bezier(0.22, 1, 0.36, 1)', pseudoElement: '::view-transition-new(root)' });
+      // Random draws of one half: angle 2πi/7 + 0.5, distance 185, size 20.
+      const [tapX, tapY] = await page.evaluate(() => (window as unknown as { __tap: number[] }).__tap);
+      const tap = { x: tapX, y: tapY };
+      expect(Math.hypot(tap.x - cx, tap.y - cy)).toBeGreaterThan(20);
+      const seen = await stars();
+      expect(seen).toHaveLength(7);
+      seen.forEach((star, i) => {
+        const angle = (2 * Math.PI * i) / 7 + 0.5;
+        expect(star.size).toBe(20);
+        expect(star.delay).toBe(`${i * 45}ms`);
+        expect(star.left + star.size / 2).toBeCloseTo(tap.x + Math.cos(angle) * 185, 3);
+        expect(star.top + star.size / 2).toBeCloseTo(tap.y + Math.sin(angle) * 185, 3);
+      });
+      await page.clock.runFor(899);
+      await expect(stars()).resolves.toHaveLength(7);
+      await page.clock.runFor(1);
+      await expect.poll(async () => (await stars()).length).toBe(0);
+    } else {
+      expect(await fading()).toBe(true);
+      await page.clock.runFor(319);
+      expect(await fading()).toBe(true);
+      await page.clock.runFor(1);
+      await expect.poll(fading).toBe(false);
+      expect(await animations()).toEqual([]);
+      expect(await stars()).toEqual([]);
+    }
+    await context.close();
+  });
+});
+
 describe('tab bar', () => {
   test('a tab tap gives the "tap" haptic', async () => {
     const { page, context } = await openApp(browser, '/', { initScripts: [haptics()] });

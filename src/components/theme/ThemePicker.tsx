@@ -24,6 +24,8 @@ interface Burst {
   stars: { angle: number; distance: number; size: number; delay: number }[];
 }
 
+let burstIds = 0;
+
 type ViewTransitionDoc = Document & { startViewTransition?: (cb: () => void) => { ready: Promise<void> } };
 
 /** Circle radius from the tap point to the farthest corner of the screen. */
@@ -40,9 +42,13 @@ export function ThemePicker() {
   const choose = (choice: ThemeChoice, e: MouseEvent<HTMLButtonElement>) => {
     haptic('tap');
     if (choice === theme) return;
+    // The circle grows from the button's centre; the stars pop around the finger
+    // (the centre too when the button was worked from the keyboard).
     const rect = e.currentTarget.getBoundingClientRect();
     const x = rect.left + rect.width / 2;
     const y = rect.top + rect.height / 2;
+    const tapX = e.detail > 0 ? e.clientX : x;
+    const tapY = e.detail > 0 ? e.clientY : y;
     const doc = document as ViewTransitionDoc;
     const commit = () => {
       setSettings({ theme: choice });
@@ -66,9 +72,9 @@ export function ThemePicker() {
       })
       .catch(() => {});
     const burst: Burst = {
-      id: Date.now(),
-      x,
-      y,
+      id: ++burstIds,
+      x: tapX,
+      y: tapY,
       stars: Array.from({ length: 7 }, (_, i) => ({
         angle: (2 * Math.PI * i) / 7 + Math.random(),
         distance: 90 + Math.random() * 190,
