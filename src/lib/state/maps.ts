@@ -17,8 +17,8 @@ export interface MapLayout<T = unknown> {
 
 const layouts = new WeakMap<object, MapLayout>();
 
-/** Keys the engine does not keep in insertion order (array indices), or that would not become an own member. */
-const UNORDERED_KEY = /^(?:0|[1-9]\d*)$|^__proto__$/;
+/** Keys the engine does not keep in insertion order: array indices. */
+const INDEX_KEY = /^(?:0|[1-9]\d*)$/;
 
 /** The keys and values of `map`, worked out once per map. */
 export function layoutOf<T>(map: Readonly<Record<string, T>>): MapLayout<T> {
@@ -35,10 +35,15 @@ export function layoutOf<T>(map: Readonly<Record<string, T>>): MapLayout<T> {
 
 /** A copy of a map with one entry replaced in place, or appended when the key is new. */
 export function withEntry<T>(map: Readonly<Record<string, T>>, key: string, value: T): Record<string, T> {
-  const { keys, values } = layoutOf(map);
+  const layout = layoutOf(map);
+  const { keys, values } = layout;
+  // Each copy points to its origin only, never further back: a chain of origins would keep every
+  // earlier version of the map alive.
+  if (layout.from !== undefined) layouts.set(map, { keys, values });
   const has = Object.prototype.hasOwnProperty.call(map, key);
-  if (!has && UNORDERED_KEY.test(key)) {
-    // Rare enough to take the plain path; the copy's layout is worked out when needed.
+  if ((!has && INDEX_KEY.test(key)) || key === '__proto__') {
+    // Rare enough to take the plain path (an assignment to "__proto__" sets the prototype);
+    // the copy's layout is worked out when needed.
     const copy: Record<string, T> = {};
     for (let i = 0; i < keys.length; i++) copy[keys[i]] = values[i];
     copy[key] = value;
@@ -48,8 +53,11 @@ export function withEntry<T>(map: Readonly<Record<string, T>>, key: string, valu
   const nextKeys = has ? keys : [...keys, key];
   const nextValues = values.slice();
   nextValues[at] = value;
-  const copy: Record<string, T> = {};
+  // Filled while it has no prototype, then given Object's: adding a key then need not look along
+  // the prototype chain first, which makes a copy of thousands of keys markedly faster.
+  const copy = Object.create(null) as Record<string, T>;
   for (let i = 0; i < nextKeys.length; i++) copy[nextKeys[i]] = nextValues[i];
+  Object.setPrototypeOf(copy, Object.prototype);
   layouts.set(copy, { keys: nextKeys, values: nextValues, from: map, at });
   return copy;
 }

@@ -54,9 +54,18 @@ describe('withEntry', () => {
     expect(changed).not.toBe(base);
     expect(changed.a).toBe(base.a);
     expect(appended).toEqual({ a: entry(1), b: entry(9), c: entry(3), d: entry(4), e: entry(5) });
+    expect(Object.getPrototypeOf(appended)).toBe(Object.prototype);
     for (const map of [base, changed, appended]) {
       expect(layoutOf(map).keys).toEqual(Object.keys(map));
       expect(layoutOf(map).values).toEqual(Object.values(map));
     }
+  });
+
+  test('a copy remembers the map it came from, but that map forgets its own origin', () => {
+    const first = start();
+    const second = withEntry<Entry>(first, 'a', entry(2));
+    const third = withEntry<Entry>(second, 'a', entry(3));
+    expect(layoutOf(third).from).toBe(second);
+    expect(layoutOf(second).from).toBeUndefined();
   });
 });
