@@ -150,11 +150,13 @@ const joinedParts = (parts: readonly (string | undefined)[], end: number): strin
  * A writer of the same text as `serialiseState`, faster on a big state. Cards and day entries
  * are replaced, never edited, so the JSON of each one is kept by identity. The two big maps are
  * copied whole on every answer with one entry changed (see `withEntry`): the JSON of a copy is
- * made from the JSON of the map it came from, re-using the text of every entry before the
- * changed one as is; the usual change, today's counters, is the last key.
+ * made from the JSON of the map it came from, re-using the text of every other entry; when the
+ * changed entry is the last one or a new one (today's counters), the text of all the entries
+ * before it is re-used whole instead of being joined again.
  */
 export function createSerialiser(): (state: object) => string {
-  const entryText = new WeakMap<object, string>();
+  /** `"key":value` of an entry, with the key it was written under (one record could sit under two). */
+  const entryText = new WeakMap<object, { key: string; text: string }>();
   const mapJson = new WeakMap<object, MapJson>();
 
   const partOf = (key: string, value: unknown): string | undefined => {
@@ -162,11 +164,10 @@ export function createSerialiser(): (state: object) => string {
       const text = JSON.stringify(value);
       return text === undefined ? undefined : `${JSON.stringify(key)}:${text}`;
     }
-    let text = entryText.get(value);
-    if (text === undefined) {
-      text = `${JSON.stringify(key)}:${JSON.stringify(value)}`;
-      entryText.set(value, text);
-    }
+    const kept = entryText.get(value);
+    if (kept?.key === key) return kept.text;
+    const text = `${JSON.stringify(key)}:${JSON.stringify(value)}`;
+    entryText.set(value, { key, text });
     return text;
   };
 

@@ -23,6 +23,7 @@ describe('the writer of a big state', () => {
     ['a number-like key is appended: the engine puts it first', [set('7', 1), set('b', 2), set('x', 3)]],
     ['an entry set to undefined is left out, in the middle and last', [set('b', undefined), set('d', undefined), set('e', 5), set('b', 2)]],
     ['the map is emptied, then filled again', [() => ({}), set('z', 1), set('z', 2), set('y', 3)]],
+    ['one record under two keys', [(m) => withEntry<Entry>(m, 'e', m.a), (m) => ({ e: m.e, a: m.a })]],
   ])('%s: every text equals JSON.stringify', (_, steps) => {
     const write = createSerialiser();
     let map = start();
