@@ -35,15 +35,18 @@ afterAll(async () => {
   rmSync(outDir, { recursive: true, force: true });
 });
 
-async function openKit(options: { reduced?: boolean; clock?: boolean } = {}) {
+async function openKit(options: { reduced?: boolean; clock?: boolean; query?: string; ready?: string } = {}) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, reducedMotion: options.reduced ? 'reduce' : 'no-preference' });
   await context.addInitScript(bridgeStub({ platform: 'android', services: { Haptics: {} } }));
   const page = await context.newPage();
   if (options.clock) await page.clock.install({ time: new Date('2026-03-02T10:00:00Z') });
-  await page.goto(url);
-  await page.locator('[data-case="reveal"]').waitFor();
-  // Time stands still from here: it moves only by runFor.
-  if (options.clock) await page.clock.pauseAt(new Date('2026-03-02T10:01:00Z'));
+  // Time stands still from here (before the page starts, for timings that run from the start):
+  // it moves only by runFor.
+  const pause = () => page.clock.pauseAt(new Date('2026-03-02T10:01:00Z'));
+  if (options.clock && options.ready) await pause();
+  await page.goto(url + (options.query ?? ''));
+  await page.locator(options.ready ?? '[data-case="reveal"]').waitFor({ state: 'attached' });
+  if (options.clock && !options.ready) await pause();
   return { context, page };
 }
 
@@ -279,6 +282,59 @@ describe('motion pieces', () => {
       return { delay: s.animationDelay, animated: s.animationName !== 'none' };
     });
     expect(seen).toEqual(animation);
+    await context.close();
+  });
+});
+
+describe('start-up overlay', () => {
+  test.each([
+    { what: 'without the frames: the drawn book', query: '?splash', reduced: false, display: 1400, frames: [] as number[], book: true },
+    { what: 'with the frames: one every 95 ms up to the 12th', query: '?splash=illus', reduced: false, display: 1660, frames: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12], book: false },
+    { what: 'with the frames under reduced motion: the first one, still', query: '?splash=illus', reduced: true, display: 400, frames: [1], book: false },
+    { what: 'without the frames under reduced motion', query: '?splash', reduced: true, display: 400, frames: [], book: true },
+  ])('$what, shown $display ms, then fading 400 ms, removed 420 ms after', async ({ query, reduced, display, frames, book }) => {
+    const { page, context } = await openKit({ query, reduced, clock: true, ready: '[data-splash]' });
+    // Frames drawn, each with the time it appeared.
+    await page.evaluate(() => {
+      const log: [number, string][] = [];
+      (window as unknown as { __frames: typeof log }).__frames = log;
+      const note = () => {
+        const src = document.querySelector('[data-splash] img')?.getAttribute('src');
+        if (src && src !== log.at(-1)?.[1]) log.push([performance.now(), src]);
+      };
+      note();
+      new MutationObserver(note).observe(document.body, { subtree: true, attributes: true, childList: true });
+    });
+    const start = await page.evaluate(() => performance.now());
+    const phase = () => page.evaluate(() => document.querySelector('[data-splash]')?.getAttribute('data-splash') ?? 'gone');
+    const art = await page.locator('[data-splash]').evaluate((el) => ({
+      hidden: el.getAttribute('aria-hidden'),
+      book: el.querySelector('svg[width="170"]') !== null,
+      img: el.querySelector('img')?.getAttribute('width') ?? null,
+      word: el.textContent,
+    }));
+    expect(art).toEqual({ hidden: 'true', book, img: book ? null : '190', word: 'Tilvo' });
+
+    // Small steps, so that every frame is drawn; up to 1 ms before the end of the display time.
+    for (let t = 5; t < display; t += 5) {
+      await page.clock.runFor(5);
+      await settle(page);
+    }
+    await page.clock.runFor(4);
+    await settle(page);
+    expect(await phase()).toBe('shown');
+    await page.clock.runFor(1);
+    await expect.poll(phase).toBe('fading');
+    expect(await page.locator('[data-splash]').evaluate((el) => getComputedStyle(el).pointerEvents)).toBe('none');
+    await page.clock.runFor(419);
+    await settle(page);
+    expect(await phase()).toBe('fading');
+    await page.clock.runFor(1);
+    await expect.poll(phase).toBe('gone');
+
+    const drawn = await page.evaluate(() => (window as unknown as { __frames: [number, string][] }).__frames);
+    expect(drawn.map(([, src]) => src)).toEqual(frames.map((n) => `/brand/illus/splash-${String(n).padStart(2, '0')}.webp`));
+    drawn.forEach(([at], i) => expect(Math.round(at - start)).toBe(i * 95));
     await context.close();
   });
 });

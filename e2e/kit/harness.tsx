@@ -6,6 +6,8 @@ import '../../src/styles/global.css';
 import { Switch, SwitchControl } from '../../src/components/Switch';
 import { MiniBar, ProgressBar, ProgressRing } from '../../src/components/Progress';
 import { Confetti, CountUp, FitLine, Reveal } from '../../src/components/motion';
+import { IllusProvider } from '../../src/components/illus';
+import { Splash } from '../../src/components/Splash';
 
 type Kit = { bar: (n: number) => void; count: (n: number) => void; fire: () => void };
 const w = window as unknown as { __kit?: Kit; __changes: string[] };
@@ -72,8 +74,18 @@ function Harness() {
   );
 }
 
+// "?splash" mounts the start-up overlay alone; "?splash=illus" with the twelve frames listed.
+const splash = new URLSearchParams(location.search).get('splash');
+const frames = Array.from({ length: 12 }, (_, i) => `splash-${String(i + 1).padStart(2, '0')}.webp`);
+
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
-    <Harness />
+    {splash === null ? (
+      <Harness />
+    ) : (
+      <IllusProvider files={splash === 'illus' ? frames : []}>
+        <Splash />
+      </IllusProvider>
+    )}
   </StrictMode>,
 );
