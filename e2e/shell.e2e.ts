@@ -85,6 +85,44 @@ describe('routes and tab bar', () => {
     await context.close();
   });
 
+  test.each([
+    { path: '/', shown: { bar: true, reserve: '92px', decor: true, pill: '1', filled: ['accueil'] } },
+    { path: '/coran', shown: { bar: true, reserve: '92px', decor: false, pill: '1', filled: ['coran'] } },
+    { path: '/progression/statistiques', shown: { bar: true, reserve: '92px', decor: false, pill: '0', filled: [] } },
+    { path: '/coran/115', shown: { bar: true, reserve: '92px', decor: false, pill: '0', filled: [] } },
+    { path: '/session/?mode=review', shown: { bar: false, reserve: '0px', decor: false, pill: null, filled: [] } },
+  ])('$path: tab bar, bottom reserve of 84 + 8, background and highlighted tab', async ({ path, shown }) => {
+    const { page, context } = await openApp(browser, path);
+    await page.locator('main h1, main [aria-busy], main p').first().waitFor();
+    const seen = await page.evaluate(() => {
+      const main = document.querySelector('main')!;
+      const nav = document.querySelector('nav[aria-label="Navigation principale"]');
+      const pill = nav?.querySelector(':scope > span');
+      return {
+        bar: !!nav,
+        reserve: getComputedStyle(main).paddingBottom,
+        decor: getComputedStyle(main).backgroundImage !== 'none',
+        pill: pill ? getComputedStyle(pill).opacity : null,
+        // Tabs whose filled (active) icon is the one visible.
+        filled: [...(nav?.querySelectorAll('[data-tab]') ?? [])]
+          .filter((tab) => getComputedStyle(tab.querySelector('svg[data-active]')!).opacity === '1')
+          .map((tab) => tab.getAttribute('data-tab')),
+      };
+    });
+    expect(seen).toEqual(shown);
+    await context.close();
+  });
+
+  test('each navigation draws the screen in a new container', async () => {
+    const { page, context } = await openApp(browser, '/coran');
+    await page.locator('main h1').first().waitFor();
+    await page.evaluate(() => ((window as unknown as { __page: Element }).__page = document.querySelector('main > div')!));
+    await page.locator('[data-tab="qibla"]').click();
+    await page.waitForURL('**/qibla');
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __page: Element }).__page.isConnected)).toBe(false);
+    await context.close();
+  });
+
   test('tapping a tab moves to its route', async () => {
     const { page, context } = await openApp(browser, '/');
     await page.locator('[data-tab="coran"]').click();
@@ -137,6 +175,19 @@ describe('installable application', () => {
       expect(size).toEqual([512, 512]);
     }
     await expect(page.title()).resolves.toBe('Tilvo');
+    const head = await page.evaluate(() => ({
+      lang: document.documentElement.lang,
+      description: document.querySelector('meta[name="description"]')?.getAttribute('content'),
+      bars: [...document.querySelectorAll('meta[name="theme-color"]')].map((m) => `${m.getAttribute('media')} ${m.getAttribute('content')}`),
+      viewport: document.querySelector('meta[name="viewport"]')?.getAttribute('content'),
+    }));
+    expect(head).toMatchObject({
+      lang: 'fr',
+      description: "Apprends l'arabe du Coran : vocabulaire, révisions espacées et lecture mot à mot.",
+      bars: ['(prefers-color-scheme: light) #FFF9EE', '(prefers-color-scheme: dark) #16102E'],
+    });
+    expect(head.viewport).toMatch(/user-scalable=no/);
+    expect(head.viewport).toMatch(/viewport-fit=cover/);
     await context.close();
   });
 });
