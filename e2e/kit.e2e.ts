@@ -107,6 +107,38 @@ describe('switches', () => {
   });
 });
 
+describe('tappable controls', () => {
+  // Each tap: the "tap" haptic (impact MEDIUM), then the control's own action.
+  test.each([
+    { control: 'Button', role: 'button', name: 'Valider', action: 'button' },
+    { control: 'Button with a route', role: 'link', name: 'Aller', action: 'nav:/lien' },
+    { control: 'PillButton', role: 'button', name: 'Pilule', action: 'pill' },
+    { control: 'ActionRow', role: 'button', name: 'Ligne', action: 'row' },
+    { control: 'PageRow with a route', role: 'link', name: 'Page', action: 'nav:/page' },
+    { control: 'Segmented option', role: 'button', name: 'Deux', action: 'segment:b' },
+    { control: 'ConfirmDialog confirm', role: 'button', name: 'Oui', action: 'confirm', query: '?controls=dialog' },
+    { control: 'ConfirmDialog cancel, default label', role: 'button', name: 'Annuler', action: 'cancel', query: '?controls=dialog' },
+    { control: 'Header back to a route', role: 'button', name: 'Retour', action: 'nav:/retour' },
+    { control: 'Header back without a route', role: 'button', name: 'Retour', nth: 1, action: 'nav:/depart' },
+    { control: 'Header close', role: 'button', name: 'Fermer', action: 'nav:/ferme' },
+  ] as const)('$control', async ({ role, name, action, ...rest }) => {
+    const { page, context } = await openKit({ query: 'query' in rest ? rest.query : '?controls', ready: 'header >> nth=0' });
+    const before = (await bridgeCalls(page)).length;
+    await page.getByRole(role, { name, exact: true }).nth('nth' in rest ? (rest.nth ?? 0) : 0).click();
+    await expect
+      .poll(async () => (await bridgeCalls(page)).slice(before).filter((c) => c.service !== '__bridge').map((c) => `${c.service}.${c.method} ${JSON.stringify(c.args)}`))
+      .toEqual(['Haptics.impact {"style":"MEDIUM"}', `action.${action} null`]);
+    await context.close();
+  });
+
+  test('a tap outside the confirm dialog cancels it', async () => {
+    const { page, context } = await openKit({ query: '?controls=dialog', ready: 'header >> nth=0' });
+    await page.mouse.click(5, 840);
+    await expect.poll(async () => (await bridgeCalls(page, 'action')).map((c) => c.method)).toEqual(['cancel']);
+    await context.close();
+  });
+});
+
 describe('bars and ring', () => {
   const fill = (page: Page, box: string) =>
     page.locator(`[data-case="${box}"] [role="progressbar"]`).evaluate((bar) => {

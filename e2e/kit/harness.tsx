@@ -1,12 +1,18 @@
 // The shared controls mounted side by side, each in a box marked data-case, for the kit's
 // browser test. `window.__kit` changes the live values; `window.__changes` records onChange calls.
 import { StrictMode, useEffect, useState } from 'react';
+import { MemoryRouter, useLocation } from 'react-router-dom';
 import { createRoot } from 'react-dom/client';
 import '../../src/styles/global.css';
 import { Switch, SwitchControl } from '../../src/components/Switch';
 import { MiniBar, ProgressBar, ProgressRing } from '../../src/components/Progress';
 import { Confetti, CountUp, FitLine, Reveal } from '../../src/components/motion';
 import { IllusProvider } from '../../src/components/illus';
+import { Header } from '../../src/components/Header';
+import { Button, PillButton } from '../../src/components/Button';
+import { ActionRow, PageRow } from '../../src/components/Rows';
+import { Segmented } from '../../src/components/Segmented';
+import { ConfirmDialog } from '../../src/components/ConfirmDialog';
 import { Splash } from '../../src/components/Splash';
 
 type Kit = { bar: (n: number) => void; count: (n: number) => void; fire: () => void };
@@ -74,13 +80,55 @@ function Harness() {
   );
 }
 
-// "?splash" mounts the start-up overlay alone; "?splash=illus" with the twelve frames listed.
+// Actions go into the bridge stub's call log, so their order against the haptics shows.
+const act = (name: string) => () => (window as unknown as { __bridgeCalls: unknown[] }).__bridgeCalls.push({ service: 'action', method: name, args: null });
+
+function Where() {
+  const { pathname } = useLocation();
+  useEffect(() => {
+    if (pathname !== '/ici') act(`nav:${pathname}`)();
+  }, [pathname]);
+  return null;
+}
+
+function Controls() {
+  const [seg, setSeg] = useState<'a' | 'b'>('a');
+  return (
+    <MemoryRouter initialEntries={['/depart', '/ici']} initialIndex={1}>
+      <Where />
+      <Header title="Titre" back="/retour" close="/ferme" />
+      <Header title="Autre" back />
+      <Button onClick={act('button')}>Valider</Button>
+      <Button to="/lien">Aller</Button>
+      <PillButton onClick={act('pill')}>Pilule</PillButton>
+      <ActionRow icon={null} title="Ligne" onClick={act('row')} />
+      <PageRow to="/page">Page</PageRow>
+      <Segmented
+        label="Choix"
+        options={[
+          { value: 'a', label: 'Un' },
+          { value: 'b', label: 'Deux' },
+        ]}
+        value={seg}
+        onChange={(v) => {
+          act(`segment:${v}`)();
+          setSeg(v);
+        }}
+      />
+      <ConfirmDialog open={new URLSearchParams(location.search).get('controls') === 'dialog'} title="Sûr ?" confirmLabel="Oui" onConfirm={act('confirm')} onCancel={act('cancel')} />
+    </MemoryRouter>
+  );
+}
+
+// "?controls" mounts the tappable controls; "?splash" mounts the start-up overlay alone; "?splash=illus" with the twelve frames listed.
 const splash = new URLSearchParams(location.search).get('splash');
 const frames = Array.from({ length: 12 }, (_, i) => `splash-${String(i + 1).padStart(2, '0')}.webp`);
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
-    {splash === null ? (
+    {new URLSearchParams(location.search).has('controls') ? (
+      <Controls />
+    ) : splash === null ? (
       <Harness />
     ) : (
       <IllusProvider files={splash === 'illus' ? frames : []}>
