@@ -370,3 +370,51 @@ describe('start-up overlay', () => {
     await context.close();
   });
 });
+
+describe('illustrations', () => {
+  // A 1×1 PNG: what a shipped illustration file stands for here.
+  const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+
+  test.each([
+    { what: 'light theme: the listed file', query: 'empty-state.webp,empty-state-dark.webp', served: true, file: 'empty-state.webp' },
+    { what: 'dark theme with a dark file: that file', query: 'empty-state.webp,empty-state-dark.webp&dark', served: true, file: 'empty-state-dark.webp' },
+    { what: 'dark theme without a dark file: the light file', query: 'empty-state.png&dark', served: true, file: 'empty-state.png' },
+    { what: 'no list, dark theme: the dark name in .webp', query: 'unknown&dark', served: true, file: 'empty-state-dark.webp' },
+    { what: 'a list without the key: no file tried, the drawing stays', query: 'splash-01.webp', served: true, file: null },
+    { what: 'a listed file that fails: the drawing stays', query: 'empty-state.webp', served: false, file: 'empty-state.webp' },
+  ])('$what; a second display of the key reuses the outcome', async ({ query, served, file }) => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    const asked: string[] = [];
+    await page.route('**/brand/illus/*', (route) => {
+      asked.push(route.request().url().split('/').pop()!);
+      return served ? route.fulfill({ status: 200, contentType: 'image/png', body: PNG }) : route.fulfill({ status: 404, body: '' });
+    });
+    await page.goto(`${url}?illus=${query}`);
+    const shown = (n: number) =>
+      page.locator(`[data-case="illus${n}"]`).evaluate((box) => ({
+        image: !!box.querySelector('img') && box.querySelector('img')!.classList.length > 1,
+        drawing: !!box.querySelector('[data-fallback]'),
+      }));
+    const loads = file !== null && served;
+    await expect.poll(() => shown(1)).toEqual({ image: loads, drawing: !loads });
+    expect(asked).toEqual(file ? [file] : []);
+
+    // The second one: drawn at once with the image when it loaded before, never tried again when it failed.
+    await page.evaluate(() => {
+      const w = window as unknown as { __drawingSeen: boolean; __second: () => void };
+      w.__drawingSeen = false;
+      new MutationObserver(() => {
+        if (document.querySelector('[data-case="illus2"] [data-fallback]')) w.__drawingSeen = true;
+      }).observe(document.body, { subtree: true, childList: true });
+      w.__second();
+    });
+    await page.locator('[data-case="illus2"]').waitFor();
+    expect(await shown(2)).toEqual({ image: loads, drawing: !loads });
+    expect(await page.evaluate(() => (window as unknown as { __drawingSeen: boolean }).__drawingSeen)).toBe(!loads);
+    const images = await page.locator('[data-case="illus2"] img').count();
+    expect(images).toBe(loads ? 1 : 0);
+    if (!served) expect(asked).toEqual([file]);
+    await context.close();
+  });
+});

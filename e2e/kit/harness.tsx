@@ -7,7 +7,7 @@ import '../../src/styles/global.css';
 import { Switch, SwitchControl } from '../../src/components/Switch';
 import { MiniBar, ProgressBar, ProgressRing } from '../../src/components/Progress';
 import { Confetti, CountUp, FitLine, Reveal } from '../../src/components/motion';
-import { IllusProvider } from '../../src/components/illus';
+import { Illus, IllusProvider } from '../../src/components/illus';
 import { Header } from '../../src/components/Header';
 import { Button, PillButton } from '../../src/components/Button';
 import { ActionRow, PageRow } from '../../src/components/Rows';
@@ -120,13 +120,33 @@ function Controls() {
   );
 }
 
+// "?illus=a.webp,b.webp" (or "?illus=unknown" for no list) mounts one illustration, and a
+// second of the same key on demand; "&dark" applies the dark theme.
+function Illustrations({ files }: { files: string[] | null }) {
+  const [second, setSecond] = useState(false);
+  useEffect(() => {
+    (window as unknown as { __second: () => void }).__second = () => setSecond(true);
+  }, []);
+  const one = (n: number) => <Illus name="empty-state" width={168} height={126} fallback={<i data-fallback={n} />} />;
+  return (
+    <IllusProvider files={files}>
+      <div data-case="illus1">{one(1)}</div>
+      {second && <div data-case="illus2">{one(2)}</div>}
+    </IllusProvider>
+  );
+}
+
 // "?controls" mounts the tappable controls; "?splash" mounts the start-up overlay alone; "?splash=illus" with the twelve frames listed.
-const splash = new URLSearchParams(location.search).get('splash');
+const query = new URLSearchParams(location.search);
+const splash = query.get('splash');
+if (query.has('dark')) document.documentElement.setAttribute('data-theme', 'dark');
 const frames = Array.from({ length: 12 }, (_, i) => `splash-${String(i + 1).padStart(2, '0')}.webp`);
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
-    {new URLSearchParams(location.search).has('controls') ? (
+    {query.has('illus') ? (
+      <Illustrations files={query.get('illus') === 'unknown' ? null : (query.get('illus') ?? '').split(',').filter(Boolean)} />
+    ) : query.has('controls') ? (
       <Controls />
     ) : splash === null ? (
       <Harness />
