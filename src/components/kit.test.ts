@@ -4,6 +4,9 @@ import { revealRadius } from './theme/ThemePicker';
 import { splashDisplayMs } from './Splash';
 import { clampPercent } from './Progress';
 import { easeOutCubic } from './motion';
+import { createElement } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
+import * as icons from './icons';
 
 describe('illustrations', () => {
   test.each([
@@ -65,5 +68,32 @@ describe('motion and timings', () => {
     expect(easeOutCubic(0)).toBe(0);
     expect(easeOutCubic(0.5)).toBe(0.875);
     expect(easeOutCubic(1)).toBe(1);
+  });
+});
+
+describe('icons', () => {
+  const SET = [
+    'IconArrow', 'IconBack', 'IconBell', 'IconBookLetter', 'IconBrain', 'IconBubbleDots', 'IconChart', 'IconCheck',
+    'IconClock', 'IconClose', 'IconCoach', 'IconFavorite', 'IconFlashcard', 'IconHome', 'IconLearn', 'IconLearned',
+    'IconOrdre', 'IconPages', 'IconPause', 'IconPlay', 'IconQcm', 'IconQibla', 'IconQuran', 'IconReviewed',
+    'IconRiddle', 'IconSearch', 'IconSettings', 'IconSkip', 'IconSpeaker', 'IconStreak', 'IconTrash', 'IconWriting',
+  ];
+  const drawn = (name: string, active: boolean) =>
+    renderToStaticMarkup(createElement((icons as unknown as Record<string, (p: { active?: boolean }) => never>)[name], { active })).replace(/ data-active="true"/, '');
+
+  test('the set is the 32 line icons', () => {
+    expect(Object.keys(icons).filter((k) => k.startsWith('Icon')).sort()).toEqual(SET);
+  });
+
+  test.each(SET.map((name) => [name, ['IconHome', 'IconLearn', 'IconQibla', 'IconQuran', 'IconSettings', 'IconCoach', 'IconFavorite'].includes(name)]))(
+    '%s has its own active form: %s',
+    (name, filled) => {
+      expect(drawn(name, true) !== drawn(name, false)).toBe(filled);
+    },
+  );
+
+  test('the favourite fills in gold, the tab icons in their own colour', () => {
+    expect(drawn('IconFavorite', true)).toContain('fill="var(--gold)"');
+    expect(drawn('IconHome', true)).toContain('fill="currentColor"');
   });
 });
