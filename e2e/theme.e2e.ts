@@ -102,6 +102,14 @@ describe('how the theme change is shown', () => {
       const cy = box.y + box.height / 2;
       const r = Math.sqrt(Math.max(cx, 390 - cx) ** 2 + Math.max(cy, 844 - cy) ** 2);
       await expect.poll(async () => (await animations()).length).toBe(1);
+      // Only the circle moves: the browser's own fade of the old and new renderings is off.
+      const fades = await page.evaluate(() =>
+        document
+          .getAnimations()
+          .filter((a) => a instanceof CSSAnimation && /::view-transition-(old|new)\(root\)/.test((a.effect as KeyframeEffect).pseudoElement ?? ''))
+          .map((a) => (a as CSSAnimation).animationName),
+      );
+      expect(fades).toEqual([]);
       const [reveal] = await animations();
       expect(reveal.keyframes.clipPath).toEqual([`circle(0px at ${cx}px ${cy}px)`, `circle(${r}px at ${cx}px ${cy}px)`]);
       expect(reveal.options).toEqual({ duration: 660, easing: 'cubic-bezier(0.22, 1, 0.36, 1)', pseudoElement: '::view-transition-new(root)' });
