@@ -121,6 +121,7 @@ describe('tappable controls', () => {
     { control: 'Header back to a route', role: 'button', name: 'Retour', action: 'nav:/retour' },
     { control: 'Header back without a route', role: 'button', name: 'Retour', nth: 1, action: 'nav:/depart' },
     { control: 'Header close', role: 'button', name: 'Fermer', action: 'nav:/ferme' },
+    { control: 'Header back on the first screen of the run: home', role: 'button', name: 'Retour', nth: 1, action: 'nav:/', query: '?controls=alone' },
   ] as const)('$control', async ({ role, name, action, ...rest }) => {
     const { page, context } = await openKit({ query: 'query' in rest ? rest.query : '?controls', ready: 'header >> nth=0' });
     const before = (await bridgeCalls(page)).length;

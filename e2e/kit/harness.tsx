@@ -92,9 +92,10 @@ function Where() {
 }
 
 function Controls() {
+  const mode = new URLSearchParams(location.search).get('controls');
   const [seg, setSeg] = useState<'a' | 'b'>('a');
   return (
-    <MemoryRouter initialEntries={['/depart', '/ici']} initialIndex={1}>
+    <MemoryRouter initialEntries={mode === 'alone' ? ['/ici'] : ['/depart', '/ici']} initialIndex={mode === 'alone' ? 0 : 1}>
       <Where />
       <Header title="Titre" back="/retour" close="/ferme" />
       <Header title="Autre" back />
@@ -115,7 +116,7 @@ function Controls() {
           setSeg(v);
         }}
       />
-      <ConfirmDialog open={new URLSearchParams(location.search).get('controls') === 'dialog'} title="Sûr ?" confirmLabel="Oui" onConfirm={act('confirm')} onCancel={act('cancel')} />
+      <ConfirmDialog open={mode === 'dialog'} title="Sûr ?" confirmLabel="Oui" onConfirm={act('confirm')} onCancel={act('cancel')} />
     </MemoryRouter>
   );
 }

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
-import { useNavigate } from 'react-router-dom';
+import { useLocation, useNavigate } from 'react-router-dom';
 import { haptic } from '../lib/bridge';
 import { IconBack, IconClose } from './icons';
 import styles from './Header.module.css';
 
 export interface HeaderProps {
   title: ReactNode;
-  /** Shows the back button; a route to go to, or true to go back in history. */
+  /** Shows the back button; a route to go to, or true to go back in history (home when the run began here). */
   back?: string | true;
   /** Shows the close button going to this route. */
   close?: string;
@@ -17,6 +17,9 @@ export interface HeaderProps {
 /** Sticky screen header: back button, title, and a close button or a free slot. */
 export function Header({ title, back, close, right }: HeaderProps) {
   const navigate = useNavigate();
+  // The first screen of the run (opened from a link or a reload) has nothing to go back to
+  // inside the app: back then leads home instead of out of the app.
+  const first = useLocation().key === 'default';
   return (
     <header className={styles.header}>
       <div className={styles.side}>
@@ -27,7 +30,10 @@ export function Header({ title, back, close, right }: HeaderProps) {
             aria-label="Retour"
             onClick={() => {
               haptic('tap');
-              if (back === true) navigate(-1);
+              if (back === true) {
+                if (first) navigate('/');
+                else navigate(-1);
+              }
               else navigate(back);
             }}
           >
