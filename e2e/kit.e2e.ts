@@ -262,15 +262,38 @@ describe('motion pieces', () => {
     const pieces = await page.locator('[data-case="confetti"] span').evaluateAll((els) =>
       els.map((el) => {
         const s = getComputedStyle(el);
-        return { star: el.textContent === '✦', ratio: parseFloat(s.height) / parseFloat(s.width), color: s.color, delay: parseFloat(s.animationDelay), duration: parseFloat(s.animationDuration) };
+        const v = (name: string) => parseFloat(el.style.getPropertyValue(name));
+        return {
+          star: el.textContent === '✦',
+          ratio: parseFloat(s.height) / parseFloat(s.width),
+          color: s.color,
+          delay: parseFloat(s.animationDelay),
+          duration: parseFloat(s.animationDuration),
+          left: parseFloat(el.style.left),
+          drift: v('--drift'),
+          fall: v('--fall'),
+          turn: v('--turn'),
+        };
       }),
     );
     expect(pieces).toHaveLength(46);
     expect(pieces.map((p, i) => p.star === (i % 3 === 0)).every(Boolean)).toBe(true);
     expect(pieces.filter((p) => !p.star).every((p) => Math.abs(p.ratio - 1.5) < 0.01)).toBe(true);
-    expect(new Set(pieces.slice(0, 5).map((p) => p.color)).size).toBe(5);
+    const palette = await page.evaluate(() =>
+      ['--mint', '--violet', '--gold', '--mint-light', '--lilac-deep'].map((v) => {
+        const probe = document.createElement('span');
+        probe.style.color = `var(${v})`;
+        document.body.appendChild(probe);
+        const c = getComputedStyle(probe).color;
+        probe.remove();
+        return c;
+      }),
+    );
+    expect(pieces.slice(0, 5).map((p) => p.color)).toEqual(palette);
     expect(pieces.every((p, i) => p.color === pieces[i % 5].color)).toBe(true);
     expect(pieces.every((p) => p.delay >= 0 && p.delay <= 0.45 && p.duration >= 1.5 && p.duration <= 2.6)).toBe(true);
+    // Along the top, up to 90 either way, 380 to 720 down, up to 450° either way.
+    expect(pieces.every((p) => p.left >= 0 && p.left <= 100 && Math.abs(p.drift) <= 90 && p.fall >= 380 && p.fall <= 720 && Math.abs(p.turn) <= 450)).toBe(true);
     await page.clock.runFor(2549);
     await settle(page);
     await expect(page.locator('[data-case="confetti"] span').count()).resolves.toBe(46);
