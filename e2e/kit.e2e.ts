@@ -368,8 +368,11 @@ describe('start-up overlay', () => {
       book: el.querySelector('svg[width="170"]') !== null,
       img: el.querySelector('img')?.getAttribute('width') ?? null,
       word: el.textContent,
+      dots: [...el.querySelectorAll('span')]
+        .filter((d) => getComputedStyle(d).borderRadius === '50%')
+        .map((d) => (getComputedStyle(d).animationName === 'none' ? 'still' : getComputedStyle(d).animationDelay)),
     }));
-    expect(art).toEqual({ hidden: 'true', book, img: book ? null : '190', word: 'Tilvo' });
+    expect(art).toEqual({ hidden: 'true', book, img: book ? null : '190', word: 'Tilvo', dots: reduced ? ['still', 'still', 'still'] : ['0s', '0.14s', '0.28s'] });
 
     // Small steps, so that every frame is drawn; up to 1 ms before the end of the display time.
     for (let t = 5; t < display; t += 5) {
