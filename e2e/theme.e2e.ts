@@ -37,6 +37,15 @@ describe('theme picker', () => {
     await expect.poll(() => page.evaluate(() => document.documentElement.getAttribute('data-theme'))).toBe('light');
     await page.emulateMedia({ colorScheme: 'dark' });
     await expect.poll(() => page.evaluate(() => document.documentElement.getAttribute('data-theme'))).toBe('dark');
+    // Another choice stops the following: "Clair" stays light when the system turns light then dark.
+    await page.getByRole('button', { name: 'Clair' }).click();
+    await expect.poll(() => page.evaluate(() => document.documentElement.getAttribute('data-theme'))).toBe('light');
+    await page.emulateMedia({ colorScheme: 'light' });
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.getByRole('button', { name: 'Clair', pressed: true }).waitFor();
+    // Scheme change events are delivered before the next frames.
+    await page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok))));
+    expect(await page.evaluate(() => document.documentElement.getAttribute('data-theme'))).toBe('light');
     await context.close();
   });
 
