@@ -12,6 +12,17 @@ function themeBoot(): Plugin {
   };
 }
 
+/** The image files of an illustrations folder, sorted; none when the folder is missing. */
+export function illustrationFiles(dir: string): string[] {
+  try {
+    return readdirSync(dir)
+      .filter((f) => /\.(webp|png|svg|jpe?g|avif|gif)$/i.test(f))
+      .sort();
+  } catch {
+    return [];
+  }
+}
+
 /** `virtual:illus-list`: the file names found in public/brand/illus when the app is built. */
 function illusList(): Plugin {
   const id = 'virtual:illus-list';
@@ -20,13 +31,7 @@ function illusList(): Plugin {
     resolveId: (source) => (source === id ? `\0${id}` : undefined),
     load(source) {
       if (source !== `\0${id}`) return undefined;
-      let files: string[];
-      try {
-        files = readdirSync('public/brand/illus').filter((f) => /\.(webp|png|svg|jpg)$/.test(f)).sort();
-      } catch {
-        files = [];
-      }
-      return `export default ${JSON.stringify(files)};`;
+      return `export default ${JSON.stringify(illustrationFiles('public/brand/illus'))};`;
     },
   };
 }
@@ -55,7 +60,7 @@ export default defineConfig({
       },
       workbox: {
         // Everything ships with the app, Quran texts and sounds included, so it works offline.
-        globPatterns: ['**/*.{js,css,html,woff2,png,webp,svg,json,mp3}'],
+        globPatterns: ['**/*.{js,css,html,woff2,png,webp,svg,jpg,jpeg,avif,gif,json,mp3}'],
         maximumFileSizeToCacheInBytes: 12 * 1024 * 1024,
         navigateFallback: '/index.html',
       },
