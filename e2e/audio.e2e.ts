@@ -106,9 +106,11 @@ describe('listen button on the word rows', () => {
     server.stalled.add(name);
     const context = await newAppContext(browser, { config: { wordAudioUrl: server.url } });
     const page = await context.newPage();
-    await page.clock.install();
+    // Paused, so that only runFor moves time: a running clock would add the test's own delays.
+    const start = Date.now();
+    await page.clock.install({ time: start });
     await page.goto('/apprendre/formes?lecon=formes-l1');
-    await page.clock.runFor(3000); // past the start-up overlay
+    await page.clock.pauseAt(start + 3000); // past the start-up overlay
     const { button, retry } = listenButton(page, word);
     await button.click();
     await server.received(`/wbw/${name}`);
