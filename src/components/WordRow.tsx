@@ -5,6 +5,7 @@ import type { Word } from '../lib/catalogue';
 import { joursAvantRevision } from '../lib/path';
 import { isDue, strength } from '../lib/srs';
 import { useStore } from '../lib/state';
+import { MixedText } from './ArabicRuns';
 import { ListenButton } from './ListenButton';
 import { MiniBar } from './Progress';
 import { IconFavorite } from './icons';
@@ -67,9 +68,17 @@ export function WordRow({ word, categoryId, categoryTitle }: WordRowProps) {
       </div>
       {open && (
         <div className={styles.details}>
-          {word.root && <p>{`Racine : ${word.root}`}</p>}
+          {word.root && (
+            <p>
+              <MixedText text={`Racine : ${word.root}`} />
+            </p>
+          )}
           {word.freq !== undefined && <p>{`Occurrences dans le Coran : environ ${word.freq}`}</p>}
-          {word.note && <p className={styles.note}>{word.note}</p>}
+          {word.note && (
+            <p className={styles.note}>
+              <MixedText text={word.note} />
+            </p>
+          )}
           {word.exAr ? (
             <div className={styles.example}>
               <p lang="ar" dir="rtl" className="ar">

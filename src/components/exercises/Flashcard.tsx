@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { phonetique } from '../../lib/audio';
+import { MixedText } from '../ArabicRuns';
 import { Button } from '../Button';
 import { Star } from '../Decor';
 import { ListenButton } from '../ListenButton';
@@ -38,7 +39,11 @@ export function Flashcard({ word, report, showTranslit, arabicSize, isNew }: Fla
           <div className={styles.answer} data-testid="flashcard-answer">
             {showTranslit && word.tr && <p className={styles.phonetic}>{phonetique(word.tr)}</p>}
             <p className={styles.meaning}>{word.fr}</p>
-            {word.note && <p className={styles.note}>{word.note}</p>}
+            {word.note && (
+              <p className={styles.note}>
+                <MixedText text={word.note} />
+              </p>
+            )}
             {word.freq !== undefined && <p className={styles.freq}>≈ {word.freq} occurrences de cette racine dans le Coran</p>}
             {word.exAr && (
               <div className={styles.example}>
