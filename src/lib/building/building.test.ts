@@ -90,6 +90,7 @@ describe('shortVerseFinder', () => {
     verse(1, 4, ['d'], ['كتاب', 'كتب']),
     verse(1, 5, ['e'], ['الكتابة', 'كتاب']),
     verse(1, 6, ['ٱلْحَمْدُ', 'لِلَّهِ', 'رَبِّ'], ['الحمد', 'حمد', 'لله', 'رب']),
+    verse(1, 7, ['ٱلْحَمْدُ', 'لِلَّهِ', 'رَبِّ', 'ٱلْعَٰلَمِينَ'], ['العلمين', 'علمين']),
   ];
   const find = shortVerseFinder(async () => verses);
   const at = async (text: string, r: number) => (await find(text, r))?.v;
@@ -104,6 +105,7 @@ describe('shortVerseFinder', () => {
     ['nothing when no key holds the stem', 'سَمَاء', 0, undefined],
     ['the verse holding a formula of several words', 'ٱلْحَمْدُ لِلَّهِ', 0, 6],
     ['nothing for a formula no verse holds', 'ٱلْحَمْدُ لِلنَّاسِ', 0, undefined],
+    ['a formula written with a full alif where the verse has a small one', 'رَبِّ ٱلْعَالَمِينَ', 0, 7],
   ])('finds by %s', async (_, text, r, want) => {
     expect(await at(text, r)).toBe(want);
   });

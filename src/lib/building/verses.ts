@@ -72,9 +72,12 @@ export function shortVerseFinder(read: () => Promise<ShortVerse[]>): ShortVerseF
       if (gathered.length) candidates = gathered;
     }
     // The keys are single words: a formula of several words is found in the verses that hold it whole.
-    if (!candidates && /\S\s+\S/.test(text.trim()) && b.length > 0) {
-      found.joined ??= verses.map((v) => v.w.map(([ar]) => bare(ar)).join(''));
-      const holding = found.joined.flatMap((j, i) => (j.includes(b) ? [i] : []));
+    // Alifs are left out on both sides, since the Quran often writes a small alif above the letter
+    // (ٱلْعَٰلَمِينَ) where our spelling has a full one (ٱلْعَالَمِينَ).
+    const skeleton = withoutAlif(b);
+    if (!candidates && /\S\s+\S/.test(text.trim()) && skeleton.length > 0) {
+      found.joined ??= verses.map((v) => withoutAlif(v.w.map(([ar]) => bare(ar)).join('')));
+      const holding = found.joined.flatMap((j, i) => (j.includes(skeleton) ? [i] : []));
       if (holding.length) candidates = holding;
     }
     if (!candidates || candidates.length === 0) return undefined;
@@ -82,6 +85,8 @@ export function shortVerseFinder(read: () => Promise<ShortVerse[]>): ShortVerseF
     return verses[candidates[((Math.floor(r * n) % n) + n) % n]];
   };
 }
+
+const withoutAlif = (text: string) => text.replace(/ا/g, '');
 
 /** A short verse holding the word `text`, chosen by `r` in [0, 1); loads the shipped list once per run. */
 export const findShortVerse: ShortVerseFinder = shortVerseFinder(readShortVerses);
