@@ -52,7 +52,7 @@ export function WordRow({ word, categoryId, categoryTitle }: WordRowProps) {
             {word.ar}
           </span>
         </button>
-        <ListenButton text={word.ar} />
+        <ListenButton text={word.ar} compact />
         <button
           type="button"
           className={`${styles.fav} ${favorite ? styles.favOn : ''}`}
