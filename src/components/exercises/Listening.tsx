@@ -4,6 +4,7 @@ import { haptic } from '../../lib/bridge';
 import { drawOptions } from '../../lib/exercises';
 import { Button } from '../Button';
 import { IconSpeaker } from '../icons';
+import { OptionGrid } from './OptionGrid';
 import { useChoice } from './useChoice';
 import type { ExerciseWord, Report } from './choiceTypes';
 import styles from './Choice.module.css';
@@ -68,26 +69,16 @@ export function Listening({ word, pool, report, arabicSize }: ListeningProps) {
           </Button>
         </div>
       )}
-      <div className={styles.options} role="group" aria-label="Réponses">
-        {options.map((o) => {
-          const state = stateOf(o.id);
-          return (
-            <button
-              key={o.id}
-              type="button"
-              className={`${styles.option} ${styles[state]}`}
-              data-state={state}
-              data-option={o.id}
-              onClick={() => choose(o.id)}
-            >
-              <span lang="ar" dir="rtl" className="ar" style={{ fontSize: 26 }}>
-                {o.ar}
-              </span>
-              {o.tr && <span className={styles.optionPhonetic}>{phonetique(o.tr)}</span>}
-            </button>
-          );
-        })}
-      </div>
+      <OptionGrid options={options} stateOf={stateOf} choose={choose} check={false}>
+        {(o) => (
+          <>
+            <span lang="ar" dir="rtl" className="ar" style={{ fontSize: 26 }}>
+              {o.ar}
+            </span>
+            {o.tr && <span className={styles.optionPhonetic}>{phonetique(o.tr)}</span>}
+          </>
+        )}
+      </OptionGrid>
     </div>
   );
 }

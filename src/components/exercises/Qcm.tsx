@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { phonetique } from '../../lib/audio';
 import { drawOptions } from '../../lib/exercises';
-import { IconCheck } from '../icons';
+import { OptionGrid } from './OptionGrid';
 import { useChoice } from './useChoice';
 import type { ExerciseWord, Report } from './choiceTypes';
 import styles from './Choice.module.css';
@@ -33,30 +33,17 @@ export function Qcm({ word, pool, report, showTranslit, arabicSize, reverse = fa
           {chosen !== null && showTranslit && word.tr && <p className={styles.phonetic}>{phonetique(word.tr)}</p>}
         </div>
       )}
-      <div className={styles.options} role="group" aria-label="Réponses">
-        {options.map((o) => {
-          const state = stateOf(o.id);
-          return (
-            <button
-              key={o.id}
-              type="button"
-              className={`${styles.option} ${styles[state]}`}
-              data-state={state}
-              data-option={o.id}
-              onClick={() => choose(o.id)}
-            >
-              {reverse ? (
-                <span lang="ar" dir="rtl" className="ar" style={{ fontSize: 26 }}>
-                  {o.ar}
-                </span>
-              ) : (
-                <span>{o.fr}</span>
-              )}
-              {state === 'right' && <IconCheck size={20} className={styles.check} />}
-            </button>
-          );
-        })}
-      </div>
+      <OptionGrid options={options} stateOf={stateOf} choose={choose} check>
+        {(o) =>
+          reverse ? (
+            <span lang="ar" dir="rtl" className="ar" style={{ fontSize: 26 }}>
+              {o.ar}
+            </span>
+          ) : (
+            <span>{o.fr}</span>
+          )
+        }
+      </OptionGrid>
     </div>
   );
 }
