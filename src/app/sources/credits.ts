@@ -91,7 +91,7 @@ export function credits(): Credit[] {
       use: 'La prononciation enregistrée des mots du Coran.',
       by: 'Service de récitation mot à mot',
       links: [{ label: `${words.replace(/^https?:\/\//, '')}/wbw/`, href: `${words}/wbw/` }],
-      licence: 'Fichiers lus depuis le service ou livrés avec l’application pour les plus fréquents',
+      licence: 'Fichiers lus depuis le service, non copiés dans l’application',
     },
     {
       title: 'Sons des lettres',
