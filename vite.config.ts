@@ -2,7 +2,7 @@ import { readdirSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { THEME_BOOT_SCRIPT } from './src/components/theme/boot';
+import { THEME_BOOT_SCRIPT } from './src/components/theme/boot.ts';
 
 /** Puts the theme rule inline in the page head, so it runs before the first frame. */
 function themeBoot(): Plugin {
