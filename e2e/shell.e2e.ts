@@ -55,18 +55,19 @@ async function tabState(page: Page) {
 
 describe('routes and tab bar', () => {
   test.each([
-    { path: '/', tab: 'accueil' },
-    { path: '/apprendre', tab: 'apprendre' },
-    { path: '/apprendre/verbes', tab: 'apprendre' },
-    { path: '/apprendre/test', tab: 'apprendre' },
-    { path: '/qibla', tab: 'qibla' },
-    { path: '/coran', tab: 'coran' },
-    { path: '/parametres', tab: 'reglages' },
-    { path: '/progression/mots', tab: null },
-  ])('$path shows the tab bar with $tab active and a title', async ({ path, tab }) => {
+    { path: '/', tab: 'accueil', title: 'Accueil' },
+    { path: '/apprendre', tab: 'apprendre', title: 'Apprendre' },
+    { path: '/apprendre/verbes', tab: 'apprendre', title: 'Verbes' },
+    { path: '/apprendre/test', tab: 'apprendre', title: 'Test de niveau' },
+    { path: '/qibla', tab: 'qibla', title: 'Prière' },
+    { path: '/coran', tab: 'coran', title: 'Coran' },
+    { path: '/parametres', tab: 'reglages', title: 'Réglages' },
+    { path: '/progression', tab: null, title: 'Coach' },
+    { path: '/progression/mots', tab: null, title: 'Mes mots' },
+  ])('$path shows the tab bar with $tab active and the title "$title"', async ({ path, tab, title }) => {
     const { page, context } = await openApp(browser, path);
     expect(await tabState(page)).toEqual({ active: tab });
-    await page.locator('h1').first().waitFor();
+    await page.getByRole('heading', { level: 1, name: title, exact: true }).waitFor();
     await context.close();
   });
 
