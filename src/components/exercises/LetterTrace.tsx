@@ -117,9 +117,11 @@ function TraceBoard({ word, outline, report }: { word: Word; outline: LetterOutl
 
     ctx.save();
     ctx.transform(fit.s, 0, 0, fit.s, fit.dx, fit.dy);
+    // The guide colour follows the theme (a paler violet on the dark surface).
+    const fill = getComputedStyle(canvas).getPropertyValue('--trace-fill').trim() || FILL;
     paths.forEach((p, i) => {
       const alpha = shown.has(i) ? 0.65 : i === piece ? 0.2 : 0.07;
-      ctx.fillStyle = `rgba(${FILL}, ${alpha})`;
+      ctx.fillStyle = `rgba(${fill}, ${alpha})`;
       ctx.fill(p, 'nonzero');
     });
     ctx.restore();
