@@ -1,3 +1,4 @@
+export { EARTH_DIAMETER_KM, greatCircleKm, isValidPosition } from './distance';
 export { KAABA, qiblaBearing, distanceToMecca, compassPoint, angleDelta, normaliserAngle, type CompassPointName } from './qibla';
 export {
   COMPASS_START, CUES_START, traiterOrientation, angleRelatif, faceQibla, indicesHaptiques, rotationVers,

@@ -1,9 +1,8 @@
+import { greatCircleKm } from './distance';
 import { atan2D, cosD, sinD, tanD } from './trig';
 
 /** The Kaaba, in decimal degrees. */
 export const KAABA = Object.freeze({ lat: 21.4224779, lon: 39.8251832 });
-/** Mean Earth diameter used by the haversine distance, km. */
-const EARTH_DIAMETER_KM = 12742;
 
 /**
  * Initial great-circle course from the position to the Kaaba, degrees clockwise from true north, in [0, 360).
@@ -20,10 +19,7 @@ export function qiblaBearing(lat: number, lon: number): number {
  * @example distanceToMecca(48.8566, 2.3522) // 4496
  */
 export function distanceToMecca(lat: number, lon: number): number {
-  const s1 = sinD((KAABA.lat - lat) / 2);
-  const s2 = sinD((KAABA.lon - lon) / 2);
-  const a = s1 * s1 + cosD(lat) * cosD(KAABA.lat) * s2 * s2;
-  return Math.round(EARTH_DIAMETER_KM * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a)));
+  return Math.round(greatCircleKm(lat, lon, KAABA.lat, KAABA.lon));
 }
 
 const POINTS = ['Nord', 'Nord-Est', 'Est', 'Sud-Est', 'Sud', 'Sud-Ouest', 'Ouest', 'Nord-Ouest'] as const;

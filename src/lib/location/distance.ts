@@ -1,0 +1,23 @@
+import { cosD, sinD } from './trig';
+
+/** Mean Earth diameter used by every haversine distance, km. */
+export const EARTH_DIAMETER_KM = 12742;
+
+/**
+ * Great-circle distance between two positions by the haversine formula, km (not rounded).
+ * @example greatCircleKm(48.8566, 2.3522, 21.4224779, 39.8251832) // ≈ 4496.4
+ */
+export function greatCircleKm(lat1: number, lon1: number, lat2: number, lon2: number): number {
+  const s1 = sinD((lat2 - lat1) / 2);
+  const s2 = sinD((lon2 - lon1) / 2);
+  const a = s1 * s1 + cosD(lat1) * cosD(lat2) * s2 * s2;
+  return EARTH_DIAMETER_KM * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a));
+}
+
+/**
+ * A usable position: latitude and longitude are finite numbers, latitude within −90…90,
+ * longitude within −180…180. Anything read from outside (device, storage, a backup) passes here.
+ */
+export function isValidPosition(lat: unknown, lon: unknown): boolean {
+  return typeof lat === 'number' && typeof lon === 'number' && Number.isFinite(lat) && Number.isFinite(lon) && Math.abs(lat) <= 90 && Math.abs(lon) <= 180;
+}
