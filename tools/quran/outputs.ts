@@ -1,5 +1,6 @@
 // The shipped Quran files, built from the joined corpora, and their checks.
 import { bare, stem } from '../../src/lib/text/normalize';
+import { normalizeTranslit } from '../../src/lib/quran/query';
 import type { ReadableVerse, SearchIndex, ShortVerse, SurahFile } from '../../src/lib/quran/files';
 import type { RawVerse } from './sources';
 
@@ -24,19 +25,8 @@ export function surahFile(s: number, verses: RawVerse[]): SurahFile {
   };
 }
 
-/** Transliteration key, the same shape as the search query's normalisation. */
-export function translitKey(t: string): string {
-  return t
-    .toLowerCase()
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .replace(/[^a-z]/g, '')
-    .replaceAll('ph', 'f')
-    .replaceAll('ch', 'sh')
-    .replaceAll('dj', 'j')
-    .replaceAll('ou', 'u')
-    .replace(/([a-z])\1+/g, '$1');
-}
+/** Transliteration key: the search query's own normalisation, so keys and queries meet. */
+export const translitKey = normalizeTranslit;
 
 /** The French words of a gloss: lowercase, unaccented, a–z and digits. */
 export function frenchWords(gloss: string): string[] {

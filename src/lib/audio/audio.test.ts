@@ -9,7 +9,8 @@ import {
   aUneVoix,
   allWords,
   bare,
-  chargerIndex,
+  chargerPremieresOccurrences,
+  firstOccurrences,
   phonetique,
   setQuranFetch,
   stem,
@@ -107,7 +108,7 @@ describe('word file names', () => {
 });
 
 describe('wordAudioUrl', () => {
-  // A real server stands in for the shipped search index; it can be told to fail.
+  // A real server stands in for the shipped list of first occurrences; it can be told to fail.
   let server: Server;
   let failing = true;
   const index = { ar: { الله: '2:255:6,1:1:0' }, tr: {}, fr: {} };
@@ -116,8 +117,8 @@ describe('wordAudioUrl', () => {
 
   beforeAll(async () => {
     server = createServer((req, res) => {
-      if (failing || req.url !== '/quran/recherche.json') return void res.writeHead(500).end();
-      res.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify(index));
+      if (failing || req.url !== '/quran/premieres-occurrences.json') return void res.writeHead(500).end();
+      res.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify(firstOccurrences(index.ar, VOICED_WORDS)));
     });
     await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
     const address = server.address();
@@ -131,7 +132,7 @@ describe('wordAudioUrl', () => {
     await new Promise<void>((ok) => server.close(() => ok()));
   });
 
-  it('gives none and remembers nothing while the index cannot be loaded', async () => {
+  it('gives none and remembers nothing while the first occurrences cannot be loaded', async () => {
     expect(await wordAudioUrl('ٱللَّهُ')).toBeNull();
     expect(wordAudioCache.has('الله')).toBe(false);
     failing = false;
@@ -159,8 +160,10 @@ describe('wordAudioUrl', () => {
     ['an empty text', '', {}, null],
   ])('%s', async (_label, text, ar, expected) => {
     wordAudioCache.clear();
-    // The index is loaded once per run: swap the content of the loaded copy.
-    (await chargerIndex()).ar = ar;
+    // The list is loaded once per run: swap the content of the loaded copy for the one built from `ar`.
+    const loaded = await chargerPremieresOccurrences();
+    for (const k of Object.keys(loaded)) delete loaded[k];
+    Object.assign(loaded, firstOccurrences(ar, VOICED_WORDS));
     expect(await wordAudioUrl(text)).toBe(expected);
     if (bare(text)) expect(wordAudioCache.get(bare(text))).toBe(expected);
   });

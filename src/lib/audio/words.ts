@@ -1,6 +1,6 @@
 // Which texts have a voice, and where a word's recording is found.
 import { baseSansSlash, reglage } from '../config';
-import { chargerIndex } from '../quran';
+import { chargerPremieresOccurrences, type FirstOccurrences } from '../quran';
 import { bare, stem } from '../text';
 import { LETTER_VOICES, letterKey } from './letters';
 import { VOICED_WORDS } from './voiced-words';
@@ -41,22 +41,35 @@ export function wordFileUrl(name: string): string {
 }
 
 /**
+ * The first occurrence of each voiced form in the index's `ar` map: under its `bare` key,
+ * else under its stem. The data build ships it, so the first word sound needs no search index.
+ * @example firstOccurrences({ الله: '2:255:6,1:1:0' }, ['الله']) // { الله: '2:255:6' }
+ */
+export function firstOccurrences(ar: Readonly<Record<string, string>>, voiced: Iterable<string>): FirstOccurrences {
+  const out: FirstOccurrences = {};
+  for (const b of voiced) {
+    const occurrences = own(ar, b) ?? own(ar, stem(b));
+    if (occurrences) out[b] = occurrences.split(',')[0];
+  }
+  return out;
+}
+
+/**
  * The address of the word's recording (its first occurrence in the Quran), or null.
- * A search index that cannot be loaded gives null without remembering it.
+ * A list of first occurrences that cannot be loaded gives null without remembering it.
  */
 export async function wordAudioUrl(text: string): Promise<string | null> {
   const b = bare(text);
   if (!b) return null;
   const cached = wordAudioCache.get(b);
   if (cached !== undefined) return cached;
-  let occurrences: string | undefined;
+  let first: string | undefined;
   try {
-    const index = await chargerIndex();
-    occurrences = own(index.ar, b) ?? own(index.ar, stem(text));
+    first = own(await chargerPremieresOccurrences(), b);
   } catch {
     return null;
   }
-  const name = occurrences && VOICED_WORDS.has(b) ? wordFileName(occurrences.split(',')[0]) : null;
+  const name = first && VOICED_WORDS.has(b) ? wordFileName(first) : null;
   const url = name ? wordFileUrl(name) : null;
   wordAudioCache.set(b, url);
   return url;

@@ -29,6 +29,12 @@ export interface SearchIndex {
   fr: Record<string, string>;
 }
 
+/**
+ * /quran/premieres-occurrences.json: each voiced form (`bare` shape) → its first occurrence "s:v:i",
+ * the one whose word recording is played. A small extract of the index's `ar` map.
+ */
+export type FirstOccurrences = Record<string, string>;
+
 /** One element of /quran/versets-lisibles.json. */
 export interface ReadableVerse {
   s: number;

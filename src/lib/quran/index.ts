@@ -3,3 +3,5 @@ export * from './juzs';
 export * from './reciters';
 export * from './files';
 export * from './loaders';
+export * from './query';
+export * from './search';

@@ -1,5 +1,5 @@
 // Loaders of the shipped Quran files: each file is read at most once per run once it succeeds.
-import type { ReadableVerse, SearchIndex, SurahFile } from './files';
+import type { FirstOccurrences, ReadableVerse, SearchIndex, SurahFile } from './files';
 import { verseAudioUrl } from './reciters';
 
 export interface VerseWord {
@@ -29,11 +29,16 @@ export function setQuranFetch(f: Fetcher | undefined): void {
   fetcher = f ?? ((path) => fetch(path));
 }
 
-async function readJson<T>(path: string, message: string): Promise<T> {
+/** Reads a shipped JSON file; a failed status or a value of the wrong shape fails with `message`. */
+async function readJson<T>(path: string, message: string, isValid: (value: unknown) => boolean = () => true): Promise<T> {
   const res = await fetcher(path);
   if (!res.ok) throw new Error(message);
-  return (await res.json()) as T;
+  const value: unknown = await res.json();
+  if (!isValid(value)) throw new Error(message);
+  return value as T;
 }
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /**
  * A value read once: callers during a load share it; a failed load is forgotten
@@ -60,11 +65,17 @@ export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
 }
 
 export const chargerIndex = loadOnce(() =>
-  readJson<SearchIndex>('/quran/recherche.json', 'Index de recherche introuvable'),
+  readJson<SearchIndex>('/quran/recherche.json', 'Index de recherche introuvable', (v) =>
+    isRecord(v) && isRecord(v.ar) && isRecord(v.tr) && isRecord(v.fr),
+  ),
 );
 
 export const chargerVersetsLisibles = loadOnce(() =>
-  readJson<ReadableVerse[]>('/quran/versets-lisibles.json', 'Versets lisibles introuvables'),
+  readJson<ReadableVerse[]>('/quran/versets-lisibles.json', 'Versets lisibles introuvables', Array.isArray),
+);
+
+export const chargerPremieresOccurrences = loadOnce(() =>
+  readJson<FirstOccurrences>('/quran/premieres-occurrences.json', 'Premières occurrences introuvables', isRecord),
 );
 
 const surahCache = new Map<string, Verse[]>();
@@ -74,7 +85,11 @@ export async function fetchSurah(surah: number | string, reciter: string): Promi
   const key = `${surah}:${reciter}`;
   const hit = surahCache.get(key);
   if (hit) return hit;
-  const file = await readJson<SurahFile>(`/quran/${surah}.json`, 'Texte de la sourate introuvable');
+  const file = await readJson<SurahFile>(
+    `/quran/${surah}.json`,
+    'Texte de la sourate introuvable',
+    (v) => isRecord(v) && Number.isInteger(v.s) && Array.isArray(v.verses),
+  );
   const s = file.s;
   const verses = file.verses.map(
     (v): Verse => ({

@@ -1,0 +1,132 @@
+// Verse search over the shipped index: a query becomes Arabic forms, the forms their occurrences.
+import { bare } from '../text/normalize';
+import { articleVariant, isArabic, normalizeFrenchKey, normalizeTranslit, requeteUtile } from './query';
+import { chargerIndex } from './loaders';
+
+/** One place of a form: surah, verse, word index in the verse (from 0). */
+export interface Occurrence {
+  s: number;
+  v: number;
+  i: number;
+}
+
+export interface SearchResult {
+  /** Keys of the index's `ar` map the query resolved to, in the order found. */
+  formes: string[];
+  /** Their occurrences in Quran order, cut to the limit. */
+  occurrences: Occurrence[];
+  /** Occurrences before the cut. */
+  total: number;
+}
+
+/** Occurrences kept by default: enough pages of results, a bounded list to draw. */
+export const SEARCH_LIMIT = 300;
+/** Candidate keys per map: Arabic forms, transliterations, French words. */
+const AR_KEYS = 40;
+const TR_KEYS = 12;
+const FR_KEYS = 6;
+/** Forms taken from one token list. */
+const FORMS_PER_KEY = 20;
+/** A token is kept at 15 % of the list's top count and 20 % of its form's occurrences. */
+const SHARE_OF_TOP = 0.15;
+const SHARE_OF_FORM = 0.2;
+
+/**
+ * Keys of a map that hold the text: the equal key, then keys beginning with it, then keys
+ * containing it, the last two shortest first (ties in map order), cut to `limit`.
+ */
+export function rankKeys(map: Readonly<Record<string, string>>, text: string, limit: number): string[] {
+  const equal: string[] = [];
+  const starts: string[] = [];
+  const inside: string[] = [];
+  for (const key of Object.keys(map)) {
+    if (key === text) equal.push(key);
+    else if (key.startsWith(text)) starts.push(key);
+    else if (key.includes(text)) inside.push(key);
+  }
+  // Array sort is stable: equal lengths keep the map's order.
+  const byLength = (a: string, b: string) => a.length - b.length;
+  return [...equal, ...starts.sort(byLength), ...inside.sort(byLength)].slice(0, Math.max(0, limit));
+}
+
+const occurrenceCounts = new WeakMap<object, Map<string, number>>();
+
+/** How many triples the form has in `ar`, 0 when it is absent; counted once per index. */
+function occurrencesOf(ar: Readonly<Record<string, string>>, form: string): number {
+  let counts = occurrenceCounts.get(ar);
+  if (!counts) occurrenceCounts.set(ar, (counts = new Map()));
+  let n = counts.get(form);
+  if (n === undefined) {
+    const value = Object.hasOwn(ar, form) ? ar[form] : '';
+    n = value === '' ? 0 : value.split(',').length;
+    counts.set(form, n);
+  }
+  return n;
+}
+
+/**
+ * The forms of a token list that carry this transliteration or French word often enough,
+ * for the list and for the form itself; at most 20, in token order.
+ */
+export function strongForms(value: string, ar: Readonly<Record<string, string>>): string[] {
+  const tokens = value.split(' ').map((token) => {
+    const colon = token.lastIndexOf(':');
+    return colon < 0 ? { form: token, count: NaN } : { form: token.slice(0, colon), count: Number(token.slice(colon + 1)) };
+  });
+  const top = tokens.length > 0 && value !== '' ? tokens[0].count : 0;
+  const floor = Math.max(1, SHARE_OF_TOP * top);
+  const kept: string[] = [];
+  for (const { form, count } of tokens) {
+    if (kept.length >= FORMS_PER_KEY) break;
+    if (!(count >= floor)) continue;
+    const n = occurrencesOf(ar, form);
+    if (n > 0 && count / n >= SHARE_OF_FORM) kept.push(form);
+  }
+  return kept;
+}
+
+/** "s:v:i" → an occurrence, or undefined for a malformed triple. */
+function parseTriple(triple: string): Occurrence | undefined {
+  const [s, v, i, extra] = triple.split(':').map(Number);
+  if (extra !== undefined || !Number.isInteger(s) || !Number.isInteger(v) || !Number.isInteger(i)) return undefined;
+  return { s, v, i };
+}
+
+/**
+ * Every occurrence of the word that the query names, in Arabic, transliteration or French.
+ * A query that is not useful gives the empty result without reading the index.
+ * @example await chercherVersets('rahma') // { formes: ['رحمه', …], occurrences: [{ s: 2, v: 157, i: 5 }, …], total: … }
+ */
+export async function chercherVersets(query: string, limit = SEARCH_LIMIT): Promise<SearchResult> {
+  if (!requeteUtile(query)) return { formes: [], occurrences: [], total: 0 };
+  const { ar, tr, fr } = await chargerIndex();
+  const formes: string[] = [];
+  const seen = new Set<string>();
+  const add = (forms: readonly string[]) => {
+    for (const form of forms) {
+      if (seen.has(form) || !Object.hasOwn(ar, form) || !ar[form]) continue;
+      seen.add(form);
+      formes.push(form);
+    }
+  };
+  if (isArabic(query)) {
+    add(rankKeys(ar, bare(query), AR_KEYS));
+  } else {
+    const t = normalizeTranslit(query);
+    const variant = articleVariant(t);
+    for (const text of variant !== undefined && variant !== t ? [t, variant] : [t]) {
+      if (text === '') continue;
+      for (const key of rankKeys(tr, text, TR_KEYS)) add(strongForms(tr[key], ar));
+    }
+    for (const key of rankKeys(fr, normalizeFrenchKey(query), FR_KEYS)) add(strongForms(fr[key], ar));
+  }
+  const occurrences: Occurrence[] = [];
+  for (const form of formes) {
+    for (const triple of ar[form].split(',')) {
+      const o = parseTriple(triple);
+      if (o) occurrences.push(o);
+    }
+  }
+  occurrences.sort((a, b) => a.s - b.s || a.v - b.v || a.i - b.i);
+  return { formes, occurrences: occurrences.slice(0, Math.max(0, limit)), total: occurrences.length };
+}
