@@ -2,7 +2,7 @@ export type { DayStats, ExerciseKind, GoalPreset, LearnerState, LieuConnu, Persi
 export { EXERCISE_KINDS, PRAYER_KEYS } from './types';
 export { defaultSettings, defaultState, emptyDayStats, objectifDe, OBJECTIFS, reglagesDe, todayKey } from './defaults';
 export { mergeStoredState, parseRecord, serialiseState, STORAGE_KEY } from './persist';
-export { memoryBackend, textStorage } from './storage';
+export { memoryBackend, sealStorageKey, textStorage, unsealStorageForTests } from './storage';
 export type { KeyValueBackend, TextStorage } from './storage';
 export { createLearnerStore } from './store';
 export type { LearnerActions, LearnerStore, LearnerStoreOptions } from './store';

@@ -45,6 +45,22 @@ const blocked: KeyValueBackend = {
   },
 };
 
+/** Keys no text store may write any more during this run (see `sealStorageKey`). */
+const sealedKeys = new Set<string>();
+
+/**
+ * Stops every later write under `key` until the page restarts: a record just restored from a
+ * backup must not be written over by the state still held in memory before the restart.
+ */
+export function sealStorageKey(key: string): void {
+  sealedKeys.add(key);
+}
+
+/** Tests only: lift every seal. */
+export function unsealStorageForTests(): void {
+  sealedKeys.clear();
+}
+
 /**
  * A text store under `key`. Without a backend it uses the page's localStorage, or memory when
  * the environment has no Web Storage at all.
@@ -65,6 +81,7 @@ export function textStorage(key: string, backend?: KeyValueBackend): TextStorage
       }
     },
     write(text) {
+      if (sealedKeys.has(key)) return false;
       try {
         kv.setItem(key, text);
         return true;
