@@ -16,6 +16,8 @@ export * from './prayer';
 export * from './location';
 export * from './notifications';
 export * from './updater';
+export * from './backup';
+export * from './leveltest';
 export * from './routes';
 export * from './building';
 

@@ -1,22 +1,78 @@
+import { useState } from 'react';
+import { useStore } from '../../lib';
 import { Header } from '../../components/Header';
-import { Empty } from '../../components/Empty';
 import { ActionRow, SettingLine } from '../../components/Rows';
-import { ThemePicker } from '../../components/theme/ThemePicker';
-import { IconPages, IconSettings } from '../../components/icons';
+import { ConfirmDialog } from '../../components/ConfirmDialog';
+import { IconPages, IconSettings, IconTrash } from '../../components/icons';
+import { useMaj } from '../../platform/updater';
+import { BackupRows } from './BackupRows';
+import { DisplaySection } from './DisplaySection';
+import { ExercisesSection } from './ExercisesSection';
+import { GoalsSection } from './GoalsSection';
+import { PrayerSection } from './PrayerSection';
+import { Section } from './Section';
+import { UpdateRows } from './UpdateRows';
 import styles from './SettingsPage.module.css';
 
+/** Who provides the Quran texts and recitations, named in the footer. */
+const QURAN_PROVIDER = 'Tanzil et Quran.com';
+
+function AboutSection() {
+  const { installee } = useMaj();
+  return (
+    <Section title="À PROPOS">
+      <SettingLine icon={<IconSettings />} title="Version" subtitle={installee !== undefined ? `Contenu ${installee}` : "Contenu livré avec l'application"} />
+      <UpdateRows />
+    </Section>
+  );
+}
+
+function ResetSection() {
+  const resetProgress = useStore((s) => s.resetProgress);
+  const [confirming, setConfirming] = useState(false);
+  return (
+    <Section title="RÉINITIALISATION">
+      <ActionRow icon={<IconTrash />} tone="alert" danger title="Réinitialiser ma progression" subtitle="Efface tous tes mots et tes statistiques" onClick={() => setConfirming(true)} />
+      <ConfirmDialog
+        open={confirming}
+        danger
+        title="Tout effacer ?"
+        description="Tes mots appris, tes révisions et tes statistiques seront perdus. Cette action est irréversible."
+        confirmLabel="TOUT EFFACER"
+        onConfirm={() => {
+          resetProgress();
+          setConfirming(false);
+        }}
+        onCancel={() => setConfirming(false)}
+      />
+    </Section>
+  );
+}
+
+/**
+ * Every setting, in sections. A new row goes into the section it belongs to (each is its own
+ * component); a new section goes into the list below, before "À PROPOS".
+ */
 export default function SettingsPage() {
+  const settings = useStore((s) => s.settings);
+  const setSettings = useStore((s) => s.setSettings);
   return (
     <>
       <Header title="Réglages" />
-      <div className={styles.section}>
-        <SettingLine icon={<IconSettings />} title="Thème" subtitle="Clair, sombre ou selon le téléphone">
-          <ThemePicker />
-        </SettingLine>
-      </div>
-      <Empty text="Les autres réglages arrivent bientôt." />
-      <div className={styles.section}>
-        <ActionRow icon={<IconPages />} title="Sources et licences" subtitle="Textes, traductions et récitations" to="/sources" />
+      <div className={styles.page}>
+        <GoalsSection settings={settings} setSettings={setSettings} />
+        <DisplaySection settings={settings} setSettings={setSettings} />
+        <ExercisesSection settings={settings} setSettings={setSettings} />
+        <PrayerSection settings={settings} setSettings={setSettings} />
+        <AboutSection />
+        <Section title="SAUVEGARDE">
+          <BackupRows />
+        </Section>
+        <ResetSection />
+        <p className={styles.footer}>Tilvo · Textes et récitations du Coran fournis par {QURAN_PROVIDER}</p>
+        <div className={styles.section}>
+          <ActionRow icon={<IconPages />} title="Sources et licences" subtitle="Textes, traductions et récitations" to="/sources" />
+        </div>
       </div>
     </>
   );

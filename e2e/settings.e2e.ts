@@ -1,0 +1,111 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { defaultState, type LearnerState } from '../src/lib/state';
+import { bridgeStub } from './support/bridge-stub';
+import { launchBrowser, openApp, storedRecord } from './support/browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const recordOf = (state: Partial<LearnerState>) => JSON.stringify({ state: { ...defaultState(), ...state }, version: 1 });
+const storedState = async (page: Page) => (await storedRecord(page))?.state as unknown as LearnerState;
+const switchNamed = (page: Page, name: string) => page.getByRole('switch', { name, exact: true });
+
+describe('goals', () => {
+  test('10/50/10 is the "Régulier" preset; moving a slider off it makes the goal custom', async () => {
+    const { context, page } = await openApp(browser, '/parametres');
+    const regulier = page.getByRole('button', { name: 'Régulier', exact: true });
+    await expect.poll(() => regulier.getAttribute('aria-pressed')).toBe('true');
+    await page.getByText('10 nouveaux mots par jour, environ 10 minutes').waitFor();
+
+    await page.getByRole('button', { name: 'Personnaliser' }).click();
+    await page.getByRole('slider', { name: 'Nouveaux mots par jour' }).fill('15');
+    await page.getByText('Réglages personnalisés').waitFor();
+    for (const name of ['Tranquille', 'Régulier', 'Intensif']) expect(await page.getByRole('button', { name, exact: true }).getAttribute('aria-pressed')).toBe('false');
+    expect((await storedState(page)).settings).toMatchObject({ newWordsPerDay: 15, reviewsPerDay: 50, sessionSize: 10 });
+
+    await page.getByRole('button', { name: 'Intensif', exact: true }).click();
+    await page.getByText('20 nouveaux mots par jour, environ 20 minutes').waitFor();
+    expect((await storedState(page)).settings).toMatchObject({ newWordsPerDay: 20, reviewsPerDay: 100, sessionSize: 15 });
+    await context.close();
+  });
+});
+
+describe('exercise kinds', () => {
+  test('the "QCM" switch is on while either key is, and turns both off then on', async () => {
+    const settings = { ...defaultState().settings, exercises: { ...defaultState().settings.exercises, qcm: false, reverse: true } };
+    const { context, page } = await openApp(browser, '/parametres', { storage: { 'quran-progress': recordOf({ settings }) } });
+    const qcm = switchNamed(page, 'QCM');
+    await expect.poll(() => qcm.getAttribute('aria-checked')).toBe('true');
+    await qcm.click();
+    await expect.poll(() => qcm.getAttribute('aria-checked')).toBe('false');
+    expect((await storedState(page)).settings.exercises).toMatchObject({ qcm: false, reverse: false, audio: true, flashcard: true });
+    await qcm.click();
+    await expect.poll(async () => (await storedState(page)).settings.exercises).toMatchObject({ qcm: true, reverse: true, audio: true });
+    await context.close();
+  });
+});
+
+describe('reminders', () => {
+  test('outside the installed app both reminder switches are disabled and say why', async () => {
+    const { context, page } = await openApp(browser, '/parametres');
+    for (const name of ['Rappels de prière', "Rappel d'étude"]) {
+      const sw = switchNamed(page, name);
+      expect(await sw.getAttribute('aria-disabled')).toBe('true');
+      await sw.click({ force: true });
+      expect(await sw.getAttribute('aria-checked')).toBe('false');
+    }
+    expect(await page.getByText("Disponible dans l'application installée").count()).toBe(2);
+    expect((await storedState(page)).settings).toMatchObject({ prayerRemind: false, studyRemind: false });
+    await context.close();
+  });
+
+  test.each([
+    { display: 'denied', on: false },
+    { display: 'granted', on: true },
+  ])('with the notification service, permission $display leaves the prayer reminders on: $on', async ({ display, on }) => {
+    const stub = bridgeStub({ services: { LocalNotifications: { checkPermissions: { result: { display: 'prompt' } }, requestPermissions: { result: { display } } } } });
+    const { context, page } = await openApp(browser, '/parametres', { initScripts: [stub] });
+    await page.getByText('Une notification à chaque prière').waitFor();
+    const sw = switchNamed(page, 'Rappels de prière');
+    await sw.click();
+    if (on) {
+      await page.getByRole('combobox', { name: 'Sonnerie Fajr' }).waitFor();
+      await page.getByRole('combobox', { name: 'Avance Icha' }).selectOption({ label: '15 min avant' });
+      await expect.poll(async () => (await storedState(page)).settings.prayerNotices).toEqual({ fajr: 0, dhuhr: 0, asr: 0, maghrib: 0, isha: 15 });
+    } else {
+      await expect.poll(() => page.evaluate(() => (window as unknown as { __bridgeCalls: { method: string }[] }).__bridgeCalls.some((c) => c.method === 'requestPermissions'))).toBe(true);
+    }
+    expect(await sw.getAttribute('aria-checked')).toBe(String(on));
+    expect((await storedState(page)).settings.prayerRemind).toBe(on);
+    await context.close();
+  });
+});
+
+describe('reset', () => {
+  test('asks first, then clears the cards and keeps the settings', async () => {
+    const card = { wordId: 'alpha-1', categoryId: 'alphabet', repetitions: 2, ease: 2.5, interval: 3, due: 0, lastReview: 0, correct: 2, wrong: 0, learned: true };
+    const settings = { ...defaultState().settings, arabicSize: 52 };
+    const { context, page } = await openApp(browser, '/parametres', { storage: { 'quran-progress': recordOf({ cards: { 'alpha-1': card }, xp: 40, settings }) } });
+    await page.getByRole('button', { name: /Réinitialiser ma progression/ }).click();
+    const dialog = page.getByRole('dialog', { name: 'Tout effacer ?' });
+    await dialog.getByText('Tes mots appris, tes révisions et tes statistiques seront perdus. Cette action est irréversible.').waitFor();
+    await dialog.getByRole('button', { name: 'Annuler' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(Object.keys((await storedState(page)).cards)).toEqual(['alpha-1']);
+
+    await page.getByRole('button', { name: /Réinitialiser ma progression/ }).click();
+    await dialog.getByRole('button', { name: 'TOUT EFFACER' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    const state = await storedState(page);
+    expect(state.cards).toEqual({});
+    expect(state.xp).toBe(0);
+    expect(state.settings.arabicSize).toBe(52);
+    await context.close();
+  });
+});

@@ -1,0 +1,98 @@
+import { useState } from 'react';
+import { demanderAutorisation, METHODES, NOMS, PRIERES, rappelsDisponibles, type PrayerKey, type PrayerSoundMode, type Settings } from '../../lib';
+import { SettingLine } from '../../components/Rows';
+import { SwitchControl } from '../../components/Switch';
+import { IconBell, IconClock, IconQibla } from '../../components/icons';
+import { Section } from './Section';
+import { Choice, type ChoiceOption } from './controls';
+import styles from './SettingsPage.module.css';
+
+const UNAVAILABLE = "Disponible dans l'application installée";
+
+const DELAIS: readonly ChoiceOption<number>[] = [
+  { value: 10, label: '10 min après' },
+  { value: 20, label: '20 min après' },
+  { value: 30, label: '30 min après' },
+  { value: 60, label: '1 h après' },
+];
+const SONNERIES: readonly ChoiceOption<PrayerSoundMode>[] = [
+  { value: 'silencieux', label: 'Silencieux' },
+  { value: 'defaut', label: 'Notification' },
+  { value: 'adhan', label: 'Adhan (court)' },
+  { value: 'adhan-long', label: 'Adhan (long)' },
+];
+const AVANCES: readonly ChoiceOption<number>[] = [
+  { value: 0, label: "À l'heure" },
+  { value: 5, label: '5 min avant' },
+  { value: 10, label: '10 min avant' },
+  { value: 15, label: '15 min avant' },
+  { value: 30, label: '30 min avant' },
+];
+const ECOLES: readonly ChoiceOption<Settings['prayerSchool']>[] = [
+  { value: 'standard', label: 'Ombre égale à la hauteur (majorité)' },
+  { value: 'hanafite', label: 'Ombre double de la hauteur (hanafite)' },
+];
+const CONVENTIONS: readonly ChoiceOption<string>[] = METHODES.map((m) => ({ value: m.id, label: `${m.nom} — ${m.detail}` }));
+const APRES: readonly ChoiceOption<PrayerKey>[] = PRIERES.map((p) => ({ value: p, label: `Après ${NOMS[p]}` }));
+
+type Props = { settings: Settings; setSettings: (p: Partial<Settings>) => void };
+
+export function PrayerSection({ settings, setSettings }: Props) {
+  // Asked once when the screen opens.
+  const [available] = useState(rappelsDisponibles);
+
+  /** On only once permission is granted; off at once. */
+  const reminder = (key: 'prayerRemind' | 'studyRemind') => async (on: boolean) => {
+    if (!on) return setSettings({ [key]: false });
+    if (await demanderAutorisation()) setSettings({ [key]: true });
+  };
+
+  return (
+    <Section title="PRIÈRE">
+      <SettingLine icon={<IconQibla />} title="Convention de calcul" subtitle="Angle du Fajr et du Icha sous l'horizon">
+        <Choice label="Convention de calcul" options={CONVENTIONS} value={settings.prayerMethod} onChange={(v) => setSettings({ prayerMethod: v })} />
+      </SettingLine>
+      <SettingLine
+        icon={<IconBell />}
+        title="Rappels de prière"
+        subtitle={available ? 'Une notification à chaque prière' : UNAVAILABLE}
+        control={<SwitchControl label="Rappels de prière" checked={settings.prayerRemind === true} disabled={!available} onChange={reminder('prayerRemind')} />}
+      />
+      <SettingLine
+        icon={<IconClock />}
+        title="Rappel d'étude"
+        subtitle={available ? 'Une fois par jour, après une prière' : UNAVAILABLE}
+        control={<SwitchControl label="Rappel d'étude" checked={settings.studyRemind === true} disabled={!available} onChange={reminder('studyRemind')} />}
+      >
+        {settings.studyRemind === true && (
+          <div className={styles.choices}>
+            <Choice label="Prière du rappel d'étude" options={APRES} value={settings.studyPriere} onChange={(v) => setSettings({ studyPriere: v })} />
+            <Choice label="Délai du rappel d'étude" options={DELAIS} value={settings.studyDelai} onChange={(v) => setSettings({ studyDelai: v })} />
+          </div>
+        )}
+      </SettingLine>
+      {settings.prayerRemind === true &&
+        PRIERES.map((p) => (
+          <SettingLine key={p} icon={<IconBell />} title={NOMS[p]} subtitle="Sonnerie et avance">
+            <div className={styles.choices}>
+              <Choice
+                label={`Sonnerie ${NOMS[p]}`}
+                options={SONNERIES}
+                value={settings.prayerModes?.[p]}
+                onChange={(v) => setSettings({ prayerModes: { ...settings.prayerModes, [p]: v } })}
+              />
+              <Choice
+                label={`Avance ${NOMS[p]}`}
+                options={AVANCES}
+                value={settings.prayerNotices?.[p]}
+                onChange={(v) => setSettings({ prayerNotices: { ...settings.prayerNotices, [p]: v } })}
+              />
+            </div>
+          </SettingLine>
+        ))}
+      <SettingLine icon={<IconQibla />} title="Asr" subtitle="Longueur de l'ombre qui ouvre la prière">
+        <Choice label="École pour le Asr" options={ECOLES} value={settings.prayerSchool} onChange={(v) => setSettings({ prayerSchool: v })} />
+      </SettingLine>
+    </Section>
+  );
+}

@@ -1,0 +1,60 @@
+import { useState } from 'react';
+import type { UpdaterState } from '../../lib';
+import { ActionRow } from '../../components/Rows';
+import { IconPages } from '../../components/icons';
+import { activer, chercher, useMaj } from '../../platform/updater';
+import styles from './SettingsPage.module.css';
+
+/**
+ * The update row's subtitle for a state.
+ * @example updateSubtitle({ etat: 'ajour', … }) // "Tu as la dernière version"
+ */
+export function updateSubtitle(maj: Pick<UpdaterState, 'etat' | 'annoncee' | 'installee' | 'progres'>): string {
+  const annoncee = maj.annoncee ?? '';
+  switch (maj.etat) {
+    case 'recherche':
+      return 'Recherche en cours…';
+    case 'telechargement':
+      return `Téléchargement de ${annoncee} — ${maj.progres} %`;
+    case 'prete':
+      return `Version ${annoncee} prête à être appliquée`;
+    case 'ajour':
+      return 'Tu as la dernière version';
+    case 'erreur':
+      return 'La mise à jour a échoué — appuie pour voir pourquoi';
+    case 'indisponible':
+      return "Disponible seulement dans l'application installée";
+    default:
+      return maj.installee !== undefined ? `Contenu ${maj.installee}` : 'Rechercher une mise à jour';
+  }
+}
+
+export function UpdateRows() {
+  const maj = useMaj();
+  const [open, setOpen] = useState(false);
+  const ready = maj.etat === 'prete';
+  return (
+    <>
+      <ActionRow
+        icon={<IconPages />}
+        tone="mint"
+        title={ready ? 'Appliquer la mise à jour' : 'Mise à jour'}
+        subtitle={updateSubtitle(maj)}
+        onClick={() => void (ready ? activer() : chercher())}
+      />
+      <button type="button" className={styles.textButton} aria-expanded={open} onClick={() => setOpen((o) => !o)}>
+        {open ? 'Masquer le détail' : 'Voir le détail'}
+      </button>
+      {open &&
+        (maj.traces.length === 0 ? (
+          <p className={styles.message}>Rien à signaler pour l'instant.</p>
+        ) : (
+          <ul className={styles.log} aria-label="Journal des mises à jour">
+            {maj.traces.map((line, i) => (
+              <li key={i}>{line}</li>
+            ))}
+          </ul>
+        ))}
+    </>
+  );
+}
