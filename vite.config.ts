@@ -1,4 +1,4 @@
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -36,8 +36,23 @@ function illusList(): Plugin {
   };
 }
 
+/** The app's version, shown in the settings and compared by the web-app update check. */
+const APP_VERSION: string = JSON.parse(readFileSync('package.json', 'utf8')).version;
+
+/** `version.json`: what a waiting service worker's build offers. Never precached, so it is always fresh. */
+function versionFile(): Plugin {
+  return {
+    name: 'tilvo-version-file',
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: 'version.json', source: JSON.stringify({ version: APP_VERSION }) });
+    },
+  };
+}
+
 export default defineConfig({
+  define: { __APP_VERSION__: JSON.stringify(APP_VERSION) },
   plugins: [
+    versionFile(),
     react(),
     themeBoot(),
     illusList(),
@@ -62,6 +77,7 @@ export default defineConfig({
         // Everything ships with the app, Quran texts and sounds included, so it works offline.
         globPatterns: ['**/*.{js,css,html,woff2,png,webp,svg,jpg,jpeg,avif,gif,json,mp3}'],
         maximumFileSizeToCacheInBytes: 12 * 1024 * 1024,
+        globIgnores: ['**/node_modules/**', 'version.json'],
         navigateFallback: '/index.html',
       },
     }),

@@ -5,3 +5,4 @@ declare module 'virtual:illus-list' {
   const files: string[];
   export default files;
 }
+declare const __APP_VERSION__: string;

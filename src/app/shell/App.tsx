@@ -9,6 +9,7 @@ import HomePage from '../home/HomePage';
 import { TabBar } from './TabBar';
 import { ContentFrame } from './ContentFrame';
 import { ReminderPlanner } from './ReminderPlanner';
+import { UpdateToast } from './UpdateToast';
 import { NotFoundScreen } from './NotFoundScreen';
 import { ScreenBoundary } from './ScreenBoundary';
 
@@ -54,6 +55,7 @@ export function App() {
         <TabBar />
         <ThemeFollower />
         <ReminderPlanner />
+        <UpdateToast />
       </BrowserRouter>
       <Splash />
     </IllusProvider>

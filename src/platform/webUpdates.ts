@@ -1,0 +1,63 @@
+// The web app's own updates: a new service worker waiting gives a version to apply.
+import type { WebUpdates } from '../lib';
+
+
+let registration: ServiceWorkerRegistration | undefined;
+let waiting: { version?: string } | undefined;
+let applyUpdate: ((reload?: boolean) => Promise<void>) | undefined;
+const listeners = new Set<(version?: string) => void>();
+
+/** The version the server now offers; absent when it cannot be read. */
+async function offeredVersion(): Promise<string | undefined> {
+  try {
+    const answer = await fetch(`/version.json?t=${Date.now()}`, { cache: 'no-store' });
+    if (!answer.ok) return undefined;
+    const body: unknown = await answer.json();
+    const v = typeof body === 'object' && body !== null ? (body as { version?: unknown }).version : undefined;
+    return typeof v === 'string' && v !== '' ? v : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Called by the service-worker registration once it is in place. */
+export function swRegistered(reg: ServiceWorkerRegistration | undefined, update: (reload?: boolean) => Promise<void>): void {
+  registration = reg;
+  applyUpdate = update;
+}
+
+/** Called when a new service worker is installed and waits. */
+export function swWaiting(): void {
+  void offeredVersion().then((version) => {
+    waiting = { version };
+    for (const l of listeners) l(version);
+  });
+}
+
+/** The web-app side of the updater, once a service worker runs the app. */
+export function webUpdates(): WebUpdates | undefined {
+  if (!registration || !applyUpdate) return undefined;
+  const reg = registration;
+  const apply = applyUpdate;
+  return {
+    version: typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '',
+    check: async () => {
+      await reg.update();
+      // An update found now installs first; `swWaiting` follows once it waits.
+      const installing = reg.installing;
+      if (installing) {
+        await new Promise<void>((done) => {
+          const settle = () => {
+            if (installing.state === 'installed' || installing.state === 'redundant' || installing.state === 'activated') done();
+          };
+          installing.addEventListener('statechange', settle);
+          settle();
+        });
+      }
+      if (reg.waiting && !waiting) waiting = { version: await offeredVersion() };
+    },
+    waiting: () => waiting,
+    onWaiting: (listener) => void listeners.add(listener),
+    apply: () => apply(true),
+  };
+}
