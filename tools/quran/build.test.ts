@@ -99,18 +99,23 @@ describe('search index', () => {
 });
 
 describe('verse lists', () => {
-  it('marks each verse word with its catalogue word or counts it missing', () => {
-    const ids: Record<string, string> = { الله: 'voc-allah-1', لا: 'voc-particules-1-2' };
-    const list = readableVerses(quran, (a) => ids[bare(a)]);
-    expect(list[2]).toEqual({
-      s: 2,
-      v: 1,
-      ar: 'ٱللَّهُ لَآ إِلَٰهَ إِلَّا',
-      fr: 'verset 1',
-      ids: ['voc-allah-1', 'voc-particules-1-2'],
-      manque: 2,
-    });
-    expect(list.map((r) => r.manque)).toEqual([1, 2, 2]);
+  it('lists the verses whose every word carries a catalogue word, with the first id of each', () => {
+    const ids: Record<string, string[]> = { الله: ['voc-allah-1'], لا: ['voc-particules-1-2'], اله: ['voc-allah-3'], الا: ['voc-particules-3-5', 'x'] };
+    const tagged = quran.map((verses) => verses.map((v) => ({ ...v, w: v.w.map((w) => ({ ...w, c: ids[bare(w.a)] })) })));
+    const list = readableVerses(tagged);
+    expect(list).toEqual([
+      {
+        s: 2,
+        v: 1,
+        ar: 'ٱللَّهُ لَآ إِلَٰهَ إِلَّا',
+        fr: 'verset 1',
+        ids: ['voc-allah-1', 'voc-particules-1-2', 'voc-allah-3', 'voc-particules-3-5'],
+        manque: 0,
+      },
+    ]);
+    // The surah file keeps `c` only where there is one.
+    expect(surahFile(2, tagged[1]).verses[0].w[0]).toEqual({ a: 'ٱللَّهُ', f: 'Allâh', t: 'l-lahu', e: 'gloss', c: ['voc-allah-1'] });
+    expect(surahFile(1, tagged[0]).verses[0].w[0]).toEqual({ a: 'بِسْمِ', f: '(Je lis) avec (Le) Nom', t: "bis'mi", e: 'gloss' });
   });
 
   it('keeps verses of 3 to 8 words with the bare and stem key of each word', () => {

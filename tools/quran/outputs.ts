@@ -20,7 +20,7 @@ export function surahFile(s: number, verses: RawVerse[]): SurahFile {
       n: v.n,
       ar: verseArabic(v),
       fr: v.fr,
-      w: v.w.map(({ a, f, t, e }) => ({ a, f, t, e })),
+      w: v.w.map(({ a, f, t, e, c }) => (c?.length ? { a, f, t, e, c } : { a, f, t, e })),
     })),
   };
 }
@@ -91,21 +91,16 @@ export function searchIndex(quran: RawVerse[][]): SearchIndex {
   return { ar: arOut, tr: lists(tr), fr: lists(fr) };
 }
 
-/** The catalogue word of a verse word, as the reader decides it, or undefined. */
-export type WordIdOf = (arabic: string) => string | undefined;
-
-export function readableVerses(quran: RawVerse[][], wordIdOf: WordIdOf): ReadableVerse[] {
+/**
+ * The verses in reach: every word carries a catalogue word. A word that carries two (a divine name
+ * that is also a vocabulary word) asks for the first, the one the reader shows.
+ */
+export function readableVerses(quran: RawVerse[][]): ReadableVerse[] {
   const out: ReadableVerse[] = [];
   quran.forEach((verses, si) => {
     for (const v of verses) {
-      const ids: string[] = [];
-      let manque = 0;
-      for (const w of v.w) {
-        const id = wordIdOf(w.a);
-        if (id === undefined) manque++;
-        else ids.push(id);
-      }
-      out.push({ s: si + 1, v: v.n, ar: verseArabic(v), fr: v.fr, ids, manque });
+      if (!v.w.every((w) => w.c?.length)) continue;
+      out.push({ s: si + 1, v: v.n, ar: verseArabic(v), fr: v.fr, ids: v.w.map((w) => w.c![0]), manque: 0 });
     }
   });
   return out;
@@ -149,6 +144,7 @@ export function checkOutputs(
       if (!v.ar || !v.fr.trim() || v.w.length === 0) fault(`${f.s}:${v.n} : champ vide`);
       v.w.forEach((w, i) => {
         if (!w.a.trim() || !w.f.trim() || !w.t.trim() || !w.e.trim()) fault(`${f.s}:${v.n}:${i} : champ vide`);
+        for (const id of w.c ?? []) if (!wordIds.has(id)) fault(`${f.s}:${v.n}:${i} : mot ${id} hors catalogue`);
       });
     }
   });

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { bare } from '../../src/lib/text/normalize';
+import { loadCorpus, type Corpus } from '../authoring/corpus';
 
 /** One word as the corpora give it. */
 export interface RawWord {
@@ -12,6 +13,8 @@ export interface RawWord {
   f: string;
   /** Pause mark shown after the word, if any. */
   mark?: string;
+  /** Catalogue words whose lemma the word carries. */
+  c?: string[];
 }
 
 export interface RawVerse {
@@ -38,28 +41,28 @@ function lines<T>(path: string): T[] {
 }
 
 /**
- * The 114 surahs joined from wbw/, wbw-fr/, the pause marks, the morphology word list
+ * The 114 surahs joined from the corpus (wbw/ and the morphology), wbw-fr/, the pause marks
  * and quran-json's French verses; throws on any disagreement in numbering or word counts.
  */
-export function readQuran(sources: string, frenchVerses: FrenchSurah[] = quranJsonFrench()): RawVerse[][] {
+export function readQuran(
+  sources: string,
+  frenchVerses: FrenchSurah[] = quranJsonFrench(),
+  corpus: Corpus = loadCorpus(sources, 0),
+): RawVerse[][] {
   const marks = new Map<string, string>();
   for (const row of readFileSync(join(sources, 'wbw/pause-marks.tsv'), 'utf8').split('\n').slice(1)) {
     const [loc, mark] = row.split('\t');
     if (loc && mark) marks.set(loc, mark);
-  }
-  const morphCount = new Map<string, number>();
-  for (const row of readFileSync(join(sources, 'morphology/words.tsv'), 'utf8').split('\n').slice(1)) {
-    const loc = row.slice(0, row.indexOf('\t'));
-    if (!loc) continue;
-    const sv = loc.slice(0, loc.lastIndexOf(':'));
-    morphCount.set(sv, (morphCount.get(sv) ?? 0) + 1);
   }
   const qj = frenchVerses;
   if (qj.length !== 114) throw new Error(`quran-json : ${qj.length} sourates au lieu de 114`);
 
   const quran: RawVerse[][] = [];
   for (let s = 1; s <= 114; s++) {
-    const wbw = lines<{ v: number; w: [string, string, string][] }>(join(sources, `wbw/${pad3(s)}.json`));
+    const wbw: { v: number; w: [string, string, string][] }[] = [];
+    for (let v = 1; corpus.verses.has(`${s}:${v}`); v++) {
+      wbw.push({ v, w: corpus.verses.get(`${s}:${v}`)!.map((t) => [t.ar, t.tr, t.en]) });
+    }
     const fr = lines<{ v: number; w: string[] }>(join(sources, `wbw-fr/${pad3(s)}.json`));
     const tr = qj[s - 1];
     if (tr.id !== s) throw new Error(`quran-json : sourate ${tr.id} à la place ${s}`);
@@ -78,9 +81,8 @@ export function readQuran(sources: string, frenchVerses: FrenchSurah[] = quranJs
         if (theirs !== undefined && bare(theirs).slice(-2) !== bare(verse.w.map((w) => w[0]).join('')).slice(-2)) {
           throw new Error(`${s}:${n} : le verset de quran-json ne finit pas comme celui du corpus`);
         }
-        const counts = [verse.w.length, fr[i].w.length, morphCount.get(`${s}:${n}`) ?? 0];
-        if (counts.some((c) => c !== counts[0])) {
-          throw new Error(`${s}:${n} : nombres de mots différents (wbw, wbw-fr, morphologie) ${counts.join(', ')}`);
+        if (fr[i].w.length !== verse.w.length) {
+          throw new Error(`${s}:${n} : nombres de mots différents (corpus, wbw-fr) ${verse.w.length}, ${fr[i].w.length}`);
         }
         return {
           n,

@@ -1,13 +1,14 @@
 // Quran files: one per surah, the search index, the readable and the short verse lists.
+import { existsSync, mkdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { BuildContext } from '../context';
 import { surahs } from '../../src/lib/quran/surahs';
-import { buildGlossIndex, lookupGloss } from '../../src/lib/text/gloss-index';
 import { catalogueWords, staleSpellings } from '../quran/catalogue';
-import { GLOSSARY } from '../../data/texte/glossaire';
 import { ALTERNATE_SPELLINGS } from '../../data/texte/graphies';
 import { readQuran } from '../quran/sources';
+import { readCorpus } from '../authoring/corpus';
+import { readLemmaFile, recognise } from '../authoring/lemmas';
 import {
   SHORT_MAX,
   SHORT_MIN,
@@ -24,16 +25,29 @@ const kb = (n: number) => `${(n / 1024).toFixed(0)} Kio`;
 const bytes = (s: string) => Buffer.byteLength(s);
 
 export async function run(ctx: BuildContext): Promise<void> {
-  const quran = readQuran(ctx.sources);
-  const out = join(ctx.publicDir, 'quran');
-  const files = quran.map((verses, i) => surahFile(i + 1, verses));
-  const index = searchIndex(quran);
-
+  const corpus = readCorpus(ctx.sources);
+  const quran = readQuran(ctx.sources, undefined, corpus);
   const words = await catalogueWords(ctx.dataDir);
   // Only a warning: the catalogue may be mid-edit, and a stale row harms nothing but its own word.
   for (const m of staleSpellings(words, ALTERNATE_SPELLINGS)) console.warn(`data: quran: graphie ${m}`);
-  const glosses = buildGlossIndex(GLOSSARY, ALTERNATE_SPELLINGS, words);
-  const readable = readableVerses(quran, (a) => lookupGloss(glosses, a)?.wordId);
+
+  // Each word carries the catalogue words of its lemma; a missing lemma or a word claimed twice stops the build.
+  const arOf = new Map(words.map((w) => [w.word.id, w.word.ar]));
+  const recognition = recognise(corpus.tokens, readLemmaFile(ctx.dataDir), [...arOf.keys()], (id) => `${arOf.get(id) ?? ''} (${id})`);
+  if (recognition.faults.length) throw new Error(`lemmes du catalogue invalides :\n${recognition.faults.join('\n')}`);
+  let k = 0;
+  for (const verses of quran) {
+    for (const v of verses) {
+      for (const w of v.w) {
+        const c = recognition.ids[k++];
+        if (c.length) w.c = c;
+      }
+    }
+  }
+
+  const files = quran.map((verses, i) => surahFile(i + 1, verses));
+  const index = searchIndex(quran);
+  const readable = readableVerses(quran);
   const short = shortVerses(quran);
 
   // Checked before anything is written, so a faulty build leaves the previous files in place.
@@ -46,16 +60,39 @@ export async function run(ctx: BuildContext): Promise<void> {
   );
   if (faults.length) throw new Error(`données du Coran invalides :\n${faults.join('\n')}`);
 
-  files.forEach((f) => ctx.write(join(out, `${f.s}.json`), JSON.stringify(f)));
   const indexJson = JSON.stringify(index);
-  ctx.write(join(out, 'recherche.json'), indexJson);
-  ctx.write(join(out, 'versets-lisibles.json'), JSON.stringify(readable));
-  ctx.write(join(out, 'versets-courts.json'), JSON.stringify(short));
+  const outputs: [string, string][] = [
+    ...files.map((f): [string, string] => [`${f.s}.json`, JSON.stringify(f)]),
+    ['recherche.json', indexJson],
+    ['versets-lisibles.json', JSON.stringify(readable)],
+    ['versets-courts.json', JSON.stringify(short)],
+  ];
+  replaceFolder(join(ctx.publicDir, 'quran'), outputs);
 
-  const inReach = readable.filter((r) => r.manque === 0).length;
+  const recognised = recognition.ids.filter((c) => c.length > 0).length;
   console.log(
     `data: quran: recherche.json ${kb(bytes(indexJson))} (${kb(gzipSync(indexJson).length)} gzip), ` +
-      `${inReach} versets à portée sur ${readable.length} (${words.length} mots au catalogue), ` +
-      `${short.length} versets courts (${SHORT_MIN} à ${SHORT_MAX} mots)`,
+      `${recognised} mots sur ${corpus.tokens.length} reconnus, ${readable.length} versets à portée ` +
+      `(${words.length} mots au catalogue), ${short.length} versets courts (${SHORT_MIN} à ${SHORT_MAX} mots)`,
   );
+}
+
+/**
+ * Writes the files into a fresh folder beside `dir`, then swaps it in: a build stopped half-way
+ * leaves the previous folder whole.
+ */
+export function replaceFolder(dir: string, outputs: ReadonlyArray<[string, string]>): void {
+  const fresh = `${dir}.neuf-${process.pid}`;
+  const old = `${dir}.ancien-${process.pid}`;
+  rmSync(fresh, { recursive: true, force: true });
+  mkdirSync(fresh, { recursive: true });
+  try {
+    for (const [name, content] of outputs) writeFileSync(join(fresh, name), content);
+  } catch (err) {
+    rmSync(fresh, { recursive: true, force: true });
+    throw err;
+  }
+  if (existsSync(dir)) renameSync(dir, old);
+  renameSync(fresh, dir);
+  rmSync(old, { recursive: true, force: true });
 }

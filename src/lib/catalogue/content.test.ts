@@ -18,10 +18,11 @@ import { bare, glossOf } from '../text';
 import { getSurah } from '../quran';
 import type { FormRow, LessonRows, LetterRow, MedinaRow, NameRow } from './types';
 import { translitFaults, unvowelled } from './rules';
-import { Counter, loadCorpus } from '../../../tools/catalogue/corpus';
-import { figures } from '../../../tools/catalogue/figures';
-import { matcher } from '../../../tools/catalogue-b/corpus';
-import { listedWords, readLists } from '../../../tools/catalogue-b/lists';
+import { readCorpus } from '../../../tools/authoring/corpus';
+import { Counter } from '../../../tools/authoring/counts';
+import { figures } from '../../../tools/authoring/figures';
+import { matcher } from '../../../tools/authoring/matching';
+import { catalogueRecognition, listedWords, readLists } from '../../../tools/authoring/lists';
 
 const dataDir = resolve('data/catalogue');
 const read = <T,>(name: string): T => JSON.parse(readFileSync(join(dataDir, `${name}.json`), 'utf8')) as T;
@@ -294,7 +295,9 @@ describe('catalogue writing', () => {
 });
 
 describe.skipIf(!haveSources)('catalogue against the Quran corpus', () => {
-  const counter = haveSources ? new Counter(loadCorpus(sources)) : undefined;
+  const corpus = haveSources ? readCorpus(sources) : undefined;
+  const counter = corpus ? new Counter(corpus) : undefined;
+  const recognition = corpus ? catalogueRecognition(resolve('data'), corpus) : undefined;
   const verses = new Map<string, string[]>();
   if (haveSources) {
     for (let s = 1; s <= 114; s++) {
@@ -307,7 +310,8 @@ describe.skipIf(!haveSources)('catalogue against the Quran corpus', () => {
   }
 
   it('stores the figures that the corpus gives', () => {
-    const measured = figures(counter!, vocabulaire, verbes);
+    expect(recognition!.faults).toEqual([]);
+    const measured = figures(counter!, recognition!.counts, vocabulaire, verbes);
     const stored = new Map([...namedRows(vocabulaire), ...namedRows(verbes)].map((r) => [r.id, r.w]));
     const faults = measured
       .filter((f) => (f.note !== undefined ? stored.get(f.id)?.note !== f.note : stored.get(f.id)?.freq !== f.freq))

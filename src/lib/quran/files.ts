@@ -6,6 +6,8 @@ export interface WordFile {
   f: string;
   t: string;
   e: string;
+  /** Ids of the catalogue words whose corpus lemma the word carries; absent when none. */
+  c?: string[];
 }
 
 /** One verse of a surah file. */

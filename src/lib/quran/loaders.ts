@@ -1,5 +1,5 @@
 // Loaders of the shipped Quran files: each file is read at most once per run once it succeeds.
-import type { FirstOccurrences, ReadableVerse, SearchIndex, SurahFile } from './files';
+import type { FirstOccurrences, ReadableVerse, SearchIndex, SurahFile, WordFile } from './files';
 import { verseAudioUrl } from './reciters';
 
 export interface VerseWord {
@@ -8,6 +8,8 @@ export interface VerseWord {
   tr: string;
   en: string;
   audio?: string;
+  /** The catalogue words this word is a form of, when it is one (`c` of the file). */
+  ids?: readonly string[];
 }
 
 export interface Verse {
@@ -80,6 +82,14 @@ export const chargerPremieresOccurrences = loadOnce(() =>
 
 const surahCache = new Map<string, Verse[]>();
 
+/** One word of a surah file; `c` is kept only when it is a list of ids. */
+export function verseWord(w: WordFile): VerseWord {
+  const word: VerseWord = { ar: w.a, fr: w.f, tr: w.t, en: w.e };
+  const c: unknown = w.c;
+  if (Array.isArray(c) && c.length > 0 && c.every((id) => typeof id === 'string')) word.ids = c as string[];
+  return word;
+}
+
 /** The verses of a surah with their audio addresses for one reciter. */
 export async function fetchSurah(surah: number | string, reciter: string): Promise<Verse[]> {
   const key = `${surah}:${reciter}`;
@@ -99,7 +109,7 @@ export async function fetchSurah(surah: number | string, reciter: string): Promi
       ar: v.ar,
       fr: v.fr,
       audio: verseAudioUrl(s, v.n, reciter),
-      words: v.w.map((w) => ({ ar: w.a, fr: w.f, tr: w.t, en: w.e })),
+      words: v.w.map(verseWord),
     }),
   );
   surahCache.set(key, verses);

@@ -117,6 +117,18 @@ describe('fetchSurah', () => {
     ]);
   });
 
+  it('carries the catalogue ids of a word, and leaves out a `c` that is not a list of ids', async () => {
+    const file = surahFile(5, 1);
+    const w = file.verses[0].w;
+    w.push({ a: 'رَبِّكَ', f: 'ton Seigneur', t: 'rabbika', e: 'your Lord', c: ['voc-allah-2'] });
+    w.push({ a: 'رَبِّ', f: 'Seigneur', t: 'rabbi', e: 'Lord', c: [1] as unknown as string[] });
+    w.push({ a: 'رَبِّ', f: 'Seigneur', t: 'rabbi', e: 'Lord', c: 'voc-allah-2' as unknown as string[] });
+    replies.set('/quran/5.json', ok(file));
+    const [verse] = await fetchSurah(5, '7');
+    expect(verse.words.map((x) => x.ids)).toEqual([undefined, undefined, ['voc-allah-2'], undefined, undefined]);
+    expect('ids' in verse.words[0]).toBe(false);
+  });
+
   it('falls back to reciter 7 for an unknown reciter', async () => {
     replies.set('/quran/114.json', ok(surahFile(114, 6)));
     const verses = await fetchSurah(114, '6');

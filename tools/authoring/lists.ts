@@ -1,8 +1,10 @@
 // The authored word lists under data/catalogue, with the ids the catalogue gives their words.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { MEDINE_EXCLUES } from '../../src/lib/catalogue/build';
-import type { LessonRows, MedinaRow, NameRow } from '../../src/lib/catalogue/types';
+import { MEDINE_EXCLUES, buildCatalogue, entriesOf } from '../../src/lib/catalogue/build';
+import type { Corpus } from './corpus';
+import { readLemmaFile, recognise, type Recognition } from './lemmas';
+import type { CatalogueSources, FormRow, LessonRows, LetterRow, MedinaRow, NameRow } from '../../src/lib/catalogue/types';
 
 export type Group = 'vocabulaire' | 'verbes' | 'noms' | 'medine' | 'medine-exclu';
 
@@ -15,6 +17,8 @@ export interface ListedWord {
 }
 
 export interface Lists {
+  lettres: LetterRow[];
+  formes: FormRow[];
   vocabulaire: LessonRows[];
   verbes: LessonRows[];
   formules: LessonRows[];
@@ -26,6 +30,8 @@ export interface Lists {
 export function readLists(dataDir: string): Lists {
   const read = <T>(name: string): T => JSON.parse(readFileSync(join(dataDir, 'catalogue', `${name}.json`), 'utf8')) as T;
   return {
+    lettres: read('lettres'),
+    formes: read('formes'),
     vocabulaire: read('vocabulaire'),
     verbes: read('verbes'),
     formules: read('formules'),
@@ -63,4 +69,33 @@ export function listedWords(lists: Lists): ListedWord[] {
 
 function withVerbs(words: Omit<ListedWord, 'verb'>[]): ListedWord[] {
   return words.map((w) => ({ ...w, verb: isVerb(w.ar, w.group) }));
+}
+
+/** A word of the built catalogue, with the category that holds it. */
+export interface CatalogueRow {
+  id: string;
+  ar: string;
+  fr: string;
+  categoryId: string;
+  verb: boolean;
+}
+
+const GROUPS: Record<string, Group> = { vocabulaire: 'vocabulaire', verbes: 'verbes', 'noms-allah': 'noms', medine: 'medine' };
+
+/** The catalogue built from the authored lists, ids and order as the app gives them. */
+export function catalogueRows(dataDir: string, lists = readLists(dataDir)): CatalogueRow[] {
+  const src = { ...lists, exemples: {} } as unknown as CatalogueSources;
+  return entriesOf(buildCatalogue(src)).map(({ word, categoryId }) => ({
+    id: word.id,
+    ar: word.ar,
+    fr: word.fr,
+    categoryId,
+    verb: GROUPS[categoryId] !== undefined && isVerb(word.ar, GROUPS[categoryId]),
+  }));
+}
+
+/** The catalogue's words recognised in the corpus by their lemmas (data/catalogue/lemmes.json). */
+export function catalogueRecognition(dataDir: string, corpus: Corpus, rows = catalogueRows(dataDir)): Recognition {
+  const ar = new Map(rows.map((r) => [r.id, r.ar]));
+  return recognise(corpus.tokens, readLemmaFile(dataDir), [...ar.keys()], (id) => `${ar.get(id) ?? ''} (${id})`);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { matcher, type Closeness } from './corpus';
+import { matcher, type Closeness } from './matching';
 
 // Verse words exactly as the Uthmani text of the corpus writes them.
 const cases: [string, string, string, Closeness, number | null, boolean?][] = [

@@ -1,9 +1,10 @@
 // Checks the formulas, names, Medina volumes and example verses: their counts and shapes, the
 // Medina exclusion rule against the vocabulary and the verbs, and that every formula reference and
-// example verse holds its words. Run: npx tsx tools/catalogue-b/check.ts
+// example verse holds its words. Run: npx tsx tools/authoring/check.ts
 import { resolve } from 'node:path';
 import { bare } from '../../src/lib/text/normalize';
-import { loadCorpus, matcher } from './corpus';
+import { readCorpus } from './corpus';
+import { matcher } from './matching';
 import { EXCLUDED, listedWords, readLists, type Group, type Lists } from './lists';
 import { QUOTAS } from './choose-examples';
 
@@ -112,7 +113,7 @@ export function checkContent(dataDir: string, sources: string): string[] {
   const faults: string[] = [];
   checkShapes(lists, faults);
   checkExclusion(lists, faults);
-  const byRef = new Map(loadCorpus(sources).map((v) => [`${v.surah}:${v.verse}`, v.words]));
+  const byRef = new Map([...readCorpus(sources).verses].map(([ref, tokens]) => [ref, tokens.map((t) => t.ar)]));
   checkFormulaRefs(lists, byRef, faults);
   checkExamples(lists, byRef, faults);
   return faults;

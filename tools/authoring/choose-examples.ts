@@ -1,10 +1,28 @@
 // Chooses the example verse of each catalogue word from the word-by-word corpus and writes
-// data/catalogue/exemples.json. Run: npx tsx tools/catalogue-b/choose-examples.ts [--report]
-// A verse must hold the word (see corpus.ts); among those, short verses of well-known passages win,
+// data/catalogue/exemples.json. Run: npx tsx tools/authoring/choose-examples.ts [--report]
+// A verse must hold the word (see matching.ts); among those, short verses of well-known passages win,
 // and a verse already given to another word is taken again only when nothing as good is left.
 import { writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { close, loadCorpus, loose, matcher, type CorpusVerse } from './corpus';
+import { readCorpus } from './corpus';
+import { close, loose, matcher } from './matching';
+
+interface CorpusVerse {
+  surah: number;
+  verse: number;
+  words: string[];
+  /** Part of speech of each word's first stem. */
+  pos: string[];
+}
+
+function corpusVerses(sources: string): CorpusVerse[] {
+  return [...readCorpus(sources).verses.values()].map((tokens) => ({
+    surah: tokens[0].s,
+    verse: tokens[0].v,
+    words: tokens.map((t) => t.ar),
+    pos: tokens.map((t) => t.stems.map((x) => x.pos).join('+')),
+  }));
+}
 import { listedWords, readLists, type Group, type ListedWord } from './lists';
 
 /** How many words of each group get an example. */
@@ -90,7 +108,7 @@ function candidates(word: ListedWord, corpus: CorpusVerse[], used: Map<string, n
 
 export function chooseExamples(dataDir: string, sources: string): { table: Record<string, string>; picks: Map<string, Pick> } {
   const lists = readLists(dataDir);
-  const corpus = loadCorpus(sources);
+  const corpus = corpusVerses(sources);
   const words = listedWords(lists);
   const used = new Map<string, number>();
   const picks = new Map<string, Pick>();

@@ -1,13 +1,16 @@
-// Measures every `freq` of the vocabulary and verbs, and the exact-spelling notes, from the corpora.
-//   npx tsx tools/catalogue/count.ts          report, and fail if a stored figure differs
-//   npx tsx tools/catalogue/count.ts --write  store the measured figures in the data files
+// Measures every `freq` of the vocabulary and verbs (the occurrences of the word's lemma), and the
+// exact-spelling notes, from the corpora.
+//   npx tsx tools/authoring/count.ts          report, and fail if a stored figure differs
+//   npx tsx tools/authoring/count.ts --write  store the measured figures in the data files
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { LessonRows } from '../../src/lib/catalogue/types';
-import { Counter, loadCorpus } from './corpus';
+import { readCorpus } from './corpus';
+import { Counter } from './counts';
 import { figures } from './figures';
+import { catalogueRecognition } from './lists';
 
-const sources = resolve(process.env.TILVO_SOURCES ?? '../shared/sources');
+const corpus = readCorpus();
 const dataDir = resolve('data/catalogue');
 const write = process.argv.includes('--write');
 
@@ -16,8 +19,9 @@ const read = (path: string) => JSON.parse(readFileSync(path, 'utf8')) as LessonR
 const vocabulaire = read(files.vocabulaire);
 const verbes = read(files.verbes);
 
-const counter = new Counter(loadCorpus(sources));
-const byId = new Map(figures(counter, vocabulaire, verbes).map((f) => [f.id, f]));
+const { counts, faults } = catalogueRecognition(resolve('data'), corpus);
+if (faults.length) throw new Error(faults.join('\n'));
+const byId = new Map(figures(new Counter(corpus), counts, vocabulaire, verbes).map((f) => [f.id, f]));
 
 let differences = 0;
 for (const lessons of [vocabulaire, verbes]) {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Counter, spellingKey, type Corpus } from './corpus';
+import type { Token } from './corpus';
+import { Counter, spellingKey } from './counts';
 import { exactNote, milliers } from './figures';
 
 describe('exact spelling key', () => {
@@ -25,29 +26,14 @@ describe('exact spelling key', () => {
   });
 });
 
-describe('corpus counts', () => {
-  const row = (root: string, lemmaBw: string, features: string) => ({ location: '', pos: '', root, lemmaBw, features });
-  const corpus: Corpus = {
-    morph: [
-      row('قول', 'qaAla', 'POS:V LEM:qaAla ROOT:qwl'),
-      row('قول', 'qawol', 'POS:N LEM:qawol ROOT:qwl'),
-      row('', 'min+maA', 'P+REL'),
-      row('', 'min', 'POS:P LEM:min'),
-      row('', '', 'POS:PRON 3MS'),
-      row('', '', 'w:CONJ+ POS:PRON 3MS'),
-      row('', '', 'POS:PRON 3MP'),
-    ],
-    tokens: ['قَالَ', 'قَوْلٌ', 'مِمَّا', 'مِن', 'هُوَ', 'وَهُوَ', 'هُمْ'],
-  };
-  const counter = new Counter(corpus);
+// Lemma counts (`freq`) are the recognition counts: see lemmas.test.ts.
+describe('exact spelling counts', () => {
+  const counter = new Counter({ tokens: ['قَالَ', 'هُوَ', 'وَهُوَ', 'هُوَ', 'ذَٰلِكَ'].map((ar) => ({ ar }) as Token) });
 
   it.each([
-    ['root', counter.root('ق و ل'), 2],
-    ['lemma of a one-stem word', counter.lemma('qaAla'), 1],
-    ['lemma inside a two-stem word', counter.lemma('min'), 2],
-    ['pronoun with or without prefix', counter.pron('3MS'), 2],
-    ['exact spelling, prefixed forms left out', counter.spelling('هُوَ'), 1],
-    ['unknown root', counter.root('ك ت ب'), 0],
+    ['the spelling alone, prefixed forms left out', counter.spelling('هُوَ'), 2],
+    ['the Quranic small alif read as the common spelling', counter.spelling('ذَلِكَ'), 1],
+    ['a spelling the Quran lacks', counter.spelling('كَتَبَ'), 0],
   ])('%s', (_, got, want) => {
     expect(got).toBe(want);
   });

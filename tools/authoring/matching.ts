@@ -1,43 +1,5 @@
-// Reading the word-by-word Quran corpus, and matching catalogue words (standard spelling) against
-// its Uthmani words.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+// Matching catalogue words (standard spelling) against the Uthmani words of the corpus.
 import { bare } from '../../src/lib/text/normalize';
-
-export interface CorpusVerse {
-  surah: number;
-  verse: number;
-  /** Uthmani words of the verse, in order. */
-  words: string[];
-  /** Part of speech of each word's stem (N, V, P, …), from the morphology. */
-  pos: string[];
-}
-
-function surahRows(file: string): { v: number; w: [string, string, string][] }[] {
-  return JSON.parse(readFileSync(file, 'utf8')) as { v: number; w: [string, string, string][] }[];
-}
-
-export function loadCorpus(sources: string): CorpusVerse[] {
-  const pos = new Map<string, string>();
-  const rows = readFileSync(join(sources, 'morphology', 'words.tsv'), 'utf8').split('\n').slice(1);
-  for (const row of rows) {
-    const [location, tag] = row.split('\t');
-    if (location) pos.set(location, tag ?? '');
-  }
-  const verses: CorpusVerse[] = [];
-  for (let surah = 1; surah <= 114; surah++) {
-    const file = join(sources, 'wbw', `${String(surah).padStart(3, '0')}.json`);
-    for (const row of surahRows(file)) {
-      verses.push({
-        surah,
-        verse: row.v,
-        words: row.w.map((w) => w[0]),
-        pos: row.w.map((_, i) => pos.get(`${surah}:${row.v}:${i + 1}`) ?? ''),
-      });
-    }
-  }
-  return verses;
-}
 
 /**
  * The close key: `bare`, after the Uthmani small alif is written out as a full one (ٱلْعَٰلَمِينَ is

@@ -1,0 +1,104 @@
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { stemsOf, type Token } from './corpus';
+import { recognise, type LemmaFile } from './lemmas';
+import { replaceFolder } from '../steps/20-quran';
+
+/** A token from its location, Arabic and features line, as words.tsv gives them. */
+function token(location: string, ar: string, features: string): Token {
+  const [s, v, i] = location.split(':').map(Number);
+  return { location, s, v, i: i - 1, ar, tr: '', en: '', lemmaAr: '', root: '', features, ...stemsOf(features) };
+}
+
+const tokens = [
+  token('1:1:1', 'بِرَبِّ', 'bi+ POS:N LEM:rab~ ROOT:rbb M GEN'),
+  token('1:1:2', 'رَبِّكُمْ', 'POS:N LEM:rab~ ROOT:rbb M GEN PRON:2MP'),
+  token('1:1:3', 'فَقَالُوا', 'f:CONJ+ POS:V PERF LEM:qaAla ROOT:qwl 3MP'),
+  token('1:1:4', 'قَوْلٌ', 'POS:N LEM:qawol ROOT:qwl M INDEF NOM'),
+  token('1:2:1', 'هُوَ', 'POS:PRON 3MS'),
+  token('1:2:2', 'وَهُوَ', 'w:CONJ+ POS:PRON 3MS'),
+  token('1:2:3', 'لَهُۥ', 'l:P+ POS:PRON 3MS'),
+  token('1:2:4', 'مِمَّا', 'POS:P LEM:min POS:REL LEM:maA'),
+  token('1:3:1', 'إِنَّمَا', 'POS:ACC LEM:<in~ SP:<in~ POS:PREV LEM:maA'),
+  token('1:3:2', 'ذَٰلِكَ', 'POS:DEM LEM:*a`lik MS'),
+  token('1:3:3', 'كَذَٰلِكَ', 'ka+ POS:DEM LEM:*a`lik MS'),
+  token('1:3:4', 'تِلْكَ', 'POS:DEM LEM:*a`lik FS'),
+  token('1:4:1', 'ٱلرَّحِيمِ', 'Al+ POS:ADJ LEM:r~aHiym ROOT:rHm MS GEN'),
+  token('1:4:2', 'إِنَّ', 'POS:ACC LEM:<in~ SP:<in~'),
+];
+
+const ids = ['rabb', 'qala', 'qawl', 'huwa', 'min', 'ma', 'inna', 'innama', 'dhalika', 'tilka', 'kadhalika', 'rahim', 'ar-rahim'];
+const file = (shared: LemmaFile['shared'] = [{ ids: ['rahim', 'ar-rahim'], why: 'un seul mot' }]): LemmaFile => ({
+  words: {
+    rabb: { lemma: 'rab~', pos: 'N' },
+    qala: { lemma: 'qaAla', pos: 'V' },
+    qawl: { lemma: 'qawol', pos: 'N' },
+    huwa: { pos: 'PRON', person: '3MS' },
+    min: { lemma: 'min', pos: 'P' },
+    ma: { lemma: 'maA', pos: ['NEG', 'REL'] },
+    inna: { lemma: '<in~', pos: 'ACC' },
+    innama: { lemma: '<in~+maA', pos: 'ACC+PREV' },
+    dhalika: { lemma: '*a`lik', pos: 'DEM', form: ['MS'] },
+    tilka: { lemma: '*a`lik', pos: 'DEM', form: ['FS'] },
+    kadhalika: { lemma: '*a`lik', pos: 'DEM', prefix: 'ka+' },
+    rahim: { lemma: 'r~aHiym', pos: 'ADJ' },
+    'ar-rahim': { lemma: 'r~aHiym', pos: ['ADJ', 'N'] },
+  },
+  shared,
+});
+
+describe('recognising catalogue words by their corpus lemma', () => {
+  const r = recognise(tokens, file(), ids);
+
+  it.each([
+    ['a noun after a preposition', 0, ['rabb']],
+    ['a noun with a pronoun suffix', 1, ['rabb']],
+    ['a verb after a conjunction, not the noun of its root', 2, ['qala']],
+    ['the noun of the same root', 3, ['qawl']],
+    ['an independent pronoun', 4, ['huwa']],
+    ['an independent pronoun after a conjunction', 5, ['huwa']],
+    ['a pronoun attached to a preposition is not the pronoun', 6, []],
+    ['a word of two stems carries both words', 7, ['min', 'ma']],
+    ['a two-stem lemma is one word, not its parts', 8, ['innama']],
+    ['a form tag tells words of one lemma apart', 9, ['dhalika']],
+    ['the feminine of that lemma', 11, ['tilka']],
+    ['a required prefix takes the token from the word without it', 10, ['kadhalika']],
+    ['two words of one lemma, listed with a reason', 12, ['rahim', 'ar-rahim']],
+  ])('%s', (_, at, want) => {
+    expect(r.ids[at]).toEqual(want);
+  });
+
+  it('counts the tokens of each word', () => {
+    expect(r.faults).toEqual([]);
+    expect(r.counts.get('rabb')).toBe(2);
+    expect(r.counts.get('huwa')).toBe(2);
+    expect(r.counts.get('ma')).toBe(1);
+  });
+
+  it('names the words at fault: a lemma missing from the corpus, a token claimed twice without a reason', () => {
+    const bad = file([]);
+    bad.words.qawl = { lemma: 'qawl', pos: 'N' };
+    const faults = recognise(tokens, bad, ids, (id) => `« ${id} »`).faults;
+    expect(faults).toEqual([
+      '« qawl » : le lemme qawl (N) est absent du corpus',
+      '« rahim » et « ar-rahim » se disputent le même mot (1:4:1) sans raison donnée',
+    ]);
+  });
+});
+
+describe('writing the Quran folder', () => {
+  it('swaps the new files in whole, and leaves the old folder whole when writing fails', () => {
+    const root = mkdtempSync(join(tmpdir(), 'tilvo-quran-'));
+    const dir = join(root, 'quran');
+    mkdirSync(dir);
+    writeFileSync(join(dir, 'old.json'), '1');
+    replaceFolder(dir, [['1.json', '{}'], ['2.json', '[]']]);
+    expect(readdirSync(dir).sort()).toEqual(['1.json', '2.json']);
+    expect(() => replaceFolder(dir, [['3.json', '{}'], ['sub/4.json', '{}']])).toThrow();
+    expect(readdirSync(dir).sort()).toEqual(['1.json', '2.json']);
+    expect(readFileSync(join(dir, '2.json'), 'utf8')).toBe('[]');
+    expect(readdirSync(root)).toEqual(['quran']);
+  });
+});
