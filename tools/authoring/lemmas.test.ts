@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { stemsOf, type Token } from './corpus';
 import { recognise, type LemmaFile } from './lemmas';
-import { replaceFolder } from '../steps/20-quran';
+import { replaceFiles } from '../steps/20-quran';
 
 /** A token from its location, Arabic and features line, as words.tsv gives them. */
 function token(location: string, ar: string, features: string): Token {
@@ -89,15 +89,15 @@ describe('recognising catalogue words by their corpus lemma', () => {
 });
 
 describe('writing the Quran folder', () => {
-  it('swaps the new files in whole, and leaves the old folder whole when writing fails', () => {
+  it('moves the new files in once all are written, and leaves the old ones whole when writing fails', () => {
     const root = mkdtempSync(join(tmpdir(), 'tilvo-quran-'));
     const dir = join(root, 'quran');
     mkdirSync(dir);
-    writeFileSync(join(dir, 'old.json'), '1');
-    replaceFolder(dir, [['1.json', '{}'], ['2.json', '[]']]);
-    expect(readdirSync(dir).sort()).toEqual(['1.json', '2.json']);
-    expect(() => replaceFolder(dir, [['3.json', '{}'], ['sub/4.json', '{}']])).toThrow();
-    expect(readdirSync(dir).sort()).toEqual(['1.json', '2.json']);
+    writeFileSync(join(dir, 'other.json'), '1');
+    replaceFiles(dir, [['1.json', '{}'], ['2.json', '[]']]);
+    expect(readdirSync(dir).sort()).toEqual(['1.json', '2.json', 'other.json']);
+    expect(() => replaceFiles(dir, [['2.json', '{"x":1}'], ['sub/4.json', '{}']])).toThrow();
+    expect(readdirSync(dir).sort()).toEqual(['1.json', '2.json', 'other.json']);
     expect(readFileSync(join(dir, '2.json'), 'utf8')).toBe('[]');
     expect(readdirSync(root)).toEqual(['quran']);
   });

@@ -1,6 +1,6 @@
 // Quran files: one per surah, the search index, the readable and the short verse lists.
-import { existsSync, mkdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { mkdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { basename, dirname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { BuildContext } from '../context';
 import { surahs } from '../../src/lib/quran/surahs';
@@ -67,7 +67,7 @@ export async function run(ctx: BuildContext): Promise<void> {
     ['versets-lisibles.json', JSON.stringify(readable)],
     ['versets-courts.json', JSON.stringify(short)],
   ];
-  replaceFolder(join(ctx.publicDir, 'quran'), outputs);
+  replaceFiles(join(ctx.publicDir, 'quran'), outputs);
 
   const recognised = recognition.ids.filter((c) => c.length > 0).length;
   console.log(
@@ -78,21 +78,18 @@ export async function run(ctx: BuildContext): Promise<void> {
 }
 
 /**
- * Writes the files into a fresh folder beside `dir`, then swaps it in: a build stopped half-way
- * leaves the previous folder whole.
+ * Writes every file into a fresh folder beside `dir` first, then moves them in: a build that stops
+ * while writing leaves the previous files whole. Other files of `dir` (later steps') stay.
  */
-export function replaceFolder(dir: string, outputs: ReadonlyArray<[string, string]>): void {
-  const fresh = `${dir}.neuf-${process.pid}`;
-  const old = `${dir}.ancien-${process.pid}`;
+export function replaceFiles(dir: string, outputs: ReadonlyArray<[string, string]>): void {
+  const fresh = join(dirname(dir), `.${basename(dir)}-neuf-${process.pid}`);
   rmSync(fresh, { recursive: true, force: true });
   mkdirSync(fresh, { recursive: true });
   try {
     for (const [name, content] of outputs) writeFileSync(join(fresh, name), content);
-  } catch (err) {
+    mkdirSync(dir, { recursive: true });
+    for (const [name] of outputs) renameSync(join(fresh, name), join(dir, name));
+  } finally {
     rmSync(fresh, { recursive: true, force: true });
-    throw err;
   }
-  if (existsSync(dir)) renameSync(dir, old);
-  renameSync(fresh, dir);
-  rmSync(old, { recursive: true, force: true });
 }
