@@ -3,12 +3,31 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { THEME_BOOT_SCRIPT } from './src/components/theme/boot.ts';
+import { SPLASH_SHOWN_SCRIPT, splashMarkup } from './src/components/splash/markup.ts';
 
-/** Puts the theme rule inline in the page head, so it runs before the first frame. */
+/**
+ * Puts the theme rule inline in the page head, so it runs before the first frame, and draws the
+ * start-up overlay in the page itself (palette and overlay styles inline), so the first paint
+ * needs no script. The title face of the overlay is preloaded so its word does not change font.
+ */
 function themeBoot(): Plugin {
+  const css = ['src/styles/palette.css', 'src/components/splash/splash.css'].map((f) => readFileSync(f, 'utf8').replace(/\/\*[\s\S]*?\*\//g, '').replace(/\s+/g, ' ')).join('');
+  const illustrated = illustrationFiles('public/brand/illus').some((f) => f.replace(/\.[^.]+$/, '') === 'splash-01');
   return {
     name: 'tilvo-theme-boot',
-    transformIndexHtml: (html) => html.replace('<!--THEME_BOOT_SCRIPT-->', `<script>${THEME_BOOT_SCRIPT}</script>`),
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const font = Object.keys(ctx.bundle ?? {}).find((f) => /nunito-sans-latin-800-normal-[^/]*\.woff2$/.test(f));
+        const face = font
+          ? `@font-face{font-family:'Nunito Sans';font-style:normal;font-display:swap;font-weight:800;src:url(/${font}) format('woff2');unicode-range:U+0000-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+0304,U+0308,U+0329,U+2000-206F,U+20AC,U+2122,U+2191,U+2193,U+2212,U+2215,U+FEFF,U+FFFD}`
+          : '';
+        const preload = font ? `<link rel="preload" href="/${font}" as="font" type="font/woff2" crossorigin>` : '';
+        return html
+          .replace('<!--THEME_BOOT_SCRIPT-->', `<script>${THEME_BOOT_SCRIPT}</script>${preload}<style>${face}${css}</style>`)
+          .replace('<body>', `<body>${splashMarkup(illustrated)}<script>${SPLASH_SHOWN_SCRIPT}</script>`);
+      },
+    },
   };
 }
 

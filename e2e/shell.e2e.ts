@@ -157,6 +157,63 @@ describe('start-up overlay', () => {
     await page.locator('[data-splash]').waitFor({ state: 'detached', timeout: 5000 });
     await context.close();
   });
+
+  test.each([
+    { theme: 'light', cream: 'rgb(255, 249, 238)' },
+    { theme: 'dark', cream: 'rgb(22, 16, 46)' },
+  ])('is drawn by the page itself, before any script, in the $theme palette', async ({ theme, cream }) => {
+    const context = await newAppContext(browser, { storage: { 'quran-progress': record(theme) }, calm: false });
+    const page = await context.newPage();
+    await page.route('**/assets/*.{js,css}', (route) => route.abort());
+    await page.goto('/');
+    const seen = await page.locator('[data-splash]').evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      return {
+        background: getComputedStyle(el).backgroundColor,
+        covers: box.width === innerWidth && box.height === innerHeight,
+        word: el.textContent,
+        book: el.querySelector('svg[width="170"]') !== null,
+        hidden: el.getAttribute('aria-hidden'),
+      };
+    });
+    expect(seen).toEqual({ background: cream, covers: true, word: 'Tilvo', book: true, hidden: 'true' });
+    await context.close();
+  });
+
+  test('taken over by the script, its times run from when the page first drew it', async () => {
+    const context = await newAppContext(browser, { calm: false });
+    const page = await context.newPage();
+    await page.clock.install({ time: new Date('2026-03-02T10:00:00Z') });
+    await page.clock.pauseAt(new Date('2026-03-02T10:01:00Z'));
+    // The app's script is held back while the page's own overlay is on screen.
+    let release!: () => void;
+    const held = new Promise<void>((ok) => (release = ok));
+    await page.route('**/assets/index-*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.locator('#boot-splash').waitFor({ state: 'attached' });
+    await page.clock.runFor(20);
+    const shownAt = await page.locator('#boot-splash').evaluate((el) => Number((el as HTMLElement).dataset.shownAt));
+    expect(shownAt).toBeGreaterThan(0);
+    await page.clock.runFor(1000);
+    release();
+    await page.locator('nav').first().waitFor();
+    // The same element, not a second overlay drawn over it.
+    expect(await page.locator('[data-splash]').evaluate((el) => el.id)).toBe('boot-splash');
+    await expect(page.locator('[data-splash]').count()).resolves.toBe(1);
+    const left = await page.evaluate((at) => at + 1400 - performance.now(), shownAt);
+    expect(left).toBeGreaterThan(0);
+    expect(left).toBeLessThan(400);
+    await page.clock.runFor(Math.floor(left) - 1);
+    expect(await page.locator('[data-splash]').getAttribute('data-splash')).toBe('shown');
+    await page.clock.runFor(2);
+    await expect.poll(() => page.locator('[data-splash]').getAttribute('data-splash')).toBe('fading');
+    await page.clock.runFor(420);
+    await page.locator('[data-splash]').waitFor({ state: 'detached' });
+    await context.close();
+  });
 });
 
 describe('installable application', () => {

@@ -13,7 +13,7 @@ import { Button, PillButton } from '../../src/components/Button';
 import { ActionRow, PageRow } from '../../src/components/Rows';
 import { Segmented } from '../../src/components/Segmented';
 import { ConfirmDialog } from '../../src/components/ConfirmDialog';
-import { Splash } from '../../src/components/Splash';
+import { Splash } from '../../src/components/splash/Splash';
 
 type Kit = { bar: (n: number) => void; count: (n: number) => void; fire: () => void };
 const w = window as unknown as { __kit?: Kit; __changes: string[] };

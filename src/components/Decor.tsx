@@ -1,12 +1,13 @@
 import { useState, type ReactNode } from 'react';
 import { Illus } from './illus';
 import styles from './Decor.module.css';
+import { BOOK_PATHS, STAR_PATH } from './splash/markup';
 
 /** Four-pointed star. */
 export function Star({ size = 16, color = 'var(--gold)', className }: { size?: number; color?: string; className?: string }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" className={className} aria-hidden="true">
-      <path d="M12 0c1 6.5 5.5 11 12 12-6.5 1-11 5.5-12 12-1-6.5-5.5-11-12-12C6.5 11 11 6.5 12 0z" fill={color} />
+      <path d={STAR_PATH} fill={color} />
     </svg>
   );
 }
@@ -24,10 +25,9 @@ export function Blob({ size = 160, color = 'var(--mint-light)', className }: { s
 export function BookSymbol({ size = 170 }: { size?: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 120 120" aria-hidden="true">
-      <path d="M60 34c-12-8-28-10-44-7v62c16-3 32-1 44 7z" fill="var(--violet)" />
-      <path d="M60 34c12-8 28-10 44-7v62c-16-3-32-1-44 7z" fill="var(--violet-deep)" />
-      <path d="M24 40c10-1 20 1 28 5M24 52c10-1 20 1 28 5M24 64c10-1 20 1 28 5" stroke="var(--mint-light)" strokeWidth="3" strokeLinecap="round" fill="none" />
-      <path d="M96 40c-10-1-20 1-28 5M96 52c-10-1-20 1-28 5M96 64c-10-1-20 1-28 5" stroke="var(--mint)" strokeWidth="3" strokeLinecap="round" fill="none" />
+      {BOOK_PATHS.map(([d, colour, stroked]) =>
+        stroked ? <path key={d} d={d} stroke={colour} strokeWidth="3" strokeLinecap="round" fill="none" /> : <path key={d} d={d} fill={colour} />,
+      )}
     </svg>
   );
 }

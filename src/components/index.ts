@@ -11,7 +11,7 @@ export { MiniBar, ProgressBar, ProgressRing } from './Progress';
 export { Blob, BookPanel, BookSymbol, Star, Logo, BrandIcon, SectionTitle, Chip } from './Decor';
 export { useAnimatedPercent, CountUp, Reveal, Confetti, FitLine, useReducedMotion } from './motion';
 export { Illus, IllusProvider, useIllusAvailable, useDarkTheme, moduleIllusName, pathIllusName } from './illus';
-export { Splash } from './Splash';
+export { Splash } from './splash/Splash';
 export { ThemePicker } from './theme/ThemePicker';
 export { ThemeFollower } from './theme/ThemeFollower';
 export { THEME_BOOT_SCRIPT } from './theme/boot';

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { illusFile, pathIllusName, moduleIllusName } from './illus';
 import { revealRadius } from './theme/ThemePicker';
-import { splashDisplayMs } from './Splash';
+import { splashDisplayMs } from './splash/Splash';
 import { clampPercent } from './Progress';
 import { easeOutCubic } from './motion';
 import { createElement } from 'react';

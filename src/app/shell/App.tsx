@@ -3,7 +3,7 @@ import { BrowserRouter, useLocation } from 'react-router-dom';
 import illusFiles from 'virtual:illus-list';
 import { matchRoute, type RouteName } from '../../lib/routes';
 import { IllusProvider } from '../../components/illus';
-import { Splash } from '../../components/Splash';
+import { Splash } from '../../components/splash/Splash';
 import { ThemeFollower } from '../../components/theme/ThemeFollower';
 import HomePage from '../home/HomePage';
 import { TabBar } from './TabBar';
