@@ -21,11 +21,14 @@ export interface Figure {
   baselineMs: number;
   /** Target as text, e.g. "≤ 2× baseline, ≤ 1 ms". */
   target?: string;
+  /** What `ms` and `baselineMs` count when not milliseconds (e.g. "KB"). */
+  unit?: string;
 }
 
 export function printFigure(f: Figure): void {
   const ratio = f.baselineMs > 0 ? f.ms / f.baselineMs : NaN;
   console.log(
-    `${f.label}: ${f.ms.toFixed(3)} ms = ${ratio.toFixed(2)}× ${f.baselineLabel} (${f.baselineMs.toFixed(3)} ms)` + (f.target ? `  [target ${f.target}]` : ''),
+    `${f.label}: ${f.ms.toFixed(f.unit ? 1 : 3)} ${f.unit ?? 'ms'} = ${ratio.toFixed(2)}× ${f.baselineLabel} (${f.baselineMs.toFixed(f.unit ? 1 : 3)} ${f.unit ?? 'ms'})` +
+      (f.target ? `  [target ${f.target}]` : ''),
   );
 }

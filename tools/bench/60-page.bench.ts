@@ -1,0 +1,191 @@
+// The built app in Debian's Chromium, as a phone on a slow mobile network sees it: first paint
+// against an empty page, first chunk size, start-up long tasks at 4× CPU, bytes of a first visit.
+import { gzipSync } from 'node:zlib';
+import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize } from 'node:path';
+import { build } from 'vite';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Figure } from './measure';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.webp': 'image/webp',
+  '.mp3': 'audio/mpeg',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+};
+const COMPRESSED = new Set(['.png', '.webp', '.mp3', '.woff2', '.woff']);
+const EMPTY = '<!doctype html><html lang="fr"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Tilvo</title></head><body><p>Tilvo</p></body></html>';
+
+/** A static server that gzips text as a web host would, and counts the bytes it sends. */
+async function serve(root: string): Promise<{ url: string; server: Server; sent: () => number; reset: () => void; idleFor: (ms: number) => Promise<void> }> {
+  let bytes = 0;
+  let last = Date.now();
+  const server = createServer((req, res) => {
+    last = Date.now();
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let body: Buffer;
+    let ext = extname(path);
+    if (path === '/__empty.html') body = Buffer.from(EMPTY);
+    else {
+      let file = normalize(join(root, path === '/' ? 'index.html' : path));
+      try {
+        body = readFileSync(file);
+      } catch {
+        if (ext) {
+          res.writeHead(404).end();
+          return;
+        }
+        file = join(root, 'index.html');
+        body = readFileSync(file);
+      }
+      ext = extname(file);
+    }
+    const gzip = !COMPRESSED.has(ext) && /gzip/.test(String(req.headers['accept-encoding']));
+    const out = gzip ? gzipSync(body) : body;
+    bytes += out.length + 200; // about 200 bytes of headers each way
+    res.writeHead(200, { 'content-type': TYPES[ext || '.html'] ?? 'application/octet-stream', ...(gzip ? { 'content-encoding': 'gzip' } : {}) });
+    res.end(out);
+  });
+  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
+  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const idleFor = async (ms: number) => {
+    while (Date.now() - last < ms) await new Promise((r) => setTimeout(r, 100));
+  };
+  return { url, server, sent: () => bytes, reset: () => (bytes = 0), idleFor };
+}
+
+/** A phone on a slow 4G link: 150 ms round trips, 1.6 Mbit/s down, and a CPU 4× slower. */
+async function phone(context: BrowserContext, page: Page, network = true) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  if (network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 });
+  }
+}
+
+// Long tasks from the very start of the page, and the first contentful paint.
+const OBSERVE = `window.__long=[];new PerformanceObserver(function(l){l.getEntries().forEach(function(e){window.__long.push(e.duration)})}).observe({type:'longtask',buffered:true});`;
+
+async function firstPaint(browser: Browser, url: string, network = true): Promise<{ fcp: number; longest: number }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
+  const page = await context.newPage();
+  await page.addInitScript(OBSERVE);
+  await phone(context, page, network);
+  await page.goto(url, { waitUntil: 'load' });
+  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
+  await page.waitForTimeout(1500); // start-up tasks that run after load
+  const result = await page.evaluate(() => ({
+    fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime,
+    longest: Math.max(0, ...(window as unknown as { __long: number[] }).__long),
+  }));
+  await context.close();
+  return result;
+}
+
+/** The entry chunk of a React app that renders one line: what no app code can shrink. */
+async function emptyReactChunk(): Promise<number> {
+  mkdirSync(join('node_modules', '.tmp'), { recursive: true });
+  const root = mkdtempSync(join('node_modules', '.tmp', 'bench-react-'));
+  try {
+    writeFileSync(join(root, 'index.html'), '<!doctype html><div id="root"></div><script type="module" src="./main.js"></script>');
+    writeFileSync(join(root, 'main.js'), "import { createElement } from 'react';\nimport { createRoot } from 'react-dom/client';\ncreateRoot(document.getElementById('root')).render(createElement('p', null, 'Tilvo'));\n");
+    await build({ configFile: false, root, logLevel: 'silent', build: { outDir: 'out', target: 'es2022' } });
+    const dir = join(root, 'out', 'assets');
+    const js = readdirSync(dir).find((f) => f.endsWith('.js'))!;
+    return gzipSync(readFileSync(join(dir, js))).length / 1024;
+  } finally {
+    rmSync(root, { recursive: true, force: true });
+  }
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+export default async function (): Promise<Figure[]> {
+  // BENCH_DIST measures a folder built beforehand instead of a fresh build.
+  const outDir = process.env.BENCH_DIST ?? mkdtempSync(join(tmpdir(), 'tilvo-bench-'));
+  if (!process.env.BENCH_DIST) await build({ logLevel: 'silent', build: { outDir, emptyOutDir: true } });
+  const { url, server, sent, reset, idleFor } = await serve(outDir);
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu', '--no-first-run'] });
+  try {
+    // First paint: the app against an empty page, alternated, five runs each.
+    const app: { fcp: number; longest: number }[] = [];
+    const empty: { fcp: number; longest: number }[] = [];
+    for (let i = 0; i < 5; i++) {
+      empty.push(await firstPaint(browser, `${url}/__empty.html`));
+      app.push(await firstPaint(browser, `${url}/`));
+    }
+    // Start-up long tasks, CPU only (no network wait between scripts hides nothing).
+    const cpu: number[] = [];
+    for (let i = 0; i < 5; i++) cpu.push((await firstPaint(browser, `${url}/`, false)).longest);
+
+    // The entry chunk as sent, against react-dom alone (the part no app code can shrink).
+    const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+    const entry = html.match(/<script type="module"[^>]*src="\/([^"]+)"/)![1];
+    const entryGzip = gzipSync(readFileSync(join(outDir, entry))).length / 1024;
+    const reactDom = await emptyReactChunk();
+
+    // A first visit with the service worker: everything sent until the network is quiet.
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    reset();
+    await page.goto(`${url}/`, { waitUntil: 'load' });
+    await page.evaluate(() => navigator.serviceWorker?.ready);
+    await idleFor(2000);
+    const firstVisit = sent() / 1024;
+    await context.close();
+    reset();
+    const emptyContext = await browser.newContext();
+    await (await emptyContext.newPage()).goto(`${url}/__empty.html`, { waitUntil: 'load' });
+    const emptyVisit = sent() / 1024;
+    await emptyContext.close();
+    const files = readdirSync(join(outDir, 'assets')).length;
+
+    return [
+      {
+        label: 'first contentful paint, slow 4G and 4× CPU (median of 5)',
+        ms: median(app.map((r) => r.fcp)),
+        baselineLabel: 'an empty page',
+        baselineMs: median(empty.map((r) => r.fcp)),
+        target: '≤ 1.2× baseline',
+      },
+      {
+        label: 'longest start-up task at 4× CPU (median of 5)',
+        ms: median(cpu),
+        baselineLabel: 'first paint of an empty page',
+        baselineMs: median(empty.map((r) => r.fcp)),
+        target: '≤ 50 ms',
+      },
+      {
+        label: `first chunk ${entry}, gzip`,
+        ms: entryGzip,
+        baselineLabel: 'an empty React app',
+        baselineMs: reactDom,
+        target: '≤ 100 KB',
+        unit: 'KB',
+      },
+      {
+        label: `first visit on the wire, service worker included (${files} asset files built)`,
+        ms: firstVisit,
+        baselineLabel: 'an empty page',
+        baselineMs: emptyVisit,
+        target: '≤ 700 KB',
+        unit: 'KB',
+      },
+    ];
+  } finally {
+    await browser.close();
+    server.close();
+    if (!process.env.BENCH_DIST) rmSync(outDir, { recursive: true, force: true });
+  }
+}
