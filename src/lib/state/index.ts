@@ -1,7 +1,22 @@
 export type { DayStats, ExerciseKind, GoalPreset, LearnerState, LieuConnu, PersistedRecord, PrayerKey, PrayerSoundMode, Settings, Signet, ThemeChoice } from './types';
 export { EXERCISE_KINDS, PRAYER_KEYS } from './types';
 export { defaultSettings, defaultState, emptyDayStats, objectifDe, OBJECTIFS, reglagesDe, todayKey } from './defaults';
-export { mergeStoredState, parseRecord, serialiseState, STORAGE_KEY } from './persist';
+export { mergeStoredState, mustKeepAside, parseRecord, RECORD_VERSION, serialiseState, STORAGE_KEY, UNREADABLE_KEY } from './persist';
+export type { MergeOptions, StoredState } from './persist';
+export {
+  checkedCard,
+  checkedCards,
+  checkedDayStats,
+  checkedLieu,
+  checkedPosition,
+  checkedRecent,
+  checkedSessionSeconds,
+  checkedSettings,
+  checkedSignet,
+  checkedStats,
+  isCategoryId,
+  SESSION_SECONDS_MAX,
+} from './validate';
 export { memoryBackend, sealStorageKey, textStorage, unsealStorageForTests } from './storage';
 export type { KeyValueBackend, TextStorage } from './storage';
 export { createLearnerStore } from './store';

@@ -186,8 +186,8 @@ describe('actions', () => {
     const { s } = setup({ state: { recent: ['medine', 'verbes', 'alphabet'] }, version: 1 });
     s().touchCategory('verbes');
     expect(s().recent).toEqual(['verbes', 'medine', 'alphabet']);
-    for (const id of ['a', 'b', 'c', 'd']) s().touchCategory(id);
-    expect(s().recent).toEqual(['d', 'c', 'b', 'a', 'verbes', 'medine']);
+    for (const id of ['formes', 'formules', 'noms-allah', 'vocabulaire']) s().touchCategory(id);
+    expect(s().recent).toEqual(['vocabulaire', 'noms-allah', 'formules', 'formes', 'verbes', 'medine']);
   });
 
   test('toggleFavorite twice leaves favourites as before; additions keep their order', () => {

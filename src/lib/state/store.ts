@@ -1,7 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { AnswerQuality } from '../srs';
 import { defaultState, todayKey } from './defaults';
-import { createSerialiser, mergeStoredState, parseRecord, RECORD_VERSION, STORAGE_KEY, type StoredState } from './persist';
+import { mergeStoredState, mustKeepAside, parseRecord, RECORD_VERSION, serialiseState, STORAGE_KEY, UNREADABLE_KEY, type StoredState } from './persist';
 import { textStorage, type KeyValueBackend, type TextStorage } from './storage';
 import * as t from './transitions';
 import type { LearnerState, LieuConnu, Settings } from './types';
@@ -53,10 +53,9 @@ export function createLearnerStore(options: LearnerStoreOptions = {}): StoreApi<
   const now = options.now ?? Date.now;
   /** The text last read from or written to storage by this store. */
   let lastSeen: string | null | undefined;
-  const serialise = createSerialiser();
 
   function write(): void {
-    const text = serialise(store.getState());
+    const text = serialiseState(store.getState());
     if (storage.write(text)) lastSeen = text;
   }
 
@@ -73,7 +72,7 @@ export function createLearnerStore(options: LearnerStoreOptions = {}): StoreApi<
     lastSeen = text;
     const record = parseRecord(text);
     if (!record) return;
-    const merged = mergeStoredState(record.state);
+    const merged = mergeStoredState(record.state, { now: now() });
     adopt({ ...merged, level: merged.level ?? 1, hydrated: true });
   }
 
@@ -113,8 +112,10 @@ export function createLearnerStore(options: LearnerStoreOptions = {}): StoreApi<
   // Restore: nothing reads the state before this has run.
   const text = storage.read();
   lastSeen = text;
+  // A record this version cannot take as it is gets a copy before anything is written over it.
+  if (mustKeepAside(text)) textStorage(UNREADABLE_KEY, options.backend).write(text as string);
   const record = parseRecord(text);
-  const merged = mergeStoredState(record?.state ?? {});
+  const merged = mergeStoredState(record?.state ?? {}, { now: record ? now() : undefined });
   adopt(merged);
   if (record && typeof record.version === 'number' && record.version !== RECORD_VERSION) write();
   actions.setLevel(merged.level ?? 1);

@@ -4,14 +4,11 @@ import { applyLeech, newCard, schedule, type AnswerQuality } from '../srs';
 import { emptyDayStats } from './defaults';
 import { withEntry } from './maps';
 import { orderedSettings } from './persist';
+import { checkedLieu, checkedSessionSeconds, DEFIS_MAX, isCategoryId, RECENT_MAX } from './validate';
 import type { DayStats, LearnerState, LieuConnu, Settings } from './types';
 
 export type Change = Partial<LearnerState> | null;
 
-/** Most categories kept in `recent`. */
-export const RECENT_MAX = 6;
-/** Most challenge ids kept in `defisFaits`. */
-export const DEFIS_MAX = 30;
 /** Experience of a right answer, a wrong one, and the bonus for a word newly learned. */
 export const XP_RIGHT = 10;
 export const XP_WRONG = 2;
@@ -45,7 +42,9 @@ export function answerChange(
   return { cards: withEntry(state.cards, wordId, after), xp, stats };
 }
 
+/** Only the catalogue's category ids: a link can carry any text. */
 export function touchCategoryChange(state: LearnerState, categoryId: string): Change {
+  if (!isCategoryId(categoryId)) return null;
   return { recent: [categoryId, ...state.recent.filter((id) => id !== categoryId)].slice(0, RECENT_MAX) };
 }
 
@@ -55,7 +54,8 @@ export function toggleFavoriteChange(state: LearnerState, wordId: string): Chang
 }
 
 export function addTimeChange(state: LearnerState, seconds: number, day: string): Change {
-  return { stats: withDay(state.stats, day, (d) => ({ ...d, time: d.time + seconds })) };
+  const add = checkedSessionSeconds(seconds);
+  return { stats: withDay(state.stats, day, (d) => ({ ...d, time: d.time + add })) };
 }
 
 export function compterVersetLuChange(state: LearnerState, day: string): Change {
@@ -78,8 +78,10 @@ export function setSignetChange(state: LearnerState, sourate: number, verset: nu
   return { settings: orderedSettings({ ...state.settings, signet: { sourate, verset, maj: now } }) };
 }
 
+/** A position of the wrong kind or out of range is not taken: the last good one stays. */
 export function setLieuChange(_state: LearnerState, lieu: LieuConnu): Change {
-  return { lieu };
+  const checked = checkedLieu(lieu);
+  return checked ? { lieu: checked } : null;
 }
 
 export function resetProgressChange(): Change {

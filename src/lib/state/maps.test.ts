@@ -1,0 +1,23 @@
+import { describe, expect, test } from 'vitest';
+import { withEntry } from './maps';
+
+describe('a copy of a big map with one entry set', () => {
+  test.each<[string, (m: Record<string, number>) => Record<string, number>, Record<string, number>]>([
+    ['replaces in place', (m) => withEntry(m, 'b', 9), { a: 1, b: 9, c: 3 }],
+    ['appends a new key last, twice over', (m) => withEntry(withEntry(m, 'd', 4), 'e', 5), { a: 1, b: 2, c: 3, d: 4, e: 5 }],
+    ['sets a key on a copy of a copy without touching the first', (m) => withEntry(withEntry(m, 'd', 4), 'a', 0), { a: 0, b: 2, c: 3, d: 4 }],
+    ['takes a number-like key', (m) => withEntry(m, '7', 7), { 7: 7, a: 1, b: 2, c: 3 }],
+  ])('%s', (_, run, expected) => {
+    const map = { a: 1, b: 2, c: 3 };
+    const copy = run(map);
+    expect(JSON.stringify(copy)).toBe(JSON.stringify(expected));
+    expect(map).toEqual({ a: 1, b: 2, c: 3 });
+    expect(Object.getPrototypeOf(copy)).toBe(Object.prototype);
+  });
+
+  test('"__proto__" is an entry, not the prototype', () => {
+    const copy = withEntry<unknown>({ a: 1 }, '__proto__', { x: 1 });
+    expect(Object.keys(copy)).toEqual(['a', '__proto__']);
+    expect(Object.getPrototypeOf(copy)).toBe(Object.prototype);
+  });
+});

@@ -1,0 +1,180 @@
+import { describe, expect, test } from 'vitest';
+import { checkedPosition, checkedSessionSeconds, createLearnerStore, defaultState, memoryBackend, mergeStoredState, mustKeepAside, newCard, DAY, type LearnerState } from '..';
+
+const NOW = new Date(2025, 2, 7, 9, 0, 0).getTime();
+const good = { ...newCard('w1', 'verbes'), repetitions: 2, interval: 4, due: NOW + 2 * DAY, lastReview: NOW - DAY, correct: 3, wrong: 1, learned: true };
+const merge = (state: Record<string, unknown>) => mergeStoredState(state, { now: NOW });
+
+describe('strict restore of a stored state', () => {
+  test.each<{ name: string; stored: Record<string, unknown>; expected: (s: LearnerState) => void }>([
+    {
+      name: 'a text xp, level and name fall back to their defaults instead of joining strings',
+      stored: { xp: '100', level: '2', name: 42, onboarded: 'yes' },
+      expected: (s) => expect(s).toMatchObject({ xp: 0, level: 1, name: '', onboarded: false }),
+    },
+    {
+      name: 'a negative or fractional xp is not a count',
+      stored: { xp: -5 },
+      expected: (s) => expect(s.xp).toBe(0),
+    },
+    {
+      name: 'a position with a town of the wrong kind keeps its coordinates, without the town',
+      stored: { lieu: { lat: 48.85, lon: 2.35, maj: 7, ville: { nom: 'Paris' } } },
+      expected: (s) => expect(s.lieu).toEqual({ lat: 48.85, lon: 2.35, maj: 7 }),
+    },
+    {
+      name: 'a position with text, NaN-like or out-of-range coordinates is dropped, never 0, 0',
+      stored: { lieu: { lat: 'abc', lon: 2, maj: 1 } },
+      expected: (s) => expect(s.lieu).toBeNull(),
+    },
+    {
+      name: 'a latitude beyond 90 is dropped',
+      stored: { lieu: { lat: 95, lon: 2, maj: 1 } },
+      expected: (s) => expect(s.lieu).toBeNull(),
+    },
+    {
+      name: 'a card that cannot be scheduled is dropped; the good one stays in its place',
+      stored: { cards: { bad: { due: 'demain', ease: {} }, w1: good, nocat: { ...good, categoryId: 3 } } },
+      expected: (s) => expect(s.cards).toEqual({ w1: good }),
+    },
+    {
+      name: 'card fields of the wrong kind are repaired from their defaults',
+      stored: { cards: { w1: { ...good, wordId: 'autre', repetitions: -1, interval: 'x', correct: 1.5, wrong: null, learned: 'oui', ease: 9 } } },
+      expected: (s) => expect(s.cards.w1).toEqual({ ...good, repetitions: 0, interval: 0, correct: 0, wrong: 0, learned: false, ease: 3, due: NOW }),
+    },
+    {
+      name: 'due and last answer set by a clock a year ahead are brought back to now',
+      stored: { cards: { w1: { ...good, due: NOW + 365 * DAY, lastReview: NOW + 300 * DAY } } },
+      expected: (s) => expect(s.cards.w1).toMatchObject({ due: NOW, lastReview: NOW }),
+    },
+    {
+      name: 'a due time a year ahead that no interval explains is brought back to now',
+      stored: { cards: { w1: { ...good, due: NOW + 365 * DAY } } },
+      expected: (s) => expect(s.cards.w1).toMatchObject({ due: NOW, lastReview: good.lastReview }),
+    },
+    {
+      name: 'a due time within its interval is kept, as is one less than a day ahead',
+      stored: { cards: { w1: { ...good, interval: 180, due: NOW + 170 * DAY }, w2: { ...good, wordId: 'w2', interval: 0, due: NOW + DAY - 1 } } },
+      expected: (s) => expect([s.cards.w1.due, s.cards.w2.due]).toEqual([NOW + 170 * DAY, NOW + DAY - 1]),
+    },
+    {
+      name: 'recent keeps only category ids (old Medina ids fold), at most six',
+      stored: { recent: ['x'.repeat(5000), 'verbes', 'medine-2', 7, 'verbes', 'inconnue'] },
+      expected: (s) => expect(s.recent).toEqual(['verbes', 'medine']),
+    },
+    {
+      name: 'lists drop entries that are not texts, and duplicates',
+      stored: { favorites: ['a', 1, null, 'a', 'b'], defisFaits: [{}, 'd1'] },
+      expected: (s) => expect(s).toMatchObject({ favorites: ['a', 'b'], defisFaits: ['d1'] }),
+    },
+    {
+      name: 'day counters: a text or negative count is 0, a key that is not a day is dropped, date follows its key',
+      stored: { stats: { '2025-03-06': { date: 'hier', learned: '3', reviewed: -1, correct: 2, wrong: 0, time: Number.POSITIVE_INFINITY }, demain: { learned: 1 } } },
+      expected: (s) => expect(s.stats).toEqual({ '2025-03-06': { date: '2025-03-06', learned: 0, reviewed: 0, correct: 2, wrong: 0, time: 0 } }),
+    },
+    {
+      name: 'settings out of range or of the wrong kind take their defaults, good members stay',
+      stored: {
+        settings: {
+          sessionSize: 1000,
+          arabicSize: '40px',
+          theme: 'violet',
+          prayerMethod: 'inconnue',
+          reviewsPerDay: 100,
+          prayerModes: { fajr: 'adhan', isha: 'fort' },
+          prayerNotices: { asr: -5, isha: 15 },
+          exercises: { audio: 'non', qcm: false },
+          signet: { sourate: 200, verset: 1, maj: 1 },
+          placement: 'expert',
+          extra: 'gardé',
+        },
+      },
+      expected: (s) => {
+        const d = defaultState().settings;
+        expect(s.settings).toMatchObject({ sessionSize: d.sessionSize, arabicSize: d.arabicSize, theme: 'light', prayerMethod: 'uoif', reviewsPerDay: 100 });
+        expect(s.settings.prayerModes).toEqual({ ...d.prayerModes, fajr: 'adhan' });
+        expect(s.settings.prayerNotices).toEqual({ ...d.prayerNotices, isha: 15 });
+        expect(s.settings.exercises).toEqual({ ...d.exercises, qcm: false });
+        expect(s.settings.signet).toBeUndefined();
+        expect(s.settings.placement).toBeUndefined();
+        expect((s.settings as unknown as Record<string, unknown>).extra).toBe('gardé');
+      },
+    },
+  ])('$name', ({ stored, expected }) => {
+    const state = merge(stored);
+    expected(state);
+    expect(Object.keys(state).slice(0, 12)).toEqual(Object.keys(defaultState()));
+  });
+
+  test('a valid state comes back unchanged', () => {
+    const stored = {
+      ...defaultState(),
+      cards: { w1: good },
+      stats: { '2025-03-06': { date: '2025-03-06', learned: 1, reviewed: 2, correct: 3, wrong: 0, time: 60, versesRead: 2 } },
+      favorites: ['w1'],
+      recent: ['verbes'],
+      defisFaits: ['d1'],
+      lieu: { lat: -33.9, lon: 151.2, maj: NOW, ville: 'Sydney' },
+      settings: { ...defaultState().settings, signet: { sourate: 2, verset: 255, maj: NOW }, placement: 'mots' },
+      level: 2,
+      xp: 120,
+      name: 'Amina',
+      onboarded: true,
+      hydrated: true,
+      futur: { a: 1 },
+    };
+    expect(merge(JSON.parse(JSON.stringify(stored)))).toEqual(stored);
+  });
+});
+
+describe('boundaries', () => {
+  test.each([
+    [48.85, 2.35, true],
+    [-90, 180, true],
+    [Number.NaN, 2, false],
+    [Infinity, 2, false],
+    ['48', 2, false],
+    [91, 0, false],
+    [0, -181, false],
+    [null, null, false],
+  ])('position %s, %s usable: %s', (lat, lon, ok) => {
+    expect(checkedPosition(lat, lon) !== null).toBe(ok);
+  });
+
+  test.each([
+    [-3596, 0],
+    [Number.NaN, 0],
+    [42.4, 42],
+    [12 * 3600, 7200],
+  ])('session seconds %s count as %s', (seconds, counted) => {
+    expect(checkedSessionSeconds(seconds)).toBe(counted);
+  });
+
+  test('the store ignores a text category, a bad position and a negative study time', () => {
+    const backend = memoryBackend();
+    const store = createLearnerStore({ backend, followOtherTabs: false, now: () => NOW });
+    const s = () => store.getState();
+    s().touchCategory('x'.repeat(100));
+    s().setLieu({ lat: 48.85, lon: 2.35, maj: NOW });
+    s().setLieu({ lat: Number.NaN, lon: 2, maj: NOW });
+    s().addTime(-3596);
+    expect(s().recent).toEqual([]);
+    expect(s().lieu).toEqual({ lat: 48.85, lon: 2.35, maj: NOW });
+    expect(Object.values(s().stats).map((d) => d.time)).toEqual([0]);
+  });
+});
+
+describe('a record that cannot be taken as it is', () => {
+  test.each([
+    ['{"state":{"xp":10', true],
+    [JSON.stringify({ state: { xp: 1 }, version: 99 }), true],
+    [JSON.stringify({ state: { xp: 1 }, version: 1 }), false],
+    [JSON.stringify({ state: { xp: 1 }, version: 0 }), false],
+  ])('%s is kept aside: %s', (text, aside) => {
+    expect(mustKeepAside(text)).toBe(aside);
+    const backend = memoryBackend({ 'quran-progress': text });
+    createLearnerStore({ backend, followOtherTabs: false, now: () => NOW });
+    expect(backend.entries.get('quran-progress-illisible')).toBe(aside ? text : undefined);
+    expect(JSON.parse(backend.entries.get('quran-progress')!).version).toBe(1);
+  });
+});

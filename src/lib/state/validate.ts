@@ -1,0 +1,240 @@
+// Strict checks of everything that enters the learner state from outside the running app:
+// the stored record, a backup text, the device bridge, the geolocation API, a link. A bad value
+// falls back to its default; a card that cannot be repaired is dropped rather than scheduled.
+import { CATEGORY_IDS } from '../routes';
+import { METHODES } from '../prayer/methods';
+import { DAY, type Card } from '../srs';
+import { defaultSettings } from './defaults';
+import { EXERCISE_KINDS, PRAYER_KEYS, type DayStats, type LieuConnu, type Settings, type Signet } from './types';
+
+type Json = Record<string, unknown>;
+
+export const isRecord = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
+export const isFiniteNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+/** A whole number ≥ 0 that a double holds exactly. */
+export const isCount = (v: unknown): v is number => Number.isSafeInteger(v) && (v as number) >= 0;
+const isIntIn = (v: unknown, min: number, max: number): v is number => Number.isSafeInteger(v) && (v as number) >= min && (v as number) <= max;
+const oneOf = <T extends string>(values: readonly T[]) => (v: unknown): v is T => typeof v === 'string' && (values as readonly string[]).includes(v);
+
+/** Longest text kept for a first name, a town, an id. Anything longer is not ours. */
+export const NAME_MAX = 20;
+const TEXT_MAX = 120;
+const ID_MAX = 80;
+const isShortText = (v: unknown, max = TEXT_MAX): v is string => typeof v === 'string' && v.length <= max;
+
+/** Ids that records written by earlier versions gave to the Medina books. */
+const OLD_MEDINE_ID = /^medine-[1-4]$/;
+const DAY_KEY = /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])$/;
+/** Most entries kept in `recent` and `defisFaits`. */
+export const RECENT_MAX = 6;
+export const DEFIS_MAX = 30;
+/** Longest interval the scheduler gives, in days. */
+const INTERVAL_MAX = 180;
+const EASE_MIN = 1.3;
+const EASE_MAX = 3;
+
+const CATEGORY_SET: ReadonlySet<string> = new Set(CATEGORY_IDS);
+/** True for the ids of the catalogue's categories; any other text is not one. */
+export const isCategoryId = (v: unknown): v is string => typeof v === 'string' && CATEGORY_SET.has(v);
+
+/** A position checked for kind and range: finite latitude in −90…90, longitude in −180…180. */
+export function checkedPosition(lat: unknown, lon: unknown): { lat: number; lon: number } | null {
+  if (!isFiniteNumber(lat) || !isFiniteNumber(lon)) return null;
+  if (lat < -90 || lat > 90 || lon < -180 || lon > 180) return null;
+  return { lat, lon };
+}
+
+/** The position record, checked member by member; null when its coordinates are unusable. */
+export function checkedLieu(value: unknown, now?: number): LieuConnu | null {
+  if (!isRecord(value)) return null;
+  const at = checkedPosition(value.lat, value.lon);
+  if (!at) return null;
+  let maj = isCount(value.maj) ? value.maj : 0;
+  if (now !== undefined && maj > now + DAY) maj = now;
+  const lieu: LieuConnu = { lat: at.lat, lon: at.lon, maj };
+  if (typeof value.ville === 'string' && value.ville.trim() !== '' && value.ville.length <= TEXT_MAX) lieu.ville = value.ville;
+  return lieu;
+}
+
+/**
+ * One stored card, repaired where a member is of the wrong kind or out of range, or null when
+ * it cannot be scheduled: no usable due time or ease, or no category. The word id is the key it
+ * is stored under.
+ */
+export function checkedCard(value: unknown, wordId: string, now?: number): Card | null {
+  if (!isRecord(value)) return null;
+  const { categoryId, ease, due } = value;
+  if (!isShortText(categoryId, ID_MAX) || categoryId === '' || !isFiniteNumber(ease) || !isFiniteNumber(due)) return null;
+  const repetitions = isCount(value.repetitions) ? value.repetitions : 0;
+  const interval = isCount(value.interval) ? Math.min(INTERVAL_MAX, value.interval) : 0;
+  let lastReview = isCount(value.lastReview) ? value.lastReview : 0;
+  let dueAt = Math.max(0, Math.round(due));
+  if (now !== undefined) {
+    // A clock that ran ahead: the answer "happened" in the future, so its due time means nothing.
+    if (lastReview > now + DAY) lastReview = dueAt = now;
+    // A due time no interval of this card explains (the scheduler never goes past its last answer
+    // plus its interval) is from a clock that ran ahead too.
+    else if (dueAt > now + DAY && dueAt > lastReview + Math.max(1, interval) * DAY) dueAt = now;
+  }
+  const card: Card = {
+    wordId,
+    categoryId: OLD_MEDINE_ID.test(categoryId) ? 'medine' : categoryId,
+    repetitions,
+    ease: Math.min(EASE_MAX, Math.max(EASE_MIN, ease)),
+    interval,
+    due: dueAt,
+    lastReview,
+    correct: isCount(value.correct) ? value.correct : 0,
+    wrong: isCount(value.wrong) ? value.wrong : 0,
+    learned: typeof value.learned === 'boolean' ? value.learned : repetitions >= 2,
+  };
+  return card;
+}
+
+/** One day's counters under its day key, or null when the key is not a day. */
+export function checkedDayStats(value: unknown, day: string): DayStats | null {
+  if (!isRecord(value) || !DAY_KEY.test(day)) return null;
+  const count = (v: unknown) => (isCount(v) ? v : 0);
+  const stats: DayStats = {
+    date: day,
+    learned: count(value.learned),
+    reviewed: count(value.reviewed),
+    correct: count(value.correct),
+    wrong: count(value.wrong),
+    time: count(value.time),
+  };
+  // An entry written by an older version may lack it: it then counts as 0 where it is read.
+  if ('versesRead' in value) stats.versesRead = count(value.versesRead);
+  return stats;
+}
+
+/** A list of distinct short texts, in order, at most `max` (the first ones, or the last with `keepLast`). */
+function textList(value: unknown, accept: (v: unknown) => v is string = (v): v is string => isShortText(v, ID_MAX), max = Infinity, keepLast = false): string[] {
+  if (!Array.isArray(value)) return [];
+  const seen = new Set<string>();
+  for (const v of value) if (accept(v)) seen.add(v);
+  const list = [...seen];
+  if (list.length <= max) return list;
+  return keepLast ? list.slice(-max) : list.slice(0, max);
+}
+
+export const checkedFavorites = (value: unknown): string[] => textList(value);
+/** Recent categories: only the catalogue's ids (an old Medina book id counts as "medine"). */
+export const checkedRecent = (value: unknown): string[] =>
+  textList(Array.isArray(value) ? value.map((v) => (typeof v === 'string' && OLD_MEDINE_ID.test(v) ? 'medine' : v)) : value, isCategoryId, RECENT_MAX);
+export const checkedDefis = (value: unknown): string[] => textList(value, undefined, DEFIS_MAX, true);
+
+const PRAYER_MODES = ['silencieux', 'defaut', 'adhan', 'adhan-long'] as const;
+const PRAYER_NOTICES = [0, 5, 10, 15, 30];
+const STUDY_DELAYS = [10, 20, 30, 60];
+const LEVEL_IDS = ['lire', 'mots', 'phrases', 'avance'] as const;
+const METHOD_IDS = METHODES.map((m) => m.id);
+
+/** The check of each known settings member; a member that fails takes its default. */
+const SETTINGS_RULES: { [K in keyof Settings]-?: (v: unknown) => boolean } = {
+  newWordsPerDay: (v) => isIntIn(v, 5, 50),
+  reviewsPerDay: (v) => isIntIn(v, 10, 200),
+  sessionSize: (v) => isIntIn(v, 5, 30),
+  showTranslit: (v) => typeof v === 'boolean',
+  arabicSize: (v) => isIntIn(v, 24, 64),
+  exercises: isRecord,
+  reciter: (v) => isShortText(v, 8) && /^\d+$/.test(v),
+  translationId: (v) => isCount(v),
+  darkMode: (v) => typeof v === 'boolean',
+  theme: oneOf(['light', 'dark', 'auto']),
+  soundEffects: (v) => typeof v === 'boolean',
+  haptics: (v) => typeof v === 'boolean',
+  prayerMethod: oneOf(METHOD_IDS),
+  prayerSchool: oneOf(['standard', 'hanafite']),
+  prayerRemind: (v) => typeof v === 'boolean',
+  prayerNotice: (v) => isIntIn(v, 0, 120),
+  prayerAlerts: isRecord,
+  prayerModes: isRecord,
+  prayerNotices: isRecord,
+  modeLecture: oneOf(['normal', 'wbw']),
+  studyRemind: (v) => typeof v === 'boolean',
+  studyPriere: oneOf(PRAYER_KEYS),
+  studyDelai: (v) => typeof v === 'number' && STUDY_DELAYS.includes(v),
+  signet: (v) => checkedSignet(v) !== undefined,
+  placement: oneOf(LEVEL_IDS),
+};
+
+/** The entry checks of the four nested maps. */
+const NESTED_RULES = {
+  exercises: { keys: EXERCISE_KINDS, ok: (v: unknown) => typeof v === 'boolean' },
+  prayerAlerts: { keys: PRAYER_KEYS, ok: (v: unknown) => typeof v === 'boolean' },
+  prayerModes: { keys: PRAYER_KEYS, ok: oneOf(PRAYER_MODES) },
+  prayerNotices: { keys: PRAYER_KEYS, ok: (v: unknown) => typeof v === 'number' && PRAYER_NOTICES.includes(v) },
+} as const;
+
+/** The reading bookmark, or undefined when it is not one. */
+export function checkedSignet(value: unknown): Signet | undefined {
+  if (!isRecord(value) || !isIntIn(value.sourate, 1, 114) || !isIntIn(value.verset, 1, 286) || !isCount(value.maj)) return undefined;
+  return { sourate: value.sourate, verset: value.verset, maj: value.maj };
+}
+
+/**
+ * Stored settings merged over the defaults member by member, and the four nested maps entry by
+ * entry; a member of the wrong kind or out of range takes its default, members this version does
+ * not define are kept as stored, and everything comes in the written order.
+ */
+export function checkedSettings(stored: unknown): Settings {
+  const defaults = defaultSettings();
+  const out: Json = { ...defaults };
+  if (!isRecord(stored)) return defaults;
+  for (const [name, value] of Object.entries(stored)) {
+    if (name === '__proto__') continue;
+    const rule = SETTINGS_RULES[name as keyof Settings];
+    if (!rule) out[name] = value;
+    else if (name in NESTED_RULES) {
+      const { keys, ok } = NESTED_RULES[name as keyof typeof NESTED_RULES];
+      const merged: Json = { ...(defaults[name as keyof typeof NESTED_RULES] as Json) };
+      if (isRecord(value)) for (const k of keys) if (ok(value[k])) merged[k] = value[k];
+      out[name] = merged;
+    } else if (name === 'signet') {
+      const signet = checkedSignet(value);
+      if (signet) out.signet = signet;
+    } else if (rule(value)) out[name] = value;
+  }
+  return ordered(out, SETTINGS_ORDER) as unknown as Settings;
+}
+
+const SETTINGS_ORDER = [...Object.keys(defaultSettings()), 'signet', 'placement'];
+
+/** A copy with `keys` first, in that order (those present), then the other members as they came. */
+export function ordered(value: Json, keys: readonly string[]): Json {
+  const out: Json = {};
+  for (const k of keys) if (k in value) out[k] = value[k];
+  for (const k of Object.keys(value)) if (!(k in out)) out[k] = value[k];
+  return out;
+}
+
+/** Every usable card of a stored map, in stored order. */
+export function checkedCards(value: unknown, now?: number): Record<string, Card> {
+  const cards: Record<string, Card> = {};
+  if (!isRecord(value)) return cards;
+  for (const [id, stored] of Object.entries(value)) {
+    if (id === '__proto__' || id === '' || id.length > ID_MAX) continue;
+    const card = checkedCard(stored, id, now);
+    if (card) cards[id] = card;
+  }
+  return cards;
+}
+
+/** Every usable day entry of a stored map, in stored order. */
+export function checkedStats(value: unknown): Record<string, DayStats> {
+  const stats: Record<string, DayStats> = {};
+  if (!isRecord(value)) return stats;
+  for (const [day, stored] of Object.entries(value)) {
+    const entry = checkedDayStats(stored, day);
+    if (entry) stats[day] = entry;
+  }
+  return stats;
+}
+
+/** Study time of one session, in whole seconds: never negative, at most two hours. */
+export const SESSION_SECONDS_MAX = 2 * 3600;
+export function checkedSessionSeconds(seconds: unknown): number {
+  if (!isFiniteNumber(seconds) || seconds <= 0) return 0;
+  return Math.min(SESSION_SECONDS_MAX, Math.round(seconds));
+}
