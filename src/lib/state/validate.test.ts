@@ -40,7 +40,7 @@ describe('strict restore of a stored state', () => {
     {
       name: 'card fields of the wrong kind are repaired from their defaults',
       stored: { cards: { w1: { ...good, wordId: 'autre', repetitions: -1, interval: 'x', correct: 1.5, wrong: null, learned: 'oui', ease: 9 } } },
-      expected: (s) => expect(s.cards.w1).toEqual({ ...good, repetitions: 0, interval: 0, correct: 0, wrong: 0, learned: false, ease: 3, due: NOW }),
+      expected: (s) => expect(s.cards.w1).toEqual({ ...good, repetitions: 0, interval: 0, correct: 0, wrong: 0, learned: false, ease: 3 }),
     },
     {
       name: 'due and last answer set by a clock a year ahead are brought back to now',

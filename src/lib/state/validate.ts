@@ -72,9 +72,9 @@ export function checkedCard(value: unknown, wordId: string, now?: number): Card 
   if (now !== undefined) {
     // A clock that ran ahead: the answer "happened" in the future, so its due time means nothing.
     if (lastReview > now + DAY) lastReview = dueAt = now;
-    // A due time no interval of this card explains (the scheduler never goes past its last answer
-    // plus its interval) is from a clock that ran ahead too.
-    else if (dueAt > now + DAY && dueAt > lastReview + Math.max(1, interval) * DAY) dueAt = now;
+    // A due time no interval explains (the scheduler never goes further than its longest
+    // interval after an answer) is from a clock that ran ahead too.
+    else if (dueAt > now + DAY && dueAt > lastReview + (INTERVAL_MAX + 1) * DAY) dueAt = now;
   }
   const card: Card = {
     wordId,
