@@ -4,7 +4,7 @@ import type { Word } from '../../lib/catalogue';
 import { useHydrated } from '../../lib/metrics';
 import { afterAnswer, buildQueue, catalogueSources, isRunOver, startRun } from '../../lib/session';
 import type { Quality, RunState, SessionRequest } from '../../lib/session';
-import { useStore } from '../../lib/state';
+import { checkedSessionSeconds, useStore } from '../../lib/state';
 
 export interface SessionRun {
   hydrated: boolean;
@@ -28,7 +28,8 @@ export function useSessionRun(req: SessionRequest): SessionRun {
   const [finished, setFinished] = useState(false);
   const [elapsed, setElapsed] = useState<number | null>(null);
   const runRef = useRef<RunState<Word> | null>(null);
-  const startedAt = useRef(Date.now());
+  // A monotonic clock: moving the wall clock back during a session cannot make its time negative.
+  const startedAt = useRef(performance.now());
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -63,8 +64,9 @@ export function useSessionRun(req: SessionRequest): SessionRun {
       if (!mounted.current) return;
       setRun(next);
       if (isRunOver(next)) {
-        const seconds = (Date.now() - startedAt.current) / 1000;
-        useStore.getState().addTime(Math.round(seconds));
+        // Never below 0 and at most a sane session's length (a screen left open overnight).
+        const seconds = checkedSessionSeconds((performance.now() - startedAt.current) / 1000);
+        useStore.getState().addTime(seconds);
         setElapsed(seconds);
         setFinished(true);
         haptic('celebrate');
@@ -75,7 +77,7 @@ export function useSessionRun(req: SessionRequest): SessionRun {
 
   const restart = useCallback(() => {
     runRef.current = null;
-    startedAt.current = Date.now();
+    startedAt.current = performance.now();
     setLessonId(undefined);
     setElapsed(null);
     setFinished(false);

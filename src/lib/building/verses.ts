@@ -1,6 +1,6 @@
 // Verse order: finding a short verse that holds a word, its tiles and the judgement.
 import { shuffle } from '../exercises';
-import type { ShortVerse } from '../quran';
+import { isShortVerseList, type ShortVerse } from '../quran';
 import { bare, stem } from '../text';
 
 /** One word of the verse to put back; `rang` is its place in the verse, from 0. */
@@ -43,8 +43,8 @@ async function readShortVerses(): Promise<ShortVerse[]> {
   }
   if (!res.ok) throw new Error(NOT_FOUND);
   const data: unknown = await res.json().catch(() => undefined);
-  if (!Array.isArray(data)) throw new Error(NOT_FOUND);
-  return data as ShortVerse[];
+  if (!isShortVerseList(data)) throw new Error(NOT_FOUND);
+  return data;
 }
 
 export type ShortVerseFinder = (text: string, r: number) => Promise<ShortVerse | undefined>;

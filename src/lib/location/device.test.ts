@@ -94,6 +94,21 @@ describe('currentPosition and locateAndStore', () => {
   });
 
   it.each([
+    ['a text latitude', { coords: { latitude: 'abc', longitude: 2 } }],
+    ['NaN', { coords: { latitude: Number.NaN, longitude: 2 } }],
+    ['Infinity', { coords: { latitude: 1, longitude: Number.POSITIVE_INFINITY } }],
+    ['a latitude beyond the pole', { coords: { latitude: 91, longitude: 2 } }],
+    ['no coordinates at all', {}],
+  ])('refuses a device fix with %s, and stores nothing', async (_what, fix) => {
+    deviceGeolocation(async () => fix);
+    const before = useStore.getState().lieu;
+    const error = await locateAndStore().catch((e) => e);
+    expect(error).toBeInstanceOf(LocationError);
+    expect(error.message).toBe("Position introuvable. Réessaie près d'une fenêtre.");
+    expect(useStore.getState().lieu).toBe(before);
+  });
+
+  it.each([
     ['a permission-denied code', 1, true],
     ['a timeout code', 3, false],
   ])('without the device service, turns the system facility failing with %s into a LocationError', async (_what, code, refuse) => {

@@ -1,6 +1,6 @@
 import { greffon } from '../bridge';
 import { baseSansSlash, reglage } from '../config';
-import { useStore, type LieuConnu } from '../state';
+import { checkedLieu, checkedPosition, useStore, type LieuConnu } from '../state';
 
 /** Last known position: degrees, instant of the fix (0 when adopted from the older record), town. */
 export type PositionRecord = LieuConnu;
@@ -45,8 +45,11 @@ export async function currentPosition(): Promise<{ lat: number; lon: number }> {
   if (device) {
     try {
       const fix = await device.getCurrentPosition({ ...FIX_OPTIONS });
-      return { lat: fix.coords.latitude, lon: fix.coords.longitude };
+      const at = checkedPosition(fix?.coords?.latitude, fix?.coords?.longitude);
+      if (!at) throw new LocationError(MESSAGE_INTROUVABLE, false);
+      return at;
     } catch (error) {
+      if (error instanceof LocationError) throw error;
       const refused = /denied|permission/i.test(messageOf(error));
       throw new LocationError(refused ? MESSAGE_REFUS : MESSAGE_INTROUVABLE, refused);
     }
@@ -56,7 +59,12 @@ export async function currentPosition(): Promise<{ lat: number; lon: number }> {
   return new Promise((resolve, reject) => {
     try {
       geo.getCurrentPosition(
-        (fix) => resolve({ lat: fix.coords.latitude, lon: fix.coords.longitude }),
+        (fix) => {
+          // Whatever the platform hands over is checked: a fix that is not a position is no fix.
+          const at = checkedPosition(fix?.coords?.latitude, fix?.coords?.longitude);
+          if (at) resolve(at);
+          else reject(new LocationError(MESSAGE_INTROUVABLE, false));
+        },
         (error) => {
           const refused = error?.code === 1; // PERMISSION_DENIED
           reject(new LocationError(refused ? MESSAGE_REFUS : MESSAGE_INTROUVABLE, refused));
@@ -121,9 +129,8 @@ export function adoptStoredPosition(): PositionRecord | undefined {
     const text = globalThis.localStorage?.getItem(OLD_POSITION_KEY);
     if (!text) return undefined;
     const old = JSON.parse(text) as { lat?: unknown; lon?: unknown; ville?: unknown } | null;
-    if (!old || typeof old.lat !== 'number' || typeof old.lon !== 'number' || !Number.isFinite(old.lat) || !Number.isFinite(old.lon)) return undefined;
-    const record: PositionRecord = { lat: old.lat, lon: old.lon, maj: 0 };
-    if (typeof old.ville === 'string' && old.ville !== '') record.ville = old.ville;
+    const record = checkedLieu({ lat: old?.lat, lon: old?.lon, ville: old?.ville, maj: 0 });
+    if (!record) return undefined;
     useStore.getState().setLieu(record);
     return record;
   } catch {

@@ -5,3 +5,4 @@ export * from './files';
 export * from './loaders';
 export * from './query';
 export * from './search';
+export * from './shapes';

@@ -31,11 +31,11 @@ export function setQuranFetch(f: Fetcher | undefined): void {
   fetcher = f ?? ((path) => fetch(path));
 }
 
-/** Reads a shipped JSON file; a failed status or a value of the wrong shape fails with `message`. */
-async function readJson<T>(path: string, message: string, isValid: (value: unknown) => boolean = () => true): Promise<T> {
+/** Reads a shipped JSON file; a failed status, a body that is not JSON or a value of the wrong shape fails with `message`. */
+async function readJson<T>(path: string, message: string, isValid: (value: unknown) => boolean): Promise<T> {
   const res = await fetcher(path);
   if (!res.ok) throw new Error(message);
-  const value: unknown = await res.json();
+  const value: unknown = await res.json().catch(() => undefined);
   if (!isValid(value)) throw new Error(message);
   return value as T;
 }
@@ -67,13 +67,11 @@ export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
 }
 
 export const chargerIndex = loadOnce(() =>
-  readJson<SearchIndex>('/quran/recherche.json', 'Index de recherche introuvable', (v) =>
-    isRecord(v) && isRecord(v.ar) && isRecord(v.tr) && isRecord(v.fr),
-  ),
+  readJson<SearchIndex>('/quran/recherche.json', 'Index de recherche introuvable', isSearchIndex),
 );
 
 export const chargerVersetsLisibles = loadOnce(() =>
-  readJson<ReadableVerse[]>('/quran/versets-lisibles.json', 'Versets lisibles introuvables', Array.isArray),
+  readJson<ReadableVerse[]>('/quran/versets-lisibles.json', 'Versets lisibles introuvables', isReadableVerseList),
 );
 
 export const chargerPremieresOccurrences = loadOnce(() =>
@@ -98,7 +96,7 @@ export async function fetchSurah(surah: number | string, reciter: string): Promi
   const file = await readJson<SurahFile>(
     `/quran/${surah}.json`,
     'Texte de la sourate introuvable',
-    (v) => isRecord(v) && Number.isInteger(v.s) && Array.isArray(v.verses),
+    isSurahFile,
   );
   const s = file.s;
   const verses = file.verses.map(
