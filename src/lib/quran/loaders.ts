@@ -1,5 +1,6 @@
 // Loaders of the shipped Quran files: each file is read at most once per run once it succeeds.
 import type { FirstOccurrences, ReadableVerse, SearchIndex, SurahFile, WordFile } from './files';
+import { isReadableVerseList, isSearchIndex, isSurahFile } from './shapes';
 import { verseAudioUrl } from './reciters';
 
 export interface VerseWord {
