@@ -16,4 +16,21 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    // The core is pure logic: no screens, no store instance, no device.
+    files: ['src/lib/**/*.ts'],
+    ignores: ['src/lib/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        paths: [
+          { name: 'react', message: 'src/lib holds no React: put hooks in src/platform.' },
+          { name: 'react-dom', message: 'src/lib holds no React.' },
+          { name: 'zustand', message: 'src/lib may use zustand/vanilla only; hooks live in src/platform.' },
+        ],
+        patterns: [
+          { group: ['**/platform', '**/platform/**', '**/app/**', '**/components/**'], message: 'src/lib imports nothing from the layers above it.' },
+        ],
+      }],
+    },
+  },
 );

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { wordFileName } from '../src/lib/audio';
-import { bare } from '../src/lib/text';
+import { wordFileName } from '../src/lib';
+import { bare } from '../src/lib';
 import { baseURL, launchBrowser, newAppContext, openApp } from './support/browser';
 import { startRecitationServer, type RecitationServer } from './support/recitation-server';
 

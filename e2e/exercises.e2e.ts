@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { fitBox, type TracePoint } from '../src/lib/tracing/geometry';
-import type { LetterOutline } from '../src/lib/tracing/outlines';
-import type { ShortVerse } from '../src/lib/quran/files';
+import { fitBox, type TracePoint } from '../src/lib';
+import type { LetterOutline } from '../src/lib';
+import type { ShortVerse } from '../src/lib';
 import { dotStroke, fillStrokes } from '../tools/tracing/strokes';
 import { launchBrowser, openApp, storedRecord } from './support/browser';
 

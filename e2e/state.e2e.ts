@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { defaultState } from '../src/lib/state';
+import { defaultState } from '../src/lib';
 import { bridgeCalls, bridgeStub } from './support/bridge-stub';
 import { launchBrowser, newAppContext, openApp, storedRecord } from './support/browser';
 

@@ -8,10 +8,10 @@ import '@fontsource/amiri/700.css';
 import './styles/global.css';
 // Start-up order: the catalogue is built once, then the learner store restores itself
 // (synchronously, when first imported), both before the first screen draws.
-import './lib/catalogue';
-import './lib/state';
+import './platform/catalogue';
+import './platform/store';
 import { App } from './app/shell/App';
-import { registerServiceWorker } from './app/shell/serviceWorker';
+import { registerServiceWorker } from './platform/serviceWorker';
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>

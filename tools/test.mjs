@@ -34,6 +34,7 @@ if (!existsSync('node_modules/.package-lock.json')) step('install', 'npm', ['ins
 step('setup', 'bash', ['tools/setup.sh']);
 step('data', 'npx', ['tsx', 'tools/build-data.ts']);
 step('typecheck', 'npx', ['tsc', '-p', 'tsconfig.json']);
+step('typecheck core', 'npx', ['tsc', '-p', 'tsconfig.lib.json']);
 step('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 tests('unit', []);
 step('build', 'npx', ['vite', 'build']);

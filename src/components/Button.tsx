@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Link } from 'react-router-dom';
-import { haptic } from '../lib/bridge';
+import { haptic } from '../platform';
 import styles from './Button.module.css';
 
 export interface ButtonProps {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
-import { haptic } from '../lib/bridge';
+import { haptic } from '../platform';
 import { IconBack, IconClose } from './icons';
 import styles from './Header.module.css';
 

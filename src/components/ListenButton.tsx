@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type MouseEvent } from 'react';
-import { aUneVoix, prononcer } from '../lib/audio';
-import { haptic } from '../lib/bridge';
+import { aUneVoix } from '../lib';
+import { prononcer } from '../platform';
+import { haptic } from '../platform';
 import { IconSpeaker } from './icons';
 import styles from './ListenButton.module.css';
 

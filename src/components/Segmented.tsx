@@ -1,4 +1,4 @@
-import { haptic } from '../lib/bridge';
+import { haptic } from '../platform';
 import styles from './Segmented.module.css';
 
 export interface SegmentedOption<T extends string> {

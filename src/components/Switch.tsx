@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { haptic } from '../lib/bridge';
+import { haptic } from '../platform';
 import styles from './Switch.module.css';
 
 export interface SwitchControlProps {

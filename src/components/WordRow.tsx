@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { phonetique } from '../lib/audio';
-import { haptic } from '../lib/bridge';
-import type { Word } from '../lib/catalogue';
-import { joursAvantRevision } from '../lib/path';
-import { isDue, strength } from '../lib/srs';
-import { useStore } from '../lib/state';
+import { phonetique } from '../lib';
+import { haptic } from '../platform';
+import type { Word } from '../lib';
+import { joursAvantRevision } from '../lib';
+import { isDue, strength } from '../lib';
+import { useStore } from '../platform';
 import { MixedText } from './ArabicRuns';
 import { ListenButton } from './ListenButton';
 import { MiniBar } from './Progress';

@@ -1,9 +1,7 @@
 // Public API of the logic modules: tests, tools and screens import from here.
-export * from './config';
 export * from './state';
 export * from './srs';
 export * from './metrics';
-export * from './bridge';
 export * from './catalogue';
 export * from './path';
 export * from './text';
@@ -18,6 +16,7 @@ export * from './notifications';
 export * from './updater';
 export * from './backup';
 export * from './leveltest';
+export * from './format';
 export * from './routes';
 export * from './building';
 

@@ -1,12 +1,13 @@
 import { backupText, restoreBackup, sealStorageKey, STORAGE_KEY, textStorage, type ExportOutcome, type ImportOutcome } from '../lib';
 import { copyText } from './clipboard';
+import { browserBackend } from './storage';
 
 /**
  * Copies the stored learner record, wrapped in its backup envelope, to the clipboard.
  * @example await exportBackup() // "ok" | "vide" | "refus"
  */
 export async function exportBackup(now: number = Date.now()): Promise<ExportOutcome> {
-  const text = backupText(textStorage(STORAGE_KEY).read(), now);
+  const text = backupText(textStorage(STORAGE_KEY, browserBackend()).read(), now);
   if (text === null) return 'vide';
   return (await copyText(text)) ? 'ok' : 'refus';
 }
@@ -16,7 +17,7 @@ export async function exportBackup(now: number = Date.now()): Promise<ExportOutc
  * app restarts, so the state still in memory can never be written over it.
  */
 export async function importBackup(text: string): Promise<ImportOutcome> {
-  const outcome = restoreBackup(text, textStorage(STORAGE_KEY));
+  const outcome = restoreBackup(text, textStorage(STORAGE_KEY, browserBackend()));
   if (outcome === 'ok') sealStorageKey(STORAGE_KEY);
   return outcome;
 }

@@ -1,6 +1,8 @@
 // The app's one bundle updater, wired to the device bridge, the update server and the service worker.
 import { useSyncExternalStore } from 'react';
-import { baseSansSlash, createUpdater, greffon, plateforme, reglage, surAppareil, type UpdateService, type UpdaterState } from '../lib';
+import { createUpdater, withoutTrailingSlash, type UpdateService, type UpdaterState } from '../lib';
+import { greffon, plateforme, surAppareil } from './bridge';
+import { reglage } from './config';
 import { webUpdates } from './webUpdates';
 
 /** Name of the device's update service. */
@@ -14,7 +16,7 @@ function instance() {
     plateforme,
     service: () => greffon<UpdateService>(SERVICE),
     fetch: (url, init) => fetch(url, init),
-    serverUrl: () => baseSansSlash(reglage('updateServerUrl')),
+    serverUrl: () => withoutTrailingSlash(reglage('updateServerUrl')),
     now: Date.now,
     web: webUpdates,
   });

@@ -1,7 +1,10 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { VOICED_WORDS, allWords, type SearchIndex } from '../../src/lib';
+import { VOICED_WORDS, type SearchIndex } from '../../src/lib';
+import { shippedCatalogue } from '../shipped-catalogue';
+
+const { allWords } = shippedCatalogue();
 import { chooseVoicedWords } from './voiced-words';
 
 describe('voiced words', () => {

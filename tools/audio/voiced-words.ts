@@ -6,9 +6,11 @@
 // Run after the Quran data step: `npx tsx tools/audio/voiced-words.ts`.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { allWords } from '../../src/lib/catalogue';
-import type { SearchIndex } from '../../src/lib/quran';
-import { bare, stem } from '../../src/lib/text';
+import { shippedCatalogue } from '../shipped-catalogue';
+
+const { allWords } = shippedCatalogue();
+import type { SearchIndex } from '../../src/lib';
+import { bare, stem } from '../../src/lib';
 
 const FREQUENT = 100;
 const MIN_LETTERS = 2;

@@ -2,7 +2,7 @@
 // Medina exclusion rule against the vocabulary and the verbs, and that every formula reference and
 // example verse holds its words. Run: npx tsx tools/authoring/check.ts
 import { resolve } from 'node:path';
-import { bare } from '../../src/lib/text/normalize';
+import { bare } from '../../src/lib';
 import { readCorpus } from './corpus';
 import { matcher } from './matching';
 import { EXCLUDED, listedWords, readLists, type Group, type Lists } from './lists';

@@ -7,7 +7,7 @@
 // then the number of occurrences. The words below are decided by hand, each for the reason given.
 import { existsSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { bare } from '../../src/lib/text/normalize';
+import { bare } from '../../src/lib';
 import { readCorpus } from './corpus';
 import { LEMMA_FILE, describe, readLemmaFile, type LemmaEntry, type LemmaFile } from './lemmas';
 import { catalogueRows, type CatalogueRow } from './lists';

@@ -4,7 +4,7 @@
 //   npx tsx tools/authoring/count.ts --write  store the measured figures in the data files
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import type { LessonRows } from '../../src/lib/catalogue/types';
+import type { LessonRows } from '../../src/lib';
 import { readCorpus } from './corpus';
 import { Counter } from './counts';
 import { figures } from './figures';

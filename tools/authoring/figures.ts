@@ -1,7 +1,7 @@
 // The measured figures of the vocabulary and verb rows: `freq`, the occurrences of the word's lemma
 // (the tokens the reader recognises as that word), and, for the rows counted by their exact
 // spelling, the note. Shared by the counting script and the content check.
-import type { LessonRows } from '../../src/lib/catalogue/types';
+import type { LessonRows } from '../../src/lib';
 import type { Counter } from './counts';
 
 export interface Figure {

@@ -1,10 +1,10 @@
 // The authored word lists under data/catalogue, with the ids the catalogue gives their words.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { MEDINE_EXCLUES, buildCatalogue, entriesOf } from '../../src/lib/catalogue/build';
+import { MEDINE_EXCLUES, buildCatalogue, entriesOf } from '../../src/lib';
 import type { Corpus } from './corpus';
 import { readLemmaFile, recognise, type Recognition } from './lemmas';
-import type { CatalogueSources, FormRow, LessonRows, LetterRow, MedinaRow, NameRow } from '../../src/lib/catalogue/types';
+import type { CatalogueSources, FormRow, LessonRows, LetterRow, MedinaRow, NameRow } from '../../src/lib';
 
 export type Group = 'vocabulaire' | 'verbes' | 'noms' | 'medine' | 'medine-exclu';
 

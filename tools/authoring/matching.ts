@@ -1,5 +1,5 @@
 // Matching catalogue words (standard spelling) against the Uthmani words of the corpus.
-import { bare } from '../../src/lib/text/normalize';
+import { bare } from '../../src/lib';
 
 /**
  * The close key: `bare`, after the Uthmani small alif is written out as a full one (ٱلْعَٰلَمِينَ is

@@ -1,7 +1,7 @@
 // One answer with its write, on a learner who has met every catalogue word and studied
 // every day for ten years, against JSON.stringify of that same state.
-import { createLearnerStore, memoryBackend, todayKey, type DayStats } from '../../src/lib/state/index';
-import { DAY, newCard, type Card } from '../../src/lib/srs/index';
+import { createLearnerStore, memoryBackend, todayKey, type DayStats } from '../../src/lib';
+import { DAY, newCard, type Card } from '../../src/lib';
 import { medianMs, type Figure } from './measure';
 
 const WORDS = 593;
@@ -24,7 +24,7 @@ function bigState(now: number) {
 export default async function bench(): Promise<Figure[]> {
   let now = Date.now();
   const backend = memoryBackend({ 'quran-progress': JSON.stringify({ state: bigState(now), version: 1 }) });
-  const store = createLearnerStore({ backend, now: () => now, followOtherTabs: false });
+  const store = createLearnerStore({ backend, now: () => now });
   const record = () => ({ state: store.getState(), version: 1 });
 
   let i = 0;

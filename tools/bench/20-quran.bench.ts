@@ -4,11 +4,11 @@ import { existsSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
-import { buildGlossIndex, lookupGloss } from '../../src/lib/text/gloss-index';
-import { bare } from '../../src/lib/text/normalize';
+import { buildGlossIndex, lookupGloss } from '../../src/lib';
+import { bare } from '../../src/lib';
 import { GLOSSARY } from '../../data/texte/glossaire';
 import { ALTERNATE_SPELLINGS } from '../../data/texte/graphies';
-import type { SurahFile } from '../../src/lib/quran/files';
+import type { SurahFile } from '../../src/lib';
 import { catalogueWords } from '../quran/catalogue';
 import { medianMs, type Figure } from './measure';
 

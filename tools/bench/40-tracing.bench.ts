@@ -1,5 +1,5 @@
 // One tracing check of the body of ب against a careful stroke set, as on a phone surface.
-import { checkPiece, fitBox, insideOf } from '../../src/lib/tracing/geometry';
+import { checkPiece, fitBox, insideOf } from '../../src/lib';
 import { deriveOutlines, loadFont } from '../steps/50-outlines';
 import { fillStrokes } from '../tracing/strokes';
 import { medianMs, type Figure } from './measure';

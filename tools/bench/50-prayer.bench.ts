@@ -1,8 +1,8 @@
 // A re-planning computes 7 days of times for the prayer notifications and 7 more for the
 // study reminders; the prayer screen computes one day every minute.
-import { horairesDuJour } from '../../src/lib/prayer';
-import { notificationsEtude, notificationsPrieres } from '../../src/lib/notifications/plan';
-import { defaultSettings } from '../../src/lib/state/defaults';
+import { horairesDuJour } from '../../src/lib';
+import { notificationsEtude, notificationsPrieres } from '../../src/lib';
+import { defaultSettings } from '../../src/lib';
 import { medianMs, type Figure } from './measure';
 
 const NOW = Date.UTC(2026, 5, 21, 6);

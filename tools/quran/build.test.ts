@@ -2,7 +2,10 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { allWords, bare } from '../../src/lib';
+import { bare } from '../../src/lib';
+import { shippedCatalogue } from '../shipped-catalogue';
+
+const { allWords } = shippedCatalogue();
 import { ALTERNATE_SPELLINGS } from '../../data/texte/graphies';
 import { staleSpellings } from './catalogue';
 import {

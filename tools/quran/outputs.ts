@@ -1,7 +1,7 @@
 // The shipped Quran files, built from the joined corpora, and their checks.
-import { bare, stem } from '../../src/lib/text/normalize';
-import { normalizeTranslit } from '../../src/lib/quran/query';
-import type { ReadableVerse, SearchIndex, ShortVerse, SurahFile } from '../../src/lib/quran/files';
+import { bare, stem } from '../../src/lib';
+import { normalizeTranslit } from '../../src/lib';
+import type { ReadableVerse, SearchIndex, ShortVerse, SurahFile } from '../../src/lib';
 import type { RawVerse } from './sources';
 
 /** Short verses for the verse-order exercise: enough tiles to be a puzzle, few enough for a phone. */

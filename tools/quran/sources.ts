@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
-import { bare } from '../../src/lib/text/normalize';
+import { bare } from '../../src/lib';
 import { loadCorpus, type Corpus } from '../authoring/corpus';
 
 /** One word as the corpora give it. */

@@ -3,7 +3,7 @@ import { mkdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { BuildContext } from '../context';
-import { surahs } from '../../src/lib/quran/surahs';
+import { surahs } from '../../src/lib';
 import { catalogueWords, staleSpellings } from '../quran/catalogue';
 import { ALTERNATE_SPELLINGS } from '../../data/texte/graphies';
 import { readQuran } from '../quran/sources';

@@ -2,7 +2,8 @@ import { existsSync, mkdtempSync, mkdirSync, readFileSync, writeFileSync } from 
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { VOICED_WORDS, allWords, bare, stem, wordFileName, type SearchIndex } from '../../src/lib';
+import { VOICED_WORDS, bare, stem, wordFileName, type SearchIndex } from '../../src/lib';
+import { shippedCatalogue } from '../shipped-catalogue';
 import { buildContext } from '../context';
 import { FIRST_OCCURRENCES_FILE, run } from './25-premieres';
 
@@ -36,7 +37,7 @@ describe('first occurrences step', () => {
   it.skipIf(!existsSync(built))('the shipped file gives every word the address the search index gives it', () => {
     const index = JSON.parse(readFileSync(built, 'utf8')) as SearchIndex;
     const firsts = JSON.parse(readFileSync(join('public', 'quran', FIRST_OCCURRENCES_FILE), 'utf8')) as Record<string, string>;
-    const texts = [...VOICED_WORDS, ...allWords.map((e) => e.word.ar), ...Object.keys(index.ar).slice(0, 3000)];
+    const texts = [...VOICED_WORDS, ...shippedCatalogue().allWords.map((e) => e.word.ar), ...Object.keys(index.ar).slice(0, 3000)];
     const differ = texts.filter((t) => fileFromIndex(index, t) !== fileFromFirsts(firsts, t));
     expect(differ).toEqual([]);
     expect(texts.filter((t) => fileFromIndex(index, t) !== null).length).toBeGreaterThan(300);

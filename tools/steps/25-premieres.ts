@@ -3,9 +3,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BuildContext } from '../context';
-import { firstOccurrences } from '../../src/lib/audio/words';
-import { VOICED_WORDS } from '../../src/lib/audio/voiced-words';
-import type { SearchIndex } from '../../src/lib/quran/files';
+import { firstOccurrences } from '../../src/lib';
+import { VOICED_WORDS } from '../../src/lib';
+import type { SearchIndex } from '../../src/lib';
 
 export const name = 'premieres';
 

@@ -3,8 +3,8 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BuildContext } from '../context';
-import type { Example } from '../../src/lib/catalogue';
-import type { SurahFile } from '../../src/lib/quran';
+import type { Example } from '../../src/lib';
+import type { SurahFile } from '../../src/lib';
 
 export const name = 'exemples';
 

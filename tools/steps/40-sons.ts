@@ -6,7 +6,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { LETTER_VOICES } from '../../src/lib/audio';
+import { LETTER_VOICES } from '../../src/lib';
 import type { BuildContext } from '../context';
 
 export const name = 'sons';

@@ -6,8 +6,8 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import opentype from 'opentype.js';
 import type { BuildContext } from '../context';
-import { flattenPath, windingContains } from '../../src/lib/tracing/geometry';
-import type { LetterOutline } from '../../src/lib/tracing/outlines';
+import { flattenPath, windingContains } from '../../src/lib';
+import type { LetterOutline } from '../../src/lib';
 
 export const name = 'outlines';
 

@@ -1,5 +1,5 @@
 // Strokes that a careful learner would draw over an outline, for the tests and the bench.
-import { insideOf, type TraceFit, type TracePoint } from '../../src/lib/tracing/geometry';
+import { insideOf, type TraceFit, type TracePoint } from '../../src/lib';
 
 /**
  * Back-and-forth strokes filling the piece: one stroke per run of inside points along each

@@ -3,11 +3,11 @@ import { Link } from 'react-router-dom';
 import { Star } from '../../components/Decor';
 import { Illus, pathIllusName } from '../../components/illus';
 import { IconCheck } from '../../components/icons';
-import { haptic } from '../../lib/bridge';
-import type { Category } from '../../lib/catalogue';
-import { leconsSituees } from '../../lib/path';
-import type { LessonStatus } from '../../lib/path';
-import type { Card } from '../../lib/srs';
+import { haptic } from '../../platform';
+import type { Category } from '../../lib';
+import { leconsSituees } from '../../lib';
+import type { LessonStatus } from '../../lib';
+import type { Card } from '../../lib';
 import styles from './Learn.module.css';
 
 const s = (n: number) => (n > 1 ? 's' : '');

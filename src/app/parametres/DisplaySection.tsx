@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { moteurHaptique, type Settings } from '../../lib';
+import { type Settings } from '../../lib';
+import { moteurHaptique } from '../../platform';
 import { SettingLine } from '../../components/Rows';
 import { SwitchControl } from '../../components/Switch';
 import { ThemePicker } from '../../components/theme/ThemePicker';

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { haptic, objectifDe, OBJECTIFS, reglagesDe, type Settings } from '../../lib';
+import { objectifDe, OBJECTIFS, reglagesDe, type Settings } from '../../lib';
+import { haptic } from '../../platform';
 import { SettingLine } from '../../components/Rows';
 import { IconArrow, IconChart } from '../../components/icons';
 import { Section } from './Section';

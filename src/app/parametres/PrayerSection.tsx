@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { demanderAutorisation, METHODES, NOMS, PRIERES, rappelsDisponibles, type PrayerKey, type PrayerSoundMode, type Settings } from '../../lib';
+import { METHODES, NOMS, PRIERES, type PrayerKey, type PrayerSoundMode, type Settings } from '../../lib';
+import { demanderAutorisation, rappelsDisponibles } from '../../platform';
 import { SettingLine } from '../../components/Rows';
 import { SwitchControl } from '../../components/Switch';
 import { IconBell, IconClock, IconQibla } from '../../components/icons';

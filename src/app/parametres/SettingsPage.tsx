@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useStore } from '../../lib';
+import { useStore } from '../../platform';
 import { Header } from '../../components/Header';
 import { ActionRow, SettingLine } from '../../components/Rows';
 import { ConfirmDialog } from '../../components/ConfirmDialog';

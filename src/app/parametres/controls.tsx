@@ -1,4 +1,4 @@
-import { haptic } from '../../lib';
+import { haptic } from '../../platform';
 import styles from './SettingsPage.module.css';
 
 /** A stored number brought back into a slider's range and onto its steps (a foreign record may hold anything). */

@@ -1,10 +1,10 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Link } from 'react-router-dom';
 import { Button } from '../../components/Button';
-import { haptic } from '../../lib/bridge';
-import { etatWidget, widgetDisponible, type WidgetStatus } from '../../lib/notifications';
-import { compteARebours, heureCourte, HORAIRES, horairesDuJour, NOMS, prochainePriere } from '../../lib/prayer';
-import { useStore } from '../../lib/state';
+import { haptic } from '../../platform';
+import { etatWidget, widgetDisponible, type WidgetStatus } from '../../platform';
+import { compteARebours, heureCourte, HORAIRES, horairesDuJour, NOMS, prochainePriere } from '../../lib';
+import { useStore } from '../../platform';
 import { dateEnCapitales } from './format';
 import { useLocating } from './useLocating';
 import { WidgetSheet } from './WidgetSheet';

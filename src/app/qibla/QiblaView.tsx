@@ -1,9 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Button } from '../../components/Button';
-import { haptic } from '../../lib/bridge';
-import {
-  angleRelatif, compassPoint, CUES_START, distanceToMecca, faceQibla, indicesHaptiques, qiblaBearing, rotationVers, type CueState,
-} from '../../lib/location';
+import { haptic } from '../../platform';
+import { angleRelatif, compassPoint, CUES_START, distanceToMecca, faceQibla, indicesHaptiques, qiblaBearing, rotationVers, type CueState } from '../../lib';
 import { nombreFr } from './format';
 import { useCompass } from './useCompass';
 import { useLocating } from './useLocating';

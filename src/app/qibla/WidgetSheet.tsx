@@ -1,5 +1,5 @@
-import { haptic } from '../../lib/bridge';
-import type { WidgetStatus } from '../../lib/notifications';
+import { haptic } from '../../platform';
+import type { WidgetStatus } from '../../platform';
 import { IconClose } from '../../components/icons';
 import styles from './Prayer.module.css';
 

@@ -1,5 +1,6 @@
 import { useEffect, useReducer, useRef } from 'react';
-import { COMPASS_START, demanderBoussole, traiterOrientation, type CompassState, type OrientationReading } from '../../lib/location';
+import { COMPASS_START, traiterOrientation, type CompassState, type OrientationReading } from '../../lib';
+import { demanderBoussole } from '../../platform';
 
 export const MESSAGE_BOUSSOLE_REFUSEE = "Accès à la boussole refusé. Tu peux l'autoriser dans Réglages › Tilvo › Mouvement et orientation.";
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { haptic } from '../../lib/bridge';
-import { adoptStoredPosition, locateAndStore, LocationError } from '../../lib/location';
-import { useStore } from '../../lib/state';
+import { haptic } from '../../platform';
+import { adoptStoredPosition, locateAndStore, LocationError } from '../../platform';
+import { useStore } from '../../platform';
 
 /** The stored position of a prayer view, with the view's own location request state. */
 export function useLocating() {

@@ -1,5 +1,5 @@
 import { IconClose } from '../../components/icons';
-import { haptic } from '../../lib/bridge';
+import { haptic } from '../../platform';
 import styles from './Session.module.css';
 
 /** The round "Fermer" button: leaves the session at once, keeping the answers given. */

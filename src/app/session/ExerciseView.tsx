@@ -6,9 +6,10 @@ import { Qcm } from '../../components/exercises/Qcm';
 import { Riddle } from '../../components/exercises/Riddle';
 import { VerseOrder } from '../../components/exercises/VerseOrder';
 import { Writing } from '../../components/exercises/Writing';
-import type { Word } from '../../lib/catalogue';
-import { catalogueSources, distractorPool } from '../../lib/session';
-import type { Quality, SessionItem } from '../../lib/session';
+import type { Word } from '../../lib';
+import { distractorPool } from '../../lib';
+import { catalogueSources } from '../../platform';
+import type { Quality, SessionItem } from '../../lib';
 
 interface Props {
   item: SessionItem<Word>;

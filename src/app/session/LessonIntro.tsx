@@ -1,7 +1,7 @@
 import { Button } from '../../components/Button';
-import { getCategory } from '../../lib/catalogue';
-import { titreLecon } from '../../lib/path';
-import type { SessionItem } from '../../lib/session';
+import { getCategory } from '../../platform';
+import { titreLecon } from '../../lib';
+import type { SessionItem } from '../../lib';
 import { CloseButton } from './CloseButton';
 import styles from './Session.module.css';
 

@@ -1,8 +1,9 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Link } from 'react-router-dom';
-import { chargerVersetsLisibles, trierVersets } from '../../lib/quran';
-import type { ReadableVerse } from '../../lib/quran';
-import { useStore } from '../../lib/state';
+import { trierVersets } from '../../lib';
+import { chargerVersetsLisibles } from '../../platform';
+import type { ReadableVerse } from '../../lib';
+import { useStore } from '../../platform';
 import styles from './Session.module.css';
 
 /** How many whole verses the learner can now read; hidden while loading, on failure and at 0. */

@@ -1,8 +1,8 @@
 import { useMemo, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { Button } from '../../components/Button';
-import { parseSessionRequest, sessionPath } from '../../lib/session';
-import { useStore } from '../../lib/state';
+import { parseSessionRequest, sessionPath } from '../../lib';
+import { useStore } from '../../platform';
 import { ExerciseView } from './ExerciseView';
 import { LessonIntro } from './LessonIntro';
 import { SessionSummary } from './SessionSummary';
@@ -27,7 +27,10 @@ export default function SessionPage() {
   const position = run?.position ?? -1;
   // One report function per position, so that a screen's own effects stay put.
   const report = useMemo(() => reportAt(position), [reportAt, position]);
-  const close = () => navigate(exitRoute(req.cat), { replace: true });
+  const close = () => {
+    session.close();
+    navigate(exitRoute(req.cat), { replace: true });
+  };
 
   const restart = () => {
     if (session.lessonId !== undefined && req.cat !== undefined) {

@@ -2,8 +2,8 @@ import { Button } from '../../components/Button';
 import { Star } from '../../components/Decor';
 import { Illus } from '../../components/illus';
 import { Confetti, CountUp } from '../../components/motion';
-import { formatDuration, precisionOf } from '../../lib/session';
-import type { RunState, SessionRequest } from '../../lib/session';
+import { formatDuration, precisionOf } from '../../lib';
+import type { RunState, SessionRequest } from '../../lib';
 import { ReadableVersesCard } from './ReadableVersesCard';
 import styles from './Session.module.css';
 

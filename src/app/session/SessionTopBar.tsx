@@ -1,6 +1,6 @@
 import { ProgressBar } from '../../components/Progress';
-import { progressCounter, progressPercent } from '../../lib/session';
-import type { RunState } from '../../lib/session';
+import { progressCounter, progressPercent } from '../../lib';
+import type { RunState } from '../../lib';
 import { CloseButton } from './CloseButton';
 import styles from './Session.module.css';
 

@@ -1,10 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { haptic } from '../../lib/bridge';
-import type { Word } from '../../lib/catalogue';
-import { useHydrated } from '../../lib/metrics';
-import { afterAnswer, buildQueue, catalogueSources, isRunOver, startRun } from '../../lib/session';
-import type { Quality, RunState, SessionRequest } from '../../lib/session';
-import { checkedSessionSeconds, useStore } from '../../lib/state';
+import { afterAnswer, buildQueue, checkedSessionSeconds, isRunOver, startRun, type Quality, type RunState, type SessionRequest, type Word } from '../../lib';
+import { catalogueSources, haptic, useHydrated, useStore } from '../../platform';
 
 export interface SessionRun {
   hydrated: boolean;
@@ -18,6 +14,8 @@ export interface SessionRun {
   /** A report bound to the item at `position`; later reports of other screens do nothing. */
   reportAt: (position: number) => (q: Quality) => void;
   restart: () => void;
+  /** The learner closed the session: a verse-order report still pending is dropped. */
+  close: () => void;
 }
 
 /** Builds the queue once the learner state is there, and handles every reported quality. */
@@ -31,6 +29,7 @@ export function useSessionRun(req: SessionRequest): SessionRun {
   // A monotonic clock: moving the wall clock back during a session cannot make its time negative.
   const startedAt = useRef(performance.now());
   const mounted = useRef(true);
+  const closed = useRef(false);
 
   useEffect(() => {
     mounted.current = true;
@@ -57,7 +56,9 @@ export function useSessionRun(req: SessionRequest): SessionRun {
       if (!current || current.position !== position || isRunOver(current)) return;
       const item = current.queue[position];
       if (!item) return;
-      // The answer counts even when the screen closed during the feedback delay.
+      // The answer counts even when the session closed during the feedback delay, except a
+      // verse order's, which closing cancels (the screen may still be drawn for a moment).
+      if (closed.current && item.kind === 'order') return;
       useStore.getState().answer(item.word.id, item.categoryId, q, item.isNew);
       const next = afterAnswer(current, q);
       runRef.current = next;
@@ -84,5 +85,9 @@ export function useSessionRun(req: SessionRequest): SessionRun {
     setRun(null);
   }, []);
 
-  return { hydrated, run, finished, elapsed, lessonId, reportAt, restart };
+  const close = useCallback(() => {
+    closed.current = true;
+  }, []);
+
+  return { hydrated, run, finished, elapsed, lessonId, reportAt, restart, close };
 }

@@ -1,7 +1,7 @@
 import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
 import { BrowserRouter, useLocation } from 'react-router-dom';
 import illusFiles from 'virtual:illus-list';
-import { matchRoute, type RouteName } from '../../lib/routes';
+import { matchRoute, type RouteName } from '../../lib';
 import { IllusProvider } from '../../components/illus';
 import { Splash } from '../../components/splash/Splash';
 import { ThemeFollower } from '../../components/theme/ThemeFollower';

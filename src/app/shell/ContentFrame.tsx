@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { shellFor } from '../../lib/routes';
+import { shellFor } from '../../lib';
 import styles from './Shell.module.css';
 
 /** Holds the current screen; a new container per path replays the page-entry animation. */

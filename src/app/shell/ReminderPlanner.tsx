@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { lancerPlanificateur } from '../../lib/notifications';
+import { lancerPlanificateur } from '../../platform';
 
 /** Keeps the week of notifications and the widget in line with the learner state. Draws nothing. */
 export function ReminderPlanner() {

@@ -1,7 +1,7 @@
 import { Link, useLocation } from 'react-router-dom';
-import { haptic } from '../../lib/bridge';
-import { demanderBoussole } from '../../lib/location';
-import { shellFor, TABS, type Tab } from '../../lib/routes';
+import { haptic } from '../../platform';
+import { demanderBoussole } from '../../platform';
+import { shellFor, TABS, type Tab } from '../../lib';
 import { IconHome, IconLearn, IconQibla, IconQuran, IconSettings } from '../../components/icons';
 import styles from './Shell.module.css';
 

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { haptic } from '../../lib';
+import { haptic } from '../../platform';
 import { activer, demarrer, suivreProgression, useMaj } from '../../platform/updater';
 import styles from './UpdateToast.module.css';
 

@@ -1,5 +1,6 @@
 // Every source of the texts, sounds and fonts that the app ships or plays, with its notice.
-import { RECITERS, baseSansSlash, reglage } from '../../lib';
+import { RECITERS, withoutTrailingSlash } from '../../lib';
+import { reglage } from '../../platform';
 
 export interface Credit {
   title: string;
@@ -39,8 +40,8 @@ const NONNENMACHER_NOTICE =
 
 /** The credits, with the service addresses of this build. */
 export function credits(): Credit[] {
-  const verses = baseSansSlash(reglage('verseAudioUrl'));
-  const words = baseSansSlash(reglage('wordAudioUrl'));
+  const verses = withoutTrailingSlash(reglage('verseAudioUrl'));
+  const words = withoutTrailingSlash(reglage('wordAudioUrl'));
   return [
     {
       title: 'Texte arabe du Coran',

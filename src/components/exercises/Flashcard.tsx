@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { phonetique } from '../../lib/audio';
+import { phonetique } from '../../lib';
 import { MixedText } from '../ArabicRuns';
 import { Button } from '../Button';
 import { Star } from '../Decor';

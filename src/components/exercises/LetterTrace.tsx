@@ -1,26 +1,11 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { PointerEvent as ReactPointerEvent } from 'react';
-import { haptic } from '../../lib/bridge';
-import type { Word } from '../../lib/catalogue';
-import type { Quality } from '../../lib/session';
-import {
-  LETTER_OUTLINES,
-  TRACE_DONE,
-  TRACE_NEXT_MS,
-  TRACE_RIGHT_REPORT_MS,
-  TRACE_SHOWN_LAST,
-  TRACE_SHOWN_NEXT,
-  TRACE_SHOWN_NEXT_MS,
-  TRACE_SHOWN_REPORT_MS,
-  TRACE_WRONG_MS,
-  checkPiece,
-  fitBox,
-  insideOf,
-  traceFailure,
-  traceInstruction,
-  traceNext,
-} from '../../lib/tracing';
-import type { LetterOutline, TracePoint } from '../../lib/tracing';
+import { haptic } from '../../platform';
+import type { Word } from '../../lib';
+import type { Quality } from '../../lib';
+import { TRACE_DONE, TRACE_NEXT_MS, TRACE_RIGHT_REPORT_MS, TRACE_SHOWN_LAST, TRACE_SHOWN_NEXT, TRACE_SHOWN_NEXT_MS, TRACE_SHOWN_REPORT_MS, TRACE_WRONG_MS, checkPiece, fitBox, insideOf, traceFailure, traceInstruction, traceNext } from '../../lib';
+import { LETTER_OUTLINES } from '../../platform';
+import type { LetterOutline, TracePoint } from '../../lib';
 import { Button } from '../Button';
 import styles from './LetterTrace.module.css';
 

@@ -1,7 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
-import { phonetique, prononcer } from '../../lib/audio';
-import { haptic } from '../../lib/bridge';
-import { drawOptions } from '../../lib/exercises';
+import { phonetique } from '../../lib';
+import { prononcer } from '../../platform';
+import { haptic } from '../../platform';
+import { drawOptions } from '../../lib';
 import { Button } from '../Button';
 import { IconSpeaker } from '../icons';
 import { OptionGrid } from './OptionGrid';

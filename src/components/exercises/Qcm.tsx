@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
-import { phonetique } from '../../lib/audio';
-import { drawOptions } from '../../lib/exercises';
+import { phonetique } from '../../lib';
+import { drawOptions } from '../../lib';
 import { OptionGrid } from './OptionGrid';
 import { useChoice } from './useChoice';
 import type { ExerciseWord, Report } from './choiceTypes';

@@ -1,5 +1,5 @@
-import { haptic } from '../../lib/bridge';
-import type { Quality } from '../../lib/session';
+import { haptic } from '../../platform';
+import type { Quality } from '../../lib';
 import styles from './Flashcard.module.css';
 
 const QUALITIES: readonly { label: string; quality: Quality; tone: string }[] = [

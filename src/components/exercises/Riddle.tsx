@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { haptic } from '../../lib/bridge';
-import { riddleRight, riddleTarget, riddleTiles } from '../../lib/building';
-import type { LetterTile } from '../../lib/building';
-import type { Word } from '../../lib/catalogue';
-import type { Quality } from '../../lib/session';
+import { haptic } from '../../platform';
+import { riddleRight, riddleTarget, riddleTiles } from '../../lib';
+import type { LetterTile } from '../../lib';
+import type { Word } from '../../lib';
+import type { Quality } from '../../lib';
 import { BUILD_RIGHT_MS, BUILD_WRONG_MS, type BuildStatus } from './building';
 import styles from './Building.module.css';
 

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import type { FormEvent } from 'react';
-import { phonetique } from '../../lib/audio';
-import { haptic } from '../../lib/bridge';
-import { writingRight } from '../../lib/building';
-import type { Word } from '../../lib/catalogue';
-import type { Quality } from '../../lib/session';
+import { phonetique } from '../../lib';
+import { haptic } from '../../platform';
+import { writingRight } from '../../lib';
+import type { Word } from '../../lib';
+import type { Quality } from '../../lib';
 import { Button } from '../Button';
 import { BUILD_RIGHT_MS, BUILD_WRONG_MS, type BuildStatus } from './building';
 import styles from './Building.module.css';

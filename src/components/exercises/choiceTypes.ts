@@ -1,4 +1,4 @@
-import type { Quality } from '../../lib/session';
+import type { Quality } from '../../lib';
 
 /** The word fields the flashcard and choice screens show. */
 export interface ExerciseWord {

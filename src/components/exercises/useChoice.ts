@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { haptic } from '../../lib/bridge';
+import { haptic } from '../../platform';
 import { RIGHT_DELAY_MS, WRONG_DELAY_MS } from './choiceTypes';
 import type { Report } from './choiceTypes';
 

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useStore } from '../../lib/state';
+import { useStore } from '../../platform';
 import { applyTheme, resolveTheme } from './boot';
 
 /** Applies the theme choice whenever it changes; while "auto", follows the system scheme. */

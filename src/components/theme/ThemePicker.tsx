@@ -1,7 +1,7 @@
 import { useState, type MouseEvent } from 'react';
 import { createPortal } from 'react-dom';
-import { haptic } from '../../lib/bridge';
-import { useStore } from '../../lib/state';
+import { haptic } from '../../platform';
+import { useStore } from '../../platform';
 import { prefersReducedMotion } from '../motion/reducedMotion';
 import { Star } from '../Decor';
 import { applyTheme, resolveTheme, type ThemeChoice } from './boot';

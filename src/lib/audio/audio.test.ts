@@ -2,22 +2,8 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  LETTER_VOICES,
-  LOCAL_WORD_FILES,
-  VOICED_WORDS,
-  aUneVoix,
-  allWords,
-  bare,
-  chargerPremieresOccurrences,
-  firstOccurrences,
-  phonetique,
-  setQuranFetch,
-  stem,
-  wordAudioCache,
-  wordAudioUrl,
-  wordFileName,
-} from '..';
+import { LETTER_VOICES, LOCAL_WORD_FILES, VOICED_WORDS, aUneVoix, bare, firstOccurrences, phonetique, stem, wordFileName } from '..';
+import { allWords, chargerPremieresOccurrences, setQuranFetch, wordAudioCache, wordAudioUrl } from '../../platform';
 
 describe('phonetique', () => {
   it.each([

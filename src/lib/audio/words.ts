@@ -1,6 +1,6 @@
 // Which texts have a voice, and where a word's recording is found.
-import { baseSansSlash, reglage } from '../config';
-import { chargerPremieresOccurrences, type FirstOccurrences } from '../quran';
+import { pad, withoutTrailingSlash } from '../format';
+import type { FirstOccurrences } from '../quran';
 import { bare, stem } from '../text';
 import { LETTER_VOICES, letterKey } from './letters';
 import { VOICED_WORDS } from './voiced-words';
@@ -11,9 +11,6 @@ import { VOICED_WORDS } from './voiced-words';
  */
 export const LOCAL_WORD_FILES: ReadonlySet<string> = new Set<string>();
 
-/** `bare` form → recording address, or null when the word has none. Lives for the run. */
-export const wordAudioCache = new Map<string, string | null>();
-
 /**
  * Whether a speaker button is offered for the text.
  * @example aUneVoix('ب') // true
@@ -23,8 +20,6 @@ export function aUneVoix(text: string): boolean {
   return VOICED_WORDS.has(bare(text)) || VOICED_WORDS.has(stem(text));
 }
 
-const pad3 = (n: string) => n.padStart(3, '0');
-
 /**
  * The file name of a word from its occurrence "s:v:i" (i counted from 0).
  * @example wordFileName('2:255:6') // '002_255_007.mp3'
@@ -32,12 +27,12 @@ const pad3 = (n: string) => n.padStart(3, '0');
 export function wordFileName(occurrence: string): string | null {
   const m = /^(\d+):(\d+):(\d+)$/.exec(occurrence.trim());
   if (!m) return null;
-  return `${pad3(m[1])}_${pad3(m[2])}_${pad3(String(Number(m[3]) + 1))}.mp3`;
+  return `${pad(m[1], 3)}_${pad(m[2], 3)}_${pad(Number(m[3]) + 1, 3)}.mp3`;
 }
 
-/** The address of a word file: shipped when we have it, else the recitation service's. */
-export function wordFileUrl(name: string): string {
-  return LOCAL_WORD_FILES.has(name) ? `/sons-mots/${name}` : `${baseSansSlash(reglage('wordAudioUrl'))}/wbw/${name}`;
+/** The address of a word file: shipped when we have it, else under the recitation service's `base`. */
+export function wordFileUrl(name: string, base: string): string {
+  return LOCAL_WORD_FILES.has(name) ? `/sons-mots/${name}` : `${withoutTrailingSlash(base)}/wbw/${name}`;
 }
 
 /**
@@ -54,25 +49,12 @@ export function firstOccurrences(ar: Readonly<Record<string, string>>, voiced: I
   return out;
 }
 
-/**
- * The address of the word's recording (its first occurrence in the Quran), or null.
- * A list of first occurrences that cannot be loaded gives null without remembering it.
- */
-export async function wordAudioUrl(text: string): Promise<string | null> {
+/** The recording file of a voiced word from the first occurrences of the voiced forms, or null. */
+export function wordFileOf(first: FirstOccurrences, text: string): string | null {
   const b = bare(text);
-  if (!b) return null;
-  const cached = wordAudioCache.get(b);
-  if (cached !== undefined) return cached;
-  let first: string | undefined;
-  try {
-    first = own(await chargerPremieresOccurrences(), b);
-  } catch {
-    return null;
-  }
-  const name = first && VOICED_WORDS.has(b) ? wordFileName(first) : null;
-  const url = name ? wordFileUrl(name) : null;
-  wordAudioCache.set(b, url);
-  return url;
+  if (!b || !VOICED_WORDS.has(b)) return null;
+  const occurrence = own(first, b);
+  return occurrence ? wordFileName(occurrence) : null;
 }
 
 function own(map: Record<string, string> | undefined, key: string): string | undefined {

@@ -120,7 +120,7 @@ describe('restoreBackup against hostile texts', () => {
         continue;
       }
       expect(backend.entries.size).toBe(1);
-      const store = createLearnerStore({ backend, followOtherTabs: false });
+      const store = createLearnerStore({ backend });
       const state = store.getState();
       expect(state.hydrated).toBe(true);
       expect(Object.getPrototypeOf(state.cards)).toBe(Object.prototype);

@@ -157,7 +157,7 @@ describe('findShortVerse against a server', () => {
   });
 
   it('fails with its message when the file is missing, and stays failed once it is back', async () => {
-    const { findShortVerse } = await import('..');
+    const { findShortVerse } = await import('../../platform');
     await expect(findShortVerse('رب', 0)).rejects.toThrow('Versets courts introuvables');
     status = 200;
     await expect(findShortVerse('رب', 0)).rejects.toThrow('Versets courts introuvables');

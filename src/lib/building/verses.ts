@@ -1,6 +1,6 @@
 // Verse order: finding a short verse that holds a word, its tiles and the judgement.
 import { shuffle } from '../exercises';
-import { isShortVerseList, type ShortVerse } from '../quran';
+import type { ShortVerse } from '../quran';
 import { bare, stem } from '../text';
 
 /** One word of the verse to put back; `rang` is its place in the verse, from 0. */
@@ -9,8 +9,6 @@ export interface VerseTile {
   ar: string;
 }
 
-const SHORT_VERSES_PATH = '/quran/versets-courts.json';
-const NOT_FOUND = 'Versets courts introuvables';
 /** The substring search stops once it has gathered more verses than this. */
 const SUBSTRING_LIMIT = 60;
 
@@ -32,19 +30,6 @@ function indexVerses(verses: ShortVerse[]): ShortVerses {
     }
   });
   return { verses, shortVerseKeys };
-}
-
-async function readShortVerses(): Promise<ShortVerse[]> {
-  let res: Response;
-  try {
-    res = await fetch(SHORT_VERSES_PATH);
-  } catch {
-    throw new Error(NOT_FOUND);
-  }
-  if (!res.ok) throw new Error(NOT_FOUND);
-  const data: unknown = await res.json().catch(() => undefined);
-  if (!isShortVerseList(data)) throw new Error(NOT_FOUND);
-  return data;
 }
 
 export type ShortVerseFinder = (text: string, r: number) => Promise<ShortVerse | undefined>;
@@ -87,9 +72,6 @@ export function shortVerseFinder(read: () => Promise<ShortVerse[]>): ShortVerseF
 }
 
 const withoutAlif = (text: string) => text.replace(/ا/g, '');
-
-/** A short verse holding the word `text`, chosen by `r` in [0, 1); loads the shipped list once per run. */
-export const findShortVerse: ShortVerseFinder = shortVerseFinder(readShortVerses);
 
 /** The verse's words shuffled with `r`; never left in reading order when they can move. */
 export function verseTiles(verse: ShortVerse, r: number): VerseTile[] {

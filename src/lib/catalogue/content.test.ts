@@ -3,21 +3,13 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import {
-  allCategories,
-  allWords,
-  categoryWords,
-  getCategory,
-  getModuleOfCategory,
-  MEDINE_EXCLUES,
-  modules,
-  wordIndex,
-  type Category,
-} from '.';
-import { bare, glossOf } from '../text';
-import { getSurah } from '../quran';
-import type { FormRow, LessonRows, LetterRow, MedinaRow, NameRow } from './types';
-import { translitFaults, unvowelled } from './rules';
+import { MEDINE_EXCLUES, type Category } from '..';
+import { allCategories, allWords, categoryWords, getCategory, getModuleOfCategory, modules, wordIndex } from '../../platform';
+import { bare } from '..';
+import { glossOf } from '../../platform';
+import { getSurah } from '..';
+import type { FormRow, LessonRows, LetterRow, MedinaRow, NameRow } from '..';
+import { translitFaults, unvowelled } from '..';
 import { readCorpus } from '../../../tools/authoring/corpus';
 import { Counter } from '../../../tools/authoring/counts';
 import { figures } from '../../../tools/authoring/figures';

@@ -4,8 +4,5 @@ export {
   COMPASS_START, CUES_START, traiterOrientation, angleRelatif, faceQibla, indicesHaptiques, rotationVers,
   type CompassState, type CueState, type OrientationReading,
 } from './compass';
-export {
-  LocationError, currentPosition, reverseGeocode, locateAndStore, adoptStoredPosition,
-  MESSAGE_REFUS, MESSAGE_INTROUVABLE, MESSAGE_SANS_LOCALISATION, type PositionRecord,
-} from './position';
-export { demanderBoussole, etatBoussole, resetBoussoleForTests, type CompassPermission } from './permission';
+/** Last known position: degrees, instant of the fix (0 when adopted from the older record), town. */
+export type { LieuConnu as PositionRecord } from '../state';

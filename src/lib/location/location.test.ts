@@ -1,8 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  angleDelta, angleRelatif, compassPoint, COMPASS_START, CUES_START, distanceToMecca, faceQibla, indicesHaptiques,
-  isValidPosition, qiblaBearing, rotationVers, traiterOrientation, type CompassState, type CueState,
-} from '../index';
+import { angleDelta, angleRelatif, compassPoint, COMPASS_START, CUES_START, distanceToMecca, faceQibla, indicesHaptiques, isValidPosition, qiblaBearing, rotationVers, traiterOrientation, type CompassState, type CueState } from '..';
 
 describe('qibla', () => {
   it.each([

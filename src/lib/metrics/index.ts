@@ -1,5 +1,4 @@
 export { isActiveDay, last7Days, serieOf, streakOf } from './streak';
 export type { Serie } from './streak';
-export { categoryProgress, dueQueue, hardWords, levelOf, newWordsOf } from './progress';
-export type { CategoryProgress, Niveau } from './progress';
-export { useHydrated } from './useHydrated';
+export { levelOf, progressQueries } from './progress';
+export type { CategoryProgress, Niveau, ProgressQueries } from './progress';

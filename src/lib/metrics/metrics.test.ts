@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { categoryProgress, categoryWords, dueQueue, hardWords, last7Days, levelOf, newCard, newWordsOf, serieOf, todayKey, type Card, type DayStats } from '..';
+import { last7Days, levelOf, newCard, serieOf, todayKey, type Card, type DayStats } from '..';
+import { categoryProgress, categoryWords, dueQueue, hardWords, newWordsOf } from '../../platform';
 
 // Local days are calendar days even across a clock change: walk back over the spring one in Paris.
 process.env.TZ = 'Europe/Paris';

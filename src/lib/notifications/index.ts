@@ -1,6 +1,2 @@
 export { studyMessages, notificationsPrieres, notificationsEtude, sonDuMode, PRAYER_IDS, STUDY_IDS, type NotificationRequest, type PlanSettings } from './plan';
-export {
-  rappelsDisponibles, demanderAutorisation, replanifierPrieres, replanifierEtude, widgetDisponible, mettreAJourWidget, etatWidget,
-  type WidgetStatus,
-} from './service';
-export { activeAujourdhui, entreesPlanificateur, entreesChangees, lancerPlanificateur, type PlannerInputs } from './planner';
+export { activeAujourdhui, entreesPlanificateur, entreesChangees, relu, type PlannerInputs } from './planner';

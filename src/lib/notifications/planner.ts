@@ -1,5 +1,4 @@
-import { todayKey, useStore, type LearnerState } from '../state';
-import { mettreAJourWidget, replanifierEtude, replanifierPrieres } from './service';
+import { todayKey, type LearnerState } from '../state';
 
 /** The planner's inputs, picked out of the learner state. */
 export interface PlannerInputs {
@@ -59,32 +58,7 @@ export function entreesChangees(a: PlannerInputs, b: PlannerInputs, parContenu =
  * True when the state was rebuilt from storage (another tab wrote the record): every
  * record is then new, which no single action does to these three at once.
  */
-function relu(state: LearnerState, previous: LearnerState): boolean {
+export function relu(state: LearnerState, previous: LearnerState): boolean {
   return state.settings !== previous.settings && state.cards !== previous.cards && state.favorites !== previous.favorites;
 }
 
-/**
- * Plans now, then again after every change of the planner's inputs: the prayer
- * notifications, the widget's values and the study reminders, none awaited.
- * Returns the function that stops watching.
- */
-export function lancerPlanificateur(now: () => number = Date.now): () => void {
-  const plan = (state: LearnerState, inputs: PlannerInputs) => {
-    const t = now();
-    void replanifierPrieres(state.lieu, state.settings, t);
-    void mettreAJourWidget(state.lieu, state.settings);
-    void replanifierEtude(state.lieu, state.settings, inputs.activeToday, t);
-  };
-  const first = useStore.getState();
-  let last = entreesPlanificateur(first, now());
-  plan(first, last);
-
-  const unsubscribe = useStore.subscribe((state, previous) => {
-    const next = entreesPlanificateur(state, now());
-    const changed = entreesChangees(last, next, relu(state, previous));
-    // Always keep the latest records, so a re-read is not taken for a change later on.
-    last = next;
-    if (changed) plan(state, next);
-  });
-  return unsubscribe;
-}

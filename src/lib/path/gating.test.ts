@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { avanceeNiveau, categoryWords, newCard, niveauBloquant, niveauCourant, niveauOuvert, parcoursDuNiveau, type Card } from '..';
+import { newCard, type Card } from '..';
+import { avanceeNiveau, categoryWords, niveauBloquant, niveauCourant, niveauOuvert, parcoursDuNiveau } from '../../platform';
 
 // Cards over the real catalogue: strength 100 for a whole category, or a first step (8).
 const mastered = (wordId: string, categoryId: string): Card => ({ ...newCard(wordId, categoryId), repetitions: 5, interval: 21, learned: true, due: Date.now() + 1e9 });

@@ -1,5 +1,4 @@
-import { getCategory } from '../catalogue';
-import type { Category, Lesson } from '../catalogue';
+import type { Catalogue, Category, Lesson } from '../catalogue';
 import { DAY, strength } from '../srs';
 import type { Card } from '../srs';
 import { NIVEAUX, niveauParId } from './levels';
@@ -30,13 +29,6 @@ export interface AvanceeNiveau {
 /** Average strength at which a fully seen lesson counts as complete. */
 const COMPLETE_AT = 50;
 const PLACEHOLDER = /^Leçon \d+$/u;
-
-/** The level's categories in path order (unknown ids skipped). */
-export function parcoursDuNiveau(levelId: string): Category[] {
-  const level = niveauParId(levelId);
-  if (!level) return [];
-  return level.parcours.map((id) => getCategory(id)).filter((c): c is Category => c !== undefined);
-}
 
 const cutMeaning = (fr: string): string => fr.split(/[—(]/u)[0].trim();
 
@@ -72,58 +64,84 @@ export function leconsSituees(cards: Cards, category: Category): LessonStatus[] 
   });
 }
 
-/** Complete lessons of a level and the lesson to resume. */
-export function avanceeNiveau(cards: Cards, levelId: string): AvanceeNiveau {
-  let terminees = 0;
-  let total = 0;
-  let started: AvanceeNiveau['reprise'] = null;
-  let firstOpen: AvanceeNiveau['reprise'] = null;
-  for (const category of parcoursDuNiveau(levelId)) {
-    for (const statut of leconsSituees(cards, category)) {
-      total += 1;
-      if (statut.etat === 'terminee') terminees += 1;
-      else {
-        if (!firstOpen) firstOpen = { category, statut };
-        if (!started && statut.etat === 'encours') started = { category, statut };
-      }
-    }
-  }
-  return { terminees, total, reprise: started ?? firstOpen };
+/** The level gating over one catalogue. */
+export interface LearningPath {
+  /** The level's categories in path order (unknown ids skipped). */
+  parcoursDuNiveau(levelId: string): Category[];
+  /** Complete lessons of a level and the lesson to resume. */
+  avanceeNiveau(cards: Cards, levelId: string): AvanceeNiveau;
+  /** The first earlier level that has lessons and is not complete, or null for an open level. */
+  niveauBloquant(cards: Cards, levelId: string, placement?: string): string | null;
+  /** Whether a level is open: first level, placed at or beyond it, or every earlier level complete. */
+  niveauOuvert(cards: Cards, levelId: string, placement?: string): boolean;
+  /** The level shown by default: the first open level not complete, else the last open one. */
+  niveauCourant(cards: Cards, placement?: string): string;
 }
 
 const indexOf = (id: string | undefined): number => (id === undefined ? -1 : NIVEAUX.findIndex((n) => n.id === id));
 
-function complete(cards: Cards, levelId: string): boolean {
-  const { terminees, total } = avanceeNiveau(cards, levelId);
-  return terminees === total;
-}
-
-/** The first earlier level that has lessons and is not complete, or null for an open level. */
-export function niveauBloquant(cards: Cards, levelId: string, placement?: string): string | null {
-  const at = indexOf(levelId);
-  if (at <= 0) return null;
-  if (indexOf(placement) >= at) return null;
-  for (const level of NIVEAUX.slice(0, at)) {
-    const { terminees, total } = avanceeNiveau(cards, level.id);
-    if (total > 0 && terminees < total) return level.id;
+/** The learning path over `catalogue`. */
+export function learningPath(catalogue: Pick<Catalogue, 'getCategory'>): LearningPath {
+  /** The level's categories in path order (unknown ids skipped). */
+  function parcoursDuNiveau(levelId: string): Category[] {
+    const level = niveauParId(levelId);
+    if (!level) return [];
+    return level.parcours.map((id) => catalogue.getCategory(id)).filter((c): c is Category => c !== undefined);
   }
-  return null;
-}
 
-/** Whether a level is open: first level, placed at or beyond it, or every earlier level complete. */
-export function niveauOuvert(cards: Cards, levelId: string, placement?: string): boolean {
-  return niveauBloquant(cards, levelId, placement) === null;
-}
-
-/** The level shown by default: the first open level not complete, else the last open one. */
-export function niveauCourant(cards: Cards, placement?: string): string {
-  let lastOpen: string = NIVEAUX[0].id;
-  for (const level of NIVEAUX) {
-    if (!niveauOuvert(cards, level.id, placement)) break;
-    if (!complete(cards, level.id)) return level.id;
-    lastOpen = level.id;
+  /** Complete lessons of a level and the lesson to resume. */
+  function avanceeNiveau(cards: Cards, levelId: string): AvanceeNiveau {
+    let terminees = 0;
+    let total = 0;
+    let started: AvanceeNiveau['reprise'] = null;
+    let firstOpen: AvanceeNiveau['reprise'] = null;
+    for (const category of parcoursDuNiveau(levelId)) {
+      for (const statut of leconsSituees(cards, category)) {
+        total += 1;
+        if (statut.etat === 'terminee') terminees += 1;
+        else {
+          if (!firstOpen) firstOpen = { category, statut };
+          if (!started && statut.etat === 'encours') started = { category, statut };
+        }
+      }
+    }
+    return { terminees, total, reprise: started ?? firstOpen };
   }
-  return lastOpen;
+
+  function complete(cards: Cards, levelId: string): boolean {
+    const { terminees, total } = avanceeNiveau(cards, levelId);
+    return terminees === total;
+  }
+
+  /** The first earlier level that has lessons and is not complete, or null for an open level. */
+  function niveauBloquant(cards: Cards, levelId: string, placement?: string): string | null {
+    const at = indexOf(levelId);
+    if (at <= 0) return null;
+    if (indexOf(placement) >= at) return null;
+    for (const level of NIVEAUX.slice(0, at)) {
+      const { terminees, total } = avanceeNiveau(cards, level.id);
+      if (total > 0 && terminees < total) return level.id;
+    }
+    return null;
+  }
+
+  /** Whether a level is open: first level, placed at or beyond it, or every earlier level complete. */
+  function niveauOuvert(cards: Cards, levelId: string, placement?: string): boolean {
+    return niveauBloquant(cards, levelId, placement) === null;
+  }
+
+  /** The level shown by default: the first open level not complete, else the last open one. */
+  function niveauCourant(cards: Cards, placement?: string): string {
+    let lastOpen: string = NIVEAUX[0].id;
+    for (const level of NIVEAUX) {
+      if (!niveauOuvert(cards, level.id, placement)) break;
+      if (!complete(cards, level.id)) return level.id;
+      lastOpen = level.id;
+    }
+    return lastOpen;
+  }
+
+  return { parcoursDuNiveau, avanceeNiveau, niveauBloquant, niveauOuvert, niveauCourant };
 }
 
 /** Whole days until a review (rounded, at least 1), as the word row shows them. */

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { CalculationParameters, Coordinates, HighLatitudeRule, Madhab, PrayerTimes, Rounding } from 'adhan';
-import { conventionDe, hourAngle, horairesDuJour, METHODES, solarPosition, type TimeKey } from '../index';
+import { conventionDe, hourAngle, horairesDuJour, METHODES, solarPosition, type TimeKey } from '..';
 
 // Cross-check against an independent implementation (adhan) on a grid of
 // positions between 45° S and 45° N, one date per month, every convention and

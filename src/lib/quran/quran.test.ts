@@ -1,20 +1,8 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  chargerIndex,
-  chargerVersetsLisibles,
-  fetchSurah,
-  getSurah,
-  juzs,
-  RECITER_FOLDERS,
-  RECITERS,
-  setQuranFetch,
-  surahs,
-  trierVersets,
-  type ReadableVerse,
-  type SurahFile,
-} from '..';
+import { getSurah, juzs, RECITER_FOLDERS, RECITERS, surahs, trierVersets, type ReadableVerse, type SurahFile } from '..';
+import { chargerIndex, chargerVersetsLisibles, fetchSurah, setQuranFetch } from '../../platform';
 
 // A stand-in for the app's static files: each path answers with a scripted reply.
 type Reply = { status: number; body: string } | { hold: Promise<void>; body: string };

@@ -1,5 +1,5 @@
 // Reciters offered for the verse-by-verse recitation, in the order shown.
-import { baseSansSlash, reglage } from '../config';
+import { pad, withoutTrailingSlash } from '../format';
 
 export interface Reciter {
   id: string;
@@ -29,10 +29,8 @@ export const RECITER_FOLDERS: Readonly<Record<string, string>> = {
   '10': 'Shuraym/mp3',
 };
 
-const pad3 = (n: number) => String(n).padStart(3, '0');
-
-/** Address of one verse's recitation; an unknown reciter falls back to "7". */
-export function verseAudioUrl(surah: number, verse: number, reciter: string): string {
+/** Address of one verse's recitation under the service's `base`; an unknown reciter falls back to "7". */
+export function verseAudioUrl(base: string, surah: number, verse: number, reciter: string): string {
   const folder = Object.hasOwn(RECITER_FOLDERS, reciter) ? RECITER_FOLDERS[reciter] : RECITER_FOLDERS['7'];
-  return `${baseSansSlash(reglage('verseAudioUrl'))}/${folder}/${pad3(surah)}${pad3(verse)}.mp3`;
+  return `${withoutTrailingSlash(base)}/${folder}/${pad(surah, 3)}${pad(verse, 3)}.mp3`;
 }

@@ -1,15 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  articleVariant,
-  chercherVersets,
-  normalizeFrenchKey,
-  normalizeTranslit,
-  rankKeys,
-  requeteUtile,
-  setQuranFetch,
-  strongForms,
-  type SearchIndex,
-} from '..';
+import { articleVariant, normalizeFrenchKey, normalizeTranslit, rankKeys, requeteUtile, strongForms, type SearchIndex } from '..';
+import { chercherVersets, setQuranFetch } from '../../platform';
 
 const triples = (n: number, s = 2) => Array.from({ length: n }, (_, k) => `${s}:${k + 1}:0`).join(',');
 
@@ -185,7 +176,7 @@ describe('chercherVersets with a faulty index', () => {
   ])('%s fails the search, and a later search reads again', async (_, faulty) => {
     // The index is already loaded by the cases above: a fresh copy of the modules starts empty.
     vi.resetModules();
-    const { chercherVersets: search, setQuranFetch: setFetch } = await import('..');
+    const { chercherVersets: search, setQuranFetch: setFetch } = await import('../../platform');
     let n = 0;
     setFetch(async () => (n++ === 0 ? faulty() : new Response(JSON.stringify(INDEX))));
     await expect(search('kitab')).rejects.toThrow();

@@ -1,7 +1,7 @@
 // Verse search over the shipped index: a query becomes Arabic forms, the forms their occurrences.
 import { bare } from '../text/normalize';
 import { articleVariant, isArabic, normalizeFrenchKey, normalizeTranslit, requeteUtile } from './query';
-import { chargerIndex } from './loaders';
+import type { SearchIndex } from './files';
 
 /** One place of a form: surah, verse, word index in the verse (from 0). */
 export interface Occurrence {
@@ -92,14 +92,10 @@ function parseTriple(triple: string): Occurrence | undefined {
   return { s, v, i };
 }
 
-/**
- * Every occurrence of the word that the query names, in Arabic, transliteration or French.
- * A query that is not useful gives the empty result without reading the index.
- * @example await chercherVersets('rahma') // { formes: ['رحمه', …], occurrences: [{ s: 2, v: 157, i: 5 }, …], total: … }
- */
-export async function chercherVersets(query: string, limit = SEARCH_LIMIT): Promise<SearchResult> {
+/** Every occurrence in `index` of the word that the query names, in Arabic, transliteration or French. */
+export function searchIndex(index: SearchIndex, query: string, limit = SEARCH_LIMIT): SearchResult {
   if (!requeteUtile(query)) return { formes: [], occurrences: [], total: 0 };
-  const { ar, tr, fr } = await chargerIndex();
+  const { ar, tr, fr } = index;
   const formes: string[] = [];
   const seen = new Set<string>();
   const add = (forms: readonly string[]) => {

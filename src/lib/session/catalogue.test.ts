@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { buildQueue, catalogueSources, categoryWords, defaultSettings, hasOutline, newCard, parseSessionRequest, type Card } from '..';
+import { buildQueue, defaultSettings, newCard, parseSessionRequest, type Card } from '..';
+import { catalogueSources, categoryWords, hasOutline } from '../../platform';
 
 // The same rules over the shipped catalogue, the real queues and the real letter tests.
 const NOW = Date.now();

@@ -2,4 +2,4 @@ export * from './types';
 export * from './request';
 export * from './kinds';
 export * from './queue';
-export * from './catalogueSources';
+export * from './sources';

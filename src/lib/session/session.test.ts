@@ -1,25 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  afterAnswer,
-  buildQueue,
-  distractorPool,
-  formatDuration,
-  kindsFor,
-  newWordKinds,
-  parseSessionRequest,
-  pickKind,
-  precisionOf,
-  progressCounter,
-  progressPercent,
-  startRun,
-  type CardLike,
-  type CategoryLike,
-  type KindContext,
-  type KindId,
-  type SessionLearner,
-  type SessionSources,
-  type WordLike,
-} from '..';
+import { afterAnswer, buildQueue, distractorPool, formatDuration, kindsFor, newWordKinds, parseSessionRequest, pickKind, precisionOf, progressCounter, progressPercent, startRun, type CardLike, type CategoryLike, type KindContext, type KindId, type SessionLearner, type SessionSources, type WordLike } from '..';
 
 // A tiny catalogue: two vocabulary lessons, an alphabet lesson and a writing lesson.
 const NOW = 1_700_000_000_000;

@@ -21,4 +21,3 @@ export { memoryBackend, sealStorageKey, textStorage, unsealStorageForTests } fro
 export type { KeyValueBackend, TextStorage } from './storage';
 export { createLearnerStore } from './store';
 export type { LearnerActions, LearnerStore, LearnerStoreOptions } from './store';
-export { observeStore, resetStoreForTests, useStore } from './useStore';

@@ -10,7 +10,7 @@ const H = 3_600_000;
 function setup(stored?: unknown) {
   const backend = memoryBackend(stored === undefined ? {} : { [KEY]: typeof stored === 'string' ? stored : JSON.stringify(stored) });
   const clock = { now: T0 };
-  const store = createLearnerStore({ backend, now: () => clock.now, followOtherTabs: false });
+  const store = createLearnerStore({ backend, now: () => clock.now });
   const record = () => JSON.parse(backend.entries.get(KEY)!);
   return { backend, clock, store, s: () => store.getState(), record };
 }
@@ -141,7 +141,7 @@ describe('restore', () => {
     const writes: string[] = [];
     const backend = memoryBackend({ [KEY]: JSON.stringify({ state: { xp: 50, level: 2 }, version: 0 }) });
     const spy: KeyValueBackend = { getItem: backend.getItem, setItem: (k, v) => (writes.push(v), backend.setItem(k, v)) };
-    const store = createLearnerStore({ backend: spy, followOtherTabs: false });
+    const store = createLearnerStore({ backend: spy });
     expect(store.getState()).toMatchObject({ xp: 50, level: 2, hydrated: true });
     expect(writes).toHaveLength(3);
     expect(JSON.parse(writes[0])).toMatchObject({ state: { xp: 50, hydrated: false }, version: 1 });
@@ -153,7 +153,7 @@ describe('actions', () => {
   test('every action writes the whole state, even one that changes nothing', () => {
     const writes: string[] = [];
     const backend = memoryBackend();
-    const store = createLearnerStore({ backend: { getItem: backend.getItem, setItem: (k, v) => (writes.push(v), backend.setItem(k, v)) }, followOtherTabs: false });
+    const store = createLearnerStore({ backend: { getItem: backend.getItem, setItem: (k, v) => (writes.push(v), backend.setItem(k, v)) } });
     writes.length = 0;
     store.getState().reclamerDefi('d1', 20);
     store.getState().reclamerDefi('d1', 20);
@@ -330,7 +330,7 @@ describe('answer', () => {
     const backend = memoryBackend();
     const beforeMidnight = new Date(2025, 2, 7, 23, 59, 59, 999).getTime();
     const ticks = [beforeMidnight, beforeMidnight + 1];
-    const store = createLearnerStore({ backend, followOtherTabs: false, now: () => ticks.shift() ?? beforeMidnight + 1 });
+    const store = createLearnerStore({ backend, now: () => ticks.shift() ?? beforeMidnight + 1 });
     store.getState().answer('w1', 'verbes', 2, false);
     const { cards, stats } = store.getState();
     expect(cards.w1.lastReview).toBe(beforeMidnight);
@@ -360,7 +360,7 @@ describe('storage trouble', () => {
     { name: 'storage blocked entirely', reads: true },
   ])('$name: the state works in memory, one warning per skipped write', ({ reads }) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const store = createLearnerStore({ backend: throwing(reads), followOtherTabs: false });
+    const store = createLearnerStore({ backend: throwing(reads) });
     expect(store.getState().hydrated).toBe(true);
     const startWarnings = warn.mock.calls.length;
     expect(startWarnings).toBe(2);
@@ -374,8 +374,8 @@ describe('storage trouble', () => {
 describe('two tabs on one record', () => {
   test('an action first takes what the other tab wrote, so neither answer is lost', () => {
     const backend = memoryBackend();
-    const a = createLearnerStore({ backend, followOtherTabs: false, now: () => T0 });
-    const b = createLearnerStore({ backend, followOtherTabs: false, now: () => T0 });
+    const a = createLearnerStore({ backend, now: () => T0 });
+    const b = createLearnerStore({ backend, now: () => T0 });
     a.getState().answer('w1', 'verbes', 2, true);
     b.getState().answer('w2', 'verbes', 2, true);
     a.getState().toggleFavorite('w2');

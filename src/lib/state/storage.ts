@@ -26,25 +26,6 @@ export function memoryBackend(initial: Record<string, string> = {}): KeyValueBac
   };
 }
 
-/** The page's localStorage; even touching it can throw where storage is blocked. */
-function browserBackend(): KeyValueBackend | 'blocked' | undefined {
-  try {
-    const ls = (globalThis as { localStorage?: KeyValueBackend }).localStorage;
-    return ls ?? undefined;
-  } catch {
-    return 'blocked';
-  }
-}
-
-const blocked: KeyValueBackend = {
-  getItem() {
-    throw new Error('stockage bloqué');
-  },
-  setItem() {
-    throw new Error('stockage bloqué');
-  },
-};
-
 /** Keys no text store may write any more during this run (see `sealStorageKey`). */
 const sealedKeys = new Set<string>();
 
@@ -61,17 +42,8 @@ export function unsealStorageForTests(): void {
   sealedKeys.clear();
 }
 
-/**
- * A text store under `key`. Without a backend it uses the page's localStorage, or memory when
- * the environment has no Web Storage at all.
- */
-export function textStorage(key: string, backend?: KeyValueBackend): TextStorage {
-  let kv: KeyValueBackend;
-  if (backend) kv = backend;
-  else {
-    const found = browserBackend();
-    kv = found === 'blocked' ? blocked : (found ?? memoryBackend());
-  }
+/** A text store under `key` in `kv`. */
+export function textStorage(key: string, kv: KeyValueBackend): TextStorage {
   return {
     read() {
       try {

@@ -2,7 +2,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { AnswerQuality } from '../srs';
 import { defaultState, todayKey } from './defaults';
 import { mergeStoredState, mustKeepAside, parseRecord, RECORD_VERSION, serialiseState, STORAGE_KEY, UNREADABLE_KEY, type StoredState } from './persist';
-import { textStorage, type KeyValueBackend, type TextStorage } from './storage';
+import { memoryBackend, textStorage, type KeyValueBackend, type TextStorage } from './storage';
 import * as t from './transitions';
 import type { LearnerState, LieuConnu, Settings } from './types';
 
@@ -28,12 +28,12 @@ export interface LearnerActions {
 export type LearnerStore = LearnerState & LearnerActions;
 
 export interface LearnerStoreOptions {
-  /** Where the record lives; default the page's localStorage (memory outside a browser). */
+  /** Where the record lives; default memory (the app passes the page's storage). */
   backend?: KeyValueBackend;
   /** Clock in ms; default Date.now. */
   now?: () => number;
-  /** Follow writes of other tabs through the window's "storage" event (default: when there is a window). */
-  followOtherTabs?: boolean;
+  /** Follows writes of other tabs: calls its argument with each new text written under the key (default: none). */
+  otherTabs?: (follow: (text: string | null) => void) => void;
 }
 
 const ACTION_NAMES: ReadonlySet<string> = new Set<keyof LearnerActions>([
@@ -49,7 +49,8 @@ const ACTION_NAMES: ReadonlySet<string> = new Set<keyof LearnerActions>([
  * so an answer given in one tab is never written over by the other.
  */
 export function createLearnerStore(options: LearnerStoreOptions = {}): StoreApi<LearnerStore> {
-  const storage: TextStorage = textStorage(STORAGE_KEY, options.backend);
+  const backend = options.backend ?? memoryBackend();
+  const storage: TextStorage = textStorage(STORAGE_KEY, backend);
   const now = options.now ?? Date.now;
   /** The text last read from or written to storage by this store. */
   let lastSeen: string | null | undefined;
@@ -113,7 +114,7 @@ export function createLearnerStore(options: LearnerStoreOptions = {}): StoreApi<
   const text = storage.read();
   lastSeen = text;
   // A record this version cannot take as it is gets a copy before anything is written over it.
-  if (mustKeepAside(text)) textStorage(UNREADABLE_KEY, options.backend).write(text as string);
+  if (mustKeepAside(text)) textStorage(UNREADABLE_KEY, backend).write(text as string);
   const record = parseRecord(text);
   const merged = mergeStoredState(record?.state ?? {}, { now: record ? now() : undefined });
   adopt(merged);
@@ -121,11 +122,6 @@ export function createLearnerStore(options: LearnerStoreOptions = {}): StoreApi<
   actions.setLevel(merged.level ?? 1);
   run(() => ({ hydrated: true }));
 
-  const follow = options.followOtherTabs ?? typeof window !== 'undefined';
-  if (follow && typeof window !== 'undefined') {
-    window.addEventListener('storage', (event) => {
-      if (event.key === STORAGE_KEY) followStored(event.newValue);
-    });
-  }
+  options.otherTabs?.(followStored);
   return store;
 }

@@ -152,7 +152,7 @@ describe('boundaries', () => {
 
   test('the store ignores a text category, a bad position and a negative study time', () => {
     const backend = memoryBackend();
-    const store = createLearnerStore({ backend, followOtherTabs: false, now: () => NOW });
+    const store = createLearnerStore({ backend, now: () => NOW });
     const s = () => store.getState();
     s().touchCategory('x'.repeat(100));
     s().setLieu({ lat: 48.85, lon: 2.35, maj: NOW });
@@ -173,7 +173,7 @@ describe('a record that cannot be taken as it is', () => {
   ])('%s is kept aside: %s', (text, aside) => {
     expect(mustKeepAside(text)).toBe(aside);
     const backend = memoryBackend({ 'quran-progress': text });
-    createLearnerStore({ backend, followOtherTabs: false, now: () => NOW });
+    createLearnerStore({ backend, now: () => NOW });
     expect(backend.entries.get('quran-progress-illisible')).toBe(aside ? text : undefined);
     expect(JSON.parse(backend.entries.get('quran-progress')!).version).toBe(1);
   });

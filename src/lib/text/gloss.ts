@@ -1,18 +1,11 @@
 // Gloss lookup: the French meaning (and catalogue word) of an Arabic form met in the Quran.
 import { GLOSSARY } from '../../../data/texte/glossaire';
 import { ALTERNATE_SPELLINGS } from '../../../data/texte/graphies';
-import { allWords } from '../catalogue';
-import { buildGlossIndex, lookupGloss, type Gloss } from './gloss-index';
+import { buildGlossIndex, lookupGloss, type Gloss, type GlossSource } from './gloss-index';
 
-let built: Map<string, Gloss> | undefined;
-
-/** The gloss index, built on first use from the glossary and the catalogue. */
-export function glossIndex(): ReadonlyMap<string, Gloss> {
-  built ??= buildGlossIndex(GLOSSARY, ALTERNATE_SPELLINGS, allWords);
-  return built;
-}
-
-/** The gloss of an Arabic word form, or undefined. */
-export function glossOf(text: string): Gloss | undefined {
-  return lookupGloss(glossIndex(), text);
+/** The gloss lookup over the glossary and these catalogue words; the index is built on first use. */
+export function glossLookup(words: readonly GlossSource[]): { glossIndex(): ReadonlyMap<string, Gloss>; glossOf(text: string): Gloss | undefined } {
+  let built: Map<string, Gloss> | undefined;
+  const glossIndex = () => (built ??= buildGlossIndex(GLOSSARY, ALTERNATE_SPELLINGS, words));
+  return { glossIndex, glossOf: (text) => lookupGloss(glossIndex(), text) };
 }

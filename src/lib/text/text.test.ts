@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ARABIC_MARKS, bare, buildGlossIndex, glossOf, lookupGloss, normalizeFr, stem, stripDiacritics } from '..';
+import { ARABIC_MARKS, bare, buildGlossIndex, lookupGloss, normalizeFr, stem, stripDiacritics } from '..';
+import { glossOf } from '../../platform';
 
 describe('Arabic keys', () => {
   it.each([

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { LETTER_OUTLINES, checkPiece, coverageOf, fitBox, flattenPath, hasOutline, insideOf, traceInstruction, windingContains } from '..';
+import { checkPiece, coverageOf, fitBox, flattenPath, insideOf, traceInstruction, windingContains } from '..';
+import { LETTER_OUTLINES, hasOutline } from '../../platform';
 import type { OutlineBox, TracePoint } from '..';
 
 // A made-up two-piece letter: a flat body 600 × 40 units and a square dot under it.

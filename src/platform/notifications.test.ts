@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  defaultSettings, demanderAutorisation, etatWidget, rappelsDisponibles, heureCourte, horairesDuJour, mettreAJourWidget, replanifierEtude, replanifierPrieres,
-  resetBridgeCache, widgetDisponible, type LieuConnu, type NotificationRequest, type Settings,
-} from '../index';
+import { defaultSettings, heureCourte, horairesDuJour, type LieuConnu, type NotificationRequest, type Settings } from '../lib';
+import { demanderAutorisation, etatWidget, rappelsDisponibles, mettreAJourWidget, replanifierEtude, replanifierPrieres, resetBridgeCache, widgetDisponible } from '.';
 
 // A scripted stand-in for the device bridge: records every call, answers from a script.
 interface Call { op: string; args?: unknown }

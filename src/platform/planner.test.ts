@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import { lancerPlanificateur, memoryBackend, resetBridgeCache, resetStoreForTests, useStore, type NotificationRequest, type Settings } from '../index';
+import { memoryBackend, type NotificationRequest, type Settings } from '../lib';
+import { lancerPlanificateur, resetBridgeCache, resetStoreForTests, useStore } from '.';
 
 // The planner against the real store and a scripted notification service.
 let batches: NotificationRequest[][];

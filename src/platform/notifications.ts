@@ -1,6 +1,5 @@
-import { greffon, plateforme } from '../bridge';
-import type { LieuConnu, Settings } from '../state';
-import { notificationsEtude, notificationsPrieres, PRAYER_IDS, STUDY_IDS, type NotificationRequest, type PlanSettings } from './plan';
+import { greffon, plateforme } from './bridge';
+import { notificationsEtude, notificationsPrieres, PRAYER_IDS, STUDY_IDS, type LieuConnu, type NotificationRequest, type PlanSettings, type Settings } from '../lib';
 
 /** The device's local-notification service, as far as the planner uses it. */
 interface LocalNotifications {

@@ -1,5 +1,5 @@
-import { useStore } from '../state';
-import { greffon, surAppareil, type ServiceHandle } from './native';
+import { useStore } from './store';
+import { greffon, surAppareil, type ServiceHandle } from './bridge';
 
 export type HapticKind = 'tap' | 'tick' | 'success' | 'error' | 'celebrate';
 export type MoteurHaptique = 'natif' | 'navigateur' | 'aucun';

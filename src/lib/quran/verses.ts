@@ -1,7 +1,6 @@
-// Loaders of the shipped Quran files: each file is read at most once per run once it succeeds.
-import type { FirstOccurrences, ReadableVerse, SearchIndex, SurahFile, WordFile } from './files';
-import { isReadableVerseList, isSearchIndex, isSurahFile } from './shapes';
-import { verseAudioUrl } from './reciters';
+// The verses of the shipped Quran files, and the sorting of readable verses.
+import { pad } from '../format';
+import type { ReadableVerse, SurahFile, WordFile } from './files';
 
 export interface VerseWord {
   ar: string;
@@ -22,26 +21,6 @@ export interface Verse {
   audio: string;
   words: VerseWord[];
 }
-
-type Fetcher = (path: string) => Promise<Response>;
-
-let fetcher: Fetcher = (path) => fetch(path);
-
-/** Replaces the function that reads shipped files (tests point it at a local server). */
-export function setQuranFetch(f: Fetcher | undefined): void {
-  fetcher = f ?? ((path) => fetch(path));
-}
-
-/** Reads a shipped JSON file; a failed status, a body that is not JSON or a value of the wrong shape fails with `message`. */
-async function readJson<T>(path: string, message: string, isValid: (value: unknown) => boolean): Promise<T> {
-  const res = await fetcher(path);
-  if (!res.ok) throw new Error(message);
-  const value: unknown = await res.json().catch(() => undefined);
-  if (!isValid(value)) throw new Error(message);
-  return value as T;
-}
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /**
  * A value read once: callers during a load share it; a failed load is forgotten
@@ -67,20 +46,6 @@ export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
   };
 }
 
-export const chargerIndex = loadOnce(() =>
-  readJson<SearchIndex>('/quran/recherche.json', 'Index de recherche introuvable', isSearchIndex),
-);
-
-export const chargerVersetsLisibles = loadOnce(() =>
-  readJson<ReadableVerse[]>('/quran/versets-lisibles.json', 'Versets lisibles introuvables', isReadableVerseList),
-);
-
-export const chargerPremieresOccurrences = loadOnce(() =>
-  readJson<FirstOccurrences>('/quran/premieres-occurrences.json', 'Premières occurrences introuvables', isRecord),
-);
-
-const surahCache = new Map<string, Verse[]>();
-
 /** One word of a surah file; `c` is kept only when it is a list of ids. */
 export function verseWord(w: WordFile): VerseWord {
   const word: VerseWord = { ar: w.a, fr: w.f, tr: w.t, en: w.e };
@@ -89,30 +54,20 @@ export function verseWord(w: WordFile): VerseWord {
   return word;
 }
 
-/** The verses of a surah with their audio addresses for one reciter. */
-export async function fetchSurah(surah: number | string, reciter: string): Promise<Verse[]> {
-  const key = `${surah}:${reciter}`;
-  const hit = surahCache.get(key);
-  if (hit) return hit;
-  const file = await readJson<SurahFile>(
-    `/quran/${surah}.json`,
-    'Texte de la sourate introuvable',
-    isSurahFile,
-  );
+/** The verses of a shipped surah file, with their recitation addresses from `audioUrl`. */
+export function versesOfFile(file: SurahFile, audioUrl: (surah: number, verse: number) => string): Verse[] {
   const s = file.s;
-  const verses = file.verses.map(
+  return file.verses.map(
     (v): Verse => ({
-      id: Number(`${s}${String(v.n).padStart(3, '0')}`),
+      id: Number(`${s}${pad(v.n, 3)}`),
       numberInSurah: v.n,
       key: `${s}:${v.n}`,
       ar: v.ar,
       fr: v.fr,
-      audio: verseAudioUrl(s, v.n, reciter),
+      audio: audioUrl(s, v.n),
       words: v.w.map(verseWord),
     }),
   );
-  surahCache.set(key, verses);
-  return verses;
 }
 
 export interface VersetPresque {

@@ -1,9 +1,8 @@
-import { greffon } from '../bridge';
-import { baseSansSlash, reglage } from '../config';
-import { checkedLieu, checkedPosition, useStore, type LieuConnu } from '../state';
-
-/** Last known position: degrees, instant of the fix (0 when adopted from the older record), town. */
-export type PositionRecord = LieuConnu;
+import { checkedLieu, checkedPosition, withoutTrailingSlash, type PositionRecord } from '../lib';
+import { greffon } from './bridge';
+import { reglage } from './config';
+import { readStored } from './storage';
+import { useStore } from './store';
 
 /** A failed position request, with the text shown to the user. */
 export class LocationError extends Error {
@@ -90,7 +89,7 @@ export async function reverseGeocode(lat: number, lon: number): Promise<string |
   const timer = setTimeout(() => controller?.abort(), GEOCODE_TIMEOUT_MS);
   try {
     const query = new URLSearchParams({ latitude: decimal(lat), longitude: decimal(lon), localityLanguage: 'fr' });
-    const url = `${baseSansSlash(reglage('geocodeUrl'))}/data/reverse-geocode-client?${query}`;
+    const url = `${withoutTrailingSlash(reglage('geocodeUrl'))}/data/reverse-geocode-client?${query}`;
     const response = await fetch(url, { signal: controller?.signal });
     if (!response.ok) return undefined;
     const body = (await response.json()) as Record<string, unknown> | null;
@@ -126,7 +125,7 @@ export function adoptStoredPosition(): PositionRecord | undefined {
   try {
     const current = useStore.getState().lieu;
     if (current) return current;
-    const text = globalThis.localStorage?.getItem(OLD_POSITION_KEY);
+    const text = readStored(OLD_POSITION_KEY);
     if (!text) return undefined;
     const old = JSON.parse(text) as { lat?: unknown; lon?: unknown; ville?: unknown } | null;
     const record = checkedLieu({ lat: old?.lat, lon: old?.lon, ville: old?.ville, maj: 0 });

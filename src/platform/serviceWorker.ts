@@ -1,5 +1,5 @@
 import { registerSW } from 'virtual:pwa-register';
-import { swRegistered, swWaiting } from '../../platform/webUpdates';
+import { swRegistered, swWaiting } from './webUpdates';
 
 /**
  * Caches the whole app for offline use. A new version waits until the learner applies it

@@ -1,11 +1,19 @@
 import { useStore as useZustandStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
-import { memoryBackend } from './storage';
-import { createLearnerStore, type LearnerStore, type LearnerStoreOptions } from './store';
+import { createLearnerStore, memoryBackend, STORAGE_KEY, type LearnerStore, type LearnerStoreOptions } from '../lib';
+import { browserBackend } from './storage';
+
+/** Writes of other tabs under the learner key, through the window's "storage" event. */
+function followOtherTabs(follow: (text: string | null) => void): void {
+  if (typeof window === 'undefined') return;
+  window.addEventListener('storage', (event) => {
+    if (event.key === STORAGE_KEY) follow(event.newValue);
+  });
+}
 
 // The one learner store of the app, created and restored when this module first loads,
 // so every screen sees the restored values on its first drawing.
-let learnerStore: StoreApi<LearnerStore> = createLearnerStore();
+let learnerStore: StoreApi<LearnerStore> = createLearnerStore({ backend: browserBackend(), otherTabs: followOtherTabs });
 
 /**
  * The learner state in a component, narrowed by `selector`; the component redraws when the
@@ -37,6 +45,15 @@ export function observeStore<T>(selector: (state: LearnerStore) => T, listener: 
   });
 }
 
+/**
+ * Whether the learner state is there for the screen that asks. The store restores synchronously
+ * when it is created, so this is true from the first drawing; screens still show neutral values
+ * (those of a fresh state) while it is false.
+ */
+export function useHydrated(): boolean {
+  return useStore((s) => s.hydrated);
+}
+
 // End-to-end tests drive the store from the page when their init script asks for it.
 const testHooks = globalThis as { __TILVO_EXPOSE_STORE__?: boolean; __tilvoStore?: typeof useStore };
 if (testHooks.__TILVO_EXPOSE_STORE__) testHooks.__tilvoStore = useStore;
@@ -46,6 +63,6 @@ if (testHooks.__TILVO_EXPOSE_STORE__) testHooks.__tilvoStore = useStore;
  * Listeners registered on the previous store are not carried over.
  */
 export function resetStoreForTests(options: LearnerStoreOptions = {}): StoreApi<LearnerStore> {
-  learnerStore = createLearnerStore({ followOtherTabs: false, ...options, backend: options.backend ?? memoryBackend() });
+  learnerStore = createLearnerStore({ ...options, backend: options.backend ?? memoryBackend() });
   return learnerStore;
 }

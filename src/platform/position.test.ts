@@ -1,10 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import {
-  currentPosition, demanderBoussole, locateAndStore, LocationError, resetBoussoleForTests, resetBridgeCache,
-  resetStoreForTests, reverseGeocode, useStore,
-} from '../index';
+import { currentPosition, demanderBoussole, locateAndStore, LocationError, resetBoussoleForTests, resetBridgeCache, resetStoreForTests, reverseGeocode, useStore } from '.';
 
 // A real reverse-geocoding stand-in on 127.0.0.1; each test sets how it answers.
 let answer: (req: IncomingMessage, res: ServerResponse) => void = (_q, res) => res.end('{}');

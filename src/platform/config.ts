@@ -40,8 +40,3 @@ export function reglage<K extends keyof BuildConfig>(key: K): BuildConfig[K] {
   const o = overrides();
   return (o[key] ?? DEFAULTS[key]) as BuildConfig[K];
 }
-
-/** Removes a trailing slash so that base + "/path" never doubles it. */
-export function baseSansSlash(url: string): string {
-  return url.replace(/\/+$/, '');
-}

@@ -1,6 +1,7 @@
 // Plays letters and words: one clip at a time, each source tried in turn.
-import { LETTER_VOICES, letterAudioUrl, letterKey } from './letters';
-import { wordAudioUrl } from './words';
+import { bare, LETTER_VOICES, letterAudioUrl, letterKey, wordFileOf, wordFileUrl } from '../lib';
+import { reglage } from './config';
+import { chargerPremieresOccurrences } from './quran';
 
 /** A clip that neither starts nor fails within this delay counts as played (slow networks). */
 export const CLIP_START_TIMEOUT_MS = 2500;
@@ -55,6 +56,29 @@ export function playClip(address: string): Promise<boolean> {
       finish(false);
     }
   });
+}
+
+/** `bare` form → recording address, or null when the word has none. Lives for the run. */
+export const wordAudioCache = new Map<string, string | null>();
+
+/**
+ * The address of the word's recording (its first occurrence in the Quran), or null.
+ * A list of first occurrences that cannot be loaded gives null without remembering it.
+ */
+export async function wordAudioUrl(text: string): Promise<string | null> {
+  const b = bare(text);
+  if (!b) return null;
+  const cached = wordAudioCache.get(b);
+  if (cached !== undefined) return cached;
+  let name: string | null;
+  try {
+    name = wordFileOf(await chargerPremieresOccurrences(), text);
+  } catch {
+    return null;
+  }
+  const url = name ? wordFileUrl(name, reglage('wordAudioUrl')) : null;
+  wordAudioCache.set(b, url);
+  return url;
 }
 
 /**

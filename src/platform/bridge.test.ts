@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { greffon, haptic, moteurHaptique, plateforme, resetBridgeCache, resetHapticForTests, resetStoreForTests, surAppareil, type HapticKind, type NativeBridge } from '..';
+import { greffon, haptic, moteurHaptique, plateforme, resetBridgeCache, resetHapticForTests, resetStoreForTests, surAppareil, type HapticKind, type NativeBridge } from '.';
 
 type Call = [string, string, unknown];
 

@@ -1,0 +1,27 @@
+// The adapters between the core and the device: the learner store, the shipped data, the network,
+// audio, position and the device bridge. Screens import them from here; the service worker is
+// registered by main.tsx from './serviceWorker'.
+export { observeStore, resetStoreForTests, useHydrated, useStore } from './store';
+export { browserBackend, readStored } from './storage';
+export { reglage, type BuildConfig } from './config';
+export {
+  catalogue, modules, allCategories, allWords, wordIndex, getCategory, getModuleOfCategory, categoryWords,
+  categoryProgress, dueQueue, hardWords, newWordsOf,
+  parcoursDuNiveau, avanceeNiveau, niveauBloquant, niveauOuvert, niveauCourant,
+  glossIndex, glossOf, catalogueSources,
+} from './catalogue';
+export { LETTER_OUTLINES, hasOutline } from './outlines';
+export { chargerIndex, chargerPremieresOccurrences, chercherVersets, chargerVersetsLisibles, fetchSurah, findShortVerse, setQuranFetch } from './quran';
+export { CLIP_START_TIMEOUT_MS, playClip, prononcer, wordAudioCache, wordAudioUrl, type PlayResult } from './audio';
+export { greffon, plateforme, resetBridgeCache, surAppareil, type NativeBridge, type Plateforme, type ServiceHandle } from './bridge';
+export { haptic, moteurHaptique, resetHapticForTests, type HapticKind, type MoteurHaptique } from './haptic';
+export {
+  LocationError, currentPosition, reverseGeocode, locateAndStore, adoptStoredPosition,
+  MESSAGE_REFUS, MESSAGE_INTROUVABLE, MESSAGE_SANS_LOCALISATION,
+} from './position';
+export { demanderBoussole, etatBoussole, resetBoussoleForTests, type CompassPermission } from './compassPermission';
+export {
+  rappelsDisponibles, demanderAutorisation, replanifierPrieres, replanifierEtude, widgetDisponible, mettreAJourWidget, etatWidget,
+  type WidgetStatus,
+} from './notifications';
+export { lancerPlanificateur } from './planner';
