@@ -8,6 +8,7 @@ import { useStore } from '../platform';
 import { MixedText } from './ArabicRuns';
 import { ListenButton } from './ListenButton';
 import { MiniBar } from './Progress';
+import { useExample } from './useExample';
 import { IconFavorite } from './icons';
 import styles from './WordRow.module.css';
 
@@ -25,6 +26,7 @@ export function WordRow({ word, categoryId, categoryTitle }: WordRowProps) {
   const showTranslit = useStore((s) => s.settings.showTranslit);
   const toggleFavorite = useStore((s) => s.toggleFavorite);
   const [open, setOpen] = useState(false);
+  const shown = useExample(word);
   const percent = strength(card);
   const now = Date.now();
   return (
@@ -79,16 +81,16 @@ export function WordRow({ word, categoryId, categoryTitle }: WordRowProps) {
               <MixedText text={word.note} />
             </p>
           )}
-          {word.exAr ? (
+          {shown.exAr ? (
             <div className={styles.example}>
               <p lang="ar" dir="rtl" className="ar">
-                {word.exAr}
+                {shown.exAr}
               </p>
-              {word.exFr && <p>{word.exFr}</p>}
-              {word.ref && <p className={styles.ref}>{word.ref}</p>}
+              {shown.exFr && <p>{shown.exFr}</p>}
+              {shown.ref && <p className={styles.ref}>{shown.ref}</p>}
             </div>
           ) : (
-            word.ref && <p>{`Référence : ${word.ref}`}</p>
+            shown.ref && <p>{`Référence : ${shown.ref}`}</p>
           )}
           {card && (
             <p className={styles.stats}>

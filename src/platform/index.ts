@@ -8,7 +8,7 @@ export {
   catalogue, modules, allCategories, allWords, wordIndex, getCategory, getModuleOfCategory, categoryWords,
   categoryProgress, dueQueue, hardWords, newWordsOf,
   parcoursDuNiveau, avanceeNiveau, niveauBloquant, niveauOuvert, niveauCourant,
-  glossIndex, glossOf, catalogueSources,
+  glossIndex, glossOf, catalogueSources, loadExamples,
 } from './catalogue';
 export { LETTER_OUTLINES, hasOutline } from './outlines';
 export { chargerIndex, chargerPremieresOccurrences, chercherVersets, chargerVersetsLisibles, fetchSurah, findShortVerse, setQuranFetch } from './quran';

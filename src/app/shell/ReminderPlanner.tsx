@@ -1,8 +1,20 @@
 import { useEffect } from 'react';
-import { lancerPlanificateur } from '../../platform';
 
-/** Keeps the week of notifications and the widget in line with the learner state. Draws nothing. */
+/**
+ * Keeps the week of notifications and the widget in line with the learner state. Draws nothing.
+ * The planner (prayer times, position, notification plans) is read after the first screen.
+ */
 export function ReminderPlanner() {
-  useEffect(() => lancerPlanificateur(), []);
+  useEffect(() => {
+    let live = true;
+    let stop: (() => void) | undefined;
+    void import('../../platform/planner').then(({ lancerPlanificateur }) => {
+      if (live) stop = lancerPlanificateur();
+    });
+    return () => {
+      live = false;
+      stop?.();
+    };
+  }, []);
   return null;
 }

@@ -4,6 +4,7 @@ import { MixedText } from '../ArabicRuns';
 import { Button } from '../Button';
 import { Star } from '../Decor';
 import { ListenButton } from '../ListenButton';
+import { useExample } from '../useExample';
 import { QualityButtons } from './QualityButtons';
 import type { ExerciseWord, Report } from './choiceTypes';
 import styles from './Flashcard.module.css';
@@ -21,6 +22,7 @@ export function Flashcard({ word, report, showTranslit, arabicSize, isNew }: Fla
   // Keyed by word so that a new word always starts hidden.
   const [revealedFor, setRevealedFor] = useState<string | null>(null);
   const revealed = revealedFor === word.id;
+  const shown = useExample(word);
   return (
     <div className={styles.screen} data-exercise="flashcard" data-word={word.id}>
       <div className={styles.card}>
@@ -45,13 +47,13 @@ export function Flashcard({ word, report, showTranslit, arabicSize, isNew }: Fla
               </p>
             )}
             {word.freq !== undefined && <p className={styles.freq}>≈ {word.freq} occurrences de cette racine dans le Coran</p>}
-            {word.exAr && (
+            {shown.exAr && (
               <div className={styles.example}>
                 <p lang="ar" dir="rtl" className="ar">
-                  {word.exAr}
+                  {shown.exAr}
                 </p>
-                {word.exFr && <p>{word.exFr}</p>}
-                {word.ref && <p className={styles.ref}>{word.ref}</p>}
+                {shown.exFr && <p>{shown.exFr}</p>}
+                {shown.ref && <p className={styles.ref}>{shown.ref}</p>}
               </div>
             )}
           </div>

@@ -55,7 +55,8 @@ function letterWord(id: string, letter: LetterRow, withOwnNote: boolean): Word {
   return { id, ar: letter.ar, tr: letter.tr, fr: `${letter.name} — ${letter.son}`, note };
 }
 
-function withExample(word: Word, ex: Example | undefined): Word {
+/** The word completed with its example verse; its own fields win (a formula's own reference). */
+export function withExample<W extends Pick<Word, 'exAr' | 'exFr' | 'ref'>>(word: W, ex: Example | undefined): W {
   if (!ex) return word;
   return {
     ...word,

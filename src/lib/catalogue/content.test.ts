@@ -3,7 +3,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { MEDINE_EXCLUES, type Category } from '..';
+import { CATALOGUE_LISTS, catalogueOf, MEDINE_EXCLUES, type Category, type Example } from '..';
 import { allCategories, allWords, categoryWords, getCategory, getModuleOfCategory, modules, wordIndex } from '../../platform';
 import { bare } from '..';
 import { glossOf } from '../../platform';
@@ -243,9 +243,10 @@ describe('catalogue sources', () => {
   });
 
   it.skipIf(!existsSync(generatedExamples))('gives the built words their example verses', () => {
-    const table = JSON.parse(readFileSync(generatedExamples, 'utf8')) as Record<string, { ref: string }>;
+    const table = JSON.parse(readFileSync(generatedExamples, 'utf8')) as Record<string, Example>;
     if (Object.keys(table).length === 0) return; // not built from the authored table yet
-    const withExample = allWords.filter((e) => e.word.exAr !== undefined);
+    // The app reads the table after start-up and completes each word by the same rule.
+    const withExample = catalogueOf({ ...CATALOGUE_LISTS, exemples: table }).allWords.filter((e) => e.word.exAr !== undefined);
     expect(withExample).toHaveLength(282);
     const faults = withExample
       .filter((e) => !e.word.id.startsWith('frm-') && e.word.ref !== table[e.word.id]?.ref)
