@@ -173,3 +173,45 @@ export async function bridgeCalls(page: Page, service?: string): Promise<BridgeC
 export async function emitBridgeEvent(page: Page, service: string, event: string, data?: unknown): Promise<void> {
   await page.evaluate(([s, e, d]) => (window as unknown as { __bridgeEmit: (s: string, e: string, d: unknown) => void }).__bridgeEmit(s, e, d), [service, event, data] as const);
 }
+
+/**
+ * A scripted device update service ("CapacitorUpdater"): it starts on `current` with the bundles
+ * `bundles`, downloads for real from the given url, checks the archive's SHA-256 against the
+ * expected digest (a mismatch fails and keeps nothing), emits "download" progress events, and
+ * stages and switches bundles. `holdDownload` makes a download wait at 42.4 % until
+ * `window.__releaseDownload()` is called.
+ */
+export function updateService(options: { current?: { id: string; version: string }; bundles?: { id: string; version: string; status: string }[]; holdDownload?: boolean } = {}): Record<string, MethodSpec> {
+  const init = JSON.stringify({ current: options.current ?? null, bundles: options.bundles ?? [], hold: options.holdDownload === true });
+  const setup = `(s) => { if (!s.ready) { Object.assign(s, ${init}); s.ready = true; window.__updaterState = s; } return s; }`;
+  return {
+    notifyAppReady: { result: {} },
+    current: { fn: `(_a, ctx) => { const s = (${setup})(ctx.state); return { bundle: s.current ?? { id: 'builtin', version: '' } }; }` },
+    list: { fn: `(_a, ctx) => ({ bundles: (${setup})(ctx.state).bundles })` },
+    delete: { fn: `(a, ctx) => { const s = (${setup})(ctx.state); s.bundles = s.bundles.filter((b) => b.id !== a.id); return {}; }` },
+    next: { fn: `(a, ctx) => { const s = (${setup})(ctx.state); const b = s.bundles.find((x) => x.id === a.id); if (!b) throw new Error('paquet inconnu'); s.staged = a.id; return b; }` },
+    set: { fn: `(a, ctx) => { const s = (${setup})(ctx.state); if (!s.bundles.some((x) => x.id === a.id)) throw new Error('paquet inconnu'); s.switched = a.id; return {}; }` },
+    download: {
+      fn: `async (a, ctx) => {
+        const s = (${setup})(ctx.state);
+        ctx.emit('download', { percent: 0 });
+        const body = await (await fetch(a.url)).arrayBuffer();
+        if (s.hold) {
+          ctx.emit('download', { percent: 42.4 });
+          await new Promise((done) => { window.__releaseDownload = done; });
+        }
+        const digest = Array.from(new Uint8Array(await crypto.subtle.digest('SHA-256', body)), (x) => x.toString(16).padStart(2, '0')).join('');
+        if (digest !== a.checksum) throw new Error('empreinte différente : ' + digest.slice(0, 8));
+        ctx.emit('download', { percent: 100 });
+        const bundle = { id: 'paquet-' + a.version, version: a.version, status: 'pending' };
+        s.bundles.push(bundle);
+        return bundle;
+      }`,
+    },
+  };
+}
+
+/** The scratch state of the scripted update service: bundles, staged and switched ids. */
+export async function updateServiceState(page: Page): Promise<{ bundles: { id: string; version: string; status: string }[]; staged?: string; switched?: string }> {
+  return page.evaluate(() => JSON.parse(JSON.stringify((window as unknown as { __updaterState?: object }).__updaterState ?? { bundles: [] })));
+}

@@ -17,12 +17,21 @@ const TYPES: Record<string, string> = {
   '.ttf': 'font/ttf',
 };
 
+/** A file answered instead of the folder's own, by path ("/sw.js"). */
+export type Override = (path: string, original: () => Promise<Buffer>) => Promise<Buffer | undefined> | Buffer | undefined;
+
 /** Serves a built app folder on 127.0.0.1 with the single-page fallback to index.html. */
-export async function serveFolder(folder: string, port = 0): Promise<{ url: string; server: Server }> {
+export async function serveFolder(folder: string, port = 0, override?: Override): Promise<{ url: string; server: Server }> {
   const root = resolve(folder);
   const server = createServer(async (req, res) => {
     try {
       const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+      const replaced = await override?.(path, () => readFile(normalize(join(root, path))));
+      if (replaced) {
+        res.writeHead(200, { 'content-type': TYPES[extname(path)] ?? 'application/octet-stream', 'cache-control': 'no-store' });
+        res.end(replaced);
+        return;
+      }
       let file = normalize(join(root, path));
       if (!file.startsWith(root)) {
         res.writeHead(403).end();

@@ -1,5 +1,5 @@
 import { registerSW } from 'virtual:pwa-register';
-import { swRegistered, swWaiting } from './webUpdates';
+import { swRegistered, swRegistering, swWaiting } from './webUpdates';
 
 /**
  * Caches the whole app for offline use. A new version waits until the learner applies it
@@ -7,9 +7,11 @@ import { swRegistered, swWaiting } from './webUpdates';
  */
 export function registerServiceWorker(): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
+  swRegistering();
   const update = registerSW({
     immediate: true,
     onRegisteredSW: (_url, registration) => swRegistered(registration, update),
+    onRegisterError: () => swRegistered(undefined),
     onNeedRefresh: swWaiting,
   });
 }

@@ -20,10 +20,20 @@ async function offeredVersion(): Promise<string | undefined> {
   }
 }
 
-/** Called by the service-worker registration once it is in place. */
-export function swRegistered(reg: ServiceWorkerRegistration | undefined, update: (reload?: boolean) => Promise<void>): void {
+let settle: (() => void) | undefined;
+/** Settles once the registration is over, either way; at once where none is attempted. */
+let settled: Promise<void> = Promise.resolve();
+
+/** Called when the app starts registering its service worker. */
+export function swRegistering(): void {
+  settled = new Promise((done) => (settle = done));
+}
+
+/** Called by the service-worker registration once it is in place, or with nothing when it failed. */
+export function swRegistered(reg: ServiceWorkerRegistration | undefined, update?: (reload?: boolean) => Promise<void>): void {
   registration = reg;
   applyUpdate = update;
+  settle?.();
 }
 
 /** Called when a new service worker is installed and waits. */
@@ -34,8 +44,9 @@ export function swWaiting(): void {
   });
 }
 
-/** The web-app side of the updater, once a service worker runs the app. */
-export function webUpdates(): WebUpdates | undefined {
+/** The web-app side of the updater, once a service worker runs the app; undefined without one. */
+export async function webUpdates(): Promise<WebUpdates | undefined> {
+  await settled;
   if (!registration || !applyUpdate) return undefined;
   const reg = registration;
   const apply = applyUpdate;
@@ -58,6 +69,17 @@ export function webUpdates(): WebUpdates | undefined {
     },
     waiting: () => waiting,
     onWaiting: (listener) => void listeners.add(listener),
-    apply: () => apply(true),
+    apply: async () => {
+      const next = reg.waiting;
+      await apply(true);
+      if (!next) return;
+      // Reload once the new worker is active; a page it does not control is never reloaded for us.
+      await new Promise<void>((done) => {
+        const settle = () => next.state === 'activated' && done();
+        next.addEventListener('statechange', settle);
+        settle();
+      });
+      window.location.reload();
+    },
   };
 }

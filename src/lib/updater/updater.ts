@@ -74,8 +74,8 @@ export interface UpdaterPorts {
   /** Base address of the update server, without a trailing slash. */
   serverUrl(): string;
   now(): number;
-  /** The web app's own updates, when a service worker runs it. */
-  web?(): WebUpdates | undefined;
+  /** The web app's own updates once its service worker is registered; undefined without one. */
+  web?(): Promise<WebUpdates | undefined>;
 }
 
 /**
@@ -177,7 +177,9 @@ export function createUpdater(ports: UpdaterPorts): Updater {
     for (const l of listeners) l(state);
   };
   const noter = (message: string) => set({ traces: withTrace(state.traces, message, new Date(ports.now())) });
-  const web = () => (ports.surAppareil() ? undefined : ports.web?.());
+  /** The service-worker side, found by `demarrer` outside the installed app. */
+  let webSide: WebUpdates | undefined;
+  const web = () => (ports.surAppareil() ? undefined : webSide);
 
   const readyFromWeb = (version?: string) => set({ etat: 'prete', annoncee: version, progres: 100 });
 
@@ -218,8 +220,8 @@ export function createUpdater(ports: UpdaterPorts): Updater {
 
   async function demarrer(): Promise<void> {
     if (!ports.surAppareil()) {
-      const w = ports.web?.();
-      if (w) return demarrerWeb(w);
+      webSide = await ports.web?.();
+      if (webSide) return demarrerWeb(webSide);
       set({ etat: 'indisponible' });
       return;
     }

@@ -1,0 +1,108 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { bridgeCalls, bridgeStub, updateService, updateServiceState } from './support/bridge-stub';
+import { launchBrowser, openApp } from './support/browser';
+import { startUpdateServer, type UpdateServer } from './support/update-server';
+
+let browser: Browser;
+let server: UpdateServer;
+beforeAll(async () => {
+  browser = await launchBrowser();
+  server = await startUpdateServer({ status: 500 });
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+const manifest = (over: Record<string, unknown> = {}) => ({ manifest: { version: '1.1.0', url: `${server.url}/bundles/1.1.0.zip`, sha256: server.sha256, notes: 'Nouvelles leçons', ...over } });
+
+async function openWith(page: string, service: Parameters<typeof updateService>[0] = {}) {
+  const stub = bridgeStub({ platform: 'android', services: { CapacitorUpdater: updateService({ current: { id: 'paquet-1.0.0', version: '1.0.0' }, ...service }) } });
+  return openApp(browser, page, { initScripts: [stub], config: { updateServerUrl: server.url } });
+}
+
+const updateRow = (page: Page) => page.getByRole('button', { name: /^(Mise à jour|Appliquer la mise à jour)/ });
+async function logLines(page: Page): Promise<string[]> {
+  const toggle = page.getByRole('button', { name: 'Voir le détail' });
+  if (await toggle.count()) await toggle.click();
+  return (await page.getByRole('list', { name: 'Journal des mises à jour' }).locator('li').allTextContents()).map((l) => l.slice(9));
+}
+
+describe('bundle updates on the device', () => {
+  test('ping, manifest, download with progress, banner, then APPLIQUER switches to the staged bundle', async () => {
+    server.answer(manifest());
+    const before = { pings: server.pings.length, manifests: server.manifests.length };
+    const { context, page } = await openWith('/', { holdDownload: true, bundles: [{ id: 'paquet-0.9.0', version: '0.9.0', status: 'success' }, { id: 'builtin', version: '0.1.0', status: 'success' }] });
+    await page.getByText('Mise à jour 1.1.0 — 42 %').waitFor();
+    await page.evaluate(() => (window as unknown as { __releaseDownload: () => void }).__releaseDownload());
+    await page.getByText('Version 1.1.0 prête').waitFor();
+
+    const ping = server.pings[before.pings];
+    expect(Object.fromEntries(ping)).toEqual({ v: '1.0.0', p: 'android' });
+    expect(Number(server.manifests[before.manifests].get('t'))).toBeGreaterThan(0);
+    const state = await updateServiceState(page);
+    expect(state.staged).toBe('paquet-1.1.0');
+    expect(state.bundles.map((b) => b.id)).toEqual(['builtin', 'paquet-1.1.0']);
+
+    await page.getByRole('link', { name: 'Réglages' }).click();
+    await page.getByText('Version 1.1.0 prête à être appliquée').waitFor();
+    expect(await logLines(page)).toEqual(['démarrage confirmé au greffon', '1 ancien(s) paquet(s) effacé(s)', 'téléchargement de 1.1.0', '1.1.0 téléchargée, prête à être activée']);
+    await page.getByRole('button', { name: 'APPLIQUER', exact: true }).click();
+    await expect.poll(async () => (await updateServiceState(page)).switched).toBe('paquet-1.1.0');
+    await context.close();
+  });
+
+  test('an archive whose digest does not match ends in "erreur" and stages nothing', async () => {
+    server.answer(manifest({ sha256: 'f'.repeat(64) }));
+    const { context, page } = await openWith('/parametres');
+    await page.getByText('La mise à jour a échoué — appuie pour voir pourquoi').waitFor();
+    expect((await logLines(page)).at(-1)).toMatch(/^téléchargement échoué : empreinte différente/);
+    const state = await updateServiceState(page);
+    expect(state.staged).toBeUndefined();
+    expect(state.bundles).toEqual([]);
+    expect((await bridgeCalls(page, 'CapacitorUpdater')).map((c) => c.method)).not.toContain('next');
+    expect(await page.getByText(/prête/).count()).toBe(0);
+    await context.close();
+  });
+
+  test.each([
+    { name: 'status 500', behaviour: { status: 500 } as const, line: 'manifeste illisible : réponse 500' },
+    { name: 'an unreadable manifest', behaviour: 'unreadable' as const, line: /^manifeste illisible : / },
+    { name: 'an incomplete manifest', behaviour: { manifest: { version: '1.2.0', url: 'http://127.0.0.1/x.zip' } }, line: 'manifeste incomplet' },
+  ])('$name: "erreur" with its log line, no download', async ({ behaviour, line }) => {
+    server.answer(behaviour);
+    const { context, page } = await openWith('/parametres');
+    await page.getByText('La mise à jour a échoué — appuie pour voir pourquoi').waitFor();
+    expect((await logLines(page)).at(-1)).toMatch(line);
+    expect((await bridgeCalls(page, 'CapacitorUpdater')).map((c) => c.method)).not.toContain('download');
+    await context.close();
+  });
+
+  test('the running version announced: "Tu as la dernière version"; the row checks again on tap', async () => {
+    server.answer(manifest({ version: '1.0.0' }));
+    const { context, page } = await openWith('/parametres');
+    await page.getByText('Tu as la dernière version').waitFor();
+    await page.getByText('Contenu 1.0.0').waitFor();
+    const count = server.manifests.length;
+    await updateRow(page).click();
+    await expect.poll(() => server.manifests.length).toBe(count + 1);
+    await page.getByText('Tu as la dernière version').waitFor();
+    expect((await bridgeCalls(page, 'CapacitorUpdater')).map((c) => c.method)).not.toContain('download');
+    await context.close();
+  });
+});
+
+describe('outside the installed app', () => {
+  test('"indisponible": no request to the update server, no banner', async () => {
+    server.answer(manifest());
+    const before = server.pings.length + server.manifests.length;
+    const { context, page } = await openApp(browser, '/parametres', { config: { updateServerUrl: server.url } });
+    await page.getByText('Disponible seulement dans l\'application installée').waitFor();
+    await page.getByText("Contenu livré avec l'application").waitFor();
+    await page.getByRole('button', { name: 'Voir le détail' }).click();
+    await page.getByText("Rien à signaler pour l'instant.").waitFor();
+    expect(server.pings.length + server.manifests.length).toBe(before);
+    await context.close();
+  });
+});

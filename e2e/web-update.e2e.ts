@@ -1,0 +1,55 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser } from 'playwright-core';
+import type { Server } from 'node:http';
+import { launchBrowser, newAppContext } from './support/browser';
+import { serveFolder } from './support/static-server';
+
+// The web app, served with its service worker, and a newer build published while it runs.
+let browser: Browser;
+let server: Server;
+let url: string;
+let generation = 0;
+beforeAll(async () => {
+  browser = await launchBrowser();
+  const served = await serveFolder(process.env.E2E_DIST ?? 'dist', 0, async (path, original) => {
+    if (path === '/version.json') return Buffer.from(JSON.stringify({ version: generation === 0 ? '0.1.0' : '0.2.0' }));
+    if (path === '/sw.js') return Buffer.concat([await original(), Buffer.from(`\n// publication ${generation}\n`)]);
+    return undefined;
+  });
+  server = served.server;
+  url = served.url;
+});
+afterAll(async () => {
+  await browser?.close();
+  await new Promise((ok) => server?.close(ok));
+});
+
+describe('web app updates', () => {
+  test('a new version waiting is "prete" with its version; APPLIQUER activates it and reloads', async () => {
+    const context = await newAppContext(browser, { contextOptions: { baseURL: url, serviceWorkers: 'allow' } });
+    const page = await context.newPage();
+    await page.goto('/parametres');
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await page.reload();
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await page.getByText('Contenu 0.1.0').first().waitFor();
+
+    await page.getByRole('button', { name: /^Mise à jour/ }).click();
+    await page.getByText('Tu as la dernière version').waitFor();
+
+    generation = 1;
+    await page.getByRole('button', { name: /^Mise à jour/ }).click();
+    await page.getByText('Version 0.2.0 prête à être appliquée').waitFor();
+    await page.getByText('Version 0.2.0 prête', { exact: true }).waitFor();
+    const waitingScript = await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.scriptURL);
+    expect(waitingScript).toMatch(/\/sw\.js$/);
+
+    const reloaded = page.waitForEvent('load');
+    await page.getByRole('button', { name: 'APPLIQUER', exact: true }).click();
+    await reloaded;
+    await page.getByRole('heading', { name: 'Réglages' }).waitFor();
+    await expect.poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting ?? null)).toBeNull();
+    expect(await page.getByText('Version 0.2.0 prête').count()).toBe(0);
+    await context.close();
+  });
+});
