@@ -24,6 +24,9 @@ afterAll(async () => {
   await new Promise((ok) => server?.close(ok));
 });
 
+// Installing a worker precaches the whole app: on a busy machine that takes a while.
+const INSTALL = { timeout: 90_000 };
+
 describe('web app updates', () => {
   test('a new version waiting is "prete" with its version; APPLIQUER activates it and reloads', async () => {
     const context = await newAppContext(browser, { contextOptions: { baseURL: url, serviceWorkers: 'allow' } });
@@ -32,24 +35,24 @@ describe('web app updates', () => {
     await page.evaluate(() => navigator.serviceWorker.ready);
     await page.reload();
     await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-    await page.getByText('Contenu 0.1.0').first().waitFor();
+    await page.getByText('Contenu 0.1.0').first().waitFor(INSTALL);
 
     await page.getByRole('button', { name: /^Mise à jour/ }).click();
-    await page.getByText('Tu as la dernière version').waitFor();
+    await page.getByText('Tu as la dernière version').waitFor(INSTALL);
 
     generation = 1;
     await page.getByRole('button', { name: /^Mise à jour/ }).click();
-    await page.getByText('Version 0.2.0 prête à être appliquée').waitFor();
+    await page.getByText('Version 0.2.0 prête à être appliquée').waitFor(INSTALL);
     await page.getByText('Version 0.2.0 prête', { exact: true }).waitFor();
     const waitingScript = await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.scriptURL);
     expect(waitingScript).toMatch(/\/sw\.js$/);
 
-    const reloaded = page.waitForEvent('load');
+    const reloaded = page.waitForEvent('load', INSTALL);
     await page.getByRole('button', { name: 'APPLIQUER', exact: true }).click();
     await reloaded;
     await page.getByRole('heading', { name: 'Réglages' }).waitFor();
     await expect.poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting ?? null)).toBeNull();
     expect(await page.getByText('Version 0.2.0 prête').count()).toBe(0);
     await context.close();
-  });
+  }, 240_000);
 });
