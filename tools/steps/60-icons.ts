@@ -40,6 +40,8 @@ export async function run(ctx: BuildContext): Promise<void> {
   const dir = join(ctx.publicDir, 'icons');
   ctx.write(join(dir, 'icon.svg'), iconSvg(false));
   ctx.write(join(dir, 'icon-512.png'), png(iconSvg(false), 512));
+  // The artwork of the reader's media controls.
+  ctx.write(join(ctx.publicDir, 'brand', 'app-icon.png'), png(iconSvg(false), 512));
   ctx.write(join(dir, 'icon-maskable-512.png'), png(iconSvg(true), 512));
   ctx.write(join(dir, 'icon-192.png'), png(iconSvg(false), 192));
 }

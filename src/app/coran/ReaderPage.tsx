@@ -1,11 +1,304 @@
+import { useCallback, useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
+import { useLocation, useNavigate, useSearchParams } from 'react-router-dom';
 import { Header } from '../../components/Header';
-import { Empty } from '../../components/Empty';
+import { Segmented } from '../../components/Segmented';
+import { RECITERS, getSurah, knownWordIds, matchRoute, type Surah, type Verse } from '../../lib';
+import { fetchSurah, useStore } from '../../platform';
+import { PlayerPanel } from './PlayerPanel';
+import { ReaderPlayer } from './readerPlayer';
+import { VerseBlock, type ReadingMode } from './VerseBlock';
+import styles from './Reader.module.css';
+
+const MODES = [
+  { value: 'normal', label: 'Normal' },
+  { value: 'wbw', label: 'Mot à mot' },
+] as const;
+
+/** The one-time scroll to the starting verse waits for the first verses to be laid out. */
+const SCROLL_DELAY_MS = 120;
+/** Words drawn per task while the surah fills in, so that no task runs long on a slow phone. */
+const WORDS_PER_TASK: Record<ReadingMode, number> = { wbw: 90, normal: 400 };
+const PLACEHOLDERS = 5;
+
+/**
+ * The verse to open at: "v" read as a number, 1 when absent or not a number, and a number
+ * outside the surah taken to its nearest verse.
+ */
+export function startVerse(v: string | null, verses: number): number {
+  const n = v === null || v.trim() === '' ? NaN : Number(v);
+  if (!Number.isFinite(n)) return 1;
+  return Math.min(verses, Math.max(1, Math.round(n)));
+}
 
 export default function ReaderPage() {
+  const { pathname } = useLocation();
+  const [params] = useSearchParams();
+  const surah = getSurah(Number(matchRoute(pathname).params.n));
+  if (!surah) return <p className={styles.missing}>Sourate introuvable.</p>;
+  return <Reader key={surah.id} surah={surah} start={startVerse(params.get('v'), surah.verses)} />;
+}
+
+interface Loaded {
+  key: string;
+  verses?: Verse[];
+  error?: string;
+}
+
+function Reader({ surah, start }: { surah: Surah; start: number }) {
+  const navigate = useNavigate();
+  const mode = useStore((s) => s.settings.modeLecture);
+  const reciter = useStore((s) => s.settings.reciter);
+  const showTranslit = useStore((s) => s.settings.showTranslit);
+  const arabicSize = useStore((s) => s.settings.arabicSize);
+  const cards = useStore((s) => s.cards);
+  const { setSettings, setSignet, compterVersetLu } = useStore.getState();
+  const known = useMemo(() => knownWordIds(cards), [cards]);
+
+  const [loaded, setLoaded] = useState<Loaded>({ key: '' });
+  const loadKey = `${surah.id}:${reciter}`;
+  const verses = loaded.key === loadKey ? loaded.verses : undefined;
+  const error = loaded.key === loadKey ? loaded.error : undefined;
+  const [current, setCurrent] = useState(start);
+  const [playing, setPlaying] = useState(false);
+  const [progress, setProgress] = useState(0);
+  const [repeat, setRepeat] = useState(false);
+
+  // What the player's handlers read at the moment of each event.
+  const live = useRef({ verses, current, repeat, deferred: 0 });
+  live.current.verses = verses;
+  live.current.current = current;
+  live.current.repeat = repeat;
+
+  useEffect(() => {
+    let alive = true;
+    fetchSurah(surah.id, reciter).then(
+      (list) => alive && setLoaded({ key: loadKey, verses: list }),
+      () => alive && setLoaded({ key: loadKey, error: "Impossible d'ouvrir cette sourate." }),
+    );
+    return () => {
+      alive = false;
+    };
+  }, [surah.id, reciter, loadKey]);
+
+  // Each verse counts once per visit; the bookmark follows the current verse.
+  const counted = useRef(new Set<string>());
+  useEffect(() => {
+    const key = `${surah.id}:${current}`;
+    if (!counted.current.has(key)) {
+      counted.current.add(key);
+      compterVersetLu();
+    }
+    setSignet(surah.id, current);
+  }, [surah.id, current, compterVersetLu, setSignet]);
+
+  const list = useRef<HTMLDivElement>(null);
+  const blockOf = (n: number) => list.current?.querySelector<HTMLElement>(`[data-verse="${n}"]`) ?? null;
+
+  const player = useRef<ReaderPlayer | null>(null);
+  useEffect(() => {
+    const p = new ReaderPlayer({
+      audioOf: (n) => live.current.verses?.[n - 1]?.audio || undefined,
+      currentVerse: () => live.current.current,
+      verseCount: () => surah.verses,
+      repeat: () => live.current.repeat,
+      setCurrent: (n) => {
+        live.current.current = n;
+        setCurrent(n);
+      },
+      setPlaying,
+      setProgress,
+      reveal: (n) => blockOf(n)?.scrollIntoView({ block: 'center', behavior: 'smooth' }),
+      deferAdvance: (n) => {
+        live.current.deferred = n;
+      },
+    });
+    player.current = p;
+    return () => {
+      p.close();
+      player.current = null;
+    };
+  }, [surah.verses]);
+
+  // An advance that came while the list was reloading (new reciter) plays once it is back.
+  useEffect(() => {
+    const n = live.current.deferred;
+    if (!verses || n === 0) return;
+    live.current.deferred = 0;
+    player.current?.playVerse(n);
+  }, [verses]);
+
+  const playVerse = useCallback((n: number) => player.current?.playVerse(n), []);
+
+  // The one-time scroll to the starting verse.
+  const scrolled = useRef(false);
+  useEffect(() => {
+    if (scrolled.current || !verses || verses.length === 0) return;
+    if (start <= 1) {
+      scrolled.current = true;
+      return;
+    }
+    const timer = setTimeout(() => {
+      scrolled.current = true;
+      blockOf(start)?.scrollIntoView({ block: 'start', behavior: 'instant' });
+    }, SCROLL_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [verses, start]);
+
+  useMediaSession(surah, current, playing, reciter, player, playVerse);
+
+  const fill = useProgressiveFill(verses, mode, start);
+
+  const onSelect = useCallback((n: number) => setCurrent(n), []);
+  // Links inside the verses ("étudier") go through the router without a component each.
+  const onListClick = (e: MouseEvent<HTMLDivElement>) => {
+    const a = (e.target as Element).closest?.('a[data-nav]');
+    if (!a) return;
+    e.preventDefault();
+    e.stopPropagation();
+    navigate(a.getAttribute('href') ?? '/');
+  };
+
   return (
-    <>
-      <Header title="Sourate" />
-      <Empty text="Bientôt disponible." />
-    </>
+    <div className={styles.reader}>
+      <Header title={`${surah.id}. ${surah.nameFr}`} close="/coran" />
+      <div className={styles.mode}>
+        <Segmented options={MODES} value={mode} onChange={(m) => setSettings({ modeLecture: m })} label="Mode de lecture" />
+      </div>
+      <div className={styles.heading}>
+        <p className={styles.headingAr} lang="ar" dir="rtl">
+          {surah.nameAr}
+        </p>
+        <p className={styles.headingLine}>{`${surah.nameTr} · ${surah.verses} versets · ${surah.revelation}`}</p>
+      </div>
+      <div ref={list} className={styles.list} onClick={onListClick} aria-busy={!verses && !error}>
+        {error ? (
+          <p className={styles.alert} role="alert">
+            {error}
+          </p>
+        ) : !verses ? (
+          Array.from({ length: PLACEHOLDERS }, (_, i) => <div key={i} className={styles.placeholder} data-placeholder="" />)
+        ) : (
+          verses.map((v, i) => (
+            <VerseBlock
+              key={v.key}
+              verse={v}
+              mode={mode}
+              filled={fill(i)}
+              current={v.numberInSurah === current}
+              known={known}
+              showTranslit={showTranslit}
+              arabicSize={arabicSize}
+              onSelect={onSelect}
+            />
+          ))
+        )}
+      </div>
+      <PlayerPanel
+        current={current}
+        count={surah.verses}
+        playing={playing}
+        progress={progress}
+        reciter={reciter}
+        repeat={repeat}
+        onRepeat={setRepeat}
+        onPrevious={() => playVerse(Math.max(1, current - 1))}
+        onNext={() => playVerse(Math.min(surah.verses, current + 1))}
+        onToggle={() => player.current?.toggle(playing)}
+      />
+    </div>
   );
+}
+
+/**
+ * Which verses are drawn: a few at first, starting at the verse opened, then more at each
+ * task until the surah is complete; a new mode starts over.
+ */
+function useProgressiveFill(verses: Verse[] | undefined, mode: ReadingMode, start: number): (i: number) => boolean {
+  const [state, setState] = useState<{ verses?: Verse[]; mode?: ReadingMode; count: number }>({ count: 0 });
+  const same = state.verses === verses && state.mode === mode;
+  const count = same ? state.count : 0;
+  const total = verses?.length ?? 0;
+  const anchor = Math.min(Math.max(0, start - 1), Math.max(0, total - 1));
+  // Drawing order: from the verse opened to the end, then from the first verse.
+  const rank = useCallback((i: number) => (i >= anchor ? i - anchor : total - anchor + i), [anchor, total]);
+
+  useEffect(() => {
+    if (!verses || count >= total) return;
+    let words = 0;
+    let next = count;
+    while (next < total && words < WORDS_PER_TASK[mode]) {
+      const i = (anchor + next) % total;
+      words += verses[i].words.length;
+      next++;
+    }
+    // The first verses draw at once; the rest one task after another.
+    if (count === 0) setState({ verses, mode, count: next });
+    else {
+      const timer = setTimeout(() => setState({ verses, mode, count: next }), 0);
+      return () => clearTimeout(timer);
+    }
+  }, [verses, mode, count, total, anchor]);
+
+  return (i) => rank(i) < count;
+}
+
+/** The system's media controls: what plays, and four actions, removed when the reader closes. */
+function useMediaSession(
+  surah: Surah,
+  current: number,
+  playing: boolean,
+  reciter: string,
+  player: { current: ReaderPlayer | null },
+  playVerse: (n: number) => void,
+) {
+  const live = useRef({ current });
+  live.current.current = current;
+  useEffect(() => {
+    const session = typeof navigator !== 'undefined' ? navigator.mediaSession : undefined;
+    if (!session || typeof MediaMetadata === 'undefined') return;
+    try {
+      session.metadata = new MediaMetadata({
+        title: `${surah.id}. ${surah.nameFr}`,
+        artist: RECITERS.find((r) => r.id === reciter)?.name ?? '',
+        album: `Verset ${current} sur ${surah.verses}`,
+        artwork: [{ src: '/brand/app-icon.png', sizes: '512x512', type: 'image/png' }],
+      });
+      session.playbackState = playing ? 'playing' : 'paused';
+    } catch {
+      // Media controls are a courtesy: a platform that refuses them changes nothing here.
+    }
+  }, [surah, current, playing, reciter]);
+
+  useEffect(() => {
+    const session = typeof navigator !== 'undefined' ? navigator.mediaSession : undefined;
+    if (!session) return;
+    const actions: Array<[MediaSessionAction, MediaSessionActionHandler]> = [
+      ['play', () => player.current?.resume()],
+      ['pause', () => player.current?.pause()],
+      ['nexttrack', () => live.current.current < surah.verses && playVerse(live.current.current + 1)],
+      ['previoustrack', () => live.current.current > 1 && playVerse(live.current.current - 1)],
+    ];
+    for (const [action, handler] of actions) {
+      try {
+        session.setActionHandler(action, handler);
+      } catch {
+        // An action the platform does not know is skipped.
+      }
+    }
+    return () => {
+      for (const [action] of actions) {
+        try {
+          session.setActionHandler(action, null);
+        } catch {
+          // Same as above.
+        }
+      }
+      try {
+        session.metadata = null;
+        session.playbackState = 'none';
+      } catch {
+        // Same as above.
+      }
+    };
+  }, [surah.verses, player, playVerse]);
 }

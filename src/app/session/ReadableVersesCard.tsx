@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Link } from 'react-router-dom';
-import { trierVersets } from '../../lib';
+import { knownWordIds, trierVersets } from '../../lib';
 import { chargerVersetsLisibles } from '../../platform';
 import type { ReadableVerse } from '../../lib';
 import { useStore } from '../../platform';
@@ -22,8 +22,7 @@ export function ReadableVersesCard() {
   }, []);
   const n = useMemo(() => {
     if (!verses) return 0;
-    const known = new Set(Object.values(cards).filter((c) => c.repetitions > 0).map((c) => c.wordId));
-    return trierVersets(verses, known).lisibles.length;
+    return trierVersets(verses, knownWordIds(cards)).lisibles.length;
   }, [verses, cards]);
   if (n === 0) return null;
   return (

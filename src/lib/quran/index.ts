@@ -6,3 +6,4 @@ export * from './verses';
 export * from './query';
 export * from './search';
 export * from './shapes';
+export * from './known';

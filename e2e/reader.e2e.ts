@@ -1,0 +1,230 @@
+import { spawnSync } from 'node:child_process';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openApp, storedRecord } from './support/browser';
+import { startRecitationServer, type RecitationServer } from './support/recitation-server';
+
+let browser: Browser;
+let server: RecitationServer;
+beforeAll(async () => {
+  [browser, server] = await Promise.all([launchBrowser(), startRecitationServer()]);
+});
+afterAll(async () => {
+  await Promise.all([browser?.close(), server?.close()]);
+});
+
+// Every source given to a media element and every start asked of one, with the element's number,
+// so a test can tell which of the two players plays a verse.
+const MEDIA_LOG = `(() => {
+  const log = (window.__media = []);
+  const ids = new WeakMap();
+  let next = 0;
+  const id = (el) => (ids.has(el) ? ids.get(el) : (ids.set(el, ++next), next));
+  const src = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'src');
+  Object.defineProperty(HTMLMediaElement.prototype, 'src', {
+    get() { return src.get.call(this); },
+    set(v) { log.push({ el: id(this), kind: 'src', url: String(v) }); src.set.call(this, v); },
+  });
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function () {
+    log.push({ el: id(this), kind: 'play', url: this.src });
+    return play.call(this);
+  };
+})();`;
+
+interface MediaEvent {
+  el: number;
+  kind: 'src' | 'play';
+  url: string;
+}
+
+/** The reader as the learner sees it. */
+class ReaderModel {
+  readonly errors: string[] = [];
+  constructor(readonly page: Page) {
+    page.on('pageerror', (e) => this.errors.push(e.message));
+    page.on('console', (m) => m.type() === 'error' && this.errors.push(m.text()));
+    page.on('response', (r) => r.status() >= 400 && this.errors.push(`${r.status()} ${r.url()}`));
+  }
+  verse(n: number) {
+    return this.page.locator(`[data-verse="${n}"]`);
+  }
+  button(name: string) {
+    return this.page.getByRole('button', { name, exact: true });
+  }
+  async currentVerse(): Promise<number> {
+    return Number(await this.page.locator('[data-verse][aria-current="true"]').getAttribute('data-verse'));
+  }
+  async media(): Promise<MediaEvent[]> {
+    return this.page.evaluate(() => (window as unknown as { __media: MediaEvent[] }).__media);
+  }
+  async plays(file: string): Promise<MediaEvent[]> {
+    return (await this.media()).filter((m) => m.kind === 'play' && m.url.endsWith(file));
+  }
+  async versesRead(): Promise<number> {
+    const state = (await storedRecord(this.page))?.state as { stats?: Record<string, { versesRead?: number }> } | undefined;
+    return Object.values(state?.stats ?? {}).reduce((n, d) => n + (d.versesRead ?? 0), 0);
+  }
+  async signet(): Promise<{ sourate: number; verset: number } | undefined> {
+    const state = (await storedRecord(this.page))?.state as { settings?: { signet?: { sourate: number; verset: number } } } | undefined;
+    return state?.settings?.signet;
+  }
+  async openSettings() {
+    await this.button('Réglages de lecture').click();
+  }
+}
+
+async function openReader(path: string, options: { init?: string[]; storage?: Record<string, string> } = {}) {
+  const { context, page } = await openApp(browser, path, {
+    config: { verseAudioUrl: server.url, wordAudioUrl: server.url },
+    initScripts: [MEDIA_LOG, ...(options.init ?? [])],
+    storage: options.storage,
+  });
+  const reader = new ReaderModel(page);
+  await reader.verse(1).or(page.getByRole('alert')).first().waitFor();
+  return { context, page, reader };
+}
+
+/** A tone of `seconds` encoded by lame, for a verse that must still play while the test acts. */
+function longClip(seconds: number): Buffer {
+  const rate = 22050;
+  const pcm = Buffer.alloc(Math.round(seconds * rate) * 2);
+  for (let i = 0; i < pcm.length / 2; i++) pcm.writeInt16LE(Math.round(Math.sin((2 * Math.PI * 330 * i) / rate) * 6000), i * 2);
+  const lame = spawnSync('lame', ['--quiet', '-r', '-s', '22.05', '--bitwidth', '16', '--signed', '--little-endian', '-m', 'm', '-b', '32', '-', '-'], {
+    input: pcm,
+    maxBuffer: 1 << 24,
+  });
+  if (lame.status !== 0) throw new Error(`lame failed: ${lame.stderr}`);
+  return lame.stdout;
+}
+
+describe('recitation', () => {
+  test('playing 1:1 advances to 1:2 by itself, on the player where 1:2 was preloaded', async () => {
+    const { context, reader } = await openReader('/coran/1');
+    await reader.button('Lecture').click();
+    await expect.poll(() => reader.currentVerse(), { timeout: 15_000 }).toBeGreaterThanOrEqual(2);
+    const media = await reader.media();
+    const srcOf = (file: string) => media.filter((m) => m.kind === 'src' && m.url.endsWith(file));
+    // 1:2 was given to the second player once, before 1:1 ended, and played there.
+    expect(srcOf('/Alafasy/mp3/001001.mp3').map((m) => m.el)).toEqual([1]);
+    expect(srcOf('/Alafasy/mp3/001002.mp3').map((m) => m.el)).toEqual([2]);
+    expect((await reader.plays('001002.mp3')).map((m) => m.el)).toEqual([2]);
+    expect(reader.errors).toEqual([]);
+    await context.close();
+  });
+
+  test('repeat replays 1:1 and never advances', async () => {
+    const { context, reader } = await openReader('/coran/1');
+    await reader.openSettings();
+    await reader.page.getByRole('switch', { name: 'Répéter le verset' }).click();
+    await reader.button('Lecture').click();
+    await expect.poll(async () => (await reader.plays('001001.mp3')).length, { timeout: 15_000 }).toBeGreaterThanOrEqual(3);
+    expect(await reader.plays('001002.mp3')).toEqual([]);
+    expect(await reader.currentVerse()).toBe(1);
+    await context.close();
+  });
+
+  test('previous is disabled on the first verse and next on the last', async () => {
+    const first = await openReader('/coran/1');
+    expect(await first.reader.button('Verset précédent').isDisabled()).toBe(true);
+    expect(await first.reader.button('Verset suivant').isDisabled()).toBe(false);
+    await first.context.close();
+    const last = await openReader('/coran/1?v=7');
+    expect(await last.reader.currentVerse()).toBe(7);
+    expect(await last.reader.button('Verset suivant').isDisabled()).toBe(true);
+    expect(await last.reader.button('Verset précédent').isDisabled()).toBe(false);
+    await last.context.close();
+  });
+
+  test('a new reciter lets the playing verse finish and takes the next verse from its folder', async () => {
+    const { context, page, reader } = await openReader('/coran/1');
+    const clip = longClip(2.5);
+    await page.route('**/Alafasy/mp3/001001.mp3', (route) => route.fulfill({ status: 200, contentType: 'audio/mpeg', body: clip }));
+    await reader.openSettings();
+    await reader.button('Mishary Rashid Alafasy').click();
+    await reader.button('Lecture').click();
+    await reader.button('Pause').waitFor();
+    await reader.button('Abdul Basit Abdus-Samad (murattal)').click();
+    expect(await page.getByText('Verset 1 / 7 · Abdus-Samad (murattal)').count()).toBe(1);
+    await expect.poll(async () => (await reader.plays('/AbdulBaset/Murattal/mp3/001002.mp3')).length, { timeout: 15_000 }).toBe(1);
+    // 1:1 played once, from the first folder, and was never started again from the new one.
+    expect((await reader.plays('001001.mp3')).map((m) => m.url.replace(server.url, ''))).toEqual(['/Alafasy/mp3/001001.mp3']);
+    expect(await reader.currentVerse()).toBeGreaterThanOrEqual(2);
+    await context.close();
+  });
+
+  test('a recitation that never loads shows nothing and hangs nothing', async () => {
+    server.stalled.add('001001.mp3');
+    try {
+      const { context, reader } = await openReader('/coran/1');
+      await reader.button('Lecture').click();
+      await server.received('/Alafasy/mp3/001001.mp3');
+      await reader.verse(3).click();
+      expect(await reader.currentVerse()).toBe(3);
+      expect(await reader.button('Lecture').count()).toBe(1);
+      expect(await reader.page.getByRole('alert').count()).toBe(0);
+      expect(reader.errors).toEqual([]);
+      await context.close();
+    } finally {
+      server.stalled.delete('001001.mp3');
+    }
+  });
+});
+
+describe('counting, bookmark and scroll', () => {
+  test('opening 2:255 counts one verse, bookmarks it and scrolls it to the top', async () => {
+    const { context, page, reader } = await openReader('/coran/2?v=255');
+    expect(await reader.currentVerse()).toBe(255);
+    await expect.poll(() => reader.verse(255).evaluate((el) => Math.round(el.getBoundingClientRect().top))).toBeLessThan(120);
+    const top = await reader.verse(255).evaluate((el) => el.getBoundingClientRect().top);
+    expect(top).toBeGreaterThanOrEqual(0);
+    expect(await reader.versesRead()).toBe(1);
+    expect(await reader.signet()).toMatchObject({ sourate: 2, verset: 255 });
+    expect(await page.getByText('Verset 255 / 286', { exact: false }).count()).toBe(1);
+    await context.close();
+  });
+
+  test('tapping verses 10, 11 and 10 again counts two more verses and bookmarks 2:10', async () => {
+    const { context, reader } = await openReader('/coran/2');
+    expect(await reader.versesRead()).toBe(1);
+    expect(await reader.signet()).toMatchObject({ sourate: 2, verset: 1 });
+    for (const n of [10, 11, 10]) {
+      await reader.verse(n).click();
+      await expect.poll(() => reader.currentVerse()).toBe(n);
+    }
+    await expect.poll(() => reader.versesRead()).toBe(3);
+    expect(await reader.signet()).toMatchObject({ sourate: 2, verset: 10 });
+    await context.close();
+  });
+
+  test.each([
+    ['a verse past the end is taken to the last one', '/coran/1?v=99', 7],
+    ['a verse below 1 is taken to the first one', '/coran/1?v=-4', 1],
+    ['a verse that is not a number opens the first one', '/coran/1?v=abc', 1],
+  ])('%s', async (_, path, verse) => {
+    const { context, reader } = await openReader(path);
+    expect(await reader.currentVerse()).toBe(verse);
+    expect(await reader.signet()).toMatchObject({ sourate: 1, verset: verse });
+    expect(reader.errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('failures', () => {
+  test.each([
+    ['served as 500', { status: 500, body: '' }],
+    ['truncated', { status: 200, body: '{"s":3,"verses":[{"n":1,"ar":"' }],
+  ])('a surah file %s shows its message, with the player inert', async (_, reply) => {
+    const { context, page } = await openApp(browser, '/coran/1', { config: { verseAudioUrl: server.url }, initScripts: [MEDIA_LOG] });
+    await page.route('**/quran/3.json', (route) => route.fulfill({ ...reply, contentType: 'application/json' }));
+    await page.goto('/coran/3');
+    const reader = new ReaderModel(page);
+    await page.getByRole('alert').getByText("Impossible d'ouvrir cette sourate.").waitFor();
+    await reader.button('Lecture').click();
+    await reader.button('Verset suivant').click();
+    expect(await reader.media()).toEqual([]);
+    expect(await reader.button('Lecture').count()).toBe(1);
+    expect(reader.errors.filter((e) => !e.includes('500'))).toEqual([]);
+    await context.close();
+  });
+});

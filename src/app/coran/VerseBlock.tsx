@@ -1,0 +1,109 @@
+import { Fragment, memo } from 'react';
+import { phonetique, type Verse } from '../../lib';
+import { glossOf } from '../../platform';
+import { categoryOf, isKnownWord } from './words';
+import styles from './Reader.module.css';
+
+export type ReadingMode = 'normal' | 'wbw';
+
+/** A guess at a verse block's height before it is drawn, so that scrolling lands where it should. */
+export function estimatedHeight(verse: Verse, mode: ReadingMode, arabicSize: number, translit: boolean): number {
+  const words = verse.words.length;
+  const frLines = Math.ceil(verse.fr.length / 42);
+  if (mode === 'wbw') {
+    const perRow = Math.max(2, Math.floor(330 / (arabicSize * 2.2)));
+    const rowHeight = arabicSize * 1.9 + (translit ? 20 : 0) + 40;
+    return 36 + Math.ceil(words / perRow) * rowHeight + frLines * 22;
+  }
+  const arLines = Math.ceil((verse.ar.length * arabicSize) / 900);
+  return 56 + arLines * arabicSize * 1.9 + (translit ? Math.ceil(words / 5) * 22 : 0) + frLines * 22;
+}
+
+export interface VerseBlockProps {
+  verse: Verse;
+  mode: ReadingMode;
+  /** Drawn with its words; until then an empty block of the estimated height. */
+  filled: boolean;
+  current: boolean;
+  known: ReadonlySet<string>;
+  showTranslit: boolean;
+  arabicSize: number;
+  onSelect: (n: number) => void;
+}
+
+/** One verse of the reader: the anchor of its verse, highlighted when current, current when tapped. */
+export const VerseBlock = memo(function VerseBlock({ verse, mode, filled, current, known, showTranslit, arabicSize, onSelect }: VerseBlockProps) {
+  const n = verse.numberInSurah;
+  const height = estimatedHeight(verse, mode, arabicSize, showTranslit);
+  return (
+    <article
+      className={`${styles.verse} ${current ? styles.current : ''}`}
+      data-verse={n}
+      aria-current={current || undefined}
+      aria-label={`Verset ${n}`}
+      style={filled ? { containIntrinsicSize: `auto ${height}px` } : { height }}
+      onClick={() => onSelect(n)}
+    >
+      {filled && (mode === 'wbw' ? <WordByWord verse={verse} known={known} showTranslit={showTranslit} arabicSize={arabicSize} /> : <Normal verse={verse} known={known} showTranslit={showTranslit} arabicSize={arabicSize} />)}
+    </article>
+  );
+});
+
+type BodyProps = Pick<VerseBlockProps, 'verse' | 'known' | 'showTranslit' | 'arabicSize'>;
+
+function Normal({ verse, known, showTranslit, arabicSize }: BodyProps) {
+  const n = verse.numberInSurah;
+  return (
+    <>
+      <span className={styles.badge}>{n}</span>
+      <p className={styles.arabic} lang="ar" dir="rtl" style={{ fontSize: arabicSize - 4 }}>
+        {verse.words.map((w, i) => (
+          <Fragment key={i}>
+            {i > 0 && ' '}
+            {isKnownWord(w, known) ? <mark className={styles.knownMark}>{w.ar}</mark> : w.ar}
+          </Fragment>
+        ))}
+      </p>
+      {showTranslit && (
+        <p className={styles.translit} dir="ltr">
+          {phonetique(verse.words.map((w) => w.tr).join(' '))}
+        </p>
+      )}
+      <p className={styles.french}>{`${n}. ${verse.fr}`}</p>
+    </>
+  );
+}
+
+function WordByWord({ verse, known, showTranslit, arabicSize }: BodyProps) {
+  return (
+    <>
+      <div className={styles.words} dir="rtl">
+        {verse.words.map((w, i) => {
+          const category = categoryOf(w);
+          return (
+            <span key={i} className={styles.word}>
+              <span lang="ar" className={`${styles.wordAr} ${isKnownWord(w, known) ? styles.knownWord : ''}`} style={{ fontSize: arabicSize - 6 }}>
+                {w.ar}
+              </span>
+              {showTranslit && w.tr && (
+                <span className={styles.wordTr} dir="ltr">
+                  {phonetique(w.tr)}
+                </span>
+              )}
+              <span className={styles.gloss} dir="ltr">
+                {w.fr || glossOf(w.ar)?.fr || w.en}
+              </span>
+              {category && (
+                <a className={styles.study} href={`/apprendre/${category}`} data-nav="">
+                  étudier
+                </a>
+              )}
+            </span>
+          );
+        })}
+        <span className={styles.badge}>{verse.numberInSurah}</span>
+      </div>
+      <p className={styles.french}>{verse.fr}</p>
+    </>
+  );
+}

@@ -1,0 +1,165 @@
+// Two audio players that hand a surah's verses over to each other: while one plays a verse,
+// the other has already loaded the next one, so the advance is nearly gapless.
+
+/** The next verse starts this long before the end of the current one (seconds). */
+export const EARLY_START_S = 0.12;
+
+/** What the player asks of the screen, read at the moment of each event. */
+export interface ReaderPlayerHost {
+  /** Address of verse n's recitation, or undefined when there is no such verse (yet). */
+  audioOf(n: number): string | undefined;
+  currentVerse(): number;
+  verseCount(): number;
+  repeat(): boolean;
+  setCurrent(n: number): void;
+  setPlaying(playing: boolean): void;
+  setProgress(percent: number): void;
+  /** Verse n became current through playback: bring it into view. */
+  reveal(n: number): void;
+  /** An advance was asked while the verse list is reloading: the screen plays it once the list is back. */
+  deferAdvance(n: number): void;
+}
+
+interface Slot {
+  el: HTMLAudioElement;
+  /** The address we set: `el.src` is normalised by the browser and cannot be compared. */
+  source: string;
+}
+
+export class ReaderPlayer {
+  private current: Slot;
+  private next: Slot;
+  private readonly detach: Array<() => void> = [];
+  private closed = false;
+
+  constructor(
+    private readonly host: ReaderPlayerHost,
+    create: () => HTMLAudioElement = () => new Audio(),
+  ) {
+    this.current = this.slot(create());
+    this.next = this.slot(create());
+  }
+
+  private slot(el: HTMLAudioElement): Slot {
+    el.preload = 'auto';
+    const slot: Slot = { el, source: '' };
+    // Only the current player speaks: a swapped-out player's late events must not advance twice.
+    const onTime = () => slot === this.current && this.onPosition();
+    const onEnded = () => slot === this.current && this.onEnded();
+    el.addEventListener('timeupdate', onTime);
+    el.addEventListener('ended', onEnded);
+    this.detach.push(() => {
+      el.removeEventListener('timeupdate', onTime);
+      el.removeEventListener('ended', onEnded);
+    });
+    return slot;
+  }
+
+  private onPosition(): void {
+    const { el } = this.current;
+    const d = el.duration;
+    if (!Number.isFinite(d) || d === 0) return;
+    this.host.setProgress((el.currentTime / d) * 100);
+    const n = this.host.currentVerse();
+    if (!this.host.repeat() && n < this.host.verseCount() && d - el.currentTime < EARLY_START_S) this.advanceTo(n + 1);
+  }
+
+  private onEnded(): void {
+    const n = this.host.currentVerse();
+    if (this.host.repeat()) this.playVerse(n);
+    else if (n < this.host.verseCount()) this.advanceTo(n + 1);
+    else this.host.setPlaying(false);
+  }
+
+  /** The automatic advance: kept for later when the verse list is being reloaded. */
+  private advanceTo(n: number): void {
+    if (this.host.audioOf(n) === undefined) {
+      this.host.deferAdvance(n);
+      return;
+    }
+    this.playVerse(n);
+  }
+
+  /** Starts verse n, on the player where it is preloaded when it is. */
+  playVerse(n: number): void {
+    if (this.closed) return;
+    const audio = this.host.audioOf(n);
+    if (!audio) return;
+    if (this.next.source === audio) {
+      this.current.el.pause();
+      [this.current, this.next] = [this.next, this.current];
+    } else if (this.current.source !== audio) {
+      this.setSource(this.current, audio);
+    }
+    this.start(this.current);
+    this.host.setCurrent(n);
+    const following = this.host.audioOf(n + 1);
+    if (following && following !== this.next.source) {
+      this.setSource(this.next, following);
+      this.next.el.load();
+    }
+    this.host.reveal(n);
+  }
+
+  /** The play/pause button. */
+  toggle(playing: boolean): void {
+    if (this.closed) return;
+    if (playing) {
+      this.pause();
+      return;
+    }
+    if (this.current.source) this.resume();
+    else this.playVerse(this.host.currentVerse());
+  }
+
+  /** Resumes the current player where it stopped. */
+  resume(): void {
+    if (this.closed || !this.current.source) return;
+    this.host.setPlaying(true);
+    this.start(this.current, false);
+  }
+
+  pause(): void {
+    this.current.el.pause();
+    this.host.setPlaying(false);
+  }
+
+  private setSource(slot: Slot, audio: string): void {
+    slot.source = audio;
+    slot.el.src = audio;
+  }
+
+  private start(slot: Slot, fromStart = true): void {
+    if (fromStart) {
+      try {
+        slot.el.currentTime = 0;
+      } catch {
+        // Not seekable before its metadata: it starts at 0 anyway.
+      }
+    }
+    let started: Promise<void> | undefined;
+    try {
+      started = slot.el.play();
+    } catch {
+      this.host.setPlaying(false);
+      return;
+    }
+    void Promise.resolve(started).then(
+      () => !this.closed && slot === this.current && this.host.setPlaying(true),
+      () => !this.closed && slot === this.current && this.host.setPlaying(false),
+    );
+  }
+
+  /** Pauses both players, stops listening to them and empties them. */
+  close(): void {
+    this.closed = true;
+    for (const off of this.detach) off();
+    for (const { el } of [this.current, this.next]) {
+      el.pause();
+      el.removeAttribute('src');
+      el.load();
+    }
+    this.current.source = '';
+    this.next.source = '';
+  }
+}
