@@ -94,10 +94,10 @@ describe('prayer times', () => {
     };
     // Dhuhr is at 13:54:30.
     await page.clock.pauseAt(new Date('2024-06-21T13:54:20+02:00'));
-    await expect.poll(countdown).toBeGreaterThan(9);
-    const before = await countdown();
+    // Wait for the tick of 13:54:20 itself: the value drawn at 13:54:00 may still be on screen.
+    await expect.poll(countdown).toBe(10);
     await page.clock.runFor(1000);
-    await expect.poll(countdown).toBe(before - 1);
+    await expect.poll(countdown).toBe(9);
     await page.clock.runFor(19_000);
     await expect.poll(() => page.getByTestId('countdown').textContent()).toBe('dans 0:00');
     expect(await page.getByTestId('next-prayer').textContent()).toBe('Dhuhr 13:54');
