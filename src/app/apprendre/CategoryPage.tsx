@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useLocation, useSearchParams } from 'react-router-dom';
+import { useParams, useSearchParams } from 'react-router-dom';
 import { Button, PillButton } from '../../components/Button';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { Header } from '../../components/Header';
@@ -27,9 +27,8 @@ function fallbackFor(id: string) {
 }
 
 export default function CategoryPage() {
-  const { pathname } = useLocation();
-  const id = decodeURIComponent(pathname.replace(/\/+$/, '').split('/')[2] ?? '');
-  const category = getCategory(id);
+  const { cat = '' } = useParams();
+  const category = getCategory(cat);
   if (!category) {
     return (
       <>

@@ -9,6 +9,7 @@ import { leconsSituees } from '../../lib';
 import type { LessonStatus } from '../../lib';
 import type { Card } from '../../lib';
 import styles from './Learn.module.css';
+import { categoryPath } from '../../lib';
 
 const s = (n: number) => (n > 1 ? 's' : '');
 
@@ -48,7 +49,7 @@ export function CategorySection({ category, cards, initiallyOpen, interactive }:
           {statuses.map((st) => (
             <li key={st.lecon.id}>
               {interactive ? (
-                <Link to={`/apprendre/${category.id}?lecon=${encodeURIComponent(st.lecon.id)}`} className={styles.lessonRow} onClick={() => haptic('tap')}>
+                <Link to={categoryPath(category.id, st.lecon.id)} className={styles.lessonRow} onClick={() => haptic('tap')}>
                   <LessonLine st={st} />
                 </Link>
               ) : (

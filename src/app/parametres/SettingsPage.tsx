@@ -13,6 +13,7 @@ import { PrayerSection } from './PrayerSection';
 import { Section } from './Section';
 import { UpdateRows } from './UpdateRows';
 import styles from './SettingsPage.module.css';
+import { PATHS } from '../../lib';
 
 /** Who provides the Quran texts and recitations, named in the footer. */
 const QURAN_PROVIDER = 'Tanzil et Quran.com';
@@ -71,7 +72,7 @@ export default function SettingsPage() {
         <ResetSection />
         <p className={styles.footer}>Tilvo · Textes et récitations du Coran fournis par {QURAN_PROVIDER}</p>
         <div className={styles.section}>
-          <ActionRow icon={<IconPages />} title="Sources et licences" subtitle="Textes, traductions et récitations" to="/sources" />
+          <ActionRow icon={<IconPages />} title="Sources et licences" subtitle="Textes, traductions et récitations" to={PATHS.sources} />
         </div>
       </div>
     </>

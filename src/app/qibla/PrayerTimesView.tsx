@@ -9,6 +9,7 @@ import { dateEnCapitales } from './format';
 import { useLocating } from './useLocating';
 import { WidgetSheet } from './WidgetSheet';
 import styles from './Prayer.module.css';
+import { PATHS } from '../../lib';
 
 /** The clock of the screen: the current instant, refreshed every second. */
 function useNow(): number {
@@ -104,7 +105,7 @@ export function PrayerTimesView() {
       <div className={styles.footer}>
         <p>
           Calcul local, sans connexion.{' '}
-          <Link to="/parametres" className={styles.link} onClick={() => haptic('tap')}>
+          <Link to={PATHS.settings} className={styles.link} onClick={() => haptic('tap')}>
             Changer la convention
           </Link>
         </p>

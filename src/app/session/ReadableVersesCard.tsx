@@ -5,6 +5,7 @@ import { chargerVersetsLisibles } from '../../platform';
 import type { ReadableVerse } from '../../lib';
 import { useStore } from '../../platform';
 import styles from './Session.module.css';
+import { PATHS } from '../../lib';
 
 /** How many whole verses the learner can now read; hidden while loading, on failure and at 0. */
 export function ReadableVersesCard() {
@@ -26,7 +27,7 @@ export function ReadableVersesCard() {
   }, [verses, cards]);
   if (n === 0) return null;
   return (
-    <Link to="/progression/versets" className={styles.versesCard}>
+    <Link to={PATHS.readableVerses} className={styles.versesCard}>
       <span className={styles.versesKicker}>CE QUE TU SAIS LIRE</span>
       <span className={styles.versesCount}>{`${n} verset${n > 1 ? 's' : ''} du Coran, en entier`}</span>
       <span className={styles.versesHint}>Sans un seul mot inconnu — appuie pour les lire</span>

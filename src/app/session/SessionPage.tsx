@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
-import { useLocation, useNavigate } from 'react-router-dom';
+import { useNavigate, useSearchParams } from 'react-router-dom';
 import { Button } from '../../components/Button';
-import { parseSessionRequest, sessionPath } from '../../lib';
+import { categoryPath, parseSessionRequest, PATHS, sessionPath } from '../../lib';
 import { useStore } from '../../platform';
 import { ExerciseView } from './ExerciseView';
 import { LessonIntro } from './LessonIntro';
@@ -12,13 +12,13 @@ import styles from './Session.module.css';
 
 /** Where the close and back controls lead: the category's path, else home. */
 export function exitRoute(cat: string | undefined): string {
-  return cat !== undefined ? `/apprendre/${cat}/` : '/';
+  return cat !== undefined ? `${categoryPath(cat)}/` : PATHS.home;
 }
 
 export default function SessionPage() {
-  const location = useLocation();
+  const [search] = useSearchParams();
   const navigate = useNavigate();
-  const req = useMemo(() => parseSessionRequest(location.search), [location.search]);
+  const req = useMemo(() => parseSessionRequest(search), [search]);
   const session = useSessionRun(req);
   const [intro, setIntro] = useState(req.lesson !== undefined);
   const showTranslit = useStore((s) => s.settings.showTranslit);
@@ -48,7 +48,7 @@ export default function SessionPage() {
     body = (
       <div className={styles.preparing}>
         <p>Préparation de la session…</p>
-        <Button variant="light" to={req.cat !== undefined ? `/apprendre/${req.cat}` : '/'}>
+        <Button variant="light" to={req.cat !== undefined ? categoryPath(req.cat) : PATHS.home}>
           {req.cat !== undefined ? 'RETOUR AU PARCOURS' : "RETOUR À L'ACCUEIL"}
         </Button>
       </div>

@@ -6,6 +6,7 @@ import { formatDuration, precisionOf } from '../../lib';
 import type { RunState, SessionRequest } from '../../lib';
 import { ReadableVersesCard } from './ReadableVersesCard';
 import styles from './Session.module.css';
+import { categoryPath, PATHS } from '../../lib';
 
 const s = (n: number) => (n > 1 ? 's' : '');
 
@@ -59,7 +60,7 @@ export function SessionSummary({ req, run, elapsed, onRestart }: Props) {
       )}
       <div className={styles.summaryButtons}>
         {req.cat !== undefined && <Button onClick={onRestart}>APPRENDRE</Button>}
-        <Button variant="light" to={req.cat !== undefined ? `/apprendre/${req.cat}` : '/'}>
+        <Button variant="light" to={req.cat !== undefined ? categoryPath(req.cat) : PATHS.home}>
           {req.cat !== undefined ? 'RETOUR AU PARCOURS' : "RETOUR À L'ACCUEIL"}
         </Button>
       </div>

@@ -1,16 +1,14 @@
-import { Link, useLocation } from 'react-router-dom';
-import { haptic } from '../../platform';
-import { demanderBoussole } from '../../platform';
-import { shellFor, TABS, type Tab } from '../../lib';
+import { Link } from 'react-router-dom';
+import { TABS, type Tab } from '../../lib';
+import { demanderBoussole, haptic } from '../../platform';
 import { IconHome, IconLearn, IconQibla, IconQuran, IconSettings } from '../../components/icons';
 import styles from './Shell.module.css';
 
 const ICONS: Record<Tab['icon'], typeof IconHome> = { IconHome, IconLearn, IconQibla, IconQuran, IconSettings };
 
 /** Bottom bar of five equal tabs with a pill sliding to the active one. */
-export function TabBar({ onTab }: { onTab?: (tab: Tab) => void }) {
-  const { pathname } = useLocation();
-  const { tabBar, active } = shellFor(pathname);
+export function TabBar({ shell }: { shell: { tabBar: boolean; active: number } }) {
+  const { tabBar, active } = shell;
   if (!tabBar) return null;
   return (
     <nav className={styles.tabBar} aria-label="Navigation principale">
@@ -29,7 +27,6 @@ export function TabBar({ onTab }: { onTab?: (tab: Tab) => void }) {
               haptic('tap');
               // The compass prompt must come from this tap, before the prayer screen opens.
               if (tab.key === 'qibla') void demanderBoussole();
-              onTab?.(tab);
             }}
           >
             <span className={styles.tabIcon}>

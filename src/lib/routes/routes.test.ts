@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { activeTab, isFullscreen, matchRoute, shellFor, TABS } from '..';
+import { activeTab, CATEGORY_IDS, categoryPath, isFullscreen, matchRoute, NOT_FOUND_ROUTE, ROUTE_TABLE, sessionPath, shellFor, shellOfRoute, surahPath, TABS } from '..';
+import { allCategories } from '../../platform';
 
 describe('route table', () => {
   test.each([
@@ -78,5 +79,42 @@ describe('full screen and tabs', () => {
     ['/apprendre', { tabBar: true, active: 1 }],
   ])('the shell around %s', (path, expected) => {
     expect(shellFor(path)).toEqual(expected);
+  });
+});
+
+describe('route objects', () => {
+  const sample: Record<string, Record<string, string>> = { category: { cat: 'verbes' }, reader: { n: '2' } };
+  const filled = (path: string, params: Record<string, string>) => path.replace(/:(\w+)/g, (_, k: string) => params[k]);
+
+  test.each(ROUTE_TABLE.map((r) => [r.path, r] as const))('%s: its handle gives the shell of its path', (_, route) => {
+    const params = sample[route.name] ?? {};
+    const { tabBar, active } = shellOfRoute(route, params);
+    expect({ tabBar, active }).toEqual(shellFor(filled(route.path, params)));
+    expect(matchRoute(filled(route.path, params)).name).toBe(route.name);
+  });
+
+  test.each([
+    ['category', { cat: 'xyz' }],
+    ['category', { cat: 'medine-1' }],
+    ['reader', { n: '115' }],
+    ['reader', { n: '02' }],
+    ['notFound', {}],
+  ] as const)('%s with %o is the not-found screen with the tab bar', (name, params) => {
+    const route = ROUTE_TABLE.find((r) => r.name === name) ?? NOT_FOUND_ROUTE;
+    expect(shellOfRoute(route, params)).toEqual({ notFound: true, tabBar: true, active: -1 });
+  });
+
+  test("the category route's ids are the catalogue's", () => {
+    expect([...CATEGORY_IDS].sort()).toEqual(allCategories.map((c) => c.id).sort());
+  });
+
+  test.each([
+    [categoryPath('verbes'), '/apprendre/verbes'],
+    [categoryPath('verbes', 'verbes-2'), '/apprendre/verbes?lecon=verbes-2'],
+    [surahPath(2), '/coran/2'],
+    [surahPath(2, 255), '/coran/2?v=255'],
+    [sessionPath({ cat: 'noms-allah', lesson: 'l 1', mode: 'learn' }), '/session/?cat=noms-allah&lesson=l%201&mode=learn'],
+  ])('path helper %s', (path, expected) => {
+    expect(path).toBe(expected);
   });
 });

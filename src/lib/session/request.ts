@@ -48,12 +48,3 @@ export function parseSessionRequest(query: string | QueryParams): SessionRequest
     ...(lesson !== undefined && { lesson }),
   };
 }
-
-/** The session route of a request, as other screens open it. */
-export function sessionPath(req: { cat?: string; lesson?: string; mode: string }): string {
-  const parts: string[] = [];
-  if (req.cat) parts.push(`cat=${encodeURIComponent(req.cat)}`);
-  if (req.lesson) parts.push(`lesson=${encodeURIComponent(req.lesson)}`);
-  parts.push(`mode=${encodeURIComponent(req.mode)}`);
-  return `/session/?${parts.join('&')}`;
-}

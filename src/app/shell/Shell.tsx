@@ -1,0 +1,36 @@
+import { Suspense } from 'react';
+import { Outlet, useLocation, useMatches } from 'react-router-dom';
+import { NOT_FOUND_ROUTE, shellOfRoute, type RouteHandle } from '../../lib';
+import { ContentFrame } from './ContentFrame';
+import { NotFoundScreen } from './NotFoundScreen';
+import { ReminderPlanner } from './ReminderPlanner';
+import { ScreenBoundary } from './ScreenBoundary';
+import { TabBar } from './TabBar';
+import { UpdateToast } from './UpdateToast';
+import { ThemeFollower } from '../../components/theme/ThemeFollower';
+
+/** The shell around the matched route, read from its handle and its parameters. */
+export function useShell(): ReturnType<typeof shellOfRoute> {
+  const matches = useMatches();
+  const last = matches[matches.length - 1];
+  return shellOfRoute((last?.handle as RouteHandle | undefined) ?? NOT_FOUND_ROUTE, last?.params ?? {});
+}
+
+/** The frame of every screen: the current screen, the tab bar and the background services. */
+export function Shell() {
+  const { pathname } = useLocation();
+  const shell = useShell();
+  return (
+    <>
+      <ContentFrame path={pathname} fullscreen={!shell.tabBar}>
+        <ScreenBoundary key={pathname}>
+          <Suspense fallback={<div aria-busy="true" style={{ minHeight: '60vh' }} />}>{shell.notFound ? <NotFoundScreen /> : <Outlet />}</Suspense>
+        </ScreenBoundary>
+      </ContentFrame>
+      <TabBar shell={shell} />
+      <ThemeFollower />
+      <ReminderPlanner />
+      <UpdateToast />
+    </>
+  );
+}
