@@ -43,7 +43,9 @@ export const BY_HAND: Readonly<Record<string, LemmaEntry | null>> = {
   // The corpus gives some plurals a lemma of their own: they are still the word.
   'voc-famille-1': { lemma: ['>abN', 'A^baA\'', '>abawaAn'], pos: 'N' },
   'voc-famille-3': { lemma: ['{bon', 'bunaY~'], pos: 'N' },
-  'voc-famille-4': { lemma: ['>ax', '<ixowapN', '<ixowaAn'], pos: 'N' },
+  'voc-famille-4': { lemma: ['>ax', '<ixowapN'], pos: 'N' },
+  // The corpus counts a second مَعَ, a preposition (فَإِنَّ مَعَ ٱلْعُسْرِ يُسْرًا): one word.
+  'voc-particules-1-6': { lemma: ['maE', 'maE2'], pos: ['LOC', 'P'] },
   'voc-famille-6': { lemma: ['{bonat', 'banaAt'], pos: 'N' },
   'voc-foi-3': { lemma: ['kaAfir', 'ka`firuwn'], pos: ['N', 'ADJ'] },
   // الآخِرَة is the feminine of آخِر: the masculine is the name ٱلْءَاخِرُ.

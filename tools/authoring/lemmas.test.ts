@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { stemsOf, type Token } from './corpus';
 import { recognise, type LemmaFile } from './lemmas';
+import { agrees } from './sample';
 import { replaceFiles } from '../steps/20-quran';
 
 /** A token from its location, Arabic and features line, as words.tsv gives them. */
@@ -100,5 +101,26 @@ describe('writing the Quran folder', () => {
     expect(readdirSync(dir).sort()).toEqual(['1.json', '2.json', 'other.json']);
     expect(readFileSync(join(dir, '2.json'), 'utf8')).toBe('[]');
     expect(readdirSync(root)).toEqual(['quran']);
+  });
+});
+
+describe('reviewing a recognised word against the corpus lemma', () => {
+  const t = (ar: string, lemmaAr: string, features: string) => ({ ...token('1:1:1', ar, features), lemmaAr });
+  const file: LemmaFile = {
+    words: {
+      qalam: { lemma: 'qawol', pos: 'N' },
+      ahabba: { lemma: '>aHobabo', pos: 'V' },
+      aya: { lemma: "'aAyap", pos: 'N' },
+      hadhihi: { lemma: 'ha`*aA', pos: 'DEM', form: ['FS'] },
+    },
+    shared: [],
+  };
+  it.each([
+    ['letters of another word (قَوْل for قَلَم)', 'قَلَمٌ', t('قَوْلٌ', 'قَوْل', 'POS:N LEM:qawol'), 'qalam', false],
+    ['a verb lemma written inflected', 'أَحَبَّ', t('أَحَبَّ', 'أَحْبَبْ', 'POS:V PERF LEM:>aHobabo'), 'ahabba', true],
+    ['a word of long vowels and hamzas', 'آيَةٌ', t('بِـَٔايَٰتِ', 'ءَايَة', 'bi+ POS:N LEM:\'aAyap'), 'aya', true],
+    ['a form named by its tags', 'هَٰذِهِ', t('هَٰذِهِ', 'هَٰذَا', 'POS:DEM LEM:ha`*aA FS'), 'hadhihi', true],
+  ])('%s', (_, ar, tok, id, want) => {
+    expect(agrees(ar, tok, file, id)).toBe(want);
   });
 });

@@ -130,8 +130,15 @@ export function recognise(
       if (group.length > 1 && !pairs.has(group.join(' '))) pairs.set(group.join(' '), t.location);
     }
   }
-  for (const [id, n] of counts) {
-    if (n === 0) faults.push(`${label(id)} : le lemme ${describe(file.words[id]!)} est absent du corpus`);
+  const seen = new Set<string>();
+  for (const t of tokens) {
+    for (const st of t.stems) seen.add(`${st.lemma}|${st.pos}`);
+    if (t.stems.length > 1) seen.add(`${t.stems.map((x) => x.lemma).join('+')}|${t.stems.map((x) => x.pos).join('+')}`);
+  }
+  for (const [id, e] of entries) {
+    const absent = lemmaList(e).filter((l) => !posList(e).some((p) => seen.has(`${l}|${p}`)));
+    if (absent.length) faults.push(`${label(id)} : le lemme ${absent.join(', ')} (${posList(e).join('|')}) est absent du corpus`);
+    else if (counts.get(id) === 0) faults.push(`${label(id)} : aucun mot du Coran n'a le lemme ${describe(e)}`);
   }
   const reasons = file.shared.filter((s) => s.why.trim() !== '');
   for (const [key, at] of pairs) {

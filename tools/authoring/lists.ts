@@ -1,7 +1,7 @@
 // The authored word lists under data/catalogue, with the ids the catalogue gives their words.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { MEDINE_EXCLUES, buildCatalogue, entriesOf } from '../../src/lib';
+import { MEDINE_EXCLUES, bare, buildCatalogue, entriesOf } from '../../src/lib';
 import type { Corpus } from './corpus';
 import { readLemmaFile, recognise, type Recognition } from './lemmas';
 import type { CatalogueSources, FormRow, LessonRows, LetterRow, MedinaRow, NameRow } from '../../src/lib';
@@ -98,4 +98,12 @@ export function catalogueRows(dataDir: string, lists = readLists(dataDir)): Cata
 export function catalogueRecognition(dataDir: string, corpus: Corpus, rows = catalogueRows(dataDir)): Recognition {
   const ar = new Map(rows.map((r) => [r.id, r.ar]));
   return recognise(corpus.tokens, readLemmaFile(dataDir), [...ar.keys()], (id) => `${ar.get(id) ?? ''} (${id})`);
+}
+
+/** The Medina ids whose letters are those of a vocabulary or verb word. */
+export function sharedWithVocabulary(lists: Pick<Lists, 'vocabulaire' | 'verbes' | 'medine'>): string[] {
+  const known = new Set([...lists.vocabulaire, ...lists.verbes].flatMap((l) => l.words.map((w) => bare(w.ar))));
+  return lists.medine.flatMap((volume, v) =>
+    volume.flatMap((row, i) => (known.has(bare(row.ar)) ? [`med${v + 1}-${i + 1}`] : [])),
+  );
 }

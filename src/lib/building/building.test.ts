@@ -21,6 +21,13 @@ describe('writingRight', () => {
     ['', 'la louange', false],
     ['   ', 'Seigneur', false],
     ['seigneurs', 'Seigneur', false],
+    // "où" and "ou" are two words that only the accent tells apart.
+    ['ou', 'où\u202F?', false],
+    ['où', 'où\u202F?', true],
+    ['Où ?', 'où\u202F?', true],
+    ['où', 'ou', false],
+    ['ou', 'ou', true],
+    ['pere', 'père', true],
   ])('%j for %j: %s', (typed, fr, right) => {
     expect(writingRight(typed, fr)).toBe(right);
   });

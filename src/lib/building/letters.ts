@@ -26,14 +26,18 @@ export function riddleRight(chosen: readonly LetterTile[], ar: string): boolean 
   return chosen.map((t) => t.ch).join('') === riddleTarget(ar);
 }
 
+/** "où" (where) keeps its accent through the comparison: without it, it is the word "ou" (or). */
+const OU_GRAVE = /(^|[^\p{L}])où(?![\p{L}])/giu;
+const keepOu = (text: string) => text.replace(OU_GRAVE, '$1oux');
+
 /**
  * A typed meaning is right when it is the meaning, one of its words, or a beginning of it
  * of at least 4 characters, once both are normalised.
  * @example writingRight('  SEIGNEUR!', 'Seigneur') // true
  */
 export function writingRight(typed: string, fr: string): boolean {
-  const a = normalizeFr(fr);
-  const t = normalizeFr(typed);
+  const a = normalizeFr(keepOu(fr));
+  const t = normalizeFr(keepOu(typed));
   if (t === '') return false;
   return t === a || a.split(' ').includes(t) || (t.length >= 4 && a.startsWith(t));
 }

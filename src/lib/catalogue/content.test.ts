@@ -1,12 +1,11 @@
 // The shipped catalogue, checked against the shapes the application relies on. Each check lists every
 // breach it finds, so a failure says exactly what to fix.
-import { existsSync, readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { CATALOGUE_LISTS, catalogueOf, MEDINE_EXCLUES, type Category, type Example } from '..';
 import { allCategories, allWords, categoryWords, getCategory, getModuleOfCategory, modules, wordIndex } from '../../platform';
 import { bare } from '..';
-import { glossOf } from '../../platform';
 import { getSurah } from '..';
 import type { FormRow, LessonRows, LetterRow, MedinaRow, NameRow } from '..';
 import { translitFaults, unvowelled } from '..';
@@ -15,6 +14,8 @@ import { Counter } from '../../../tools/authoring/counts';
 import { figures } from '../../../tools/authoring/figures';
 import { matcher } from '../../../tools/authoring/matching';
 import { catalogueRecognition, listedWords, readLists } from '../../../tools/authoring/lists';
+import { readLemmaFile } from '../../../tools/authoring/lemmas';
+import { lemmaSample } from '../../../tools/authoring/sample';
 
 const dataDir = resolve('data/catalogue');
 const read = <T,>(name: string): T => JSON.parse(readFileSync(join(dataDir, `${name}.json`), 'utf8')) as T;
@@ -28,6 +29,8 @@ const medine = read<MedinaRow[][]>('medine');
 const exemples = read<Record<string, string>>('exemples');
 
 const generatedExamples = resolve('src/generated/exemples.json');
+/** The sample of recognised words, for review; the folder is not committed. */
+const SAMPLE_FILE = resolve('tmp/echantillon-lemmes.tsv');
 const sources = resolve(process.env.TILVO_SOURCES ?? '../shared/sources');
 const haveSources = existsSync(join(sources, 'morphology/words.tsv'));
 
@@ -291,19 +294,19 @@ describe.skipIf(!haveSources)('catalogue against the Quran corpus', () => {
   const corpus = haveSources ? readCorpus(sources) : undefined;
   const counter = corpus ? new Counter(corpus) : undefined;
   const recognition = corpus ? catalogueRecognition(resolve('data'), corpus) : undefined;
-  const verses = new Map<string, string[]>();
-  if (haveSources) {
-    for (let s = 1; s <= 114; s++) {
-      const rows = JSON.parse(readFileSync(join(sources, 'wbw', `${String(s).padStart(3, '0')}.json`), 'utf8')) as {
-        v: number;
-        w: [string, string, string][];
-      }[];
-      for (const r of rows) verses.set(`${s}:${r.v}`, r.w.map((w) => w[0]));
-    }
-  }
+  const lemmas = readLemmaFile(resolve('data'));
+  const verses = new Map<string, string[]>(
+    [...(corpus?.verses ?? [])].map(([ref, tokens]) => [ref, tokens.map((t) => t.ar)]),
+  );
+  const tokenIndex = new Map(corpus?.tokens.map((t, k) => [t, k]) ?? []);
+
+  it('names a corpus lemma for every vocabulary and verb word, each found with its part of speech, and a reason for every shared one', () => {
+    expect(recognition!.faults).toEqual([]);
+    const missing = [...namedRows(vocabulaire), ...namedRows(verbes)].filter((r) => !lemmas.words[r.id]).map((r) => r.id);
+    expect(missing).toEqual([]);
+  });
 
   it('stores the figures that the corpus gives', () => {
-    expect(recognition!.faults).toEqual([]);
     const measured = figures(counter!, recognition!.counts, vocabulaire, verbes);
     const stored = new Map([...namedRows(vocabulaire), ...namedRows(verbes)].map((r) => [r.id, r.w]));
     const faults = measured
@@ -328,23 +331,32 @@ describe.skipIf(!haveSources)('catalogue against the Quran corpus', () => {
       const ar = arOf.get(id);
       const words = verses.get(ref);
       if (!ar || !words) return [`${id} : mot ou verset ${ref} introuvable`];
+      // A word with a lemma is in the verse when one of its words carries that lemma; the others by their spelling.
+      if (lemmas.words[id]) {
+        const carried = corpus!.verses.get(ref)!.some((t) => recognition!.ids[tokenIndex.get(t)!].includes(id));
+        return carried ? [] : [`${id} ${ar} : aucun mot de ${ref} n'a son lemme`];
+      }
       const verb = isVerb.get(id) ?? false;
       return matcher(ar, 'close', verb).find(words) || matcher(ar, 'loose', verb).find(words) ? [] : [`${id} ${ar} : absent de ${ref}`];
     });
     expect(faults).toEqual([]);
   });
 
-  it('reports the share of the Quran that the catalogue words cover', () => {
-    let total = 0;
-    let covered = 0;
-    for (const words of verses.values()) {
-      for (const w of words) {
-        total++;
-        if (glossOf(w)?.wordId) covered++;
-      }
-    }
-    const share = Math.round((covered / total) * 1000) / 10;
-    console.log(`catalogue : ${covered} des ${total} mots du Coran (${share} %) reconnus par glossOf`);
-    expect(total).toBe(77429);
+  it('recognises words of the Quran by their lemma, and writes a sample for review', () => {
+    const ids = recognition!.ids;
+    const recognised = ids.filter((c) => c.length > 0).length;
+    let inReach = 0;
+    for (const tokens of corpus!.verses.values()) if (tokens.every((t) => ids[tokenIndex.get(t)!].length > 0)) inReach++;
+    const words = new Map(allWords.map((e) => [e.word.id, { ar: e.word.ar, fr: e.word.fr }]));
+    const sample = lemmaSample(corpus!, ids, lemmas, words);
+    mkdirSync(dirname(SAMPLE_FILE), { recursive: true });
+    writeFileSync(SAMPLE_FILE, sample.lines.join('\n') + '\n');
+    console.log(
+      `catalogue : ${recognised} des ${corpus!.tokens.length} mots du Coran reconnus par leur lemme, ` +
+        `${inReach} versets à portée ; échantillon de ${sample.lines.length - 1} mots dans ${SAMPLE_FILE}, ` +
+        `${sample.disagreements.length} désaccord(s)`,
+    );
+    expect(corpus!.tokens).toHaveLength(77429);
+    expect(sample.disagreements).toEqual([]);
   });
 });

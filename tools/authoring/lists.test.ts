@@ -1,15 +1,7 @@
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { checkContent, sharedWithVocabulary } from './check';
+import { sharedWithVocabulary } from './lists';
 
-const sources = resolve(process.env.TILVO_SOURCES ?? '../shared/sources');
-
-describe('catalogue content: formulas, names, Medina, examples', () => {
-  it.skipIf(!existsSync(sources))('has the counts, the exclusion rule and verses that hold their words', () => {
-    expect(checkContent(resolve('data'), sources)).toEqual([]);
-  });
-
+describe('authored lists', () => {
   it('finds Medina entries spelt like a vocabulary or verb word, vowels aside', () => {
     const lesson = (ar: string) => [{ id: 'l', title: 't', words: [{ ar, tr: '', fr: '' }] }];
     const entry = (ar: string) => ({ ar, tr: '', fr: '' });
