@@ -1,11 +1,136 @@
+import { useMemo, useState } from 'react';
+import { BONNES_POUR_PASSER, NIVEAUX, niveauParId, QUESTIONS_PAR_NIVEAU, questionsDuTest, resultatDuTest, type ResultatTest, type TestQuestion } from '../../lib';
+import { haptic, parcoursDuNiveau, useStore } from '../../platform';
+import { Button } from '../../components/Button';
 import { Header } from '../../components/Header';
-import { Empty } from '../../components/Empty';
+import { ProgressBar } from '../../components/Progress';
+import styles from './LevelTest.module.css';
 
-export default function LevelTestPage() {
+const BACK = '/apprendre/';
+const nomDe = (id: string) => niveauParId(id)?.nom ?? id;
+
+function QuestionScreen({ question, index, count, onAnswer }: { question: TestQuestion; index: number; count: number; onAnswer: (text: string) => void }) {
+  const ar = question.sens === 'ar';
+  const answer = (text: string) => {
+    haptic('tap');
+    onAnswer(text);
+  };
   return (
     <>
-      <Header title="Test de niveau" />
-      <Empty text="Bientôt disponible." />
+      <Header title="Test de niveau" back={BACK} />
+      <div className={styles.page}>
+        <ProgressBar percent={Math.round((index / count) * 100)} />
+        <p className={styles.count}>{`Question ${index + 1} sur ${count}`}</p>
+        <p className={styles.label}>{ar ? 'QUE SIGNIFIE' : "COMMENT S'ÉCRIT"}</p>
+        {ar ? (
+          <p className={styles.promptAr} lang="ar" dir="rtl">
+            {question.mot.ar}
+          </p>
+        ) : (
+          <p className={styles.promptFr}>{question.mot.fr}</p>
+        )}
+        <div className={styles.choices}>
+          {question.choix.map((text) => (
+            <button
+              key={text}
+              type="button"
+              className={`${styles.choice} ${ar ? '' : styles.choiceAr}`}
+              lang={ar ? undefined : 'ar'}
+              dir={ar ? undefined : 'rtl'}
+              onClick={() => answer(text)}
+            >
+              {text}
+            </button>
+          ))}
+        </div>
+        <button type="button" className={styles.skip} onClick={() => answer('')}>
+          Je ne sais pas
+        </button>
+        <p className={styles.note}>
+          {`${QUESTIONS_PAR_NIVEAU} questions par niveau, dans les deux sens. Répondre au hasard ne suffit pas : il en faut ${BONNES_POUR_PASSER} justes sur ${QUESTIONS_PAR_NIVEAU}.`}
+        </p>
+      </div>
     </>
+  );
+}
+
+function ResultScreen({ result, onRetake }: { result: ResultatTest; onRetake: () => void }) {
+  const retenu = niveauParId(result.retenu) ?? NIVEAUX[0];
+  return (
+    <>
+      <Header title="Ton niveau" back={BACK} />
+      <div className={styles.page}>
+        <p className={styles.kicker}>TU COMMENCES À</p>
+        <p className={styles.level}>{retenu.nom}</p>
+        <p className={styles.detail}>{retenu.detail}</p>
+        {result.retenu !== result.atteint && (
+          <p className={styles.stopped}>{`Ce test-ci s'est arrêté à ${nomDe(result.atteint)}, mais tu gardes ce que tu avais déjà ouvert.`}</p>
+        )}
+        <ul className={styles.scores} aria-label="Résultats par niveau">
+          {result.scores.map((s) => (
+            <li key={s.niveau} className={styles.score}>
+              <span className={`${styles.badge} ${s.justes >= BONNES_POUR_PASSER ? styles.mint : styles.lilac}`}>{s.justes}</span>
+              <span className={styles.scoreName}>{nomDe(s.niveau)}</span>
+              <span>{`${s.justes}/${s.total}`}</span>
+            </li>
+          ))}
+        </ul>
+        <p className={styles.note}>
+          {`Il faut ${BONNES_POUR_PASSER} bonnes réponses sur ${QUESTIONS_PAR_NIVEAU} pour ouvrir le niveau suivant, et réussir chaque série pour tenter la suivante.`}
+        </p>
+        <Button to={BACK}>VOIR MON PARCOURS</Button>
+        <Button variant="light" onClick={onRetake}>
+          REFAIRE LE TEST
+        </Button>
+      </div>
+    </>
+  );
+}
+
+/** The level test: questions, then the level opened. Only the placement outlives the screen. */
+export default function LevelTestPage() {
+  const setSettings = useStore((s) => s.setSettings);
+  const [attempt, setAttempt] = useState(0);
+  const [answers, setAnswers] = useState<string[]>([]);
+  const [result, setResult] = useState<ResultatTest | undefined>();
+  const questions = useMemo(() => questionsDuTest({ parcoursDuNiveau }, attempt), [attempt]);
+
+  if (questions.length === 0) {
+    return (
+      <>
+        <Header title="Test de niveau" back={BACK} />
+        <p className={styles.note}>Le test n'a pas pu être préparé.</p>
+      </>
+    );
+  }
+  if (result) {
+    return (
+      <ResultScreen
+        result={result}
+        onRetake={() => {
+          setAttempt((a) => a + 1);
+          setAnswers([]);
+          setResult(undefined);
+        }}
+      />
+    );
+  }
+  const index = answers.length;
+  return (
+    <QuestionScreen
+      key={`${attempt}-${index}`}
+      question={questions[index]}
+      index={index}
+      count={questions.length}
+      onAnswer={(text) => {
+        const next = [...answers, text];
+        setAnswers(next);
+        if (next.length < questions.length) return;
+        const outcome = resultatDuTest(questions, next, useStore.getState().settings.placement);
+        setSettings({ placement: outcome.retenu });
+        haptic('celebrate');
+        setResult(outcome);
+      }}
+    />
   );
 }
