@@ -13,13 +13,15 @@ afterAll(async () => {
 });
 
 const PARIS = { latitude: 48.8566, longitude: 2.3522 };
+// Mid-Atlantic: no town within 30 km, so only a service could name it.
+const AT_SEA = { latitude: 38.5, longitude: -35.25 };
 const record = (state: Record<string, unknown>) => JSON.stringify({ state, version: 1 });
 
 interface Open {
   path?: string;
   /** Local time in Paris, e.g. "2024-06-21T12:00:00". */
   at: string;
-  geolocation?: 'paris' | 'denied';
+  geolocation?: 'paris' | 'sea' | 'denied';
   geocode?: GeocodeBehaviour;
   storage?: Record<string, string>;
   initScripts?: string[];
@@ -31,7 +33,8 @@ async function openAt(o: Open): Promise<{ context: BrowserContext; page: Page; g
     config: { geocodeUrl: geocode?.url ?? 'http://127.0.0.1:9' },
     storage: o.storage,
     initScripts: o.initScripts,
-    contextOptions: o.geolocation === 'paris' ? { geolocation: PARIS, permissions: ['geolocation'] } : {},
+    contextOptions:
+      o.geolocation === 'paris' || o.geolocation === 'sea' ? { geolocation: o.geolocation === 'paris' ? PARIS : AT_SEA, permissions: ['geolocation'] } : {},
   });
   const page = await context.newPage();
   await page.clock.install({ time: new Date(`${o.at}+02:00`) });
@@ -58,16 +61,29 @@ describe('prayer times', () => {
     expect(await rows(page).allTextContents()).toEqual(['Fajr04:03', 'Lever du soleil05:47', 'Dhuhr13:54', 'Asr18:09', 'Maghrib21:57', 'Icha23:41']);
     expect(await page.getByTestId('next-prayer').textContent()).toBe('Dhuhr 13:54');
     expect(await page.locator('li[aria-current="true"]').getAttribute('data-key')).toBe('dhuhr');
-    expect(Object.fromEntries(app.geocode!.requests[0])).toEqual({ latitude: '48.8566', longitude: '2.3522', localityLanguage: 'fr' });
     expect((await storedRecord(page))?.state.lieu).toMatchObject({ lat: 48.8566, lon: 2.3522, ville: 'Paris' });
+    // The town came from the shipped table: the position was not sent, though a service is set.
+    expect(app.geocode!.requests).toEqual([]);
 
     const footer = page.getByText('Calcul local, sans connexion.');
     expect(await footer.textContent()).toBe('Calcul local, sans connexion. Changer la convention');
     expect(await footer.getByRole('link', { name: 'Changer la convention' }).getAttribute('href')).toBe('/parametres');
-    // ACTUALISER locates again: a second fix, named again.
+    // ACTUALISER locates again: a second fix (a later instant), named again.
+    const first = ((await storedRecord(page))?.state.lieu as { maj: number }).maj;
+    await page.clock.fastForward(60_000);
     await page.getByRole('button', { name: 'ACTUALISER' }).click();
-    await app.geocode!.received(2);
+    await expect.poll(async () => ((await storedRecord(page))?.state.lieu as { maj: number }).maj).toBeGreaterThan(first);
+    await expect.poll(async () => (await storedRecord(page))?.state.lieu).toMatchObject({ ville: 'Paris' });
     await page.getByRole('button', { name: 'ACTUALISER' }).waitFor();
+    expect(app.geocode!.requests).toEqual([]);
+    await app.close();
+  });
+
+  test('at sea, a configured service is asked for the town, with the three query keys', async () => {
+    const app = await openAt({ at: '2024-06-21T12:00:00', geolocation: 'sea', geocode: { city: 'Açores' } });
+    const { page } = app;
+    await expect.poll(() => dateLine(page).textContent()).toBe('VENDREDI 21 JUIN · AÇORES');
+    expect(app.geocode!.requests.map((q) => Object.fromEntries(q))).toEqual([{ latitude: '38.5', longitude: '-35.25', localityLanguage: 'fr' }]);
     await app.close();
   });
 
@@ -119,8 +135,8 @@ describe('prayer times', () => {
     {
       what: 'an older record whose lat is text is ignored for a fresh fix',
       old: { lat: '48.8566', lon: 2.3522, ville: 'Paris' },
-      lieu: { lat: 45.764, lon: 4.8357 },
-      line: 'VENDREDI 21 JUIN',
+      lieu: { lat: 45.764, lon: 4.8357, ville: 'Lyon' },
+      line: 'VENDREDI 21 JUIN · LYON',
     },
   ])('$what', async ({ old, lieu, line }) => {
     const geocode = await startGeocodeServer({ status: 404 });
@@ -142,8 +158,8 @@ describe('prayer times', () => {
   test.each<{ what: string; geocode: GeocodeBehaviour }>([
     { what: 'answers 500', geocode: { status: 500 } },
     { what: 'never answers', geocode: 'hang' },
-  ])('keeps the date alone when the geocoding service $what', async ({ geocode }) => {
-    const app = await openAt({ at: '2024-06-21T12:00:00', geolocation: 'paris', geocode });
+  ])('at sea, keeps the date alone when the geocoding service $what', async ({ geocode }) => {
+    const app = await openAt({ at: '2024-06-21T12:00:00', geolocation: 'sea', geocode });
     const { page } = app;
     if (geocode === 'hang') {
       const failed = page.waitForEvent('requestfailed', (r) => r.url().includes('/data/reverse-geocode-client'));
@@ -157,7 +173,7 @@ describe('prayer times', () => {
     await page.evaluate(() => new Promise((ok) => requestAnimationFrame(ok)));
     await expect.poll(() => dateLine(page).textContent()).toBe('VENDREDI 21 JUIN');
     const lieu = (await storedRecord(page))?.state.lieu as Record<string, unknown>;
-    expect(lieu).toMatchObject({ lat: 48.8566, lon: 2.3522 });
+    expect(lieu).toMatchObject({ lat: 38.5, lon: -35.25 });
     expect(lieu).not.toHaveProperty('ville');
     await app.close();
   });

@@ -19,6 +19,7 @@ test('the sources screen credits every source with its link and notice, and goes
 
   const titles = await page.locator('section h2').allTextContents();
   expect(titles).toEqual([
+    'Ta position',
     'Texte arabe du Coran',
     'Translittération et gloses anglaises',
     'Traduction française mot à mot',
@@ -26,6 +27,7 @@ test('the sources screen credits every source with its link and notice, and goes
     'Récitation verset par verset',
     'Récitation mot à mot',
     'Sons des lettres',
+    'Villes du monde',
     'Polices de caractères',
   ]);
   const hrefs = await page.locator('section a').evaluateAll((links) => links.map((a) => a.getAttribute('href')));
@@ -37,6 +39,7 @@ test('the sources screen credits every source with its link and notice, and goes
       'https://github.com/risan/quran-json',
       'http://127.0.0.1:9/recitations',
       'http://127.0.0.1:9/mots/wbw/',
+      'https://www.geonames.org',
     ]),
   );
   const text = (await page.locator('section').allInnerTexts()).join('\n');
@@ -50,9 +53,14 @@ test('the sources screen credits every source with its link and notice, and goes
     'Mishary Rashid Alafasy',
     'espeak-ng',
     'SIL Open Font License 1.1',
+    'Creative Commons Attribution 4.0 (CC BY 4.0)',
+    'Aucune position ne quitte ton appareil par défaut',
   ]) {
     expect(text).toContain(part);
   }
+
+  // No service is set in this build: nothing says a position is sent.
+  expect(text).not.toContain('ta position lui est alors envoyée');
 
   await page.getByRole('button', { name: 'Retour' }).click();
   await expect.poll(() => new URL(page.url()).pathname).toBe('/');

@@ -8,7 +8,10 @@
 export interface BuildConfig {
   /** Maker's update server: ping "/api/vu", manifest "/updates/latest.json". */
   updateServerUrl: string;
-  /** Reverse geocoding: "/data/reverse-geocode-client". */
+  /**
+   * Reverse geocoding: "/data/reverse-geocode-client". Empty by default: towns are named from
+   * the shipped table, and a position is sent out only where a build sets this address.
+   */
   geocodeUrl: string;
   /** Verse recitation: "{base}/{reciter folder}/{sss}{vvv}.mp3". */
   verseAudioUrl: string;
@@ -23,7 +26,7 @@ const env = (import.meta as unknown as { env?: Record<string, string | undefined
 
 const DEFAULTS: BuildConfig = {
   updateServerUrl: env.VITE_UPDATE_SERVER_URL ?? 'https://tilvo.app',
-  geocodeUrl: env.VITE_GEOCODE_URL ?? 'https://api.bigdatacloud.net',
+  geocodeUrl: env.VITE_GEOCODE_URL ?? '',
   verseAudioUrl: env.VITE_VERSE_AUDIO_URL ?? 'https://verses.quran.com',
   wordAudioUrl: env.VITE_WORD_AUDIO_URL ?? 'https://audio.qurancdn.com',
   tourEnabled: env.VITE_TOUR === '1',

@@ -16,9 +16,10 @@ export { CLIP_START_TIMEOUT_MS, playClip, prononcer, wordAudioCache, wordAudioUr
 export { greffon, plateforme, resetBridgeCache, surAppareil, type NativeBridge, type Plateforme, type ServiceHandle } from './bridge';
 export { haptic, moteurHaptique, resetHapticForTests, type HapticKind, type MoteurHaptique } from './haptic';
 export {
-  LocationError, currentPosition, reverseGeocode, locateAndStore, adoptStoredPosition,
+  LocationError, currentPosition, reverseGeocode, locateAndStore, adoptStoredPosition, storeChosenTown,
   MESSAGE_REFUS, MESSAGE_INTROUVABLE, MESSAGE_SANS_LOCALISATION,
 } from './position';
+export { loadPlaceTable, townFromTable, PLACE_FILE_URL, PLACE_TABLE_ERROR } from './places';
 export { demanderBoussole, etatBoussole, resetBoussoleForTests, type CompassPermission } from './compassPermission';
 export {
   rappelsDisponibles, demanderAutorisation, replanifierPrieres, replanifierEtude, widgetDisponible, mettreAJourWidget, etatWidget,

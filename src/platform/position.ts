@@ -1,6 +1,7 @@
-import { checkedLieu, checkedPosition, withoutTrailingSlash, type PositionRecord } from '../lib';
+import { checkedLieu, checkedPosition, withoutTrailingSlash, type Place, type PositionRecord } from '../lib';
 import { greffon } from './bridge';
 import { reglage } from './config';
+import { townFromTable } from './places';
 import { readStored } from './storage';
 import { useStore } from './store';
 
@@ -83,13 +84,25 @@ function decimal(n: number): string {
   return n.toFixed(20).replace(/\.?0+$/, '');
 }
 
-/** The town at a position, from the reverse-geocoding service; absent on any failure. */
+/**
+ * The town at a position: from the town table shipped with the app, so that no position
+ * leaves the device; from the reverse-geocoding service only when the table has no answer
+ * and a service address is set. Absent on any failure.
+ */
 export async function reverseGeocode(lat: number, lon: number): Promise<string | undefined> {
+  const local = await townFromTable(lat, lon);
+  if (local) return local;
+  const base = reglage('geocodeUrl');
+  if (!base) return undefined;
+  return remoteTown(lat, lon, base);
+}
+
+async function remoteTown(lat: number, lon: number, base: string): Promise<string | undefined> {
   const controller = typeof AbortController !== 'undefined' ? new AbortController() : undefined;
   const timer = setTimeout(() => controller?.abort(), GEOCODE_TIMEOUT_MS);
   try {
     const query = new URLSearchParams({ latitude: decimal(lat), longitude: decimal(lon), localityLanguage: 'fr' });
-    const url = `${withoutTrailingSlash(reglage('geocodeUrl'))}/data/reverse-geocode-client?${query}`;
+    const url = `${withoutTrailingSlash(base)}/data/reverse-geocode-client?${query}`;
     const response = await fetch(url, { signal: controller?.signal });
     if (!response.ok) return undefined;
     const body = (await response.json()) as Record<string, unknown> | null;
@@ -118,6 +131,16 @@ export async function locateAndStore(now: () => number = Date.now): Promise<Posi
   const named = { ...record, ville };
   useStore.getState().setLieu(named);
   return named;
+}
+
+/**
+ * Stores a town chosen by hand as the position, through the same action as a fix, so that
+ * everything that follows the position (times, qibla, reminders, widget) follows it too.
+ */
+export function storeChosenTown(place: Place, now: () => number = Date.now): PositionRecord {
+  const record: PositionRecord = { lat: place.lat, lon: place.lon, maj: now(), ville: place.name };
+  useStore.getState().setLieu(record);
+  return record;
 }
 
 /** The stored position, else one adopted from the older standalone record; absent when there is neither. */

@@ -6,6 +6,7 @@ import { etatWidget, widgetDisponible, type WidgetStatus } from '../../platform'
 import { compteARebours, heureCourte, HORAIRES, horairesDuJour, NOMS, prochainePriere } from '../../lib';
 import { useStore } from '../../platform';
 import { dateEnCapitales } from './format';
+import { TownSheet } from './TownSheet';
 import { useLocating } from './useLocating';
 import { WidgetSheet } from './WidgetSheet';
 import styles from './Prayer.module.css';
@@ -29,7 +30,7 @@ function startOfDay(instant: number): number {
 
 /** The day's times, the next prayer with its countdown, and the widget's entry. */
 export function PrayerTimesView() {
-  const { lieu, busy, error, refused, locate } = useLocating();
+  const { lieu, busy, error, refused, locate, setError } = useLocating();
   const methode = useStore((s) => s.settings.prayerMethod);
   const ecole = useStore((s) => s.settings.prayerSchool);
   const now = useNow();
@@ -48,12 +49,19 @@ export function PrayerTimesView() {
   const [widget] = useState(() => widgetDisponible());
   const [sheetOpen, setSheetOpen] = useState(false);
   const [status, setStatus] = useState<WidgetStatus | undefined>();
+  const [choosing, setChoosing] = useState(false);
+  // A chosen town answers the failed request: its message goes.
+  const townSheet = choosing && <TownSheet onClose={() => setChoosing(false)} onChosen={() => setError(undefined)} />;
 
   if (!lieu || !times || !next) {
     return (
       <section className={styles.noPosition}>
         <p>{busy ? 'Recherche de ta position…' : (error ?? "Les heures de prière dépendent de l'endroit où tu te trouves.")}</p>
         {!busy && <Button onClick={locate}>{refused ? 'RÉESSAYER' : 'ME LOCALISER'}</Button>}
+        <Button variant="light" onClick={() => setChoosing(true)}>
+          Choisir une ville
+        </Button>
+        {townSheet}
       </section>
     );
   }
@@ -109,16 +117,28 @@ export function PrayerTimesView() {
             Changer la convention
           </Link>
         </p>
-        <button
-          type="button"
-          className={styles.refresh}
-          onClick={() => {
-            haptic('tap');
-            locate();
-          }}
-        >
-          {busy ? '…' : 'ACTUALISER'}
-        </button>
+        <div className={styles.footerActions}>
+          <button
+            type="button"
+            className={styles.chooseTown}
+            onClick={() => {
+              haptic('tap');
+              setChoosing(true);
+            }}
+          >
+            Choisir une ville
+          </button>
+          <button
+            type="button"
+            className={styles.refresh}
+            onClick={() => {
+              haptic('tap');
+              locate();
+            }}
+          >
+            {busy ? '…' : 'ACTUALISER'}
+          </button>
+        </div>
       </div>
       {error && (
         <p className={styles.error} role="alert">
@@ -127,6 +147,7 @@ export function PrayerTimesView() {
       )}
 
       {sheetOpen && <WidgetSheet available={widget} status={status} onClose={() => setSheetOpen(false)} />}
+      {townSheet}
     </section>
   );
 }

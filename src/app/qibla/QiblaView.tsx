@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { Button } from '../../components/Button';
-import { haptic } from '../../platform';
+import { haptic, surAppareil } from '../../platform';
 import { angleRelatif, compassPoint, CUES_START, distanceToMecca, faceQibla, indicesHaptiques, qiblaBearing, rotationVers, type CueState } from '../../lib';
 import { nombreFr } from './format';
-import { useCompass } from './useCompass';
+import { TownSheet } from './TownSheet';
+import { MESSAGE_BOUSSOLE_REFUSEE, useCompass } from './useCompass';
 import { useLocating } from './useLocating';
 import styles from './Prayer.module.css';
 
@@ -27,7 +28,12 @@ function KaabaSymbol() {
 /** A compass pointing to the Kaaba, with the distance and the fallbacks when there is no compass. */
 export function QiblaView() {
   const { lieu, busy, error, locate, setError } = useLocating();
-  const compass = useCompass(setError);
+  const [compassRefused, setCompassRefused] = useState(false);
+  const compass = useCompass(() => setCompassRefused(true));
+  const [choosing, setChoosing] = useState(false);
+  // The location's message, as on "Horaires". The phone settings path of a refused compass
+  // only means something inside the app on the phone, not in a browser.
+  const shownError = error ?? (compassRefused && surAppareil() ? MESSAGE_BOUSSOLE_REFUSEE : undefined);
   const bearing = lieu ? qiblaBearing(lieu.lat, lieu.lon) : undefined;
   const distance = lieu ? distanceToMecca(lieu.lat, lieu.lon) : undefined;
   const heading = compass.compassLive ? compass.heading : undefined;
@@ -119,12 +125,18 @@ export function QiblaView() {
           Boussole indisponible sur cet appareil : oriente-toi vers {Math.round(bearing)}° ({compassPoint(bearing)}), mesuré depuis le nord.
         </p>
       )}
-      {error && !lieu && (
+      {shownError && !lieu && (
         <p className={styles.error} role="alert">
-          {error}
+          {shownError}
         </p>
       )}
       {busy ? <p className={styles.searching}>Recherche de ta position…</p> : !lieu && <Button onClick={locate}>RÉESSAYER</Button>}
+      {!lieu && (
+        <Button variant="light" onClick={() => setChoosing(true)}>
+          Choisir une ville
+        </Button>
+      )}
+      {choosing && <TownSheet onClose={() => setChoosing(false)} onChosen={() => setError(undefined)} />}
     </section>
   );
 }

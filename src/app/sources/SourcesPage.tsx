@@ -1,5 +1,5 @@
 import { Header } from '../../components/Header';
-import { credits } from './credits';
+import { credits, positionNotice } from './credits';
 import styles from './SourcesPage.module.css';
 
 /** Every source of the app's texts, recitations, sounds and fonts, with its link and notice. */
@@ -12,6 +12,12 @@ export default function SourcesPage() {
           Les textes du Coran sont reproduits tels que leurs sources les donnent, sans modification. Merci à
           celles et ceux qui les ont établis et partagés.
         </p>
+        <section className={styles.card} aria-label="Ta position">
+          <h2>Ta position</h2>
+          {positionNotice().map((line) => (
+            <p key={line}>{line}</p>
+          ))}
+        </section>
         {credits().map((c) => (
           <section key={c.title} className={styles.card} aria-label={c.title}>
             <h2>{c.title}</h2>

@@ -14,10 +14,3 @@ export function greatCircleKm(lat1: number, lon1: number, lat2: number, lon2: nu
   return EARTH_DIAMETER_KM * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a));
 }
 
-/**
- * A usable position: latitude and longitude are finite numbers, latitude within −90…90,
- * longitude within −180…180. Anything read from outside (device, storage, a backup) passes here.
- */
-export function isValidPosition(lat: unknown, lon: unknown): boolean {
-  return typeof lat === 'number' && typeof lon === 'number' && Number.isFinite(lat) && Number.isFinite(lon) && Math.abs(lat) <= 90 && Math.abs(lon) <= 180;
-}

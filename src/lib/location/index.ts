@@ -1,4 +1,9 @@
-export { EARTH_DIAMETER_KM, greatCircleKm, isValidPosition } from './distance';
+export { EARTH_DIAMETER_KM, greatCircleKm } from './distance';
+export {
+  TOWN_RADIUS_KM, SAME_TOWN_KM, TOWN_SEARCH_LIMIT, TOWN_SEARCH_MAX_CHARS, TOWN_SEARCH_MIN_CHARS, PLACE_FILE_FORMAT, PLACE_FILE_VERSION, PlaceFileError,
+  encodePlaceFile, decodePlaceFile, buildPlaceTable, nearestPlace, searchPlaces, countryNameFr, placeLabel,
+  type Place, type PlaceTable, type PlaceFile, type PlaceSearch, type PlaceSearchStatus,
+} from './places';
 export { KAABA, qiblaBearing, distanceToMecca, compassPoint, angleDelta, normaliserAngle, type CompassPointName } from './qibla';
 export {
   COMPASS_START, CUES_START, traiterOrientation, angleRelatif, faceQibla, indicesHaptiques, rotationVers,

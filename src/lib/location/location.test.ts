@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { angleDelta, angleRelatif, compassPoint, COMPASS_START, CUES_START, distanceToMecca, faceQibla, indicesHaptiques, isValidPosition, qiblaBearing, rotationVers, traiterOrientation, type CompassState, type CueState } from '..';
+import { angleDelta, angleRelatif, compassPoint, COMPASS_START, CUES_START, distanceToMecca, faceQibla, indicesHaptiques, qiblaBearing, rotationVers, traiterOrientation, type CompassState, type CueState } from '..';
 
 describe('qibla', () => {
   it.each([
@@ -22,22 +22,6 @@ describe('qibla', () => {
     [350, 10, 20], [10, 350, -20], [0, 180, -180], [90, 270, -180], [0, 0, 0], [359, 0, 1],
   ])('angleDelta(%d, %d) is %d', (a, b, d) => {
     expect(angleDelta(a, b)).toBe(d);
-  });
-});
-
-describe('isValidPosition', () => {
-  it.each<[unknown, unknown, boolean]>([
-    [48.8566, 2.3522, true],
-    [90, 180, true],
-    [-90, -180, true],
-    [90.0001, 0, false],
-    [0, -180.5, false],
-    ['48.8566', 2.3522, false],
-    [Number.NaN, 0, false],
-    [0, Number.POSITIVE_INFINITY, false],
-    [null, undefined, false],
-  ])('(%s, %s) is %s', (lat, lon, valid) => {
-    expect(isValidPosition(lat, lon)).toBe(valid);
   });
 });
 

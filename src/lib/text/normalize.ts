@@ -47,3 +47,33 @@ export function normalizeFr(text: string): string {
     .filter((w) => w !== '' && !FR_ARTICLES.has(w))
     .join(' ');
 }
+
+/** Latin letters that canonical decomposition leaves whole, with their plain spelling. */
+const LATIN_LETTERS: Readonly<Record<string, string>> = Object.freeze({
+  ß: 'ss', æ: 'ae', œ: 'oe', ø: 'o', đ: 'd', ð: 'd', ł: 'l', ı: 'i', þ: 'th', ħ: 'h', ŧ: 't', ŋ: 'n', ə: 'e',
+});
+const LATIN_LETTER_RE = new RegExp(`[${Object.keys(LATIN_LETTERS).join('')}]`, 'g');
+
+/** Lowercase, ligatures and special letters spelled plainly, accents removed; nothing else changes. */
+export function foldLatinLetters(text: string): string {
+  return text
+    .toLowerCase()
+    .replace(LATIN_LETTER_RE, (c) => LATIN_LETTERS[c])
+    .normalize('NFD')
+    .replace(/[\u0300-\u036F]/g, '');
+}
+
+/**
+ * A Latin text folded for lookups: `foldLatinLetters`, then every other character (hyphens,
+ * apostrophes, punctuation, symbols) a separator; words joined by single spaces. Unlike
+ * `normalizeFr`, no word is dropped.
+ * @example foldLatin("L'Haÿ-les-Roses") // "l hay les roses"
+ */
+export function foldLatin(text: string): string {
+  return foldLatinLetters(text)
+    .replace(/[^a-z0-9]+/g, ' ')
+    .trim();
+}
+
+/** Letters of the Arabic script (Arabic, its supplements and presentation forms). */
+export const ARABIC_SCRIPT = /[\u0600-\u06FF\u0750-\u077F\u08A0-\u08FF\uFB50-\uFDFF\uFE70-\uFEFF]/;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ARABIC_MARKS, bare, buildGlossIndex, lookupGloss, normalizeFr, stem, stripDiacritics } from '..';
+import { ARABIC_MARKS, bare, buildGlossIndex, foldLatin, lookupGloss, normalizeFr, stem, stripDiacritics } from '..';
 import { glossOf } from '../../platform';
 
 describe('Arabic keys', () => {
@@ -51,6 +51,20 @@ describe('normalizeFr', () => {
     ['', ''],
   ])('normalizeFr(%j) = %j', (text, key) => {
     expect(normalizeFr(text)).toBe(key);
+  });
+});
+
+describe('foldLatin', () => {
+  it.each([
+    ['Saint-Étienne', 'saint etienne'],
+    ["L'Haÿ-les-Roses", 'l hay les roses'],
+    ['Œuvre  de  la Straße', 'oeuvre de la strasse'],
+    ['Łódź, Ærøskøbing', 'lodz aeroskobing'],
+    ['Muzayri‘ – Qal‘ah', 'muzayri qal ah'],
+    ['75001 🕌', '75001'],
+    ['فاس', ''],
+  ])('foldLatin(%j) = %j', (text, key) => {
+    expect(foldLatin(text)).toBe(key);
   });
 });
 

@@ -1,0 +1,173 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { newAppContext, launchBrowser, storedRecord, type OpenOptions } from './support/browser';
+import { bridgeCalls, bridgeStub } from './support/bridge-stub';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const record = (state: Record<string, unknown>) => JSON.stringify({ state, version: 1 });
+const REFUSED = 'Autorise la localisation pour connaître les heures de prière et la direction de la Qibla.';
+// Fès as the shipped table gives it (hundredths of a degree), and its times on 21 June 2024
+// in Fès's own time zone, convention UOIF.
+const FES = { lat: 34.03, lon: -5 };
+const FES_TIMES = ['Fajr05:03', 'Lever du soleil06:09', 'Dhuhr13:23', 'Asr17:07', 'Maghrib20:34', 'Icha21:39'];
+const FES_QIBLA = 'Boussole indisponible sur cet appareil : oriente-toi vers 96° (Est), mesuré depuis le nord.';
+
+/** The app at a given local time in Fès, with the position refused unless options say otherwise. */
+async function open(options: OpenOptions & { path?: string } = {}): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await newAppContext(browser, { ...options, contextOptions: { timezoneId: 'Africa/Casablanca', ...options.contextOptions } });
+  const page = await context.newPage();
+  await page.clock.install({ time: new Date('2024-06-21T12:00:00+01:00') });
+  await page.goto(options.path ?? '/qibla');
+  return { context, page };
+}
+
+const rows = (page: Page) => page.locator('ul[aria-label="Horaires du jour"] > li');
+const dateLine = (page: Page) => page.getByTestId('date-line');
+const sheet = (page: Page) => page.getByRole('dialog', { name: 'Choisir une ville' });
+const townField = (page: Page) => sheet(page).getByLabel('Nom de la ville');
+
+async function chooseTown(page: Page, query: string, label: string) {
+  await page.getByRole('button', { name: 'Choisir une ville' }).click();
+  await townField(page).fill(query);
+  await sheet(page).getByRole('button', { name: label, exact: true }).click();
+  await sheet(page).waitFor({ state: 'detached' });
+}
+
+describe('a town chosen by hand', () => {
+  test('with the position refused: "fes" gives Fès, its six times and its qibla, kept across a reload and a refused fix', async () => {
+    const { context, page } = await open();
+    await page.getByText(REFUSED, { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'RÉESSAYER' }).waitFor();
+
+    await page.getByRole('button', { name: 'Choisir une ville' }).click();
+    await townField(page).fill('fes');
+    expect(await sheet(page).getByRole('listitem').allTextContents()).toContain('Fès, Maroc');
+    await sheet(page).getByRole('button', { name: 'Fès, Maroc', exact: true }).click();
+
+    await expect.poll(() => dateLine(page).textContent()).toBe('VENDREDI 21 JUIN · FÈS');
+    expect(await rows(page).allTextContents()).toEqual(FES_TIMES);
+    expect((await storedRecord(page))?.state.lieu).toMatchObject({ ...FES, ville: 'Fès' });
+    await page.getByRole('button', { name: 'Qibla', exact: true }).click();
+    await page.getByText(FES_QIBLA, { exact: true }).waitFor();
+    expect(await page.getByTestId('distance').textContent()).toBe('Depuis Fès, 4\u202F589 km de La Mecque');
+
+    await page.reload();
+    await expect.poll(() => dateLine(page).textContent()).toBe('VENDREDI 21 JUIN · FÈS');
+    expect(await rows(page).allTextContents()).toEqual(FES_TIMES);
+
+    // Asking for the position again is refused: the chosen town stays, with the reason under it.
+    await page.getByRole('button', { name: 'ACTUALISER' }).click();
+    await page.getByRole('alert').getByText(REFUSED, { exact: true }).waitFor();
+    expect(await rows(page).allTextContents()).toEqual(FES_TIMES);
+    expect((await storedRecord(page))?.state.lieu).toMatchObject({ ...FES, ville: 'Fès' });
+    await context.close();
+  });
+
+  test('from the footer, another town replaces a known one, and the reminders follow it', async () => {
+    const services = {
+      LocalNotifications: { checkPermissions: { result: { display: 'granted' } }, getPending: { result: { notifications: [] } }, cancel: {}, schedule: {} },
+      TilvoWidget: { disponible: { result: { disponible: true } }, mettreAJour: { result: {} } },
+      Haptics: {},
+    };
+    const storage = { 'quran-progress': record({ settings: { prayerRemind: true }, lieu: { lat: 48.8566, lon: 2.3522, maj: 1, ville: 'Paris' } }) };
+    const { context, page } = await open({ storage, initScripts: [bridgeStub({ platform: 'ios', services })] });
+    await expect.poll(() => dateLine(page).textContent()).toBe('VENDREDI 21 JUIN · PARIS');
+    const bodies = async () =>
+      (await bridgeCalls(page, 'LocalNotifications'))
+        .filter((c) => c.method === 'schedule')
+        .flatMap((c) => (c.args as { notifications: { body: string }[] }).notifications.map((n) => n.body));
+    await expect.poll(async () => (await bodies()).some((b) => b.includes(' à Paris'))).toBe(true);
+
+    await chooseTown(page, 'saint etienne', 'Saint-Étienne, France');
+    await expect.poll(() => dateLine(page).textContent()).toBe('VENDREDI 21 JUIN · SAINT-ÉTIENNE');
+    await expect.poll(async () => (await bodies()).some((b) => b.includes(' à Saint-Étienne'))).toBe(true);
+    await expect
+      .poll(async () => (await bridgeCalls(page, 'TilvoWidget')).filter((c) => c.method === 'mettreAJour').map((c) => (c.args as { ville?: string }).ville))
+      .toContain('Saint-Étienne');
+    await context.close();
+  });
+
+  test.each([
+    ['a single letter', 'f', 'Tape au moins deux lettres.'],
+    ['digits', '75001', 'Aucune ville trouvée. Vérifie l’orthographe ou essaie une grande ville proche.'],
+    ['emoji', '🕌🕋', 'Tape le nom de la ville en lettres.'],
+    ['Arabic script', 'فاس', 'Aucune ville trouvée : écris le nom en lettres latines, par exemple Fès.'],
+    ['10,000 characters', 'fes'.padEnd(10_000, 'x'), 'Aucune ville trouvée. Vérifie l’orthographe ou essaie une grande ville proche.'],
+  ])('a search of %s says why it finds nothing', async (_what, query, message) => {
+    const { context, page } = await open();
+    await page.getByRole('button', { name: 'Choisir une ville' }).click();
+    await sheet(page).getByText('Tape le nom de ta ville, par exemple Fès ou Saint-Étienne.', { exact: true }).waitFor();
+    await townField(page).fill(query);
+    await sheet(page).getByText(message, { exact: true }).waitFor();
+    expect(await sheet(page).getByRole('listitem').count()).toBe(0);
+    expect((await townField(page).inputValue()).length).toBeLessThanOrEqual(100);
+    await context.close();
+  });
+
+  test('a town table that fails to load says so, and loads on a second try', async () => {
+    const { context, page } = await open();
+    await context.route('**/lieux/villes.json', (route) => route.fulfill({ status: 500, body: 'panne' }));
+    await page.getByRole('button', { name: 'Choisir une ville' }).click();
+    await sheet(page).getByText("La liste des villes n'a pas pu être chargée.", { exact: true }).waitFor();
+    await context.unroute('**/lieux/villes.json');
+    await sheet(page).getByRole('button', { name: 'RÉESSAYER' }).click();
+    await townField(page).fill('fes');
+    await sheet(page).getByRole('button', { name: 'Fès, Maroc', exact: true }).waitFor();
+    await context.close();
+  });
+
+  test('a stored position whose latitude is not a number counts as none: the screen asks, never blank', async () => {
+    const storage = { 'quran-progress': record({ lieu: { lat: 'quarante', lon: 2.35, maj: 1, ville: 'Paris' } }) };
+    const { context, page } = await open({ storage });
+    await page.getByText(REFUSED, { exact: true }).waitFor();
+    await chooseTown(page, 'fes', 'Fès, Maroc');
+    expect(await rows(page).allTextContents()).toEqual(FES_TIMES);
+    await context.close();
+  });
+});
+
+describe('the qibla view with the compass refused', () => {
+  // The platform prompt of iOS, answering no.
+  const compassRefused = 'DeviceOrientationEvent.requestPermission = () => Promise.resolve("denied");';
+
+  test('says what "Horaires" says, offers RÉESSAYER, then shows the bearing of a chosen town on a dial fixed to north', async () => {
+    const { context, page } = await open({ initScripts: [compassRefused] });
+    await page.getByText(REFUSED, { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Qibla', exact: true }).click();
+    await page.getByRole('alert').getByText(REFUSED, { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'RÉESSAYER' }).waitFor();
+    expect(await page.getByText(/Réglages ›/).count()).toBe(0);
+
+    await chooseTown(page, 'fes', 'Fès, Maroc');
+    await page.getByText(FES_QIBLA, { exact: true }).waitFor();
+    expect(await page.getByTestId('distance').textContent()).toBe('Depuis Fès, 4\u202F589 km de La Mecque');
+    expect(await page.getByTestId('dial').getAttribute('style')).toBe('transform: rotate(0deg);');
+    await context.close();
+  });
+});
+
+describe('the town of a fix, on the device', () => {
+  test('offline, with no service set, a fix at Paris is named from the shipped table', async () => {
+    const context = await newAppContext(browser, {
+      contextOptions: { serviceWorkers: 'allow', geolocation: { latitude: 48.8566, longitude: 2.3522 }, permissions: ['geolocation'] },
+    });
+    const page = await context.newPage();
+    await page.goto('/');
+    // Installed once online: the service worker keeps the whole app, town table included.
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await context.setOffline(true);
+    await page.goto('/qibla');
+    await expect.poll(() => dateLine(page).textContent()).toMatch(/ · PARIS$/);
+    expect((await storedRecord(page))?.state.lieu).toMatchObject({ lat: 48.8566, lon: 2.3522, ville: 'Paris' });
+    await context.close();
+  });
+});

@@ -1,0 +1,299 @@
+// The town table shipped with the app: its file format, the town of a position and the
+// search by name. Pure: the file is read by the platform layer and handed in.
+import { ARABIC_SCRIPT, foldLatinLetters } from '../text';
+import { EARTH_DIAMETER_KM, greatCircleKm } from './distance';
+
+/** One populated place: name as GeoNames spells it, ISO country code, degrees, people. */
+export interface Place {
+  name: string;
+  country: string;
+  lat: number;
+  lon: number;
+  population: number;
+}
+
+/** The decoded table, ready for lookups. */
+export interface PlaceTable {
+  /** Largest first. */
+  readonly places: readonly Place[];
+  /** Indices into `places`, by increasing latitude. */
+  readonly byLat: Int32Array;
+  /** The latitudes in `byLat` order, for the binary search. */
+  readonly lats: Float64Array;
+  /** Folded name of each place without separators, for the search. */
+  readonly keys: readonly string[];
+  /** Where each word of `keys[i]` starts (0 always included). */
+  readonly wordStarts: readonly (readonly number[])[];
+  /** The word starts of `keys[i]` that followed a space (not a hyphen or an apostrophe). */
+  readonly spaces: readonly (readonly number[])[];
+}
+
+/**
+ * A name folded for the search: its letters and digits without separators, where each word
+ * starts, and which of those starts came after a space. "Saint-Étienne" gives "saintetienne"
+ * with a word at 5 that a search may run into without a separator; in "Santa Fe Springs" the
+ * words are apart, so "fes" does not match across them.
+ */
+function compactKey(name: string): { key: string; starts: number[]; spaces: number[] } {
+  const folded = foldLatinLetters(name);
+  let key = '';
+  const starts: number[] = [];
+  const spaces: number[] = [];
+  // Between two words: none yet, after a hyphen or apostrophe, or after a space.
+  let gap: 'start' | 'soft' | 'space' | 'none' = 'start';
+  for (const c of folded) {
+    if ((c >= 'a' && c <= 'z') || (c >= '0' && c <= '9')) {
+      if (gap !== 'none') {
+        if (gap === 'space' && key.length > 0) spaces.push(key.length);
+        starts.push(key.length);
+        gap = 'none';
+      }
+      key += c;
+    } else if (/\s/.test(c)) {
+      if (gap !== 'start') gap = 'space';
+    } else if (gap === 'none') gap = 'soft';
+  }
+  return { key, starts, spaces };
+}
+
+/** Beyond this distance a position has no town (at sea, in the desert). */
+export const TOWN_RADIUS_KM = 30;
+/** Of two places this close to each other, the larger names the position. */
+export const SAME_TOWN_KM = 3;
+/** At most this many search results. */
+export const TOWN_SEARCH_LIMIT = 20;
+/** A search looks at no more than this many characters of what was typed. */
+export const TOWN_SEARCH_MAX_CHARS = 100;
+/** A search needs at least this many letters or digits. */
+export const TOWN_SEARCH_MIN_CHARS = 2;
+
+// --- File format -------------------------------------------------------------------------
+
+/** Name and version of the file format, checked when the file is read. */
+export const PLACE_FILE_FORMAT = 'tilvo-villes';
+export const PLACE_FILE_VERSION = 1;
+/** Coordinates are stored in hundredths of a degree (about 1 km). */
+const COORD_SCALE = 100;
+/** Populations are stored as round(ln(population) × 16): about 6 % steps. */
+const POP_SCALE = 16;
+
+/**
+ * The shipped file: columns rather than rows, which compresses best. Places are grouped by
+ * country (`pays`: "FR:312,MA:57,…" in file order) and, within a country, sorted by latitude;
+ * `lat` and `lon` hold each place's difference from the previous one of its country, in
+ * hundredths of a degree, base 36; `pop` the population class, base 36.
+ */
+export interface PlaceFile {
+  format: typeof PLACE_FILE_FORMAT;
+  version: typeof PLACE_FILE_VERSION;
+  /** Where the places come from and under which licence. */
+  source: string;
+  pays: string;
+  noms: string;
+  pop: string;
+  lat: string;
+  lon: string;
+}
+
+/** The file for a list of places (used by the data build). */
+export function encodePlaceFile(places: readonly Place[], source: string): PlaceFile {
+  const byCountry = new Map<string, Place[]>();
+  for (const p of places) {
+    const list = byCountry.get(p.country);
+    if (list) list.push(p);
+    else byCountry.set(p.country, [p]);
+  }
+  const pays: string[] = [];
+  const noms: string[] = [];
+  const pop: string[] = [];
+  const lat: string[] = [];
+  const lon: string[] = [];
+  for (const country of [...byCountry.keys()].sort()) {
+    const list = byCountry
+      .get(country)!
+      .map((p) => ({ p, la: Math.round(p.lat * COORD_SCALE), lo: Math.round(p.lon * COORD_SCALE) }))
+      .sort((a, b) => a.la - b.la || a.lo - b.lo || (a.p.name < b.p.name ? -1 : a.p.name > b.p.name ? 1 : 0));
+    pays.push(`${country}:${list.length}`);
+    let la = 0;
+    let lo = 0;
+    for (const row of list) {
+      if (/[\n\r]/.test(row.p.name)) throw new Error(`nom de lieu sur plusieurs lignes : ${row.p.name}`);
+      noms.push(row.p.name);
+      pop.push(Math.round(Math.log(Math.max(1, row.p.population)) * POP_SCALE).toString(36));
+      lat.push((row.la - la).toString(36));
+      lon.push((row.lo - lo).toString(36));
+      la = row.la;
+      lo = row.lo;
+    }
+  }
+  return { format: PLACE_FILE_FORMAT, version: PLACE_FILE_VERSION, source, pays: pays.join(','), noms: noms.join('\n'), pop: pop.join(','), lat: lat.join(','), lon: lon.join(',') };
+}
+
+/** Thrown when the file is not a town table this version can read. */
+export class PlaceFileError extends Error {}
+
+function parseBase36(text: string): number {
+  const n = parseInt(text, 36);
+  if (!Number.isFinite(n) || !/^-?[0-9a-z]+$/.test(text)) throw new PlaceFileError('nombre illisible');
+  return n;
+}
+
+/** Reads the shipped file; throws `PlaceFileError` on anything else. */
+export function decodePlaceFile(raw: unknown): PlaceTable {
+  const f = raw as Partial<PlaceFile> | null;
+  if (!f || typeof f !== 'object' || f.format !== PLACE_FILE_FORMAT || f.version !== PLACE_FILE_VERSION) throw new PlaceFileError('format inconnu');
+  const { pays, noms, pop, lat, lon } = f;
+  if (typeof pays !== 'string' || typeof noms !== 'string' || typeof pop !== 'string' || typeof lat !== 'string' || typeof lon !== 'string') {
+    throw new PlaceFileError('colonne manquante');
+  }
+  const names = noms === '' ? [] : noms.split('\n');
+  const pops = pop === '' ? [] : pop.split(',');
+  const lats = lat === '' ? [] : lat.split(',');
+  const lons = lon === '' ? [] : lon.split(',');
+  if (pops.length !== names.length || lats.length !== names.length || lons.length !== names.length) throw new PlaceFileError('colonnes de longueurs différentes');
+  const places: Place[] = [];
+  let i = 0;
+  for (const group of pays === '' ? [] : pays.split(',')) {
+    const m = /^([A-Z0-9]{2}):(\d+)$/.exec(group);
+    if (!m) throw new PlaceFileError('pays illisible');
+    const end = i + Number(m[2]);
+    if (end > names.length) throw new PlaceFileError('trop de lieux annoncés');
+    let la = 0;
+    let lo = 0;
+    for (; i < end; i++) {
+      la += parseBase36(lats[i]);
+      lo += parseBase36(lons[i]);
+      const place = { name: names[i], country: m[1], lat: la / COORD_SCALE, lon: lo / COORD_SCALE, population: Math.round(Math.exp(parseBase36(pops[i]) / POP_SCALE)) };
+      if (place.name === '' || Math.abs(place.lat) > 90 || Math.abs(place.lon) > 180) throw new PlaceFileError('lieu illisible');
+      places.push(place);
+    }
+  }
+  if (i !== names.length) throw new PlaceFileError('lieux sans pays');
+  return buildPlaceTable(places);
+}
+
+/** The lookup table for a list of places (any order). */
+export function buildPlaceTable(list: readonly Place[]): PlaceTable {
+  // Stable: equal populations keep their order, so the table is the same on every device.
+  const places = [...list].sort((a, b) => b.population - a.population);
+  const byLat = Int32Array.from(places.keys()).sort((a, b) => places[a].lat - places[b].lat);
+  const lats = Float64Array.from(byLat, (k) => places[k].lat);
+  const keys: string[] = [];
+  const wordStarts: number[][] = [];
+  const spaces: number[][] = [];
+  for (const p of places) {
+    const key = compactKey(p.name);
+    keys.push(key.key);
+    wordStarts.push(key.starts.length ? key.starts : [0]);
+    spaces.push(key.spaces);
+  }
+  return { places, byLat, lats, keys, wordStarts, spaces };
+}
+
+// --- The town of a position ------------------------------------------------------------
+
+/** Degrees of latitude spanned by `km` along a meridian. */
+const kmToLatDeg = (km: number) => (km / (EARTH_DIAMETER_KM / 2)) * (180 / Math.PI);
+
+/** First index of `lats` whose value is at least `v`. */
+function lowerBound(lats: Float64Array, v: number): number {
+  let lo = 0;
+  let hi = lats.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (lats[mid] < v) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
+/**
+ * The place that names a position: the nearest within 30 km (great-circle), unless a larger
+ * place lies within 3 km of that one, in which case the largest of those (a village next to
+ * a city's centre point gives the city). Absent beyond 30 km, or for an unusable position.
+ * @example nearestPlace(table, 48.8566, 2.3522)?.name // "Paris"
+ */
+export function nearestPlace(table: PlaceTable, lat: number, lon: number): Place | undefined {
+  if (!Number.isFinite(lat) || !Number.isFinite(lon)) return undefined;
+  // Every place within reach lies in a band of latitude; longitude wraps, so it is not cut.
+  const band = kmToLatDeg(TOWN_RADIUS_KM) + 1e-9;
+  const near: { place: Place; km: number }[] = [];
+  for (let i = lowerBound(table.lats, lat - band); i < table.lats.length && table.lats[i] <= lat + band; i++) {
+    const place = table.places[table.byLat[i]];
+    const km = greatCircleKm(lat, lon, place.lat, place.lon);
+    if (km <= TOWN_RADIUS_KM) near.push({ place, km });
+  }
+  if (near.length === 0) return undefined;
+  let nearest = near[0];
+  for (const c of near) if (c.km < nearest.km) nearest = c;
+  let chosen = nearest;
+  for (const c of near) {
+    if (greatCircleKm(nearest.place.lat, nearest.place.lon, c.place.lat, c.place.lon) > SAME_TOWN_KM) continue;
+    if (c.place.population > chosen.place.population || (c.place.population === chosen.place.population && c.km < chosen.km)) chosen = c;
+  }
+  return chosen.place;
+}
+
+// --- Search by name --------------------------------------------------------------------
+
+/**
+ * Why a search gave what it gave: `found` (at least one place), `none` (no place matches),
+ * `empty` (nothing typed), `tooShort` (a single letter or digit), `arabicScript` (the names are
+ * written in Latin letters), `noLetters` (only symbols or emoji).
+ */
+export type PlaceSearchStatus = 'found' | 'none' | 'empty' | 'tooShort' | 'arabicScript' | 'noLetters';
+
+export interface PlaceSearch {
+  status: PlaceSearchStatus;
+  /** Largest first, at most `TOWN_SEARCH_LIMIT`. */
+  places: Place[];
+}
+
+/**
+ * The places whose name, or one of its words, starts with what was typed; accents, case,
+ * hyphens, apostrophes and spaces do not count. Largest first, at most 20.
+ * @example searchPlaces(table, 'saint etienne').places[0].name // "Saint-Étienne"
+ */
+export function searchPlaces(table: PlaceTable, query: string, limit = TOWN_SEARCH_LIMIT): PlaceSearch {
+  const text = query.slice(0, TOWN_SEARCH_MAX_CHARS);
+  if (text.trim() === '') return { status: 'empty', places: [] };
+  if (ARABIC_SCRIPT.test(text)) return { status: 'arabicScript', places: [] };
+  const typed = compactKey(text);
+  const q = typed.key;
+  if (q === '') return { status: 'noLetters', places: [] };
+  if (q.length < TOWN_SEARCH_MIN_CHARS) return { status: 'tooShort', places: [] };
+  // Where the query itself has a separator, any word of the name may start.
+  const breaks = new Set(typed.starts);
+  const places: Place[] = [];
+  for (let i = 0; i < table.places.length && places.length < limit; i++) {
+    const key = table.keys[i];
+    if (key.length < q.length || !key.includes(q)) continue;
+    const spaces = table.spaces[i];
+    const matches = (at: number) => key.startsWith(q, at) && spaces.every((b) => b <= at || b >= at + q.length || breaks.has(b - at));
+    if (table.wordStarts[i].some(matches)) places.push(table.places[i]);
+  }
+  return { status: places.length ? 'found' : 'none', places };
+}
+
+let regionNames: Intl.DisplayNames | null | undefined;
+
+/** The country's name in French, or its code where the platform has no name for it. */
+export function countryNameFr(code: string): string {
+  if (regionNames === undefined) {
+    try {
+      regionNames = new Intl.DisplayNames(['fr'], { type: 'region' });
+    } catch {
+      regionNames = null;
+    }
+  }
+  try {
+    return regionNames?.of(code) ?? code;
+  } catch {
+    return code;
+  }
+}
+
+/** "{ville}, {pays}", the country in French. */
+export function placeLabel(place: Place): string {
+  return `${place.name}, ${countryNameFr(place.country)}`;
+}

@@ -1,0 +1,93 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { encodePlaceFile } from '../lib';
+import { resetStoreForTests, reverseGeocode, storeChosenTown, useStore } from '.';
+import { loadPlaceTable, PLACE_TABLE_ERROR, setPlaceFetchForTests, townFromTable } from './places';
+
+const TABLE = encodePlaceFile(
+  [
+    { name: 'Paris', country: 'FR', lat: 48.85341, lon: 2.3488, population: 2_138_551 },
+    { name: 'Fès', country: 'MA', lat: 34.03313, lon: -5.00028, population: 964_891 },
+  ],
+  'test',
+);
+
+// One local server stands for both the app's own files and the geocoding service.
+let tableStatus = 200;
+let tableBody = JSON.stringify(TABLE);
+const asked: string[] = [];
+let server: Server;
+let base = '';
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://x');
+    asked.push(url.pathname);
+    if (url.pathname === '/lieux/villes.json') {
+      res.writeHead(tableStatus, { 'content-type': 'application/json' });
+      res.end(tableBody);
+    } else {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.end(JSON.stringify({ city: 'Ville du service' }));
+    }
+  });
+  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((ok) => server.close(ok));
+});
+afterEach(() => {
+  asked.length = 0;
+  tableStatus = 200;
+  tableBody = JSON.stringify(TABLE);
+  setPlaceFetchForTests(undefined);
+  delete (globalThis as { __TILVO_CONFIG__?: unknown }).__TILVO_CONFIG__;
+});
+
+const serveTable = () => setPlaceFetchForTests((path) => fetch(`${base}${path}`));
+const withService = () => ((globalThis as { __TILVO_CONFIG__?: unknown }).__TILVO_CONFIG__ = { geocodeUrl: `${base}/` });
+
+describe('reverseGeocode with the town table', () => {
+  it('names the town from the table, without asking the service even when one is set', async () => {
+    serveTable();
+    withService();
+    expect(await reverseGeocode(48.8566, 2.3522)).toBe('Paris');
+    expect(asked).toEqual(['/lieux/villes.json']);
+    // Read once for the run.
+    expect(await reverseGeocode(34.03, -5)).toBe('Fès');
+    expect(asked).toEqual(['/lieux/villes.json']);
+  });
+
+  it.each([
+    ['at sea, with a service set: the service', true, 30, -40, 'Ville du service', ['/lieux/villes.json', '/data/reverse-geocode-client']],
+    ['at sea, without a service: nothing, and nothing sent', false, 30, -40, undefined, ['/lieux/villes.json']],
+  ])('%s', async (_what, service, lat, lon, town, requests) => {
+    serveTable();
+    if (service) withService();
+    expect(await reverseGeocode(lat, lon)).toBe(town);
+    expect(asked).toEqual(requests);
+  });
+
+  it('fails with a French message when the table cannot be read, and reads it again next time', async () => {
+    serveTable();
+    tableStatus = 500;
+    await expect(loadPlaceTable()).rejects.toThrow(PLACE_TABLE_ERROR);
+    expect(await townFromTable(48.8566, 2.3522)).toBeUndefined();
+    tableStatus = 200;
+    tableBody = '{"format":"autre"}';
+    await expect(loadPlaceTable()).rejects.toThrow("La liste des villes n'a pas pu être chargée.");
+    tableBody = JSON.stringify(TABLE);
+    expect(await townFromTable(48.8566, 2.3522)).toBe('Paris');
+  });
+});
+
+describe('storeChosenTown', () => {
+  it('stores the chosen town as the position, with its name, like a fix', () => {
+    resetStoreForTests();
+    const fes = { name: 'Fès', country: 'MA', lat: 34.03, lon: -5, population: 936_589 };
+    expect(storeChosenTown(fes, () => 42)).toEqual({ lat: 34.03, lon: -5, maj: 42, ville: 'Fès' });
+    expect(useStore.getState().lieu).toEqual({ lat: 34.03, lon: -5, maj: 42, ville: 'Fès' });
+  });
+});

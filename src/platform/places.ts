@@ -1,0 +1,42 @@
+// The shipped town table, read on the first lookup and kept for the run.
+import { decodePlaceFile, loadOnce, nearestPlace, type PlaceTable } from '../lib';
+
+/** Where the data build writes the table. */
+export const PLACE_FILE_URL = '/lieux/villes.json';
+export const PLACE_TABLE_ERROR = "La liste des villes n'a pas pu être chargée.";
+
+type Fetcher = (path: string) => Promise<Response>;
+const defaultFetch: Fetcher = (path) => fetch(path);
+let fetcher: Fetcher = defaultFetch;
+
+async function readTable(): Promise<PlaceTable> {
+  try {
+    const res = await fetcher(PLACE_FILE_URL);
+    if (!res.ok) throw new Error(`HTTP ${res.status}`);
+    return decodePlaceFile(await res.json());
+  } catch {
+    throw new Error(PLACE_TABLE_ERROR);
+  }
+}
+
+let load = loadOnce(readTable);
+
+/** The town table; fails with a short French message (and is tried again on the next call). */
+export function loadPlaceTable(): Promise<PlaceTable> {
+  return load();
+}
+
+/** The town at a position from the table; absent at sea, far from any town, or when the table cannot be read. */
+export async function townFromTable(lat: number, lon: number): Promise<string | undefined> {
+  try {
+    return nearestPlace(await loadPlaceTable(), lat, lon)?.name;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Tests only: reads the table through `f` (a local server), and forgets the one in memory. */
+export function setPlaceFetchForTests(f: Fetcher | undefined): void {
+  fetcher = f ?? defaultFetch;
+  load = loadOnce(readTable);
+}

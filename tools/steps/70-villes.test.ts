@@ -1,0 +1,52 @@
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { describe, expect, it } from 'vitest';
+import { decodePlaceFile, nearestPlace, placeLabel, searchPlaces } from '../../src/lib/location/places';
+import { buildContext } from '../context';
+import { MAX_GZIP_BYTES, PLACE_FILE_PATH, run, selectPlaces, SMALLER_PER_COUNTRY, type GeoNamesCity } from './70-villes';
+
+let id = 0;
+const city = (name: string, country: string, lat: number, lon: number, population: number, featureCode = 'PPL'): GeoNamesCity => ({
+  cityId: ++id, name, country, featureCode, population, loc: { coordinates: [lon, lat] },
+});
+
+describe('town table step', () => {
+  it('keeps the big places, the seats, and small places only where nothing kept is near', () => {
+    const names = selectPlaces([
+      city('Grande', 'FR', 45, 5, 15_000),
+      city('Quartier', 'FR', 45.01, 5.01, 40_000, 'PPLX'),
+      city('Ancienne', 'FR', 46, 5, 90_000, 'PPLH'),
+      city('Préfecture', 'FR', 44, 3, 9_000, 'PPLA'),
+      city('Voisine', 'FR', 45.1, 5.1, 14_000),
+      city('Isolée', 'FR', 43, 0, 2_000),
+      city('Isolée', 'FR', 43.001, 0.001, 2_000),
+      city('Seule', 'TV', -8.5, 179.2, 1_100),
+    ]).map((p) => p.name);
+    expect(names.sort()).toEqual(['Grande', 'Isolée', 'Préfecture', 'Seule']);
+  });
+
+  it(`keeps at most ${SMALLER_PER_COUNTRY} small places per country`, () => {
+    const many = Array.from({ length: 30 }, (_, i) => city(`Village ${i}`, 'NE', 10 + i, 5, 1_000 + i));
+    const kept = selectPlaces(many).map((p) => p.name);
+    expect(kept).toHaveLength(SMALLER_PER_COUNTRY);
+    expect(kept).toContain('Village 29');
+    expect(kept).not.toContain('Village 0');
+  });
+
+  it('writes a table of the real places under the budget, that names and finds them', () => {
+    const publicDir = mkdtempSync(join(tmpdir(), 'villes-'));
+    run({ ...buildContext(), publicDir });
+    const text = readFileSync(join(publicDir, PLACE_FILE_PATH), 'utf8');
+    expect(gzipSync(text).length).toBeLessThanOrEqual(MAX_GZIP_BYTES);
+    const table = decodePlaceFile(JSON.parse(text));
+    expect(table.places.length).toBeGreaterThan(24_000);
+    expect(nearestPlace(table, 48.8566, 2.3522)?.name).toBe('Paris');
+    expect(nearestPlace(table, 21.4225, 39.8262)?.name).toBe('Mecca');
+    expect(nearestPlace(table, 38.5, -35.25)).toBeUndefined();
+    expect(searchPlaces(table, 'fes').places.map(placeLabel)[0]).toBe('Fès, Maroc');
+    expect(searchPlaces(table, 'saint etienne').places.map(placeLabel)[0]).toBe('Saint-Étienne, France');
+    expect(JSON.parse(text).source).toMatch(/GeoNames.*CC BY 4\.0/);
+  });
+});
