@@ -1,8 +1,10 @@
+import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { THEME_BOOT_SCRIPT } from './src/components/theme/boot.ts';
+import { buildConfig } from './src/lib/config/index.ts';
 import { SPLASH_SHOWN_SCRIPT, splashMarkup } from './src/components/splash/markup.ts';
 
 /**
@@ -32,6 +34,72 @@ function themeBoot(): Plugin {
           .replace('<body>', `<body>${splashMarkup(illustrated)}<script>${SPLASH_SHOWN_SCRIPT}</script>`)
           .replace('</body>', `${sheets.join('')}</body>`);
       },
+    },
+  };
+}
+
+/** The origin of a service base address, or nothing when it is not an http(s) address. */
+function originOf(url: string): string[] {
+  try {
+    const u = new URL(url);
+    return u.protocol === 'https:' || u.protocol === 'http:' ? [u.origin] : [];
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * The page's Content-Security-Policy: scripts from the app itself and the inline scripts of
+ * index.html by hash, network and media only towards the configured services.
+ */
+export function contentSecurityPolicy(inlineScripts: readonly string[], env: Record<string, string | undefined>, e2e: boolean): string {
+  const config = buildConfig(env);
+  const hashes = inlineScripts.map((code) => `'sha256-${createHash('sha256').update(code, 'utf8').digest('base64')}'`);
+  // The end-to-end build talks to stand-in servers on random local ports.
+  const local = e2e ? ['http://127.0.0.1:*'] : [];
+  const audio = [...originOf(config.verseAudioUrl), ...originOf(config.wordAudioUrl)];
+  const services = [...originOf(config.updateServerUrl), ...originOf(config.geocodeUrl), ...audio];
+  const uniq = (list: string[]) => [...new Set(list)].join(' ');
+  return [
+    "default-src 'self'",
+    `script-src ${uniq(["'self'", ...hashes])}`,
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "font-src 'self' data:",
+    `media-src ${uniq(["'self'", 'blob:', ...audio, ...local])}`,
+    `connect-src ${uniq(["'self'", ...services, ...local])}`,
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join('; ');
+}
+
+/** Adds the policy to the built page, last, so that it hashes every inline script the page ends up with. */
+function csp(env: Record<string, string | undefined>, e2e: boolean): Plugin {
+  return {
+    name: 'tilvo-csp',
+    apply: 'build',
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const inline = [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(inline, env, e2e)}" />`;
+        return html.replace(/<meta charset="UTF-8" \/>/i, (m) => `${m}\n    ${meta}`);
+      },
+    },
+  };
+}
+
+/** Marks the end-to-end build, so the test set-up can tell it from the one served to learners. */
+function e2eMark(): Plugin {
+  return {
+    name: 'tilvo-e2e-mark',
+    apply: 'build',
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: 'e2e-build.txt', source: 'test hooks on\n' });
     },
   };
 }
@@ -73,13 +141,19 @@ function versionFile(): Plugin {
   };
 }
 
-export default defineConfig({
-  define: { __APP_VERSION__: JSON.stringify(APP_VERSION) },
+export default defineConfig(({ mode }) => {
+  // "production" (what `npm start` serves) honours no test hook; the "e2e" build and the dev server do.
+  const testHooks = mode !== 'production';
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  return {
+  define: { __APP_VERSION__: JSON.stringify(APP_VERSION), __TILVO_TEST_HOOKS__: JSON.stringify(testHooks) },
   plugins: [
     versionFile(),
     react(),
     themeBoot(),
     illusList(),
+    csp(env, mode === 'e2e'),
+    ...(mode === 'e2e' ? [e2eMark()] : []),
     VitePWA({
       registerType: 'prompt',
       injectRegister: false,
@@ -103,10 +177,14 @@ export default defineConfig({
         maximumFileSizeToCacheInBytes: 12 * 1024 * 1024,
         globIgnores: ['**/node_modules/**', 'version.json'],
         navigateFallback: '/index.html',
+        // Shipped files are asked with a version query ("/sons/ba.mp3?v=3"): the precached copy
+        // answers whatever the query, or the letter sounds would never play offline.
+        ignoreURLParametersMatching: [/.*/],
       },
     }),
   ],
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500 },
+  };
 });

@@ -37,6 +37,7 @@ step('typecheck', 'npx', ['tsc', '-p', 'tsconfig.json']);
 step('typecheck core', 'npx', ['tsc', '-p', 'tsconfig.lib.json']);
 step('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 tests('unit', []);
-step('build', 'npx', ['vite', 'build']);
+// The end-to-end variant: the one `npm start` serves, plus the test hooks the tests drive it with.
+step('build', 'npx', ['vite', 'build', '--mode', 'e2e']);
 tests('e2e', ['-c', 'vitest.e2e.config.ts']);
 summary();

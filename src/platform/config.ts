@@ -22,18 +22,29 @@ export interface BuildConfig {
   tourFirstName: string;
 }
 
-const env = (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {};
+/** The settings given by a set of VITE_… variables (the build's, or the one the page policy is made from). */
+export function buildConfig(env: Record<string, string | undefined>): BuildConfig {
+  return {
+    updateServerUrl: env.VITE_UPDATE_SERVER_URL ?? 'https://tilvo.app',
+    geocodeUrl: env.VITE_GEOCODE_URL ?? '',
+    verseAudioUrl: env.VITE_VERSE_AUDIO_URL ?? 'https://verses.quran.com',
+    wordAudioUrl: env.VITE_WORD_AUDIO_URL ?? 'https://audio.qurancdn.com',
+    tourEnabled: env.VITE_TOUR === '1',
+    tourFirstName: env.VITE_TOUR_FIRST_NAME ?? 'Yasmine',
+  };
+}
 
-const DEFAULTS: BuildConfig = {
-  updateServerUrl: env.VITE_UPDATE_SERVER_URL ?? 'https://tilvo.app',
-  geocodeUrl: env.VITE_GEOCODE_URL ?? '',
-  verseAudioUrl: env.VITE_VERSE_AUDIO_URL ?? 'https://verses.quran.com',
-  wordAudioUrl: env.VITE_WORD_AUDIO_URL ?? 'https://audio.qurancdn.com',
-  tourEnabled: env.VITE_TOUR === '1',
-  tourFirstName: env.VITE_TOUR_FIRST_NAME ?? 'Yasmine',
-};
+const DEFAULTS: BuildConfig = buildConfig((import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {});
+
+/**
+ * Replaced by the build: false in the build that is served to learners, which then keeps no
+ * trace of the test hooks; true in the end-to-end build and the dev server. Undefined outside a
+ * build (Node), where the hooks are on. Tested in place at each use, so the build drops the code.
+ */
+declare const __TILVO_TEST_HOOKS__: boolean | undefined;
 
 function overrides(): Partial<BuildConfig> {
+  if (typeof __TILVO_TEST_HOOKS__ !== 'undefined' && !__TILVO_TEST_HOOKS__) return {};
   const g = globalThis as { __TILVO_CONFIG__?: Partial<BuildConfig> };
   return g.__TILVO_CONFIG__ && typeof g.__TILVO_CONFIG__ === 'object' ? g.__TILVO_CONFIG__ : {};
 }

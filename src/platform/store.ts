@@ -55,8 +55,12 @@ export function useHydrated(): boolean {
 }
 
 // End-to-end tests drive the store from the page when their init script asks for it.
-const testHooks = globalThis as { __TILVO_EXPOSE_STORE__?: boolean; __tilvoStore?: typeof useStore };
-if (testHooks.__TILVO_EXPOSE_STORE__) testHooks.__tilvoStore = useStore;
+// The build served to learners defines the switch false and drops this.
+declare const __TILVO_TEST_HOOKS__: boolean | undefined;
+if (typeof __TILVO_TEST_HOOKS__ === 'undefined' || __TILVO_TEST_HOOKS__) {
+  const testHooks = globalThis as { __TILVO_EXPOSE_STORE__?: boolean; __tilvoStore?: typeof useStore };
+  if (testHooks.__TILVO_EXPOSE_STORE__) testHooks.__tilvoStore = useStore;
+}
 
 /**
  * Tests only: a fresh store (restored from `options.backend`, memory by default) behind `useStore`.
