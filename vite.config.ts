@@ -4,7 +4,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { THEME_BOOT_SCRIPT } from './src/components/theme/boot.ts';
-import { buildConfig } from './src/lib/config/index.ts';
+import { buildConfig } from './src/platform/config.ts';
 import { SPLASH_SHOWN_SCRIPT, splashMarkup } from './src/components/splash/markup.ts';
 
 /**
