@@ -17,7 +17,8 @@ export {
   isCategoryId,
   SESSION_SECONDS_MAX,
 } from './validate';
-export { memoryBackend, sealStorageKey, textStorage, unsealStorageForTests } from './storage';
+export { isStorageKeySealed, memoryBackend, sealStorageKey, textStorage, unsealStorageForTests } from './storage';
 export type { KeyValueBackend, TextStorage } from './storage';
-export { createLearnerStore } from './store';
-export type { LearnerActions, LearnerStore, LearnerStoreOptions } from './store';
+export { createLearnerStore, WRITER_KEY } from './store';
+export type { TabLink, TabMessage, WriterMark } from './tabs';
+export type { ActionName, LearnerActions, LearnerStore, LearnerStoreApi, LearnerStoreOptions, Persistence } from './store';

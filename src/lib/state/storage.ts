@@ -37,6 +37,8 @@ export function sealStorageKey(key: string): void {
   sealedKeys.add(key);
 }
 
+export const isStorageKeySealed = (key: string): boolean => sealedKeys.has(key);
+
 /** Tests only: lift every seal. */
 export function unsealStorageForTests(): void {
   sealedKeys.clear();

@@ -1,8 +1,10 @@
+import { persist, type PersistStorage, type StorageValue } from 'zustand/middleware';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { AnswerQuality } from '../srs';
 import { defaultState, todayKey } from './defaults';
-import { mergeStoredState, mustKeepAside, parseRecord, RECORD_VERSION, serialiseState, STORAGE_KEY, UNREADABLE_KEY, type StoredState } from './persist';
-import { memoryBackend, textStorage, type KeyValueBackend, type TextStorage } from './storage';
+import { dataOf, mergeStoredState, mustKeepAside, parseRecord, RECORD_VERSION, STORAGE_KEY, UNREADABLE_KEY, type StoredState } from './persist';
+import { isStorageKeySealed, memoryBackend, textStorage, type KeyValueBackend, type TextStorage } from './storage';
+import type { TabLink, TabMessage, WriterMark } from './tabs';
 import * as t from './transitions';
 import type { LearnerState, LieuConnu, Settings } from './types';
 
@@ -26,102 +28,284 @@ export interface LearnerActions {
 }
 
 export type LearnerStore = LearnerState & LearnerActions;
+export type ActionName = keyof LearnerActions;
+
+/** Whether the learner state is stored, as the writing tab last found it. */
+export interface Persistence {
+  /** True from a write that failed (storage full or refused) until one succeeds. */
+  failed(): boolean;
+  /** `listener` runs each time `failed()` changes. */
+  subscribe(listener: (failed: boolean) => void): () => void;
+  /** Writes the whole state again now (the writing tab does it for the others). */
+  retry(): void;
+}
+
+export type LearnerStoreApi = StoreApi<LearnerStore> & { persistence: Persistence };
 
 export interface LearnerStoreOptions {
   /** Where the record lives; default memory (the app passes the page's storage). */
   backend?: KeyValueBackend;
   /** Clock in ms; default Date.now. */
   now?: () => number;
-  /** Follows writes of other tabs: calls its argument with each new text written under the key (default: none). */
+  /**
+   * Without `tabs`: follows writes of other tabs (calls its argument with each new text written
+   * under the key), and every action first takes in what another tab wrote since.
+   */
   otherTabs?: (follow: (text: string | null) => void) => void;
+  /** One writer among the tabs: this tab writes only once it holds the writer's lock. */
+  tabs?: TabLink;
 }
 
-const ACTION_NAMES: ReadonlySet<string> = new Set<keyof LearnerActions>([
-  'answer', 'touchCategory', 'toggleFavorite', 'addTime', 'compterVersetLu', 'reclamerDefi', 'setSettings',
-  'setSignet', 'setLieu', 'setLevel', 'setName', 'finishOnboarding', 'resetProgress', 'resetCategory',
-]);
+/** Each action as a pure change of the state, at the instant `at` it was called. */
+type Changes = { [K in ActionName]: (s: LearnerState, at: number, ...args: Parameters<LearnerActions[K]>) => t.Change };
+const CHANGES: Changes = {
+  // One reading of the clock: the card's answer time and the day it is counted on agree at midnight.
+  answer: (s, at, wordId, categoryId, quality, isNew) => t.answerChange(s, wordId, categoryId, quality, isNew, at, todayKey(new Date(at))),
+  touchCategory: (s, _at, id) => t.touchCategoryChange(s, id),
+  toggleFavorite: (s, _at, id) => t.toggleFavoriteChange(s, id),
+  addTime: (s, at, seconds) => t.addTimeChange(s, seconds, todayKey(new Date(at))),
+  compterVersetLu: (s, at) => t.compterVersetLuChange(s, todayKey(new Date(at))),
+  reclamerDefi: (s, _at, id, xp) => t.reclamerDefiChange(s, id, xp),
+  setSettings: (s, _at, partial) => t.setSettingsChange(s, partial),
+  setSignet: (s, at, sourate, verset) => t.setSignetChange(s, sourate, verset, at),
+  setLieu: (s, _at, lieu) => t.setLieuChange(s, lieu),
+  setLevel: (_s, _at, level) => ({ level }),
+  setName: (_s, _at, name) => ({ name }),
+  finishOnboarding: () => ({ onboarded: true }),
+  resetProgress: () => t.resetProgressChange(),
+  resetCategory: (s, _at, id) => t.resetCategoryChange(s, id),
+};
+const ACTION_NAMES = Object.keys(CHANGES) as ActionName[];
+
+/** One action as it travels between tabs. */
+interface Pending {
+  seq: number;
+  name: ActionName;
+  args: unknown[];
+  at: number;
+}
+
+function applied(state: LearnerState, { name, args, at }: Omit<Pending, 'seq'>): LearnerState {
+  const change = (CHANGES[name] as (s: LearnerState, at: number, ...a: unknown[]) => t.Change)(state, at, ...args);
+  return change ? { ...state, ...change } : state;
+}
+
+/** The data members of a parsed record's state, as this store holds them. */
+const dataOnly = (state: Record<string, unknown>): StoredState => {
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(state)) if (!(k in CHANGES)) out[k] = v;
+  return out as StoredState;
+};
+
+/** Where the writing tab notes how far it got, beside the record (the record's own form is fixed). */
+export const WRITER_KEY = 'tilvo-writer';
 
 /**
- * The learner store, restored synchronously from storage before it is returned.
+ * The learner store, restored synchronously from storage before it is returned; zustand's
+ * `persist` middleware reads the record and writes it after every action.
  *
- * Two tabs may share the record: before every action the stored text is compared with the
- * last text this store saw there, and a newer one (written by another tab) is merged in first,
- * so an answer given in one tab is never written over by the other.
+ * Tabs: with `tabs`, exactly one tab writes (the one holding the writer's lock). The others apply
+ * each action at once for their own screens, send it to the writer, and take the state the writer
+ * sends back after its write; actions the writer has not confirmed are applied again on top, and
+ * sent again to a new writer when the old one closes. Without `tabs`, every action first takes in
+ * what another tab wrote since this one last looked.
  */
-export function createLearnerStore(options: LearnerStoreOptions = {}): StoreApi<LearnerStore> {
+export function createLearnerStore(options: LearnerStoreOptions = {}): LearnerStoreApi {
   const backend = options.backend ?? memoryBackend();
   const storage: TextStorage = textStorage(STORAGE_KEY, backend);
+  const mark = textStorage(WRITER_KEY, backend);
   const now = options.now ?? Date.now;
+  const tabs = options.tabs;
+  let role: 'alone' | 'follower' | 'leader' = tabs ? 'follower' : 'alone';
   /** The text last read from or written to storage by this store. */
   let lastSeen: string | null | undefined;
+  /** While true, a state change is not written (taking in what is already stored). */
+  let quiet = false;
 
-  function write(): void {
-    const text = serialiseState(store.getState());
-    if (storage.write(text)) lastSeen = text;
+  // Write status.
+  let failed = false;
+  const statusListeners = new Set<(failed: boolean) => void>();
+  const setFailed = (value: boolean) => {
+    if (value === failed) return;
+    failed = value;
+    for (const l of statusListeners) l(value);
+  };
+
+  // The writer's bookkeeping: its revision, and the last action of each tab it has applied.
+  let rev = 0;
+  let acks: Record<string, number> = {};
+  // A follower's: its actions not yet confirmed, and the last state the writer sent.
+  let seq = 0;
+  let pending: Pending[] = [];
+  let lastFromWriter: { rev: number; text: string; acks: Record<string, number> } | undefined;
+
+  function writeText(text: string): void {
+    const ok = storage.write(text);
+    if (ok) {
+      lastSeen = text;
+      rev += 1;
+      // Only tabs that take turns as the writer need to know how far the last one got.
+      if (tabs) {
+        const written: WriterMark = { rev, acks };
+        mark.write(JSON.stringify(written));
+      }
+    }
+    // A record sealed after a backup restore is not a storage fault: the restart is coming.
+    if (!isStorageKeySealed(STORAGE_KEY)) setFailed(!ok);
+    if (role === 'leader' && tabs) tabs.post({ type: 'state', from: tabs.id, rev, text, acks, failed });
   }
 
-  /** Replace the data with a merged stored state, keeping the operations. */
-  function adopt(state: StoredState): void {
-    const data: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(state)) if (!ACTION_NAMES.has(k)) data[k] = v;
-    store.setState({ ...(data as StoredState), ...actions }, true);
+  const persistStorage: PersistStorage<StoredState> = {
+    getItem: () => {
+      const text = storage.read();
+      lastSeen = text;
+      // A record this version cannot take as it is gets a copy before anything is written over it.
+      if (mustKeepAside(text)) textStorage(UNREADABLE_KEY, backend).write(text as string);
+      const record = parseRecord(text);
+      return record ? ({ state: record.state, version: record.version } as StorageValue<StoredState>) : null;
+    },
+    setItem: (_name, value) => {
+      if (quiet || role === 'follower') return;
+      writeText(JSON.stringify(value));
+    },
+    removeItem: () => undefined,
+  };
+
+  /** Replace the data with `state`, keeping the operations. */
+  function adopt(state: StoredState, write: boolean): void {
+    quiet = !write;
+    try {
+      store.setState({ ...dataOnly(state as unknown as Record<string, unknown>), ...actions } as LearnerStore, true);
+    } finally {
+      quiet = false;
+    }
+  }
+
+  /** A stored record taken in (another tab's write, or the record at a takeover). */
+  function mergedFrom(text: string | null | undefined): StoredState | null {
+    const record = parseRecord(text);
+    if (!record) return null;
+    const merged = mergeStoredState(record.state, { now: now() });
+    return { ...merged, level: merged.level ?? 1, hydrated: true };
   }
 
   /** Take a record another tab wrote since we last looked; no write, it is already stored. */
   function followStored(text: string | null | undefined): void {
-    if (typeof text !== 'string' || text === lastSeen) return;
+    if (role !== 'alone' || typeof text !== 'string' || text === lastSeen) return;
     lastSeen = text;
-    const record = parseRecord(text);
-    if (!record) return;
-    const merged = mergeStoredState(record.state, { now: now() });
-    adopt({ ...merged, level: merged.level ?? 1, hydrated: true });
+    const merged = mergedFrom(text);
+    if (merged) adopt(merged, false);
   }
 
-  /** Every action: catch up with other tabs, apply the change, notify, write. */
-  function run(change: (state: LearnerState) => t.Change): void {
-    followStored(storage.read());
-    const partial = change(store.getState());
-    if (partial) store.setState(partial);
-    write();
+  /** Apply an action here and write it (the writing tab, or a tab alone). */
+  function runHere(action: Omit<Pending, 'seq'>): void {
+    if (role === 'alone') followStored(storage.read());
+    const change = (CHANGES[action.name] as (s: LearnerState, at: number, ...a: unknown[]) => t.Change)(store.getState(), action.at, ...action.args);
+    // Even an action that changes nothing writes the whole state.
+    store.setState(change ?? {});
   }
 
-  const day = () => todayKey(new Date(now()));
+  function dispatch(name: ActionName, args: unknown[]): void {
+    const action = { name, args, at: now() };
+    if (role !== 'follower' || !tabs) return runHere(action);
+    // Shown here at once; the writer's state confirms it.
+    const p: Pending = { seq: ++seq, ...action };
+    pending.push(p);
+    store.setState(applied(store.getState(), action));
+    tabs.post({ type: 'action', from: tabs.id, ...p });
+  }
 
-  const actions: LearnerActions = {
-    answer: (wordId, categoryId, quality, isNew) => {
-      // One reading of the clock: the card's answer time and the day it is counted on agree at midnight.
-      const at = now();
-      run((s) => t.answerChange(s, wordId, categoryId, quality, isNew, at, todayKey(new Date(at))));
+  const actions = Object.fromEntries(ACTION_NAMES.map((name) => [name, (...args: unknown[]) => dispatch(name, args)])) as unknown as LearnerActions;
+
+  const store = createStore<LearnerStore>()(
+    persist(() => ({ ...defaultState(), ...actions }), {
+      name: STORAGE_KEY,
+      storage: persistStorage,
+      version: RECORD_VERSION,
+      // Every earlier version is read as it is: the merge below does the rest.
+      migrate: (state) => state as StoredState,
+      merge: (stored, current) => ({ ...current, ...mergeStoredState((stored ?? {}) as Record<string, unknown>, { now: stored ? now() : undefined }) }),
+      partialize: (state) => dataOf(state),
+    }),
+  ) as unknown as LearnerStoreApi;
+
+  // The restore's last two steps, each a written action (a tab that is not the writer keeps them
+  // to itself: the writer's own state already has them).
+  store.setState({ level: store.getState().level ?? 1 });
+  store.setState({ hydrated: true });
+
+  if (tabs) {
+    const mine = tabs.id;
+    const takeStateOfWriter = (message: Extract<TabMessage, { type: 'state' }>) => {
+      lastFromWriter = { rev: message.rev, text: message.text, acks: message.acks };
+      const record = parseRecord(message.text);
+      if (!record) return;
+      const confirmed = message.acks[mine] ?? 0;
+      pending = pending.filter((p) => p.seq > confirmed);
+      let state = dataOnly(record.state) as LearnerState;
+      for (const p of pending) state = applied(state, p);
+      adopt(state as StoredState, false);
+      setFailed(message.failed);
+    };
+    tabs.listen((message) => {
+      if (message.from === mine) return;
+      if (role === 'leader') {
+        if (message.type === 'action') {
+          if (message.seq <= (acks[message.from] ?? 0)) return;
+          acks = { ...acks, [message.from]: message.seq };
+          runHere(message);
+        } else if (message.type === 'hello' || message.type === 'retry') {
+          // A new tab, or one whose learner asked again: the whole state, written again.
+          store.setState({});
+        }
+        return;
+      }
+      if (message.type === 'state') takeStateOfWriter(message);
+      else if (message.type === 'leader') for (const p of pending) tabs.post({ type: 'action', from: mine, ...p });
+    });
+    tabs.onLeader(() => {
+      // The freshest record: the last one the old writer sent, or the stored one when its mark says it is newer.
+      let base: { text: string | null | undefined; rev: number; acks: Record<string, number> } = lastFromWriter ?? { text: undefined, rev: 0, acks: {} };
+      const marked = parseMark(mark.read());
+      const stored = storage.read();
+      if (!lastFromWriter || marked.rev > lastFromWriter.rev) base = { text: stored, rev: marked.rev, acks: marked.acks };
+      rev = base.rev;
+      acks = { ...base.acks };
+      role = 'leader';
+      const merged = mergedFrom(base.text);
+      const confirmed = acks[mine] ?? 0;
+      let state: LearnerState = merged ?? store.getState();
+      for (const p of pending) if (p.seq > confirmed) state = applied(state, p);
+      pending = [];
+      lastSeen = stored;
+      tabs.post({ type: 'leader', from: mine });
+      adopt({ ...(state as StoredState), hydrated: true }, true);
+    });
+    tabs.post({ type: 'hello', from: mine });
+  } else {
+    options.otherTabs?.(followStored);
+  }
+
+  store.persistence = {
+    failed: () => failed,
+    subscribe: (listener) => {
+      statusListeners.add(listener);
+      return () => statusListeners.delete(listener);
     },
-    touchCategory: (id) => run((s) => t.touchCategoryChange(s, id)),
-    toggleFavorite: (id) => run((s) => t.toggleFavoriteChange(s, id)),
-    addTime: (seconds) => run((s) => t.addTimeChange(s, seconds, day())),
-    compterVersetLu: () => run((s) => t.compterVersetLuChange(s, day())),
-    reclamerDefi: (id, xp) => run((s) => t.reclamerDefiChange(s, id, xp)),
-    setSettings: (partial) => run((s) => t.setSettingsChange(s, partial)),
-    setSignet: (sourate, verset) => run((s) => t.setSignetChange(s, sourate, verset, now())),
-    setLieu: (lieu) => run((s) => t.setLieuChange(s, lieu)),
-    setLevel: (level) => run(() => ({ level })),
-    setName: (name) => run(() => ({ name })),
-    finishOnboarding: () => run(() => ({ onboarded: true })),
-    resetProgress: () => run(() => t.resetProgressChange()),
-    resetCategory: (id) => run((s) => t.resetCategoryChange(s, id)),
+    retry: () => {
+      if (role === 'follower' && tabs) tabs.post({ type: 'retry', from: tabs.id });
+      else store.setState({});
+    },
   };
-
-  const store = createStore<LearnerStore>()(() => ({ ...defaultState(), ...actions }));
-
-  // Restore: nothing reads the state before this has run.
-  const text = storage.read();
-  lastSeen = text;
-  // A record this version cannot take as it is gets a copy before anything is written over it.
-  if (mustKeepAside(text)) textStorage(UNREADABLE_KEY, backend).write(text as string);
-  const record = parseRecord(text);
-  const merged = mergeStoredState(record?.state ?? {}, { now: record ? now() : undefined });
-  adopt(merged);
-  if (record && typeof record.version === 'number' && record.version !== RECORD_VERSION) write();
-  actions.setLevel(merged.level ?? 1);
-  run(() => ({ hydrated: true }));
-
-  options.otherTabs?.(followStored);
   return store;
+}
+
+function parseMark(text: string | null | undefined): WriterMark {
+  try {
+    const mark = JSON.parse(text ?? '') as Partial<WriterMark> | null;
+    if (mark && Number.isSafeInteger(mark.rev) && typeof mark.acks === 'object' && mark.acks !== null) return { rev: mark.rev as number, acks: mark.acks };
+  } catch {
+    // No mark yet, or an unreadable one: start from the record itself.
+  }
+  return { rev: 0, acks: {} };
 }

@@ -1,0 +1,29 @@
+// What the tabs of one profile say to each other so that exactly one of them writes the record.
+import type { ActionName } from './store';
+
+export type TabMessage =
+  /** A tab that does not write sends each of its actions to the one that does. */
+  | { type: 'action'; from: string; seq: number; name: ActionName; args: unknown[]; at: number }
+  /** The writer, after each write: the text written, and the last action of each tab it holds. */
+  | { type: 'state'; from: string; rev: number; text: string; acks: Record<string, number>; failed: boolean }
+  /** A new tab asks for the state; a tab whose write failed asks for another try. */
+  | { type: 'hello' | 'retry'; from: string }
+  /** A tab has just become the writer: the others send it their unconfirmed actions again. */
+  | { type: 'leader'; from: string };
+
+/** The link between this tab and the others (the platform builds it on a lock and a channel). */
+export interface TabLink {
+  /** This tab's own id, unique among the open tabs. */
+  readonly id: string;
+  post(message: TabMessage): void;
+  /** `receive` gets every message of the other tabs. */
+  listen(receive: (message: TabMessage) => void): void;
+  /** `become` runs once this tab holds the writer's lock (perhaps never). */
+  onLeader(become: () => void): void;
+}
+
+/** Written by the writer beside the record: how far it got, so that the next writer can tell. */
+export interface WriterMark {
+  rev: number;
+  acks: Record<string, number>;
+}
