@@ -5,7 +5,8 @@
 import { writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { readCorpus } from './corpus';
-import { close, loose, matcher } from './matching';
+import { closeKey as close, looseKey as loose } from '../../src/lib';
+import { matcher } from './matching';
 
 interface CorpusVerse {
   surah: number;

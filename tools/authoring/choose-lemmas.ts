@@ -7,11 +7,11 @@
 // then the number of occurrences. The words below are decided by hand, each for the reason given.
 import { existsSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { bare } from '../../src/lib';
+import { bare, closeKey as close, withoutArticle } from '../../src/lib';
 import { readCorpus } from './corpus';
 import { LEMMA_FILE, describe, readLemmaFile, type LemmaEntry, type LemmaFile } from './lemmas';
 import { catalogueRows, type CatalogueRow } from './lists';
-import { close, matcher } from './matching';
+import { matcher } from './matching';
 
 /** Decided by hand: words whose lemma covers several parts of speech, pronouns, and compounds. */
 export const BY_HAND: Readonly<Record<string, LemmaEntry | null>> = {
@@ -143,7 +143,6 @@ function stemTable(): Map<string, Candidate> {
   return table;
 }
 
-const withoutArticle = (ar: string) => ar.replace(/^[اٱ]\u0644\u0652?/, '');
 
 /** Ranked candidates: 0 the vowelled word, 1 its letters only. */
 export function candidatesFor(row: CatalogueRow, table: Map<string, Candidate>): Candidate[] {

@@ -1,30 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Token } from './corpus';
-import { Counter, spellingKey } from './counts';
+import { Counter } from './counts';
 import { exactNote, milliers } from './figures';
-
-describe('exact spelling key', () => {
-  it.each([
-    ['ذَٰلِكَ', 'ذَلِكَ'],
-    ['أُو۟لَٰٓئِكَ', 'أُولَئِكَ'],
-    ['هَٰٓؤُلَآءِ', 'هَؤُلَاءِ'],
-    ['ٱلَّذِى', 'الَّذِي'],
-    ['مِن', 'مِنْ'],
-    ['ءَامَنَ', 'آمَنَ'],
-    ['هُدًۭى', 'هُدًى'],
-  ])('reads the Quranic %s as the common %s', (quranic, common) => {
-    expect(spellingKey(quranic, true)).toBe(spellingKey(common));
-  });
-
-  it.each([
-    ['مَنْ', 'مِنْ'],
-    ['أَنَّ', 'إِنَّ'],
-    ['إِنْ', 'إِنَّ'],
-    ['فَذَلِكَ', 'ذَلِكَ'],
-  ])('keeps %s apart from %s', (a, b) => {
-    expect(spellingKey(a, true)).not.toBe(spellingKey(b));
-  });
-});
 
 // Lemma counts (`freq`) are the recognition counts: see lemmas.test.ts.
 describe('exact spelling counts', () => {

@@ -1,41 +1,5 @@
 // Matching catalogue words (standard spelling) against the Uthmani words of the corpus.
-import { bare } from '../../src/lib';
-
-/**
- * The close key: `bare`, after the Uthmani small alif is written out as a full one (ٱلْعَٰلَمِينَ is
- * العالمين), ءا is the آ of the standard spelling, and tā' marbūṭa is the tā' it is (so that the ه of
- * a pronoun, as in طَٰٓئِرَهُۥ, is not taken for it, and رَحْمَتَ is رَحْمَة). Applied to both spellings alike.
- */
-/**
- * The Uthmani small letters written out: a small alif is a long ā (on a final alif maqṣūra it only
- * marks how that one is read), and a small wāw or yā' inside a word stands for the letter itself
- * (دَاوُۥدَ, إِبْرَٰهِـۧمَ); at the end of a word it only lengthens a pronoun (لَهُۥ, بِهِۦ).
- */
-function smallAlifs(text: string): string {
-  const inside = '(?=[\u064B-\u065F\u06D6-\u06ED\u0640]*[\u0621-\u064A\u0671])';
-  return text
-    .replace(new RegExp(`\u06E5${inside}`, 'g'), 'و')
-    .replace(new RegExp(`(?:\u06E6|\u06E7)${inside}`, 'g'), 'ي')
-    .replace(/ى\u0670(?=[\u0621-\u064A])/g, 'ا')
-    .replace(/ى\u0670/g, 'ى')
-    .replace(/(?:و|\u0640)?\u0670/g, 'ا');
-}
-
-export function close(text: string): string {
-  return bare(smallAlifs(text).replace(/ة/g, 'ت')).replace(/ءا/g, 'ا');
-}
-
-/**
- * The loose key, blind to the seat of a hamza (يَسْـَٔلُونَ, رَءُوفٌ against يَسْأَلُونَ, رَؤُوفٌ): every hamza
- * and its seat are dropped.
- */
-function dropHamzas(text: string): string {
-  return text.replace(/[\u0621\u0623\u0624\u0625\u0626]|\u0654|\u0655/g, '');
-}
-
-export function loose(text: string): string {
-  return close(dropHamzas(text));
-}
+import { closeKey, dropHamzas, looseKey, writeOutSmallLetters } from '../../src/lib';
 
 export type Closeness = 'close' | 'loose';
 
@@ -85,7 +49,7 @@ interface Signs {
 function signsOf(word: string, mode: Closeness): Signs[] {
   const out: Signs[] = [];
   let last = '';
-  for (const ch of smallAlifs(mode === 'loose' ? dropHamzas(word) : word)) {
+  for (const ch of writeOutSmallLetters(mode === 'loose' ? dropHamzas(word) : word)) {
     if (/[\u0621-\u063F\u0641-\u064A\u0671]/.test(ch)) {
       if (ch === 'ا' && last === 'ء') out[out.length - 1] = { letter: 'آ', vowel: '', doubled: false };
       else out.push({ letter: ch, vowel: '', doubled: false });
@@ -137,7 +101,7 @@ function fixedEnding(word: string, verb: boolean): boolean {
  * vowels must agree too, which keeps مِنْ and مَنْ, or ٱلْمَلِكُ and ٱلْمَلَكُ, apart.
  */
 export function matcher(standard: string, mode: Closeness, verb = false): Matcher {
-  const key = mode === 'close' ? close : loose;
+  const key = mode === 'close' ? closeKey : looseKey;
   const parts = standard.trim().split(/\s+/);
   const keys = parts.map((p) => key(p));
   const pre = prefixes(key, verb);

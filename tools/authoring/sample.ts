@@ -2,18 +2,9 @@
 // corpus lemma, for a reader to review; and the tokens where the two visibly disagree.
 import type { Corpus, Token } from './corpus';
 import { lemmaList, type LemmaFile } from './lemmas';
-import { loose } from './matching';
+import { articleFreeKey, consonantKey, dropHamzas } from '../../src/lib';
 
-const plain = (ar: string) => loose(ar.replace(/^[اٱ]\u0644\u0652?/, '')).replace(/^ال/, '').replace(/[تة]$/, '');
-
-/** Consonants only: long vowels, hamzas and doubled letters set aside. */
-function skeleton(ar: string): string {
-  return loose(ar.replace(/^[اٱ]\u0644\u0652?/, ''))
-    .replace(/^ال/, '')
-    .replace(/[اويى]/g, '')
-    .replace(/(.)\1+/g, '$1')
-    .replace(/[تة]$/, '');
-}
+const plain = (ar: string) => articleFreeKey(dropHamzas(ar)).replace(/[تة]$/, '');
 
 /** The skeleton without the letters of verb persons and plurals around it (يَتَفَكَّرُ, كَٰفِرُون). */
 const affixless = (k: string) => k.replace(/^[يتن]+/, '').replace(/[تن]+$/, '');
@@ -33,8 +24,8 @@ export function agrees(wordAr: string, token: Token, file: LemmaFile, id: string
   const lemmaAr = token.lemmaAr.split('+')[token.stems.indexOf(stem)] ?? '';
   const holds = (x: string, y: string) => x !== '' && y !== '' && (x === y || affixless(x) === affixless(y));
   return wordAr.split(' ').some((word) => {
-    const a = skeleton(word);
-    const b = skeleton(lemmaAr);
+    const a = consonantKey(word);
+    const b = consonantKey(lemmaAr);
     // Words of long vowels and hamzas only (أَوْ, آيَة, إِيَّاكَ): their letters, a pronoun suffix aside.
     if (a !== '' && b !== '') return holds(a, b);
     const [x, y] = [plain(word), plain(lemmaAr)];

@@ -1,19 +1,10 @@
 // The catalogue's words for the data build and the benchmarks, which run outside Vite.
-import { bare, type GlossSource } from '../../src/lib';
+import { articleFreeKey, type GlossSource } from '../../src/lib';
 import { shippedCatalogue } from '../shipped-catalogue';
 
 /** The catalogue's words (the authored lists give the words; examples do not change them). */
 export async function catalogueWords(_dataDir?: string): Promise<GlossSource[]> {
   return [...shippedCatalogue().allWords];
-}
-
-/** Key with the Quranic spellings of long ā written out, without the article. */
-function plainKey(text: string): string {
-  // A silent wāw or alif maqṣūra carrying the superscript alif stands for ā (صلوٰة).
-  const silent = text.replace(/[\u0648\u0649]\u0670/g, 'ا');
-  const marks = silent.replace(/[\u0610-\u061A\u064B-\u065F\u06D6-\u06ED\u0640]/g, '');
-  const k = bare(marks.replace(/\u0670/g, 'ا')).replace(/ءا/g, 'ا');
-  return k.startsWith('ال') ? k.slice(2) : k;
 }
 
 /**
@@ -33,9 +24,9 @@ export function staleSpellings(
       out.push(`${id} : absent du catalogue`);
       continue;
     }
-    const own = plainKey(word.ar);
+    const own = articleFreeKey(word.ar);
     for (const s of spellings) {
-      const k = plainKey(s);
+      const k = articleFreeKey(s);
       if (!own.includes(k) && !k.includes(own)) out.push(`${id} : ${s} ne s'écrit pas comme ${word.ar}`);
     }
   }
