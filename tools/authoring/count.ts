@@ -4,7 +4,7 @@
 //   npx tsx tools/authoring/count.ts --write  store the measured figures in the data files
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import type { LessonRows } from '../../src/lib';
+import { wordIdOf, type LessonRows } from '../../src/lib';
 import { readCorpus } from './corpus';
 import { Counter } from './counts';
 import { figures } from './figures';
@@ -27,7 +27,7 @@ let differences = 0;
 for (const lessons of [vocabulaire, verbes]) {
   for (const lesson of lessons) {
     lesson.words.forEach((w, i) => {
-      const f = byId.get(`${lesson.id}-${i + 1}`)!;
+      const f = byId.get(wordIdOf.lesson(lesson.id, i))!;
       const stored = f.note !== undefined ? w.note : w.freq;
       const measured = f.note ?? f.freq;
       const mark = stored === measured ? ' ' : '*';

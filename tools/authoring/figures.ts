@@ -1,7 +1,7 @@
 // The measured figures of the vocabulary and verb rows: `freq`, the occurrences of the word's lemma
 // (the tokens the reader recognises as that word), and, for the rows counted by their exact
 // spelling, the note. Shared by the counting script and the content check.
-import type { LessonRows } from '../../src/lib';
+import { wordIdOf, type LessonRows } from '../../src/lib';
 import type { Counter } from './counts';
 
 export interface Figure {
@@ -37,7 +37,7 @@ export function figures(
   const faults: string[] = [];
   for (const lesson of [...vocabulaire, ...verbes]) {
     lesson.words.forEach((w, i) => {
-      const id = `${lesson.id}-${i + 1}`;
+      const id = wordIdOf.lesson(lesson.id, i);
       const exact = EXACT_LESSONS.includes(lesson.id);
       const n = exact ? counter.spelling(w.ar) : (occurrences.get(id) ?? 0);
       if (n === 0) faults.push(`${id} (${w.ar}) : ${exact ? 'forme exacte' : 'lemme'} introuvable dans le corpus`);

@@ -1,7 +1,7 @@
 // The authored word lists under data/catalogue, with the ids the catalogue gives their words.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { MEDINE_EXCLUES, bare, buildCatalogue, entriesOf } from '../../src/lib';
+import { MEDINE_EXCLUES, bare, buildCatalogue, entriesOf, wordIdOf } from '../../src/lib';
 import type { Corpus } from './corpus';
 import { readLemmaFile, recognise, type Recognition } from './lemmas';
 import type { CatalogueSources, FormRow, LessonRows, LetterRow, MedinaRow, NameRow } from '../../src/lib';
@@ -53,14 +53,14 @@ function isVerb(ar: string, group: Group): boolean {
 /** Every word that may carry an example verse, in catalogue order. */
 export function listedWords(lists: Lists): ListedWord[] {
   const lessons = (rows: LessonRows[], group: Group) =>
-    rows.flatMap((l) => l.words.map((w, i) => ({ id: `${l.id}-${i + 1}`, ar: w.ar, group })));
+    rows.flatMap((l) => l.words.map((w, i) => ({ id: wordIdOf.lesson(l.id, i), ar: w.ar, group })));
   return withVerbs([
     ...lessons(lists.vocabulaire, 'vocabulaire'),
     ...lessons(lists.verbes, 'verbes'),
-    ...lists.noms.map((w, i) => ({ id: `asma-${i + 1}`, ar: w.ar, group: 'noms' as const })),
+    ...lists.noms.map((w, i) => ({ id: wordIdOf.name(i), ar: w.ar, group: 'noms' as const })),
     ...lists.medine.flatMap((volume, v) =>
       volume.map((w, i) => {
-        const id = `med${v + 1}-${i + 1}`;
+        const id = wordIdOf.medina(v, i);
         return { id, ar: w.ar, group: EXCLUDED.has(id) ? ('medine-exclu' as const) : ('medine' as const) };
       }),
     ),
@@ -104,6 +104,6 @@ export function catalogueRecognition(dataDir: string, corpus: Corpus, rows = cat
 export function sharedWithVocabulary(lists: Pick<Lists, 'vocabulaire' | 'verbes' | 'medine'>): string[] {
   const known = new Set([...lists.vocabulaire, ...lists.verbes].flatMap((l) => l.words.map((w) => bare(w.ar))));
   return lists.medine.flatMap((volume, v) =>
-    volume.flatMap((row, i) => (known.has(bare(row.ar)) ? [`med${v + 1}-${i + 1}`] : [])),
+    volume.flatMap((row, i) => (known.has(bare(row.ar)) ? [wordIdOf.medina(v, i)] : [])),
   );
 }

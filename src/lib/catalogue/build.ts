@@ -19,6 +19,16 @@ export const MEDINE_EXCLUES: readonly string[] = [
   ...[1, 4, 17, 23, 36].map((n) => `med4-${n}`),
 ];
 
+/** Word ids, position counted from 0: the one rule that the catalogue and its tools share. */
+export const wordIdOf = {
+  lesson: (lessonId: string, i: number): string => `${lessonId}-${i + 1}`,
+  name: (i: number): string => `asma-${i + 1}`,
+  medina: (volume: number, i: number): string => `med${volume + 1}-${i + 1}`,
+  letter: (i: number): string => `alpha-${i + 1}`,
+  writing: (i: number): string => `ecr-${i + 1}`,
+  form: (i: number): string => `forme-${i + 1}`,
+} as const;
+
 export const FORMES_PREFIXE = 'Formes : isolée · finale · médiane · initiale → ';
 
 /** Copies a row into a word, leaving out the optional fields it lacks. */
@@ -35,7 +45,7 @@ function namedLessons(lessons: readonly LessonRows[]): Lesson[] {
   return lessons.map((l) => ({
     id: l.id,
     title: l.title,
-    words: l.words.map((row, i) => wordOf(`${l.id}-${i + 1}`, row)),
+    words: l.words.map((row, i) => wordOf(wordIdOf.lesson(l.id, i), row)),
   }));
 }
 
@@ -73,17 +83,17 @@ export function buildCatalogue(src: CatalogueSources): Module[] {
   const formules = namedLessons(src.formules);
 
   const asma = src.noms.map(
-    (row, i): Word => ({ id: `asma-${i + 1}`, ar: row.ar, tr: row.tr, fr: row.fr, note: `Nom n°${i + 1} des 99 noms d'Allah` }),
+    (row, i): Word => ({ id: wordIdOf.name(i), ar: row.ar, tr: row.tr, fr: row.fr, note: `Nom n°${i + 1} des 99 noms d'Allah` }),
   );
 
-  const alphabet = src.lettres.map((l, i) => letterWord(`alpha-${i + 1}`, l, true));
-  const ecriture = src.lettres.map((l, i) => letterWord(`ecr-${i + 1}`, l, false));
+  const alphabet = src.lettres.map((l, i) => letterWord(wordIdOf.letter(i), l, true));
+  const ecriture = src.lettres.map((l, i) => letterWord(wordIdOf.writing(i), l, false));
 
-  const formes = src.formes.map((f, i): Word => ({ id: `forme-${i + 1}`, ar: f.ar, tr: f.tr, fr: f.fr, note: f.note }));
+  const formes = src.formes.map((f, i): Word => ({ id: wordIdOf.form(i), ar: f.ar, tr: f.tr, fr: f.fr, note: f.note }));
 
   const exclues = new Set(MEDINE_EXCLUES);
   const medine = src.medine
-    .flatMap((volume, v) => volume.map((row, i) => wordOf(`med${v + 1}-${i + 1}`, row)))
+    .flatMap((volume, v) => volume.map((row, i) => wordOf(wordIdOf.medina(v, i), row)))
     .filter((w) => !exclues.has(w.id));
 
   const categories = {

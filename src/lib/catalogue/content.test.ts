@@ -3,7 +3,7 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { CATALOGUE_LISTS, catalogueOf, MEDINE_EXCLUES, type Category, type Example } from '..';
+import { CATALOGUE_LISTS, catalogueOf, MEDINE_EXCLUES, wordIdOf, type Category, type Example } from '..';
 import { allCategories, allWords, categoryWords, getCategory, getModuleOfCategory, modules, wordIndex } from '../../platform';
 import { bare } from '..';
 import { getSurah } from '..';
@@ -44,8 +44,8 @@ const FRM_LESSONS = ['frm-ouverture', 'frm-tawhid', 'frm-quotidien', 'frm-verset
 const ALPHABET = 'ابتثجحخدذرزسشصضطظعغفقكلمنهوي';
 const excluded = new Set(MEDINE_EXCLUES);
 
-const medinaRows = medine.flatMap((volume, v) => volume.map((row, i) => ({ id: `med${v + 1}-${i + 1}`, row })));
-const namedRows = (lessons: LessonRows[]) => lessons.flatMap((l) => l.words.map((w, i) => ({ id: `${l.id}-${i + 1}`, w })));
+const medinaRows = medine.flatMap((volume, v) => volume.map((row, i) => ({ id: wordIdOf.medina(v, i), row })));
+const namedRows = (lessons: LessonRows[]) => lessons.flatMap((l) => l.words.map((w, i) => ({ id: wordIdOf.lesson(l.id, i), w })));
 const count = <T,>(list: T[], pred: (x: T) => boolean) => list.filter(pred).length;
 
 /** One shape line per fact, so that a failing check shows every difference at once. */
@@ -268,9 +268,9 @@ describe('catalogue sources', () => {
 
 describe('catalogue writing', () => {
   const arabic = [
-    ...formes.map((f, i) => [`forme-${i + 1}`, f.ar]),
+    ...formes.map((f, i) => [wordIdOf.form(i), f.ar]),
     ...[...namedRows(vocabulaire), ...namedRows(verbes), ...namedRows(formules)].map((r) => [r.id, r.w.ar]),
-    ...noms.map((n, i) => [`asma-${i + 1}`, n.ar]),
+    ...noms.map((n, i) => [wordIdOf.name(i), n.ar]),
     ...medinaRows.map((r) => [r.id, r.row.ar]),
   ];
 
@@ -318,7 +318,7 @@ describe.skipIf(!haveSources)('catalogue against the Quran corpus', () => {
   it('picks example verses that hold their word, and formulas whose verse holds them', () => {
     const arOf = new Map<string, string>([
       ...[...namedRows(vocabulaire), ...namedRows(verbes), ...namedRows(formules)].map((r) => [r.id, r.w.ar] as [string, string]),
-      ...noms.map((n, i) => [`asma-${i + 1}`, n.ar] as [string, string]),
+      ...noms.map((n, i) => [wordIdOf.name(i), n.ar] as [string, string]),
       ...medinaRows.map((r) => [r.id, r.row.ar] as [string, string]),
     ]);
     // A past-tense verb is looked for with the clitics and suffixes of a verb.
