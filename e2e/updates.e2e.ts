@@ -35,8 +35,10 @@ describe('bundle updates on the device', () => {
     const before = { pings: server.pings.length, manifests: server.manifests.length };
     const { context, page } = await openWith('/', { holdDownload: true, bundles: [{ id: 'paquet-0.9.0', version: '0.9.0', status: 'success' }, { id: 'builtin', version: '0.1.0', status: 'success' }] });
     await page.getByText('Mise à jour 1.1.0 — 42 %').waitFor();
+    await page.getByRole('link', { name: 'Réglages' }).click();
+    await page.getByText('Téléchargement de 1.1.0 — 42 %').waitFor();
     await page.evaluate(() => (window as unknown as { __releaseDownload: () => void }).__releaseDownload());
-    await page.getByText('Version 1.1.0 prête').waitFor();
+    await page.getByText('Version 1.1.0 prête', { exact: true }).waitFor();
 
     const ping = server.pings[before.pings];
     expect(Object.fromEntries(ping)).toEqual({ v: '1.0.0', p: 'android' });
@@ -45,11 +47,14 @@ describe('bundle updates on the device', () => {
     expect(state.staged).toBe('paquet-1.1.0');
     expect(state.bundles.map((b) => b.id)).toEqual(['builtin', 'paquet-1.1.0']);
 
-    await page.getByRole('link', { name: 'Réglages' }).click();
     await page.getByText('Version 1.1.0 prête à être appliquée').waitFor();
     expect(await logLines(page)).toEqual(['démarrage confirmé au greffon', '1 ancien(s) paquet(s) effacé(s)', 'téléchargement de 1.1.0', '1.1.0 téléchargée, prête à être activée']);
+    const switches = async () => (await bridgeCalls(page, 'CapacitorUpdater')).filter((c) => c.method === 'set').map((c) => c.args);
     await page.getByRole('button', { name: 'APPLIQUER', exact: true }).click();
-    await expect.poll(async () => (await updateServiceState(page)).switched).toBe('paquet-1.1.0');
+    await expect.poll(switches).toEqual([{ id: 'paquet-1.1.0' }]);
+    await updateRow(page).click();
+    await expect.poll(switches).toEqual([{ id: 'paquet-1.1.0' }, { id: 'paquet-1.1.0' }]);
+    expect((await updateServiceState(page)).switched).toBe('paquet-1.1.0');
     await context.close();
   });
 
