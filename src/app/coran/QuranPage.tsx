@@ -1,11 +1,123 @@
+import { useState } from 'react';
+import { Link } from 'react-router-dom';
+import { BookSymbol } from '../../components/Decor';
 import { Header } from '../../components/Header';
-import { Empty } from '../../components/Empty';
+import { Illus } from '../../components/illus';
+import { IconArrow, IconSearch } from '../../components/icons';
+import { Segmented } from '../../components/Segmented';
+import { TabPanel } from '../../components/TabPanel';
+import { filterSurahs, getSurah, juzGroups, type Surah } from '../../lib';
+import { useStore } from '../../platform';
+import { VerseSearchResults } from './VerseSearchResults';
+import styles from './Quran.module.css';
+
+type Tab = 'sourates' | 'juz';
+const TABS = [
+  { value: 'sourates', label: 'Sourates' },
+  { value: 'juz', label: 'Juz' },
+] as const;
+
+const JUZ = juzGroups();
 
 export default function QuranPage() {
+  const [tab, setTab] = useState<Tab>('sourates');
+  const [filter, setFilter] = useState('');
+  const signet = useStore((s) => s.settings.signet);
+  const bookmarked = signet ? getSurah(signet.sourate) : undefined;
+
   return (
     <>
       <Header title="Coran" />
-      <Empty text="Bientôt disponible." />
+      <div className={styles.page}>
+        <div className={styles.illus}>
+          <Illus name="ecran-coran" width={200} height={130} fallback={<BookSymbol size={130} />} />
+        </div>
+        {signet && bookmarked && (
+          <Link className={styles.bookmark} to={`/coran/${bookmarked.id}?v=${signet.verset}`}>
+            <span className={styles.kicker}>REPRENDRE LA LECTURE</span>
+            <span className={styles.bookmarkLine}>{`${bookmarked.nameFr} · verset ${signet.verset}`}</span>
+            <IconArrow size={20} />
+          </Link>
+        )}
+        <Segmented
+          options={TABS}
+          value={tab}
+          label="Liste"
+          onChange={(t) => {
+            setTab(t);
+            window.scrollTo({ top: 0, behavior: 'instant' });
+          }}
+        />
+        <TabPanel
+          active={tab}
+          direction={tab === 'juz' ? 'forward' : 'backward'}
+          panels={{
+            sourates: <SurahTab filter={filter} onFilter={setFilter} />,
+            juz: <JuzTab />,
+          }}
+        />
+      </div>
     </>
+  );
+}
+
+function SurahRow({ surah, to, detail }: { surah: Surah; to: string; detail: string }) {
+  return (
+    <Link className={styles.row} to={to}>
+      <span className={styles.rowText}>
+        <span className={styles.rowTitle}>{`${surah.id}. ${surah.nameFr}`}</span>
+        <span className={styles.rowDetail}>{detail}</span>
+      </span>
+      <span className={styles.rowAr} lang="ar" dir="rtl">
+        {surah.nameAr}
+      </span>
+    </Link>
+  );
+}
+
+function SurahTab({ filter, onFilter }: { filter: string; onFilter: (f: string) => void }) {
+  const list = filterSurahs(filter);
+  return (
+    <div className={styles.tab}>
+      <label className={styles.search}>
+        <IconSearch size={20} />
+        <input
+          type="search"
+          value={filter}
+          placeholder="Sourate, mot arabe, phonétique, français…"
+          aria-label="Sourate, mot arabe, phonétique, français…"
+          autoComplete="off"
+          spellCheck={false}
+          onChange={(e) => onFilter(e.target.value)}
+        />
+      </label>
+      <nav className={styles.rows} aria-label="Sourates">
+        {list.map((s) => (
+          <SurahRow key={s.id} surah={s} to={`/coran/${s.id}`} detail={`${s.verses} versets · ${s.nameTr}`} />
+        ))}
+      </nav>
+      {filter.trim() !== '' && list.length === 0 && <p className={styles.none}>AUCUNE SOURATE DE CE NOM</p>}
+      <VerseSearchResults filter={filter} />
+    </div>
+  );
+}
+
+function JuzTab() {
+  return (
+    <div className={styles.tab}>
+      {JUZ.map((g) => (
+        <section key={g.juz} className={styles.juz}>
+          <h2 className={styles.juzTitle}>{`Juz ${g.juz}`}</h2>
+          <div className={styles.rows}>
+            {g.rows.map((r) => {
+              const surah = getSurah(r.surah);
+              return surah ? (
+                <SurahRow key={`${r.surah}:${r.from}`} surah={surah} to={`/coran/${r.surah}?v=${r.from}`} detail={`Versets ${r.from} à ${r.to}`} />
+              ) : null;
+            })}
+          </div>
+        </section>
+      ))}
+    </div>
   );
 }

@@ -7,3 +7,4 @@ export * from './query';
 export * from './search';
 export * from './shapes';
 export * from './known';
+export * from './browse';

@@ -1,0 +1,172 @@
+import { readFileSync } from 'node:fs';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { bare, groupByVerse, searchIndex, type SearchIndex } from '../src/lib';
+import { launchBrowser, newAppContext, openApp } from './support/browser';
+
+const INDEX = JSON.parse(readFileSync(`${process.env.E2E_DIST ?? 'dist'}/quran/recherche.json`, 'utf8')) as SearchIndex;
+const FIELD = 'Sourate, mot arabe, phonétique, français…';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** The count line the screen must show for a query, from the shipped index. */
+function countLine(query: string): string {
+  const r = searchIndex(INDEX, query);
+  const groups = groupByVerse(r.occurrences).length;
+  const S = (n: number) => (n > 1 ? 'S' : '');
+  return `${r.total} OCCURRENCE${S(r.total)} · ${groups} VERSET${S(groups)}`;
+}
+
+/** The Quran screen as the learner uses it. */
+class QuranModel {
+  readonly errors: string[] = [];
+  constructor(readonly page: Page) {
+    page.on('pageerror', (e) => this.errors.push(e.message));
+  }
+  field() {
+    return this.page.getByRole('searchbox', { name: FIELD });
+  }
+  surahRows() {
+    return this.page.getByRole('navigation', { name: 'Sourates' }).getByRole('link');
+  }
+  results() {
+    return this.page.locator('[data-result]');
+  }
+  sheet() {
+    return this.page.getByRole('dialog');
+  }
+}
+
+async function openQuran() {
+  const { context, page } = await openApp(browser, '/coran');
+  const quran = new QuranModel(page);
+  await quran.field().waitFor();
+  return { context, page, quran };
+}
+
+describe('verse search', () => {
+  test.each(['rahma', 'رحمة', 'miséricorde'])('%s lists verse groups under the count line', async (query) => {
+    const { context, page, quran } = await openQuran();
+    await quran.field().fill(query);
+    const line = countLine(query);
+    expect(line).toMatch(/^\d+ OCCURRENCES · \d+ VERSETS$/);
+    await page.getByText(line, { exact: true }).waitFor();
+    expect(await quran.results().count()).toBe(15);
+    // Verse texts arrive for the cards shown, with the words found highlighted.
+    await quran.results().first().getByRole('button').first().waitFor();
+    expect(await page.getByRole('button', { name: /^VOIR PLUS \(\d+\)$/ }).count()).toBe(1);
+    expect(quran.errors).toEqual([]);
+    await context.close();
+  });
+
+  test('typing fast starts one search, 250 ms after the last letter', async () => {
+    const context = await newAppContext(browser);
+    const page = await context.newPage();
+    const asked: number[] = [];
+    page.on('request', (r) => r.url().endsWith('/quran/recherche.json') && asked.push(1));
+    await page.clock.install();
+    await page.goto('/coran');
+    const quran = new QuranModel(page);
+    await quran.field().waitFor();
+    await page.clock.pauseAt(Date.now() + 5000);
+    for (const letter of 'rahma') {
+      await quran.field().press(letter);
+      await page.clock.runFor(100);
+    }
+    await page.clock.runFor(140);
+    expect(asked).toEqual([]);
+    expect(await page.getByText('Recherche en cours…').count()).toBe(1);
+    await page.clock.runFor(20);
+    await expect.poll(() => asked.length).toBe(1);
+    await page.clock.resume();
+    await page.getByText(countLine('rahma'), { exact: true }).waitFor();
+    await context.close();
+  });
+
+  test('an index served as 500 shows "Recherche indisponible."', async () => {
+    const context = await newAppContext(browser);
+    const page = await context.newPage();
+    await page.route('**/quran/recherche.json', (route) => route.fulfill({ status: 500, body: '' }));
+    await page.goto('/coran');
+    const quran = new QuranModel(page);
+    await quran.field().fill('rahma');
+    await page.getByText('Recherche indisponible.', { exact: true }).waitFor();
+    await context.close();
+  });
+
+  test('a word of a result opens the sheet with its count; a tap outside closes it, a tap inside does not', async () => {
+    const { context, page, quran } = await openQuran();
+    await quran.field().fill('rahma');
+    const word = quran.results().first().locator('button[class*="found"]').first();
+    await word.waitFor();
+    const ar = (await word.textContent()) ?? '';
+    const n = INDEX.ar[bare(ar)].split(',').length;
+    await word.click();
+    const sheet = quran.sheet();
+    await sheet.getByText(`${n} occurrence${n > 1 ? 's' : ''} de cette forme dans le Coran`, { exact: true }).waitFor();
+    expect(await sheet.getByRole('link', { name: 'LIRE LE VERSET' }).getAttribute('href')).toMatch(/^\/coran\/\d+\?v=\d+$/);
+    await sheet.click({ position: { x: 20, y: 100 } });
+    expect(await sheet.count()).toBe(1);
+    await page.mouse.click(200, 40);
+    await sheet.waitFor({ state: 'detached' });
+    await context.close();
+  });
+
+  test.each([
+    ['two letters', 'ra'],
+    ['10,000 characters', 'ب'.repeat(5_000) + 'a'.repeat(5_000)],
+    ['a query that matches nothing', 'wxyzv'],
+  ])('%s: no exception and the documented outcome', async (_, query) => {
+    const { context, page, quran } = await openQuran();
+    await quran.field().fill(query);
+    if (query === 'wxyzv') await page.getByText('Aucun verset ne contient « wxyzv ».', { exact: true }).waitFor();
+    else if (query === 'ra') expect(await quran.results().count()).toBe(0);
+    else await page.getByText(/OCCURRENCE|Aucun verset ne contient/).first().waitFor();
+    expect(quran.errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('surah and juz lists', () => {
+  test('the filter keeps three rows at most, finds a surah by number or meaning, says when none matches', async () => {
+    const { context, page, quran } = await openQuran();
+    expect(await quran.surahRows().count()).toBe(114);
+    await quran.field().fill('12');
+    expect(await quran.surahRows().allTextContents()).toEqual([expect.stringContaining('12. Yoosuf')]);
+    await quran.field().fill('la vache');
+    expect(await quran.surahRows().count()).toBe(1);
+    expect(await quran.surahRows().first().getAttribute('href')).toBe('/coran/2');
+    await quran.field().fill('le');
+    expect(await quran.surahRows().count()).toBe(3);
+    await quran.field().fill('xyzw');
+    await page.getByText('AUCUNE SOURATE DE CE NOM', { exact: true }).waitFor();
+    await context.close();
+  });
+
+  test('the juz tab lists each juz with its stretches; no bookmark card before any reading', async () => {
+    const { context, page } = await openQuran();
+    expect(await page.getByText('REPRENDRE LA LECTURE').count()).toBe(0);
+    await page.getByRole('button', { name: 'Juz', exact: true }).click();
+    await page.getByRole('heading', { name: 'Juz 30', exact: true }).waitFor();
+    expect(await page.getByRole('heading', { name: /^Juz \d+$/ }).count()).toBe(30);
+    expect(await page.getByRole('link', { name: /Versets 142 à 252/ }).getAttribute('href')).toBe('/coran/2?v=142');
+    await context.close();
+  });
+
+  test('after reading, the bookmark card opens the verse where the reader stopped', async () => {
+    const { context, page } = await openApp(browser, '/coran/2?v=255');
+    await page.locator('[data-verse="255"][aria-current="true"]').waitFor();
+    await page.getByRole('button', { name: 'Fermer' }).click();
+    const card = page.getByRole('link', { name: /REPRENDRE LA LECTURE/ });
+    await card.waitFor();
+    expect(await card.textContent()).toContain('Al-Baqara · verset 255');
+    expect(await card.getAttribute('href')).toBe('/coran/2?v=255');
+    await context.close();
+  });
+});

@@ -1,0 +1,169 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Link } from 'react-router-dom';
+import { Empty } from '../../components/Empty';
+import { IconArrow } from '../../components/icons';
+import { bare, getSurah, groupByVerse, requeteUtile, type Occurrence, type Verse, type VerseWord } from '../../lib';
+import { chargerIndex, chercherVersets, fetchSurah, glossOf, haptic, useStore } from '../../platform';
+import { WordSheet, type SelectedWord } from './WordSheet';
+import styles from './Quran.module.css';
+
+/** Typing pauses this long before a search starts. */
+export const SEARCH_DEBOUNCE_MS = 250;
+/** Verse groups shown at first and added by "VOIR PLUS". */
+const PAGE = 15;
+const S = (n: number) => (n > 1 ? 'S' : '');
+
+/** The verse search under the surah list: counts, verse cards, and the word sheet. */
+export function VerseSearchResults({ filter }: { filter: string }) {
+  const reciter = useStore((s) => s.settings.reciter);
+  const [occurrences, setOccurrences] = useState<Occurrence[]>([]);
+  const [total, setTotal] = useState(0);
+  const [loading, setLoading] = useState(false);
+  const [error, setError] = useState<string | undefined>();
+  const [shown, setShown] = useState(PAGE);
+  const [cache, setCache] = useState<ReadonlyMap<string, Verse>>(() => new Map());
+  const [selected, setSelected] = useState<SelectedWord | undefined>();
+  const request = useRef(0);
+  const useful = requeteUtile(filter);
+
+  useEffect(() => {
+    if (!requeteUtile(filter)) {
+      setOccurrences([]);
+      setTotal(0);
+      return;
+    }
+    const mine = ++request.current;
+    setLoading(true);
+    setShown(PAGE);
+    const timer = setTimeout(() => {
+      chercherVersets(filter).then(
+        (r) => {
+          if (mine !== request.current) return;
+          setOccurrences(r.occurrences);
+          setTotal(r.total);
+          setError(undefined);
+          setLoading(false);
+        },
+        () => {
+          if (mine !== request.current) return;
+          setError('Recherche indisponible.');
+          setLoading(false);
+        },
+      );
+    }, SEARCH_DEBOUNCE_MS);
+    return () => clearTimeout(timer);
+  }, [filter]);
+
+  // Leaving the screen: a search already started completes unheard.
+  useEffect(
+    () => () => {
+      request.current++;
+    },
+    [],
+  );
+
+  const groups = useMemo(() => groupByVerse(occurrences), [occurrences]);
+  const displayed = groups.slice(0, shown);
+
+  // Verse texts of the cards shown, a surah file at a time, all of them together.
+  const missing = [...new Set(displayed.filter((g) => !cache.has(`${g.s}:${g.v}`)).map((g) => g.s))].join(',');
+  const load = useRef(0);
+  useEffect(() => {
+    if (missing === '') return;
+    const mine = ++load.current;
+    const surahs = missing.split(',').map(Number);
+    void Promise.all(surahs.map((s) => fetchSurah(s, reciter).catch((): Verse[] => []))).then((lists) => {
+      if (mine !== load.current) return;
+      const verses = lists.flat();
+      // A surah that failed adds nothing: its cards keep their placeholder until the list changes.
+      if (verses.length === 0) return;
+      setCache((old) => {
+        const next = new Map(old);
+        for (const v of verses) next.set(v.key, v);
+        return next;
+      });
+    });
+  }, [missing, reciter]);
+
+  if (!useful) return null;
+
+  const select = (word: VerseWord, s: number, v: number) => {
+    haptic('tap');
+    setSelected({ ar: word.ar, tr: word.tr, fr: word.fr || glossOf(word.ar)?.fr || word.en, s, v, ids: word.ids });
+  };
+
+  let body;
+  if (error) body = <Empty text={error} />;
+  else if (groups.length > 0) {
+    body = (
+      <>
+        <p className={styles.count}>{`${total} OCCURRENCE${S(total)} · ${groups.length} VERSET${S(groups.length)}`}</p>
+        {displayed.map((g) => {
+          const key = `${g.s}:${g.v}`;
+          const verse = cache.get(key);
+          return (
+            <article key={key} className={styles.result} data-result={key}>
+              <div className={styles.resultHead}>
+                <span className={styles.resultTitle}>{`${getSurah(g.s)?.nameFr ?? `Sourate ${g.s}`} · ${key}`}</span>
+                <Link className={styles.read} to={`/coran/${g.s}?v=${g.v}`} onClick={() => haptic('tap')}>
+                  LIRE <IconArrow size={16} />
+                </Link>
+              </div>
+              {verse ? (
+                <>
+                  <div className={styles.resultWords} dir="rtl">
+                    {verse.words.map((w, i) => (
+                      <button
+                        key={i}
+                        type="button"
+                        lang="ar"
+                        className={`${styles.resultWord} ${g.rangs.includes(i) ? styles.found : ''}`}
+                        onClick={() => select(w, g.s, g.v)}
+                      >
+                        {w.ar}
+                      </button>
+                    ))}
+                  </div>
+                  <p className={styles.resultFr}>{verse.fr}</p>
+                </>
+              ) : (
+                <div className={styles.resultPlaceholder} aria-hidden="true" />
+              )}
+            </article>
+          );
+        })}
+        {groups.length > shown && (
+          <button
+            type="button"
+            className={styles.more}
+            onClick={() => {
+              haptic('tap');
+              setShown(shown + PAGE);
+            }}
+          >
+            {`VOIR PLUS (${groups.length - shown})`}
+          </button>
+        )}
+      </>
+    );
+  } else body = <Empty text={loading ? 'Recherche en cours…' : `Aucun verset ne contient « ${filter.trim()} ».`} />;
+
+  return (
+    <section className={styles.results} aria-label="Versets trouvés" aria-busy={loading}>
+      {body}
+      {selected && <WordSheet word={selected} onClose={() => setSelected(undefined)} countOf={wordCount} />}
+    </section>
+  );
+}
+
+/** Occurrences of the word's form in the whole Quran, or undefined when unknown. */
+async function wordCount(ar: string): Promise<number | undefined> {
+  try {
+    const index = await chargerIndex();
+    const key = bare(ar);
+    const value = Object.hasOwn(index.ar, key) ? index.ar[key] : '';
+    return value ? value.split(',').length : undefined;
+  } catch {
+    return undefined;
+  }
+}

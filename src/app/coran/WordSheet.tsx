@@ -1,0 +1,74 @@
+import { useEffect, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { Link } from 'react-router-dom';
+import { IconClose } from '../../components/icons';
+import { phonetique, type VerseWord } from '../../lib';
+import { haptic, useStore } from '../../platform';
+import { catalogueEntryOf, categoryOf } from './words';
+import styles from './Quran.module.css';
+
+/** A word tapped in a search result, with the verse it was tapped in. */
+export interface SelectedWord {
+  ar: string;
+  tr: string;
+  fr: string;
+  s: number;
+  v: number;
+  ids?: VerseWord['ids'];
+}
+
+/** What a word means, its lesson and how often its form occurs; a tap outside closes it. */
+export function WordSheet({ word, onClose, countOf }: { word: SelectedWord; onClose: () => void; countOf: (ar: string) => Promise<number | undefined> }) {
+  const showTranslit = useStore((s) => s.settings.showTranslit);
+  const [count, setCount] = useState<{ ar: string; n: number | undefined }>();
+  useEffect(() => {
+    let live = true;
+    void countOf(word.ar).then((n) => live && setCount({ ar: word.ar, n }));
+    return () => {
+      live = false;
+    };
+  }, [word.ar, countOf]);
+  const n = count?.ar === word.ar ? count.n : undefined;
+  const entry = catalogueEntryOf(word);
+  const category = categoryOf(word);
+  const meaning = entry?.word.fr ?? word.fr;
+
+  // On the body: a sliding panel around the results would carry a fixed sheet along.
+  return createPortal(
+    <div className={styles.backdrop} onClick={onClose} data-sheet-backdrop="">
+      <div className={styles.sheet} role="dialog" aria-modal="true" aria-label={word.ar} onClick={(e) => e.stopPropagation()}>
+        <div className={styles.sheetHead}>
+          <span className={styles.sheetAr} lang="ar" dir="rtl">
+            {word.ar}
+          </span>
+          <button type="button" className={styles.sheetClose} aria-label="Fermer" onClick={onClose}>
+            <IconClose size={20} />
+          </button>
+        </div>
+        {showTranslit && word.tr && <p className={styles.sheetTr}>{phonetique(word.tr)}</p>}
+        <p className={styles.sheetFr}>{meaning}</p>
+        {entry?.word.root && (
+          <p className={styles.sheetRoot}>
+            {'Racine '}
+            <span lang="ar" dir="rtl">
+              {entry.word.root}
+            </span>
+          </p>
+        )}
+        {entry?.word.note && <p className={styles.sheetNote}>{entry.word.note}</p>}
+        {n !== undefined && <p className={styles.sheetCount}>{`${n} occurrence${n > 1 ? 's' : ''} de cette forme dans le Coran`}</p>}
+        <div className={styles.sheetActions}>
+          <Link className={styles.sheetButton} to={`/coran/${word.s}?v=${word.v}`} onClick={() => haptic('tap')}>
+            LIRE LE VERSET
+          </Link>
+          {category && (
+            <Link className={`${styles.sheetButton} ${styles.sheetLearn}`} to={`/apprendre/${category}`} onClick={() => haptic('tap')}>
+              APPRENDRE CE MOT
+            </Link>
+          )}
+        </div>
+      </div>
+    </div>,
+    document.body,
+  );
+}

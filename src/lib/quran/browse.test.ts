@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest';
+import { filterSurahs, groupByVerse, juzGroups, juzs } from '..';
+
+describe('filterSurahs', () => {
+  it.each([
+    ['', 114, undefined],
+    ['   ', 114, undefined],
+    ['12', 1, [12]],
+    [' 2 ', 1, [2]],
+    ['la vache', 1, [2]],
+    ['baqara', 1, [2]],
+    ['Al-Faatiha', 1, [1]],
+    ["l'ouverture", 2, [1, 94]],
+    ['le', 3, [1, 2, 3]],
+    ['an', 3, undefined],
+    ['zzzz', 0, []],
+    ['115', 0, []],
+  ])('%j lists %i surahs', (filter, count, ids) => {
+    const list = filterSurahs(filter);
+    expect(list).toHaveLength(count);
+    if (ids) expect(list.map((s) => s.id)).toEqual(ids);
+  });
+});
+
+describe('groupByVerse', () => {
+  it('gathers occurrences by verse in the order met, word indexes in order', () => {
+    expect(
+      groupByVerse([
+        { s: 1, v: 1, i: 0 },
+        { s: 1, v: 1, i: 3 },
+        { s: 1, v: 2, i: 1 },
+        { s: 2, v: 1, i: 0 },
+        { s: 2, v: 1, i: 4 },
+      ]),
+    ).toEqual([
+      { s: 1, v: 1, rangs: [0, 3] },
+      { s: 1, v: 2, rangs: [1] },
+      { s: 2, v: 1, rangs: [0, 4] },
+    ]);
+    expect(groupByVerse([])).toEqual([]);
+  });
+});
+
+describe('juzGroups', () => {
+  it('gives the 30 juz in order with every stretch of the table', () => {
+    const groups = juzGroups();
+    expect(groups.map((g) => g.juz)).toEqual(Array.from({ length: 30 }, (_, i) => i + 1));
+    expect(groups.flatMap((g) => g.rows)).toEqual([...juzs]);
+    expect(groups[29].rows).toHaveLength(37);
+  });
+});

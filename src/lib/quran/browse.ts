@@ -1,0 +1,59 @@
+// The lists of the Quran screen: surahs by name or number, juz stretches, search results by verse.
+import { normalizeFr } from '../text';
+import { juzs, type JuzRange } from './juzs';
+import type { Occurrence } from './search';
+import { surahs, type Surah } from './surahs';
+
+/** While a name is being typed, only this many surahs are listed. */
+export const FILTERED_SURAHS = 3;
+
+/**
+ * The surahs whose transliterated name or French meaning holds the filter (articles and accents
+ * aside), or whose number it is; the first three while the filter is not blank.
+ * @example filterSurahs('la vache') // [Al-Baqara]
+ */
+export function filterSurahs(filter: string): Surah[] {
+  const trimmed = filter.trim();
+  if (trimmed === '') return [...surahs];
+  const q = normalizeFr(filter);
+  const matches = surahs.filter(
+    (s) => q === '' || normalizeFr(s.nameFr).includes(q) || normalizeFr(s.nameTr).includes(q) || String(s.id) === trimmed,
+  );
+  return matches.slice(0, FILTERED_SURAHS);
+}
+
+export interface JuzGroup {
+  juz: number;
+  rows: JuzRange[];
+}
+
+/** The juz table grouped by juz, in ascending order, rows in table order. */
+export function juzGroups(rows: readonly JuzRange[] = juzs): JuzGroup[] {
+  const groups = new Map<number, JuzRange[]>();
+  for (const row of rows) {
+    const list = groups.get(row.juz);
+    if (list) list.push(row);
+    else groups.set(row.juz, [row]);
+  }
+  return [...groups].sort((a, b) => a[0] - b[0]).map(([juz, list]) => ({ juz, rows: list }));
+}
+
+/** The occurrences found in one verse. */
+export interface VerseGroup {
+  s: number;
+  v: number;
+  /** Word indexes of the verse found by the search, in order. */
+  rangs: number[];
+}
+
+/** Occurrences gathered by verse, each group created at its first occurrence. */
+export function groupByVerse(occurrences: readonly Occurrence[]): VerseGroup[] {
+  const groups = new Map<string, VerseGroup>();
+  for (const o of occurrences) {
+    const key = `${o.s}:${o.v}`;
+    const group = groups.get(key);
+    if (group) group.rangs.push(o.i);
+    else groups.set(key, { s: o.s, v: o.v, rangs: [o.i] });
+  }
+  return [...groups.values()];
+}
