@@ -120,6 +120,10 @@ describe('a town chosen by hand', () => {
     await sheet(page).getByRole('button', { name: 'RÉESSAYER' }).click();
     await townField(page).fill('fes');
     await sheet(page).getByRole('button', { name: 'Fès, Maroc', exact: true }).waitFor();
+    // Escape closes the sheet without choosing.
+    await page.keyboard.press('Escape');
+    await sheet(page).waitFor({ state: 'detached' });
+    expect((await storedRecord(page))?.state.lieu).toBeNull();
     await context.close();
   });
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useId, useMemo, useState } from 'react';
+import { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
 import { Button } from '../../components/Button';
 import { IconClose } from '../../components/icons';
 import { placeLabel, TOWN_SEARCH_MAX_CHARS, searchPlaces, type PlaceSearchStatus, type PlaceTable } from '../../lib';
@@ -45,6 +45,18 @@ export function TownSheet({ onClose, onChosen }: { onClose: () => void; onChosen
     haptic('tap');
     onClose();
   };
+  // Escape closes the sheet, as the close button does.
+  const closeRef = useRef(onClose);
+  useEffect(() => {
+    closeRef.current = onClose;
+  }, [onClose]);
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') closeRef.current();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, []);
 
   return (
     <div className={styles.sheetLayer}>
