@@ -28,7 +28,11 @@ export function riddleRight(chosen: readonly LetterTile[], ar: string): boolean 
 
 /** "où" (where) keeps its accent through the comparison: without it, it is the word "ou" (or). */
 const OU_GRAVE = /(^|[^\p{L}])où(?![\p{L}])/giu;
-const keepOu = (text: string) => text.replace(OU_GRAVE, '$1oux');
+
+/** The comparison key of a French meaning or answer: `normalizeFr`, "où" kept apart from "ou". */
+export function answerKey(text: string): string {
+  return normalizeFr(text.replace(OU_GRAVE, '$1oux'));
+}
 
 /**
  * A typed meaning is right when it is the meaning, one of its words, or a beginning of it
@@ -36,8 +40,8 @@ const keepOu = (text: string) => text.replace(OU_GRAVE, '$1oux');
  * @example writingRight('  SEIGNEUR!', 'Seigneur') // true
  */
 export function writingRight(typed: string, fr: string): boolean {
-  const a = normalizeFr(keepOu(fr));
-  const t = normalizeFr(keepOu(typed));
+  const a = answerKey(fr);
+  const t = answerKey(typed);
   if (t === '') return false;
   return t === a || a.split(' ').includes(t) || (t.length >= 4 && a.startsWith(t));
 }

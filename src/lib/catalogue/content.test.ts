@@ -3,7 +3,7 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { CATALOGUE_LISTS, catalogueOf, MEDINE_EXCLUES, wordIdOf, type Category, type Example } from '..';
+import { answerKey, CATALOGUE_LISTS, catalogueOf, MEDINE_EXCLUES, wordIdOf, type Category, type Example } from '..';
 import { allCategories, allWords, categoryWords, getCategory, getModuleOfCategory, modules, wordIndex } from '../../platform';
 import { bare } from '..';
 import { getSurah } from '..';
@@ -282,6 +282,21 @@ describe('catalogue writing', () => {
 
   it('writes every transliteration in the scholarly style', () => {
     const faults = allWords.flatMap(({ word }) => translitFaults(word.tr).map((f) => `${word.id} « ${word.tr} » : ${f}`));
+    expect(faults).toEqual([]);
+  });
+
+  it('gives words of different lemmas different meanings, as a typed answer compares them', () => {
+    const shared = readLemmaFile(resolve('data')).shared;
+    const sameWord = (a: string, b: string) => shared.some((g) => g.ids.includes(a) && g.ids.includes(b));
+    const byKey = new Map<string, string[]>();
+    for (const { word, categoryId } of allWords) {
+      if (['alphabet', 'ecriture', 'formes', 'formules'].includes(categoryId)) continue;
+      const key = answerKey(word.fr);
+      byKey.set(key, [...(byKey.get(key) ?? []), word.id]);
+    }
+    const faults = [...byKey].flatMap(([key, ids]) =>
+      ids.length > 1 && !ids.every((id) => sameWord(ids[0], id)) ? [`« ${key} » : ${ids.join(', ')}`] : [],
+    );
     expect(faults).toEqual([]);
   });
 
