@@ -1,5 +1,6 @@
-// The one reader of the morphology and word-by-word corpora (never copied into the repo), shared by
-// the data build, the authoring scripts and the content check.
+// The one reader of the corpora under TILVO_SOURCES (never copied into the repo): the word-by-word
+// text, its French glosses and pause marks, and the morphology, shared by the data build, the
+// authoring scripts and the content check.
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
@@ -25,6 +26,10 @@ export interface Token {
   ar: string;
   tr: string;
   en: string;
+  /** French gloss (wbw-fr/). */
+  fr: string;
+  /** Pause mark shown after the word, if any. */
+  mark?: string;
   /** Stems in order: one, or two for a word such as مِمَّا. */
   stems: Stem[];
   /** Lemma in Arabic script, as the corpus gives it (two-stem words joined with +). */
@@ -76,9 +81,14 @@ export function readCorpus(sources = sourcesDir()): Corpus {
   return cached.corpus;
 }
 
-/** Reads words.tsv and wbw/; throws when they disagree in number or order. */
+/** Reads words.tsv, wbw/ and wbw-fr/; throws when they disagree in number or order. */
 export function loadCorpus(sources: string, expected = TOKEN_COUNT): Corpus {
   const rows = readFileSync(join(sources, 'morphology/words.tsv'), 'utf8').split('\n').slice(1);
+  const marks = new Map<string, string>();
+  for (const row of readFileSync(join(sources, 'wbw/pause-marks.tsv'), 'utf8').split('\n').slice(1)) {
+    const [loc, mark] = row.split('\t');
+    if (loc && mark) marks.set(loc, mark);
+  }
   const tokens: Token[] = [];
   const verses = new Map<string, Token[]>();
   let r = 0;
@@ -87,7 +97,14 @@ export function loadCorpus(sources: string, expected = TOKEN_COUNT): Corpus {
       v: number;
       w: [string, string, string][];
     }[];
-    for (const verse of surah) {
+    const french = JSON.parse(readFileSync(join(sources, 'wbw-fr', `${pad3(s)}.json`), 'utf8')) as { v: number; w: string[] }[];
+    if (french.length !== surah.length) throw new Error(`${s} : ${surah.length} versets (wbw), ${french.length} (wbw-fr)`);
+    surah.forEach((verse, n) => {
+      const fr = french[n];
+      if (verse.v !== n + 1 || fr.v !== verse.v) throw new Error(`${s}:${n + 1} : numérotation différente entre wbw et wbw-fr`);
+      if (fr.w.length !== verse.w.length) {
+        throw new Error(`${s}:${verse.v} : nombres de mots différents (wbw, wbw-fr) ${verse.w.length}, ${fr.w.length}`);
+      }
       const list: Token[] = [];
       verse.w.forEach(([ar, tr, en], i) => {
         const row = rows[r++] ?? '';
@@ -96,12 +113,14 @@ export function loadCorpus(sources: string, expected = TOKEN_COUNT): Corpus {
           throw new Error(`corpus : la ligne ${r} de words.tsv est ${location || 'vide'} au lieu de ${s}:${verse.v}:${i + 1}`);
         }
         const { stems, prefixes } = stemsOf(features);
-        const token: Token = { location, s, v: verse.v, i, ar, tr, en, stems, lemmaAr, root, prefixes, features };
+        const mark = marks.get(location);
+        const token: Token = { location, s, v: verse.v, i, ar, tr, en, fr: fr.w[i], stems, lemmaAr, root, prefixes, features };
+        if (mark) token.mark = mark;
         list.push(token);
         tokens.push(token);
       });
       verses.set(`${s}:${verse.v}`, list);
-    }
+    });
   }
   const extra = rows.slice(r).find((row) => row.trim() !== '');
   if (extra !== undefined) throw new Error(`corpus : words.tsv a une ligne de trop, ${extra.split('\t')[0]}`);

@@ -10,7 +10,7 @@ import { replaceFiles } from '../steps/20-quran';
 /** A token from its location, Arabic and features line, as words.tsv gives them. */
 function token(location: string, ar: string, features: string): Token {
   const [s, v, i] = location.split(':').map(Number);
-  return { location, s, v, i: i - 1, ar, tr: '', en: '', lemmaAr: '', root: '', features, ...stemsOf(features) };
+  return { location, s, v, i: i - 1, ar, tr: '', en: '', fr: '', lemmaAr: '', root: '', features, ...stemsOf(features) };
 }
 
 const tokens = [
