@@ -22,3 +22,5 @@ export * from './building';
 
 // The prayer keys are one type shared by the settings and the prayer times.
 export type { PrayerKey } from './state';
+export * from './home';
+export * from './progress';

@@ -1,0 +1,97 @@
+import { allCategories, getCategory, type Category, type Lesson } from '../catalogue';
+import { categoryProgress, dueQueue, type CategoryProgress } from '../metrics';
+import type { Card } from '../srs';
+
+type Cards = Readonly<Record<string, Card>>;
+
+/** Most characters of a first name. */
+export const NAME_MAX = 20;
+
+/** The stored name as shown: text only, trimmed, at most 20 characters. */
+export function prenomAffiche(name: unknown): string {
+  if (typeof name !== 'string') return '';
+  return Array.from(name.trim()).slice(0, NAME_MAX).join('').trim();
+}
+
+/**
+ * The greeting line.
+ * @example salutation('Amina') // "Salam, Amina !" (narrow no-break space before "!")
+ */
+export function salutation(name: unknown): string {
+  const shown = prenomAffiche(name);
+  return `Salam${shown ? `, ${shown}` : ''}\u202f!`;
+}
+
+/** Whether the home route shows the first-run onboarding instead of the dashboard. */
+export function montreOnboarding(state: { hydrated: boolean; onboarded: unknown }): boolean {
+  return state.hydrated && state.onboarded !== true;
+}
+
+/** The categories named in `recent` that exist, in order, without repeats. */
+function recentCategories(recent: unknown): Category[] {
+  if (!Array.isArray(recent)) return [];
+  const out: Category[] = [];
+  for (const id of recent) {
+    const c = typeof id === 'string' ? getCategory(id) : undefined;
+    if (c && !out.includes(c)) out.push(c);
+  }
+  return out;
+}
+
+/** The category that the home screen offers to continue. */
+export function categorieAContinuer(recent: unknown, cards: Cards, now: number = Date.now()): Category {
+  return (
+    recentCategories(recent)[0] ??
+    allCategories.find((c) => categoryProgress(cards, c.id, now).percent < 100) ??
+    allCategories[0]
+  );
+}
+
+export interface LeconAContinuer {
+  lesson: Lesson;
+  /** Position in the category, from 1. */
+  number: number;
+  /** The lesson's own title, or the category's subtitle for a numbered placeholder title. */
+  label: string;
+}
+
+/** The first lesson with a word never answered, or the first lesson when every word has a card. */
+export function leconAContinuer(category: Category, cards: Cards): LeconAContinuer | null {
+  if (category.lessons.length === 0) return null;
+  let index = category.lessons.findIndex((l) => l.words.some((w) => !cards[w.id]));
+  if (index < 0) index = 0;
+  const lesson = category.lessons[index];
+  return { lesson, number: index + 1, label: lesson.title.startsWith('Leçon') ? category.subtitle : lesson.title };
+}
+
+/** The two learning paths shown: recent categories first, then the catalogue order. */
+export function parcoursAffiches(recent: unknown, cards: Cards, now: number = Date.now()): { category: Category; progress: CategoryProgress }[] {
+  const list = [...recentCategories(recent)];
+  for (const c of allCategories) if (!list.includes(c)) list.push(c);
+  return list.slice(0, 2).map((category) => ({ category, progress: categoryProgress(cards, category.id, now) }));
+}
+
+export interface RevisionsDuJour {
+  /** Every due card. */
+  due: number;
+  /** What the row offers: capped by the daily review setting. */
+  shown: number;
+  titre: string;
+  detail: string;
+}
+
+/** The review row of the home screen. */
+export function revisionsDuJour(cards: Cards, reviewsPerDay: unknown, now: number = Date.now()): RevisionsDuJour {
+  const due = dueQueue(cards, 9999, undefined, now).length;
+  const cap = typeof reviewsPerDay === 'number' && Number.isFinite(reviewsPerDay) && reviewsPerDay >= 0 ? Math.floor(reviewsPerDay) : due;
+  const shown = Math.min(due, cap);
+  return {
+    due,
+    shown,
+    titre: `${shown}${shown > 1 ? ' mots' : ' mot'} à réviser`,
+    detail: due > shown ? "Les plus en retard d'abord, le reste demain" : "C'est le bon moment",
+  };
+}
+
+/** Local weekday of `date` is Friday. */
+export const estVendredi = (date: Date): boolean => date.getDay() === 5;

@@ -1,0 +1,3 @@
+export * from './defis';
+export * from './dashboard';
+export * from './onboarding';

@@ -1,0 +1,3 @@
+export * from './hub';
+export * from './stats';
+export * from './words';

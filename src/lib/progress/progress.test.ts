@@ -1,0 +1,127 @@
+import { describe, expect, test } from 'vitest';
+import {
+  DAY, allWords, bilan, categoryWords, dayHash, filtrerMots, hauteurBarre, initialeDuJour, listeDuOnglet, memoryBands, newCard, partReconnue,
+  semaineDe, strength, texteProchaineRevision, texteReconnu, todayKey, wordIndex, wordOfTheDay, type Card,
+} from '..';
+
+process.env.TZ = 'Europe/Paris';
+const NOW = new Date(2025, 2, 7, 12).getTime();
+const card = (id: string, fields: Partial<Card> = {}): Card => ({ ...newCard(id, wordIndex.get(id)?.categoryId ?? 'x'), ...fields });
+const deck = (cards: Card[]) => Object.fromEntries(cards.map((c) => [c.wordId, c]));
+
+describe('word of the day', () => {
+  test('dayHash of 2024-01-01 is 73024', () => {
+    expect(dayHash('2024-01-01')).toBe(73024);
+    expect(dayHash('')).toBe(0);
+  });
+
+  test('a new learner: taken from the whole catalogue, or the last used category', () => {
+    const key = todayKey(new Date(NOW));
+    expect(wordOfTheDay({}, [], key)).toBe(allWords[dayHash(key) % allWords.length]);
+    const verbes = categoryWords('verbes');
+    expect(wordOfTheDay({}, ['verbes'], key).word).toBe(verbes[dayHash(key) % verbes.length]);
+    expect(wordOfTheDay({}, ['disparu'], key)).toBe(allWords[dayHash(key) % allWords.length]);
+  });
+
+  test('after a lesson: the learner cards in due order, at the day hash', () => {
+    const ids = categoryWords('formes').slice(0, 7).map((w) => w.id);
+    const cards = deck(ids.map((id, i) => card(id, { due: NOW + (7 - i) * 1000 })).concat(card('retire', { due: 0 })));
+    const key = '2024-01-01';
+    const inDueOrder = [...ids].reverse();
+    expect(wordOfTheDay(cards, ['verbes'], key).word.id).toBe(inDueOrder[73024 % 7]);
+  });
+});
+
+describe('next review text', () => {
+  const min = 60_000;
+  const hour = 60 * min;
+  test.each([
+    { name: 'no card', next: undefined, due: 0, text: "Rien à réviser pour l'instant" },
+    { name: 'three due', next: NOW - 1, due: 3, text: "3 mots t'attendent déjà" },
+    { name: 'one due', next: NOW - 1, due: 1, text: "1 mot t'attendent déjà" },
+    { name: 'due at this instant', next: NOW, due: 0, text: 'maintenant' },
+    { name: '10 seconds', next: NOW + 10_000, due: 0, text: 'dans 1 min' },
+    { name: '29 minutes', next: NOW + 29 * min, due: 0, text: 'dans 29 min' },
+    { name: '31 minutes', next: NOW + 31 * min, due: 0, text: 'dans 1 h' },
+    { name: '23 hours', next: NOW + 23 * hour, due: 0, text: 'dans 23 h' },
+    { name: '35 hours', next: NOW + 35 * hour, due: 0, text: 'demain' },
+    { name: '36 hours', next: NOW + 36 * hour, due: 0, text: 'dans 2 jours' },
+  ])('$name: "$text"', ({ next, due, text }) => {
+    expect(texteProchaineRevision(next, due, NOW)).toBe(text);
+  });
+});
+
+describe('week', () => {
+  test('sums, precision and bar heights; verses read do not count', () => {
+    const today = todayKey(new Date(NOW));
+    const stats = { [today]: { date: today, learned: 4, reviewed: 8, correct: 9, wrong: 3, time: 0, versesRead: 40 } };
+    const week = semaineDe(stats, new Date(NOW));
+    expect(week).toMatchObject({ learned: 4, reviewed: 8, precision: 75, top: 12 });
+    expect(week.days.map((d) => hauteurBarre(d.learned + d.reviewed, week.top))).toEqual([9, 9, 9, 9, 9, 9, 100]);
+    expect(semaineDe({ [today]: { date: today, learned: -3, reviewed: 0, correct: 0, wrong: 0, time: 0 } }, new Date(NOW))).toMatchObject({ learned: 0, top: 0, precision: 0 });
+  });
+
+  test('weekday initials from the local date of each key', () => {
+    expect(['2025-03-03', '2025-03-04', '2025-03-05', '2025-03-06', '2025-03-07', '2025-03-08', '2025-03-09'].map(initialeDuJour).join('')).toBe('LMMJVSD');
+  });
+});
+
+describe('statistics', () => {
+  test.each([
+    { s: 0, band: 'nouveau', fields: { repetitions: 0, wrong: 4 } },
+    { s: 34, band: 'apprentissage', fields: { repetitions: 1, interval: 9 } },
+    { s: 35, band: 'jeune', fields: { repetitions: 1, interval: 9.45 } },
+    { s: 74, band: 'jeune', fields: { repetitions: 5, interval: 11.9 } },
+    { s: 75, band: 'mature', fields: { repetitions: 5, interval: 12.25 } },
+  ])('strength $s counts as "$band"', ({ s, band, fields }) => {
+    const c = card(allWords[0].word.id, fields);
+    expect(strength(c)).toBe(s);
+    const bands = memoryBands(deck([c]), 593);
+    expect(bands).toEqual({ nouveau: 592, apprentissage: 0, jeune: 0, mature: 0, [band]: band === 'nouveau' ? 593 : 1 });
+  });
+
+  test('a new learner', () => {
+    expect(memoryBands({})).toEqual({ nouveau: allWords.length, apprentissage: 0, jeune: 0, mature: 0 });
+    expect(bilan({}, {}, NOW)).toEqual({ learned: 0, catalogueSize: allWords.length, discovered: 0, dueNow: 0, streak: 0, precision: 0, minutes: 0 });
+  });
+
+  test.each([
+    { seconds: 89, minutes: 1 },
+    { seconds: 29, minutes: 0 },
+  ])('$seconds seconds of study show $minutes minute(s)', ({ seconds, minutes }) => {
+    const stats = { '2025-03-01': { date: '2025-03-01', learned: 0, reviewed: 0, correct: 0, wrong: 0, time: seconds } };
+    expect(bilan({}, stats, NOW).minutes).toBe(minutes);
+  });
+
+  test('recognised share: the occurrences of the known words over the 77,429 tokens', () => {
+    const byFreq = allWords.filter((e) => (e.word.freq ?? 0) > 0).sort((a, b) => b.word.freq! - a.word.freq!);
+    const top20 = byFreq.slice(0, 20);
+    const cards = deck([...top20.map((e) => card(e.word.id, { repetitions: 1, due: NOW + DAY })), card(byFreq[20].word.id, { repetitions: 0, wrong: 1 })]);
+    const sum = top20.reduce((n, e) => n + e.word.freq!, 0);
+    expect(partReconnue(cards)).toEqual({ percent: Math.min(100, Math.round((sum / 77429) * 100)), known: 20 });
+    expect(partReconnue({})).toEqual({ percent: 0, known: 0 });
+    expect(texteReconnu(34)).toBe('Tu reconnais 34\u202f% des mots du Coran');
+  });
+});
+
+describe('word list', () => {
+  test('"tous" lists nothing under two letters; "ea" lists at most 80 matches', () => {
+    const all = listeDuOnglet('tous', {}, []);
+    expect(filtrerMots('tous', all, 'e')).toEqual([]);
+    const found = filtrerMots('tous', all, 'ea');
+    expect(found.length).toBeGreaterThan(0);
+    expect(found.length).toBeLessThanOrEqual(80);
+  });
+
+  test('an Arabic query matches the vowelled Arabic once both lose their marks', () => {
+    const all = listeDuOnglet('tous', {}, []);
+    const target = all.find((e) => e.word.ar.length >= 3 && /[\u064B-\u0652]/.test(e.word.ar))!;
+    expect(filtrerMots('tous', all, target.word.ar)).toContain(target);
+  });
+
+  test('favourites keep their stored order and skip ids the catalogue lacks', () => {
+    const [a, b] = [allWords[5].word.id, allWords[2].word.id];
+    expect(listeDuOnglet('favoris', {}, [a, 'disparu', 3, b]).map((e) => e.word.id)).toEqual([a, b]);
+    expect(filtrerMots('favoris', listeDuOnglet('favoris', {}, [a, b]), '')).toHaveLength(2);
+  });
+});
