@@ -1,6 +1,7 @@
 import { Suspense } from 'react';
 import { Outlet, useLocation, useMatches } from 'react-router-dom';
-import { NOT_FOUND_ROUTE, shellOfRoute, type RouteHandle } from '../../lib';
+import { montreOnboarding, NOT_FOUND_ROUTE, shellOfRoute, type RouteHandle } from '../../lib';
+import { useStore } from '../../platform';
 import { ContentFrame } from './ContentFrame';
 import { NotFoundScreen } from './NotFoundScreen';
 import { ReminderPlanner } from './ReminderPlanner';
@@ -13,7 +14,11 @@ import { ThemeFollower } from '../../components/theme/ThemeFollower';
 export function useShell(): ReturnType<typeof shellOfRoute> {
   const matches = useMatches();
   const last = matches[matches.length - 1];
-  return shellOfRoute((last?.handle as RouteHandle | undefined) ?? NOT_FOUND_ROUTE, last?.params ?? {});
+  const handle = (last?.handle as RouteHandle | undefined) ?? NOT_FOUND_ROUTE;
+  const shell = shellOfRoute(handle, last?.params ?? {});
+  // The first-run onboarding on the home route covers the whole screen, tab bar included.
+  const onboarding = useStore((s) => montreOnboarding(s)) && handle.name === 'home';
+  return onboarding ? { ...shell, tabBar: false } : shell;
 }
 
 /** The frame of every screen: the current screen, the tab bar and the background services. */

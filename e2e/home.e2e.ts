@@ -1,0 +1,213 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { defaultState } from '../src/lib/state';
+import { launchBrowser, newAppContext, storedRecord } from './support/browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const NNBSP = '\u202f';
+const exposeStore = 'globalThis.__TILVO_EXPOSE_STORE__ = true;';
+const tabBar = (page: Page) => page.locator('nav[aria-label="Navigation principale"]');
+const FRIDAY_NOON = new Date('2025-03-07T12:00:00+01:00');
+const day = (fields: Record<string, number>) => ({ learned: 0, reviewed: 0, correct: 0, wrong: 0, time: 0, ...fields });
+
+/** A stored learner who went through the onboarding, with `state` over the defaults. */
+const learner = (state: Record<string, unknown> = {}) =>
+  JSON.stringify({ state: { ...defaultState(), hydrated: true, onboarded: true, ...state }, version: 1 });
+
+/** The app on `path` at `time` (page clock), with the record seeded before start-up. */
+async function openAt(time: Date, record?: string, path = '/'): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await newAppContext(browser, { storage: record ? { 'quran-progress': record } : undefined, initScripts: [exposeStore] });
+  const page = await context.newPage();
+  await page.clock.install({ time });
+  await page.goto(path);
+  return { context, page };
+}
+
+const storedState = async (page: Page) => (await storedRecord(page))!.state as Record<string, unknown> & { xp: number; defisFaits: unknown[] };
+const challenges = (page: Page) => page.locator('[data-defi]');
+
+describe('first run', () => {
+  test('the onboarding covers the screen, stores its answers at the end, and the home greets the learner', async () => {
+    const { context, page } = await openAt(FRIDAY_NOON);
+    await page.getByRole('heading', { name: 'Bienvenue sur Tilvo' }).waitFor();
+    await expect(tabBar(page).count()).resolves.toBe(0);
+    await page.getByRole('button', { name: 'COMMENCER' }).click();
+
+    await page.getByRole('heading', { name: `Comment tu t'appelles${NNBSP}?` }).waitFor();
+    await page.getByPlaceholder('Ton prénom').fill('  Amina  ');
+    await page.getByPlaceholder('Ton prénom').press('Enter');
+
+    await page.getByRole('heading', { name: `Où en es-tu avec l'arabe${NNBSP}?` }).waitFor();
+    await expect(page.getByRole('button', { name: 'SUIVANT' }).isDisabled()).resolves.toBe(true);
+    await page.getByText('Choisis une réponse pour continuer.').waitFor();
+    await page.getByRole('button', { name: /Je parle et je lis/ }).click();
+    await page.getByRole('button', { name: 'SUIVANT' }).click();
+
+    await page.getByRole('heading', { name: `Quel rythme veux-tu tenir${NNBSP}?` }).waitFor();
+    expect(await page.getByRole('button', { name: /Régulier/ }).getAttribute('aria-pressed')).toBe('true');
+    await page.getByRole('button', { name: /Intensif/ }).click();
+    await expect(page.locator('[data-summary] p').textContent()).resolves.toBe(
+      'Amina, tu commences par le vocabulaire du Coran, au rythme intensif : 20 nouveaux mots par jour, environ 20 minutes.',
+    );
+    await expect(page.locator('[data-summary] strong').allTextContents()).resolves.toEqual(['le vocabulaire du Coran', 'intensif']);
+    expect(await page.getByRole('link', { name: "Tu lis déjà l'arabe ? Passe le test de niveau" }).getAttribute('href')).toBe('/apprendre/test');
+    // Nothing is stored before the end.
+    expect(await storedState(page)).toMatchObject({ name: '', onboarded: false, recent: [], level: 1 });
+
+    await page.getByRole('button', { name: "C'EST PARTI" }).click();
+    await page.getByText(`Salam, Amina${NNBSP}!`).waitFor();
+    const state = await storedState(page);
+    expect(state).toMatchObject({ name: 'Amina', level: 2, recent: ['vocabulaire'], onboarded: true });
+    expect(state.settings).toMatchObject({ newWordsPerDay: 20, reviewsPerDay: 100, sessionSize: 15 });
+    await tabBar(page).waitFor();
+    await expect(challenges(page).locator('[class*="defiTitle"]').allTextContents()).resolves.toEqual([
+      'Réviser 15 mots',
+      'Apprendre 5 nouveaux mots',
+      '30 bonnes réponses',
+    ]);
+    await expect(page.getByText('Vocabulaire', { exact: true }).first().isVisible()).resolves.toBe(true);
+
+    await page.reload();
+    await page.getByText(`Salam, Amina${NNBSP}!`).waitFor();
+    await expect(page.locator('[data-onboarding]').count()).resolves.toBe(0);
+    await context.close();
+  });
+
+  test('leaving half-way starts again from the first step, with nothing stored', async () => {
+    const { context, page } = await openAt(FRIDAY_NOON);
+    await page.getByRole('button', { name: 'COMMENCER' }).click();
+    await page.getByPlaceholder('Ton prénom').fill('Yusuf');
+    await page.getByRole('button', { name: 'SUIVANT' }).click();
+    await page.getByRole('button', { name: /Pas encore/ }).click();
+    await page.reload();
+    await page.getByRole('heading', { name: 'Bienvenue sur Tilvo' }).waitFor();
+    expect(await storedState(page)).toMatchObject({ name: '', onboarded: false });
+    await context.close();
+  });
+
+  test('the test link stores the answers and opens the level test', async () => {
+    const { context, page } = await openAt(FRIDAY_NOON);
+    await page.getByRole('button', { name: 'COMMENCER' }).click();
+    await page.getByRole('button', { name: 'SUIVANT' }).click();
+    await page.getByRole('button', { name: /Je déchiffre/ }).click();
+    await page.getByRole('button', { name: 'SUIVANT' }).click();
+    await expect(page.locator('[data-summary] p').textContent()).resolves.toMatch(/^Tu commences par le vocabulaire du Coran, au rythme régulier/);
+    await page.getByRole('link', { name: /Passe le test de niveau/ }).click();
+    await page.waitForURL('**/apprendre/test');
+    expect(await storedState(page)).toMatchObject({ name: '', level: 2, recent: ['vocabulaire'], onboarded: true });
+    await context.close();
+  });
+});
+
+describe('daily challenges', () => {
+  // Friday 7 March 2025 draws "Réviser 15 mots" (60 XP): 20 reviews today reach it.
+  const reached = (xp: number) => learner({ xp, stats: { '2025-03-07': { date: '2025-03-07', ...day({ reviewed: 20 }) } } });
+
+  test('a reached challenge pays once across three reloads and two tabs', async () => {
+    const context = await newAppContext(browser, { initScripts: [exposeStore] });
+    const first = await context.newPage();
+    await first.clock.install({ time: FRIDAY_NOON });
+    // Seeded in this tab only: the second tab must find what the first one wrote.
+    await first.addInitScript((text) => {
+      if (!sessionStorage.getItem('__seeded')) localStorage.setItem('quran-progress', text);
+      sessionStorage.setItem('__seeded', '1');
+    }, reached(0));
+    await first.goto('/');
+    await first.locator('[data-defi="2025-03-07:revisions"][data-fini]').waitFor();
+    await expect.poll(async () => (await storedState(first)).xp).toBe(60);
+    for (let i = 0; i < 3; i++) {
+      await first.reload();
+      await first.locator('[data-defi="2025-03-07:revisions"][data-fini]').waitFor();
+    }
+    const second = await context.newPage();
+    await second.clock.install({ time: FRIDAY_NOON });
+    await second.goto('/');
+    await second.locator('[data-defi="2025-03-07:revisions"][data-fini]').waitFor();
+    await first.reload();
+    await first.locator('[data-defis]').waitFor();
+    const state = await storedState(second);
+    expect(state.xp).toBe(60);
+    expect(state.defisFaits).toEqual(['2025-03-07:revisions']);
+    await expect(second.locator('[data-defis]').getByText('1/3', { exact: true }).isVisible()).resolves.toBe(true);
+    await context.close();
+  });
+
+  test('passing 1,000 XP while the home is shown brings the level-up overlay, which a newer rise restarts', async () => {
+    const { context, page } = await openAt(FRIDAY_NOON, reached(980));
+    // The claim on arrival pushes 980 to 1,040: level 2.
+    await page.locator('[data-level-up]').getByText(`NIVEAU 2${NNBSP}!`).waitFor();
+    await page.clock.runFor(3300);
+    await page.locator('[data-level-up]').waitFor({ state: 'detached' });
+    await page.evaluate(() => (globalThis as unknown as { __tilvoStore: { getState(): { reclamerDefi(id: string, xp: number): void } } }).__tilvoStore.getState().reclamerDefi('bonus', 1000));
+    await page.locator('[data-level-up]').getByText(`NIVEAU 3${NNBSP}!`).waitFor();
+    await page.clock.runFor(3300);
+    await page.locator('[data-level-up]').waitFor({ state: 'detached' });
+    await context.close();
+  });
+
+  test('a clock moved back a day does not pay a challenge again', async () => {
+    const record = learner({ xp: 60, defisFaits: ['2025-03-07:revisions'], stats: { '2025-03-07': { date: '2025-03-07', ...day({ reviewed: 20 }) } } });
+    const { context, page } = await openAt(new Date('2025-03-08T09:00:00+01:00'), record);
+    await page.locator('[data-defis]').waitFor();
+    await page.clock.setSystemTime(FRIDAY_NOON);
+    await page.reload();
+    await page.locator('[data-defi="2025-03-07:revisions"][data-fini]').waitFor();
+    expect((await storedState(page)).xp).toBe(60);
+    await context.close();
+  });
+});
+
+describe('Friday reminder', () => {
+  test('shown on a Friday, gone after midnight once the app returns to the foreground', async () => {
+    const { context, page } = await openAt(new Date('2025-03-07T23:30:00+01:00'), learner());
+    const card = page.locator('[data-friday]');
+    await card.getByText('Sourate Al-Kahf').waitFor();
+    expect(await card.getAttribute('href')).toBe('/coran/18');
+    await page.clock.fastForward('01:00:00');
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await card.waitFor({ state: 'detached' });
+    await context.close();
+  });
+});
+
+describe('a record with odd values', () => {
+  test('the home renders sensible values', async () => {
+    const record = learner({
+      name: 12345,
+      recent: ['disparu', 7, 'verbes'],
+      defisFaits: [null, 3, { id: 'x' }],
+      stats: { '2025-03-07': { date: '2025-03-07', ...day({ reviewed: -40, learned: 1e300, correct: Number.MAX_SAFE_INTEGER }) } },
+    });
+    const errors: string[] = [];
+    const { context, page } = await openAt(FRIDAY_NOON, record);
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.getByText(`Salam${NNBSP}!`, { exact: true }).waitFor();
+    await expect(page.locator('[aria-label="Continue ton parcours"]').getByText('Verbes', { exact: true }).isVisible()).resolves.toBe(true);
+    await expect(page.locator('[data-path]').evaluateAll((els) => els.map((e) => e.getAttribute('data-path')))).resolves.toEqual(['verbes', 'alphabet']);
+    // Negative reviews read 0; the huge counters finish their challenges, each paid once.
+    await page.locator('[data-defi="2025-03-07:nouveaux"][data-fini]').waitFor();
+    await expect.poll(async () => (await storedState(page)).xp).toBe(150);
+    await page.reload();
+    await page.locator('[data-defis]').waitFor();
+    expect((await storedState(page)).xp).toBe(150);
+    await expect(page.locator('[data-defi="2025-03-07:revisions"]').getByText('0/15 mots').isVisible()).resolves.toBe(true);
+
+    await page.evaluate(() => {
+      const text = localStorage.getItem('quran-progress')!;
+      const record = JSON.parse(text);
+      record.state.name = 'Abdourahmane-Ibrahim Diallo';
+      localStorage.setItem('quran-progress', JSON.stringify(record));
+    });
+    await page.reload();
+    await page.getByText(`Salam, Abdourahmane-Ibrahim${NNBSP}!`).waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
