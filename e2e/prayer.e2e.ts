@@ -349,7 +349,7 @@ describe('qibla compass', () => {
     { answer: 'granted', prompts: 1, turns: true },
     { answer: 'denied', prompts: 2, turns: false },
   ])('the Prière tab asks for the compass within the tap; answer $answer', async ({ answer, prompts, turns }) => {
-    const storage = { 'quran-progress': record({ lieu: { lat: 48.8566, lon: 2.3522, maj: 1 } }) };
+    const storage = { 'quran-progress': record({ onboarded: true, lieu: { lat: 48.8566, lon: 2.3522, maj: 1 } }) };
     // The platform prompt of iOS, scripted: records each request and answers at once.
     const prompt = `(() => {
       window.__prompts = 0;

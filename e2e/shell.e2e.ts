@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newAppContext, openApp } from './support/browser';
+import { launchBrowser, newAppContext, ONBOARDED, openApp } from './support/browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -65,7 +65,7 @@ describe('routes and tab bar', () => {
     { path: '/progression', tab: null, title: 'Coach' },
     { path: '/progression/mots', tab: null, title: 'Mes mots' },
   ])('$path shows the tab bar with $tab active and the title "$title"', async ({ path, tab, title }) => {
-    const { page, context } = await openApp(browser, path);
+    const { page, context } = await openApp(browser, path, { storage: ONBOARDED });
     expect(await tabState(page)).toEqual({ active: tab });
     await page.getByRole('heading', { level: 1, name: title, exact: true }).waitFor();
     await context.close();
@@ -93,7 +93,7 @@ describe('routes and tab bar', () => {
     { path: '/coran/115', shown: { bar: true, reserve: '92px', decor: false, pill: '0', filled: [] } },
     { path: '/session/?mode=review', shown: { bar: false, reserve: '0px', decor: false, pill: null, filled: [] } },
   ])('$path: tab bar, bottom reserve of 84 + 8, background and highlighted tab', async ({ path, shown }) => {
-    const { page, context } = await openApp(browser, path);
+    const { page, context } = await openApp(browser, path, { storage: ONBOARDED });
     await page.locator('main h1, main [aria-busy], main p').first().waitFor();
     const seen = await page.evaluate(() => {
       const main = document.querySelector('main')!;
@@ -125,7 +125,7 @@ describe('routes and tab bar', () => {
   });
 
   test('tapping a tab moves to its route', async () => {
-    const { page, context } = await openApp(browser, '/');
+    const { page, context } = await openApp(browser, '/', { storage: ONBOARDED });
     await page.locator('[data-tab="coran"]').click();
     await page.waitForURL('**/coran');
     expect(await tabState(page)).toEqual({ active: 'coran' });

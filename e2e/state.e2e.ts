@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { defaultState } from '../src/lib';
 import { bridgeCalls, bridgeStub } from './support/bridge-stub';
-import { launchBrowser, newAppContext, openApp, storedRecord } from './support/browser';
+import { launchBrowser, newAppContext, ONBOARDED, openApp, storedRecord } from './support/browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -32,7 +32,8 @@ describe('start-up record', () => {
     { name: 'a corrupted record', storage: { 'quran-progress': '{"state": {"xp": 12' } },
     { name: 'a record without state', storage: { 'quran-progress': '{"version":1}' } },
   ])('$name starts on the defaults and stores the default record', async ({ storage }) => {
-    const { context, page } = await openApp(browser, '/', { storage });
+    // Away from the home route, which shows the first-run onboarding without the tab bar.
+    const { context, page } = await openApp(browser, '/apprendre', { storage });
     await tabBar(page).waitFor();
     expect(await page.evaluate(() => localStorage.getItem('quran-progress'))).toBe(DEFAULT_RECORD);
     await context.close();
@@ -40,7 +41,7 @@ describe('start-up record', () => {
 
   test('a stored record is restored and written back merged, before the first screen', async () => {
     const stored = { state: { xp: 1234, name: 'Amina', settings: { exercises: { qcm: false } }, futur: 1 }, version: 0 };
-    const { context, page } = await openApp(browser, '/', { storage: { 'quran-progress': JSON.stringify(stored) } });
+    const { context, page } = await openApp(browser, '/apprendre', { storage: { 'quran-progress': JSON.stringify(stored) } });
     await tabBar(page).waitFor();
     const record = await storedRecord(page);
     expect(record?.version).toBe(1);
@@ -67,12 +68,12 @@ describe('storage that throws', () => {
     page.on('console', (m) => {
       if (m.type() === 'warning' && m.text().includes('progression non enregistrée')) warnings.push(m.text());
     });
-    await page.goto('/');
+    await page.goto('/coran');
     await tabBar(page).waitFor();
     await act(page, 'answer', 'w1', 'verbes', 2, true);
     await act(page, 'toggleFavorite', 'w1');
     await tabBar(page).getByRole('link').nth(1).click();
-    await expect.poll(() => page.evaluate(() => location.pathname)).not.toBe('/');
+    await expect.poll(() => page.evaluate(() => location.pathname)).toBe('/apprendre');
     expect(await inMemory(page)).toEqual({ xp: 10, cards: ['w1'], favorites: ['w1'] });
     // Two writes at start-up (level, then hydrated), then one per action.
     expect(warnings).toHaveLength(4);
@@ -86,7 +87,7 @@ describe('two tabs on the same record', () => {
     const context = await newAppContext(browser, { initScripts: [exposeStore] });
     const [a, b] = [await context.newPage(), await context.newPage()];
     for (const page of [a, b]) {
-      await page.goto('/');
+      await page.goto('/apprendre');
       await tabBar(page).waitFor();
     }
     // Between two actions in different tabs the other tab has had its notice of the write,
@@ -114,7 +115,7 @@ describe('two tabs on the same record', () => {
 describe('haptic feedback through the bridge stand-in', () => {
   test.each(['exposed', 'declared', 'channel'] as const)('a tap on the tab bar asks the device for a medium impact (service %s)', async (exposure) => {
     const stub = bridgeStub({ platform: 'android', services: { Haptics: {} }, exposure: { Haptics: exposure } });
-    const { context, page } = await openApp(browser, '/', { initScripts: [stub] });
+    const { context, page } = await openApp(browser, '/', { storage: ONBOARDED, initScripts: [stub] });
     await tabBar(page).getByRole('link').nth(1).click();
     await expect.poll(() => bridgeCalls(page, 'Haptics')).toContainEqual({ service: 'Haptics', method: 'impact', args: { style: 'MEDIUM' } });
     const registered = (await bridgeCalls(page, '__bridge')).map((c) => c.args);
@@ -128,7 +129,7 @@ describe('haptic feedback through the bridge stand-in', () => {
       vibrate: 'record',
       services: { Haptics: { impact: { error: 'no motor' }, vibrate: () => Promise.reject(new Error('busy')) } },
     });
-    const { context, page } = await openApp(browser, '/', { initScripts: [stub] });
+    const { context, page } = await openApp(browser, '/', { storage: ONBOARDED, initScripts: [stub] });
     await tabBar(page).getByRole('link').nth(1).click();
     await expect.poll(() => bridgeCalls(page, 'navigator')).toEqual([{ service: 'navigator', method: 'vibrate', args: [12] }]);
     expect((await bridgeCalls(page, 'Haptics')).map((c) => c.method)).toEqual(['impact', 'vibrate']);

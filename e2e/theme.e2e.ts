@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, openApp, storedRecord } from './support/browser';
+import { launchBrowser, ONBOARDED, openApp, storedRecord } from './support/browser';
 import { bridgeCalls, bridgeStub } from './support/bridge-stub';
 
 let browser: Browser;
@@ -154,7 +154,7 @@ describe('how the theme change is shown', () => {
 
 describe('tab bar', () => {
   test('a tab tap gives the "tap" haptic', async () => {
-    const { page, context } = await openApp(browser, '/', { initScripts: [haptics()] });
+    const { page, context } = await openApp(browser, '/', { storage: ONBOARDED, initScripts: [haptics()] });
     await page.locator('[data-tab="apprendre"]').click();
     await page.waitForURL('**/apprendre');
     await expect.poll(() => bridgeCalls(page, 'Haptics')).toContainEqual({ service: 'Haptics', method: 'impact', args: { style: 'MEDIUM' } });

@@ -82,3 +82,6 @@ export async function storedRecord(page: Page): Promise<{ state: Record<string, 
   const text = await page.evaluate(() => localStorage.getItem('quran-progress'));
   return text ? JSON.parse(text) : null;
 }
+
+/** Storage of a learner past the first-run onboarding, for tests that land on the home route. */
+export const ONBOARDED: Record<string, string> = { 'quran-progress': JSON.stringify({ state: { onboarded: true }, version: 1 }) };

@@ -19,10 +19,12 @@ export interface ListenButtonProps {
   size?: number;
   /** In a row of other controls: the retry line floats under the button instead of widening the row. */
   compact?: boolean;
+  /** Spoken label of the button (default "Écouter"). */
+  label?: string;
 }
 
 /** The speaker button of an Arabic text; nothing is drawn when the text has no voice. */
-export function ListenButton({ text, auto = false, size = 22, compact = false }: ListenButtonProps) {
+export function ListenButton({ text, auto = false, size = 22, compact = false, label = 'Écouter' }: ListenButtonProps) {
   const [starting, setStarting] = useState(false);
   const [failed, setFailed] = useState(false);
   const mounted = useRef(true);
@@ -59,7 +61,7 @@ export function ListenButton({ text, auto = false, size = 22, compact = false }:
       <button
         type="button"
         className={`${styles.button} ${starting ? styles.starting : ''}`}
-        aria-label="Écouter"
+        aria-label={label}
         aria-busy={starting}
         data-icon-name="icon-audio"
         onClick={(e: MouseEvent) => {
