@@ -1,11 +1,91 @@
-import { Header } from '../../components/Header';
+import { useState } from 'react';
+import { Button } from '../../components/Button';
 import { Empty } from '../../components/Empty';
+import { Header } from '../../components/Header';
+import { IconClose, IconSearch } from '../../components/icons';
+import { Segmented } from '../../components/Segmented';
+import { WordRow } from '../../components/WordRow';
+import { haptic } from '../../lib/bridge';
+import { allWords } from '../../lib/catalogue';
+import { hardWords, useHydrated } from '../../lib/metrics';
+import { filtrerMots, listeDuOnglet, type OngletMots } from '../../lib/progress';
+import { sessionPath } from '../../lib/session';
+import type { Card } from '../../lib/srs';
+import { useStore } from '../../lib/state';
+import styles from './Progression.module.css';
+
+const NO_CARDS: Readonly<Record<string, Card>> = {};
+const NOTHING: readonly string[] = [];
+const TABS: readonly { value: OngletMots; label: string }[] = [
+  { value: 'tous', label: 'Tous' },
+  { value: 'favoris', label: 'Favoris' },
+  { value: 'difficiles', label: 'Difficiles' },
+];
 
 export default function WordListPage() {
+  const hydrated = useHydrated();
+  const liveCards = useStore((s) => s.cards);
+  const liveFavorites = useStore((s) => s.favorites);
+  const cards = hydrated ? liveCards : NO_CARDS;
+  const favorites = hydrated && Array.isArray(liveFavorites) ? liveFavorites : NOTHING;
+  const [tab, setTab] = useState<OngletMots>('tous');
+  const [search, setSearch] = useState('');
+  const t = search.trim();
+  const shown = filtrerMots(tab, listeDuOnglet(tab, cards, favorites), search);
+  const hardCount = hardWords(cards).length;
+
+  let session: { label: string; to: string } | null = null;
+  if (t === '' && tab === 'favoris' && favorites.length > 0) session = { label: `RÉVISER MES ${favorites.length} FAVORIS`, to: sessionPath({ mode: 'favorites' }) };
+  if (t === '' && tab === 'difficiles' && hardCount > 0) session = { label: `RÉVISER CES ${hardCount} MOTS`, to: sessionPath({ mode: 'hard' }) };
+
+  const empty =
+    tab === 'favoris'
+      ? "Aucun favori. Touche le cœur à côté d'un mot pour l'ajouter ici."
+      : tab === 'difficiles'
+        ? 'Aucun mot difficile pour l\'instant. Les mots ratés plusieurs fois apparaîtront ici.'
+        : t.length < 2
+          ? `Tape au moins 2 lettres pour chercher parmi ${allWords.length} mots.`
+          : 'Aucun résultat.';
+
   return (
     <>
-      <Header title="Mes mots" />
-      <Empty text="Bientôt disponible." />
+      <Header title="Mes mots" back="/progression/" />
+      <div className={styles.page}>
+        <Segmented options={TABS} value={tab} onChange={setTab} label="Listes de mots" />
+        <div className={styles.search}>
+          <IconSearch size={20} />
+          <input
+            type="search"
+            value={search}
+            placeholder="Français, phonétique, arabe…"
+            aria-label="Chercher un mot"
+            onChange={(e) => setSearch(e.target.value)}
+          />
+          {search !== '' && (
+            <button
+              type="button"
+              className={styles.clear}
+              aria-label="Effacer la recherche"
+              onClick={() => {
+                haptic('tap');
+                setSearch('');
+              }}
+            >
+              <IconClose size={18} />
+            </button>
+          )}
+        </div>
+        {session && <Button to={session.to}>{session.label}</Button>}
+        {shown.length > 0 ? (
+          <div className={styles.words} data-words>
+            {shown.map((e) => (
+              <WordRow key={e.word.id} word={e.word} categoryId={e.categoryId} categoryTitle={e.categoryTitle} />
+            ))}
+          </div>
+        ) : (
+          <Empty text={empty} />
+        )}
+      </div>
     </>
   );
 }

@@ -1,0 +1,14 @@
+import { partReconnue, texteReconnu } from '../../lib/progress';
+import type { Card } from '../../lib/srs';
+import styles from './Progression.module.css';
+
+/** How much of the Quran's text the learner already recognises, and from how many words. */
+export function RecognisedShare({ cards }: { cards: Readonly<Record<string, Card>> }) {
+  const { percent, known } = partReconnue(cards);
+  return (
+    <p className={styles.share} data-recognised>
+      <strong>{texteReconnu(percent)}</strong>
+      <span className={styles.shareDetail}>{`avec ${known} mot${known > 1 ? 's' : ''} connu${known > 1 ? 's' : ''}`}</span>
+    </p>
+  );
+}

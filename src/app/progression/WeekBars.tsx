@@ -1,0 +1,33 @@
+import { Star } from '../../components/Decor';
+import { activiteDuJour, hauteurBarre, initialeDuJour } from '../../lib/progress';
+import type { DayStats } from '../../lib/state';
+import { compte } from '../../lib/home';
+import styles from './Progression.module.css';
+
+/** One bar per day, oldest first, with its weekday initial; `stars` marks the days at the week's top. */
+export function WeekBars({ days, top, stars = false }: { days: readonly DayStats[]; top: number; stars?: boolean }) {
+  return (
+    <div className={styles.bars}>
+      {days.map((d) => {
+        const total = activiteDuJour(d);
+        const description = `${compte(d.learned)} appris · ${compte(d.reviewed)} révisés`;
+        return (
+          <div key={d.date} className={styles.barCol} data-day={d.date}>
+            <div className={styles.barTrack}>
+              {stars && total > 0 && total === top && <Star size={14} className={styles.barStar} />}
+              <div
+                className={`${styles.bar} ${total > 0 ? styles.barOn : styles.barOff}`}
+                style={{ height: `${hauteurBarre(total, top)}%` }}
+                role="img"
+                aria-label={description}
+                title={description}
+                data-active={total > 0 || undefined}
+              />
+            </div>
+            <span className={styles.barDay}>{initialeDuJour(d.date)}</span>
+          </div>
+        );
+      })}
+    </div>
+  );
+}
