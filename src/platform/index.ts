@@ -10,6 +10,7 @@ export {
   parcoursDuNiveau, avanceeNiveau, niveauBloquant, niveauOuvert, niveauCourant,
   glossIndex, glossOf, catalogueSources, loadExamples,
 } from './catalogue';
+export { categorieAContinuer, parcoursAffiches, revisionsDuJour, wordOfTheDay, prochaineEcheance, partReconnue, bilan, listeDuOnglet } from './screens';
 export { LETTER_OUTLINES, hasOutline } from './outlines';
 export { chargerIndex, chargerPremieresOccurrences, chercherVersets, chargerVersetsLisibles, fetchSurah, findShortVerse, setQuranFetch } from './quran';
 export { CLIP_START_TIMEOUT_MS, playClip, prononcer, wordAudioCache, wordAudioUrl, type PlayResult } from './audio';

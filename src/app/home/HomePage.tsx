@@ -7,15 +7,11 @@ import { IconCheck, IconCoach, IconReviewed } from '../../components/icons';
 import { Confetti, CountUp } from '../../components/motion';
 import { ProgressBar } from '../../components/Progress';
 import { ActionRow, PageRow } from '../../components/Rows';
-import { haptic } from '../../lib/bridge';
 import {
-  avanceeDefi, categorieAContinuer, compte, defisAReclamer, defisDuJour, estVendredi, leconAContinuer, montreOnboarding,
-  parcoursAffiches, revisionsDuJour, salutation,
-} from '../../lib/home';
-import { levelOf, serieOf, useHydrated } from '../../lib/metrics';
-import { sessionPath } from '../../lib/session';
-import type { Card } from '../../lib/srs';
-import { todayKey, useStore } from '../../lib/state';
+  avanceeDefi, compte, defisAReclamer, defisDuJour, estVendredi, leconAContinuer, levelOf, montreOnboarding, salutation, serieOf, sessionPath, todayKey,
+  type Card,
+} from '../../lib';
+import { categorieAContinuer, haptic, parcoursAffiches, revisionsDuJour, useHydrated, useStore } from '../../platform';
 import { Onboarding } from './Onboarding';
 import { useToday } from './useToday';
 import styles from './Home.module.css';

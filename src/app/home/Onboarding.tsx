@@ -3,9 +3,8 @@ import { Link, useNavigate } from 'react-router-dom';
 import { Button } from '../../components/Button';
 import { BookSymbol, Star } from '../../components/Decor';
 import { Illus } from '../../components/illus';
-import { haptic } from '../../lib/bridge';
-import { DEPARTS, NAME_MAX, finirOnboarding, resumeDepart, type Depart } from '../../lib/home';
-import { OBJECTIFS, useStore, type GoalPreset } from '../../lib/state';
+import { DEPARTS, NAME_MAX, OBJECTIFS, finirOnboarding, resumeDepart, type Depart, type GoalPreset } from '../../lib';
+import { haptic, useStore } from '../../platform';
 import styles from './Onboarding.module.css';
 
 const STEPS = 4;

@@ -1,5 +1,5 @@
-import { partReconnue, texteReconnu } from '../../lib/progress';
-import type { Card } from '../../lib/srs';
+import { texteReconnu, type Card } from '../../lib';
+import { partReconnue } from '../../platform';
 import styles from './Progression.module.css';
 
 /** How much of the Quran's text the learner already recognises, and from how many words. */

@@ -1,10 +1,7 @@
 import { Header } from '../../components/Header';
 import { MiniBar, ProgressRing } from '../../components/Progress';
-import { allCategories } from '../../lib/catalogue';
-import { categoryProgress, useHydrated } from '../../lib/metrics';
-import { bilan, memoryBands, semaineDe, type MemoryBands } from '../../lib/progress';
-import type { Card } from '../../lib/srs';
-import { useStore } from '../../lib/state';
+import { memoryBands, semaineDe, type Card, type MemoryBands } from '../../lib';
+import { allCategories, bilan, categoryProgress, useHydrated, useStore } from '../../platform';
 import { RecognisedShare } from './RecognisedShare';
 import { WeekBars } from './WeekBars';
 import styles from './Progression.module.css';

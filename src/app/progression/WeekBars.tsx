@@ -1,7 +1,5 @@
 import { Star } from '../../components/Decor';
-import { activiteDuJour, hauteurBarre, initialeDuJour } from '../../lib/progress';
-import type { DayStats } from '../../lib/state';
-import { compte } from '../../lib/home';
+import { activiteDuJour, compte, hauteurBarre, initialeDuJour, type DayStats } from '../../lib';
 import styles from './Progression.module.css';
 
 /** One bar per day, oldest first, with its weekday initial; `stars` marks the days at the week's top. */

@@ -5,13 +5,8 @@ import { Header } from '../../components/Header';
 import { IconClose, IconSearch } from '../../components/icons';
 import { Segmented } from '../../components/Segmented';
 import { WordRow } from '../../components/WordRow';
-import { haptic } from '../../lib/bridge';
-import { allWords } from '../../lib/catalogue';
-import { hardWords, useHydrated } from '../../lib/metrics';
-import { filtrerMots, listeDuOnglet, type OngletMots } from '../../lib/progress';
-import { sessionPath } from '../../lib/session';
-import type { Card } from '../../lib/srs';
-import { useStore } from '../../lib/state';
+import { filtrerMots, sessionPath, type Card, type OngletMots } from '../../lib';
+import { allWords, haptic, hardWords, listeDuOnglet, useHydrated, useStore } from '../../platform';
 import styles from './Progression.module.css';
 
 const NO_CARDS: Readonly<Record<string, Card>> = {};

@@ -1,5 +1,5 @@
-import { allCategories, getCategory, type Category, type Lesson } from '../catalogue';
-import { categoryProgress, dueQueue, type CategoryProgress } from '../metrics';
+import type { Catalogue, Category, Lesson } from '../catalogue';
+import type { CategoryProgress, ProgressQueries } from '../metrics';
 import type { Card } from '../srs';
 
 type Cards = Readonly<Record<string, Card>>;
@@ -27,26 +27,6 @@ export function montreOnboarding(state: { hydrated: boolean; onboarded: unknown 
   return state.hydrated && state.onboarded !== true;
 }
 
-/** The categories named in `recent` that exist, in order, without repeats. */
-function recentCategories(recent: unknown): Category[] {
-  if (!Array.isArray(recent)) return [];
-  const out: Category[] = [];
-  for (const id of recent) {
-    const c = typeof id === 'string' ? getCategory(id) : undefined;
-    if (c && !out.includes(c)) out.push(c);
-  }
-  return out;
-}
-
-/** The category that the home screen offers to continue. */
-export function categorieAContinuer(recent: unknown, cards: Cards, now: number = Date.now()): Category {
-  return (
-    recentCategories(recent)[0] ??
-    allCategories.find((c) => categoryProgress(cards, c.id, now).percent < 100) ??
-    allCategories[0]
-  );
-}
-
 export interface LeconAContinuer {
   lesson: Lesson;
   /** Position in the category, from 1. */
@@ -64,13 +44,6 @@ export function leconAContinuer(category: Category, cards: Cards): LeconAContinu
   return { lesson, number: index + 1, label: lesson.title.startsWith('Leçon') ? category.subtitle : lesson.title };
 }
 
-/** The two learning paths shown: recent categories first, then the catalogue order. */
-export function parcoursAffiches(recent: unknown, cards: Cards, now: number = Date.now()): { category: Category; progress: CategoryProgress }[] {
-  const list = [...recentCategories(recent)];
-  for (const c of allCategories) if (!list.includes(c)) list.push(c);
-  return list.slice(0, 2).map((category) => ({ category, progress: categoryProgress(cards, category.id, now) }));
-}
-
 export interface RevisionsDuJour {
   /** Every due card. */
   due: number;
@@ -80,16 +53,58 @@ export interface RevisionsDuJour {
   detail: string;
 }
 
-/** The review row of the home screen. */
-export function revisionsDuJour(cards: Cards, reviewsPerDay: unknown, now: number = Date.now()): RevisionsDuJour {
-  const due = dueQueue(cards, 9999, undefined, now).length;
-  const cap = typeof reviewsPerDay === 'number' && Number.isFinite(reviewsPerDay) && reviewsPerDay >= 0 ? Math.floor(reviewsPerDay) : due;
-  const shown = Math.min(due, cap);
+/** What the home screen derives from the catalogue and the learner's cards. */
+export interface HomeQueries {
+  /** The category offered to continue: the first of `recent` that exists, else the first unfinished one, else the first. */
+  categorieAContinuer(recent: unknown, cards: Cards, now?: number): Category;
+  /** The two learning paths shown: recent categories first, then the catalogue order. */
+  parcoursAffiches(recent: unknown, cards: Cards, now?: number): { category: Category; progress: CategoryProgress }[];
+  /** The review row: every due card, capped by the daily review setting. */
+  revisionsDuJour(cards: Cards, reviewsPerDay: unknown, now?: number): RevisionsDuJour;
+}
+
+export function homeQueries(
+  catalogue: Pick<Catalogue, 'allCategories' | 'getCategory'>,
+  queries: Pick<ProgressQueries, 'categoryProgress' | 'dueQueue'>,
+): HomeQueries {
+  const { allCategories, getCategory } = catalogue;
+  const { categoryProgress, dueQueue } = queries;
+
+  /** The categories named in `recent` that exist, in order, without repeats. */
+  function recentCategories(recent: unknown): Category[] {
+    if (!Array.isArray(recent)) return [];
+    const out: Category[] = [];
+    for (const id of recent) {
+      const c = typeof id === 'string' ? getCategory(id) : undefined;
+      if (c && !out.includes(c)) out.push(c);
+    }
+    return out;
+  }
+
   return {
-    due,
-    shown,
-    titre: `${shown}${shown > 1 ? ' mots' : ' mot'} à réviser`,
-    detail: due > shown ? "Les plus en retard d'abord, le reste demain" : "C'est le bon moment",
+    categorieAContinuer(recent, cards, now) {
+      return (
+        recentCategories(recent)[0] ??
+        allCategories.find((c) => categoryProgress(cards, c.id, now).percent < 100) ??
+        allCategories[0]
+      );
+    },
+    parcoursAffiches(recent, cards, now) {
+      const list = [...recentCategories(recent)];
+      for (const c of allCategories) if (!list.includes(c)) list.push(c);
+      return list.slice(0, 2).map((category) => ({ category, progress: categoryProgress(cards, category.id, now) }));
+    },
+    revisionsDuJour(cards, reviewsPerDay, now) {
+      const due = dueQueue(cards, 9999, undefined, now).length;
+      const cap = typeof reviewsPerDay === 'number' && Number.isFinite(reviewsPerDay) && reviewsPerDay >= 0 ? Math.floor(reviewsPerDay) : due;
+      const shown = Math.min(due, cap);
+      return {
+        due,
+        shown,
+        titre: `${shown}${shown > 1 ? ' mots' : ' mot'} à réviser`,
+        detail: due > shown ? "Les plus en retard d'abord, le reste demain" : "C'est le bon moment",
+      };
+    },
   };
 }
 

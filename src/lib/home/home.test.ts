@@ -1,9 +1,10 @@
 import { describe, expect, test } from 'vitest';
 import {
-  DEFIS, DEPARTS, OBJECTIFS, allCategories, avanceeDefi, categorieAContinuer, defisAReclamer, defisDuJour, emptyDayStats, finirOnboarding,
-  getCategory, leconAContinuer, newCard, parcoursAffiches, prenomAffiche, resumeDepart, revisionsDuJour, salutation, todayKey,
+  DEFIS, DEPARTS, OBJECTIFS, avanceeDefi, defisAReclamer, defisDuJour, emptyDayStats, finirOnboarding,
+  leconAContinuer, newCard, prenomAffiche, resumeDepart, salutation, todayKey,
   type Card, type DayStats,
 } from '..';
+import { allCategories, categorieAContinuer, getCategory, parcoursAffiches, revisionsDuJour } from '../../platform';
 
 const NOW = Date.UTC(2025, 2, 7, 12);
 const cardsOf = (ids: string[], fields: Partial<Card> = {}): Record<string, Card> =>

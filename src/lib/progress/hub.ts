@@ -1,10 +1,6 @@
-import { allWords, categoryWords, getCategory, wordIndex, type WordEntry } from '../catalogue';
 import { last7Days } from '../metrics';
-import type { Card } from '../srs';
 import type { DayStats } from '../state';
 import { compte } from '../home/defis';
-
-type Cards = Readonly<Record<string, Card>>;
 
 /**
  * A small hash of a text: 31 × value + character code, modulo 100000, from 0.
@@ -16,39 +12,6 @@ export function dayHash(text: string): number {
   return value;
 }
 
-/** The catalogue entries of the learner's cards, soonest due first. */
-function entriesByDue(cards: Cards): WordEntry[] {
-  return Object.values(cards)
-    .filter((c) => wordIndex.has(c.wordId))
-    .sort((a, b) => a.due - b.due)
-    .map((c) => wordIndex.get(c.wordId)!);
-}
-
-/**
- * The word of the day: among the learner's cards in due order, or before any card among the
- * words of the last category used (the whole catalogue without one), the one at the day's hash.
- */
-export function wordOfTheDay(cards: Cards, recent: unknown, dayKey: string): WordEntry {
-  let candidates = entriesByDue(cards);
-  if (candidates.length === 0) {
-    const first = Array.isArray(recent) ? recent[0] : undefined;
-    const category = typeof first === 'string' ? getCategory(first) : undefined;
-    candidates = category ? categoryWords(category.id).map((w) => wordIndex.get(w.id)!).filter(Boolean) : [...allWords];
-  }
-  if (candidates.length === 0) candidates = [...allWords];
-  return candidates[dayHash(dayKey) % candidates.length];
-}
-
-/** The soonest `due` among the cards of catalogue words, or undefined without any. */
-export function prochaineEcheance(cards: Cards): number | undefined {
-  let next: number | undefined;
-  for (const c of Object.values(cards)) {
-    if (!wordIndex.has(c.wordId) || typeof c.due !== 'number' || Number.isNaN(c.due)) continue;
-    if (next === undefined || c.due < next) next = c.due;
-  }
-  return next;
-}
-
 const MINUTE = 60_000;
 const HOUR = 3_600_000;
 
@@ -56,7 +19,7 @@ const HOUR = 3_600_000;
  * When the next review falls due, in words.
  * @example texteProchaineRevision(Date.now() + 36 * 3_600_000, 0) // "dans 2 jours"
  */
-export function texteProchaineRevision(nextDue: number | undefined, dueCount: number, now: number = Date.now()): string {
+export function texteProchaineRevision(nextDue: number | undefined, dueCount: number, now: number): string {
   if (nextDue === undefined) return "Rien à réviser pour l'instant";
   if (dueCount > 0) return `${dueCount} mot${dueCount > 1 ? 's' : ''} t'attendent déjà`;
   const d = nextDue - now;
@@ -82,7 +45,7 @@ export interface Semaine {
 }
 
 /** The last seven days summed up (verses read do not count here). */
-export function semaineDe(stats: Readonly<Record<string, DayStats>>, now: Date = new Date()): Semaine {
+export function semaineDe(stats: Readonly<Record<string, DayStats>>, now: Date): Semaine {
   const days = last7Days(stats, now);
   let learned = 0;
   let reviewed = 0;

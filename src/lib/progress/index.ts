@@ -1,3 +1,4 @@
 export * from './hub';
 export * from './stats';
 export * from './words';
+export * from './queries';

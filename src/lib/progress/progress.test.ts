@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import {
-  DAY, allWords, bilan, categoryWords, dayHash, filtrerMots, hauteurBarre, initialeDuJour, listeDuOnglet, memoryBands, newCard, partReconnue,
-  semaineDe, strength, texteProchaineRevision, texteReconnu, todayKey, wordIndex, wordOfTheDay, type Card,
+  DAY, dayHash, filtrerMots, hauteurBarre, initialeDuJour, memoryBands, newCard, semaineDe, strength, texteProchaineRevision, texteReconnu, todayKey, type Card,
 } from '..';
+import { allWords, bilan, categoryWords, listeDuOnglet, partReconnue, wordIndex, wordOfTheDay } from '../../platform';
 
 process.env.TZ = 'Europe/Paris';
 const NOW = new Date(2025, 2, 7, 12).getTime();
@@ -81,7 +81,7 @@ describe('statistics', () => {
   });
 
   test('a new learner', () => {
-    expect(memoryBands({})).toEqual({ nouveau: allWords.length, apprentissage: 0, jeune: 0, mature: 0 });
+    expect(memoryBands({}, allWords.length)).toEqual({ nouveau: allWords.length, apprentissage: 0, jeune: 0, mature: 0 });
     expect(bilan({}, {}, NOW)).toEqual({ learned: 0, catalogueSize: allWords.length, discovered: 0, dueNow: 0, streak: 0, precision: 0, minutes: 0 });
   });
 

@@ -1,22 +1,11 @@
 import { phonetique } from '../audio';
-import { allWords, wordIndex, type WordEntry } from '../catalogue';
-import { hardWords } from '../metrics';
-import type { Card } from '../srs';
+import type { WordEntry } from '../catalogue';
 import { normalizeFr, stripDiacritics } from '../text';
 
 export type OngletMots = 'tous' | 'favoris' | 'difficiles';
 
 /** Most rows the word list shows at once. */
 export const MOTS_MAX = 80;
-
-/** The entries of a tab before filtering; ids the catalogue lacks are skipped. */
-export function listeDuOnglet(tab: OngletMots, cards: Readonly<Record<string, Card>>, favorites: readonly unknown[]): WordEntry[] {
-  const entries = (ids: readonly unknown[]) =>
-    ids.map((id) => (typeof id === 'string' ? wordIndex.get(id) : undefined)).filter((e): e is WordEntry => e !== undefined);
-  if (tab === 'favoris') return entries(favorites);
-  if (tab === 'difficiles') return entries(hardWords(cards).map((c) => c.wordId));
-  return [...allWords];
-}
 
 /** Search text of fewer than two characters: "tous" lists nothing, the other tabs everything. */
 export function filtrerMots(tab: OngletMots, list: readonly WordEntry[], search: string): WordEntry[] {
