@@ -183,7 +183,7 @@ describe('a record with odd values', () => {
       name: 12345,
       recent: ['disparu', 7, 'verbes'],
       defisFaits: [null, 3, { id: 'x' }],
-      stats: { '2025-03-07': { date: '2025-03-07', ...day({ reviewed: -40, learned: 1e300, correct: Number.MAX_SAFE_INTEGER }) } },
+      stats: { '2025-03-07': { date: '2025-03-07', ...day({ reviewed: -40, learned: Number.MAX_SAFE_INTEGER, correct: 1e300 }) } },
     });
     const errors: string[] = [];
     const { context, page } = await openAt(FRIDAY_NOON, record);
@@ -191,13 +191,14 @@ describe('a record with odd values', () => {
     await page.getByText(`Salam${NNBSP}!`, { exact: true }).waitFor();
     await expect(page.locator('[aria-label="Continue ton parcours"]').getByText('Verbes', { exact: true }).isVisible()).resolves.toBe(true);
     await expect(page.locator('[data-path]').evaluateAll((els) => els.map((e) => e.getAttribute('data-path')))).resolves.toEqual(['verbes', 'alphabet']);
-    // Negative reviews read 0; the huge counters finish their challenges, each paid once.
-    await page.locator('[data-defi="2025-03-07:nouveaux"][data-fini]').waitFor();
-    await expect.poll(async () => (await storedState(page)).xp).toBe(150);
+    // Negative reviews and a count beyond any real one read 0; a huge but whole count finishes its challenge, paid once.
+    await page.locator('[data-defi="2025-03-07:nouveaux"][data-fini]').getByText('5/5 mots').waitFor();
+    await expect.poll(async () => (await storedState(page)).xp).toBe(80);
     await page.reload();
     await page.locator('[data-defis]').waitFor();
-    expect((await storedState(page)).xp).toBe(150);
+    expect((await storedState(page)).xp).toBe(80);
     await expect(page.locator('[data-defi="2025-03-07:revisions"]').getByText('0/15 mots').isVisible()).resolves.toBe(true);
+    await expect(page.locator('[data-defi="2025-03-07:justes"]').getByText('0/30 réponses').isVisible()).resolves.toBe(true);
 
     await page.evaluate(() => {
       const text = localStorage.getItem('quran-progress')!;

@@ -181,7 +181,7 @@ describe('start-up overlay', () => {
   });
 
   test('taken over by the script, its times run from when the page first drew it', async () => {
-    const context = await newAppContext(browser, { calm: false });
+    const context = await newAppContext(browser, { calm: false, storage: ONBOARDED });
     const page = await context.newPage();
     await page.clock.install({ time: new Date('2026-03-02T10:00:00Z') });
     await page.clock.pauseAt(new Date('2026-03-02T10:01:00Z'));

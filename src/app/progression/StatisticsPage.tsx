@@ -95,7 +95,7 @@ export default function StatisticsPage() {
 
 function StatTile({ value, label }: { value: string; label: string }) {
   return (
-    <div className={styles.statTile}>
+    <div className={styles.statTile} data-stat>
       <span className={styles.figureValue}>{value}</span>
       <span className={styles.figureLabel}>{label}</span>
     </div>

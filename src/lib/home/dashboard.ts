@@ -1,11 +1,10 @@
 import type { Catalogue, Category, Lesson } from '../catalogue';
 import type { CategoryProgress, ProgressQueries } from '../metrics';
 import type { Card } from '../srs';
+import { NAME_MAX } from '../state';
 
 type Cards = Readonly<Record<string, Card>>;
 
-/** Most characters of a first name. */
-export const NAME_MAX = 20;
 
 /** The stored name as shown: text only, trimmed, at most 20 characters. */
 export function prenomAffiche(name: unknown): string {

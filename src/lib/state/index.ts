@@ -15,6 +15,7 @@ export {
   checkedSignet,
   checkedStats,
   isCategoryId,
+  NAME_MAX,
   SESSION_SECONDS_MAX,
 } from './validate';
 export { isStorageKeySealed, memoryBackend, sealStorageKey, textStorage, unsealStorageForTests } from './storage';

@@ -1,0 +1,148 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { dayHash, defaultState, newCard, type Card } from '../src/lib';
+import { shippedCatalogue } from '../tools/shipped-catalogue';
+import { launchBrowser, newAppContext } from './support/browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const NNBSP = '\u202f';
+const catalogue = shippedCatalogue();
+const NOW = new Date('2025-03-07T12:00:00+01:00');
+const DAY_KEY = '2025-03-07';
+const HOUR = 3_600_000;
+
+const learner = (state: Record<string, unknown> = {}) =>
+  JSON.stringify({ state: { ...defaultState(), hydrated: true, onboarded: true, ...state }, version: 1 });
+const card = (id: string, fields: Partial<Card> = {}): Card => ({ ...newCard(id, catalogue.wordIndex.get(id)!.categoryId), ...fields });
+const deck = (cards: Card[]) => Object.fromEntries(cards.map((c) => [c.wordId, c]));
+
+async function openAt(path: string, record?: string): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await newAppContext(browser, { storage: record ? { 'quran-progress': record } : undefined });
+  const page = await context.newPage();
+  await page.clock.install({ time: NOW });
+  await page.goto(path);
+  await page.locator('h1').first().waitFor();
+  return { context, page };
+}
+
+// The 20 most frequent catalogue words, known (one successful step), due tomorrow.
+const byFreq = [...catalogue.allWords].filter((e) => (e.word.freq ?? 0) > 0).sort((a, b) => b.word.freq! - a.word.freq!);
+const top20 = byFreq.slice(0, 20);
+const expectedShare = Math.min(100, Math.round((top20.reduce((n, e) => n + e.word.freq!, 0) / 77429) * 100));
+const knownTop20 = top20.map((e) => card(e.word.id, { repetitions: 1, interval: 1, due: NOW.getTime() + 30 * HOUR, correct: 1, lastReview: NOW.getTime() - HOUR }));
+
+describe('Coach hub', () => {
+  test('a new learner: no badges, the empty week, a word from the whole catalogue, nothing to review', async () => {
+    const { context, page } = await openAt('/progression', learner());
+    await page.getByRole('heading', { level: 1, name: 'Coach' }).waitFor();
+    await expect(page.locator('[data-badge]').count()).resolves.toBe(0);
+    await page.getByText("Rien cette semaine pour l'instant. Une seule session suffit à lancer ta série.").waitFor();
+    const expected = catalogue.allWords[dayHash(DAY_KEY) % catalogue.allWords.length];
+    expect(await page.locator('[data-word-of-the-day]').getAttribute('data-word-of-the-day')).toBe(expected.word.id);
+    expect(await page.getByRole('link', { name: 'Voir le parcours' }).getAttribute('href')).toBe(`/apprendre/${expected.categoryId}`);
+    await expect(page.locator('[data-next-review]').textContent()).resolves.toBe("Rien à réviser pour l'instant");
+    await expect(page.locator('[data-recognised] strong').textContent()).resolves.toBe(`Tu reconnais 0${NNBSP}% des mots du Coran`);
+    const tiles = await page.locator('[data-tile]').evaluateAll((els) => els.map((e) => [e.getAttribute('data-tile'), e.getAttribute('href')]));
+    expect(tiles).toEqual([
+      ['RÉVISER', '/session/?mode=review'],
+      ['MES PROGRÈS', '/progression/statistiques'],
+      ['CE QUE TU SAIS LIRE', '/progression/versets'],
+      ['MES MOTS', '/progression/mots'],
+    ]);
+    await context.close();
+  });
+
+  test('a prepared learner: badges, the week, the word of the day from the cards, the next review and the recognised share', async () => {
+    const hard = byFreq.slice(30, 32).map((e) => card(e.word.id, { wrong: 3, due: NOW.getTime() - HOUR }));
+    const favorites = byFreq.slice(40, 43).map((e) => e.word.id);
+    const stats = { [DAY_KEY]: { date: DAY_KEY, learned: 4, reviewed: 8, correct: 9, wrong: 3, time: 600 } };
+    const { context, page } = await openAt('/progression', learner({ cards: deck([...knownTop20, ...hard]), favorites, stats }));
+    await expect(page.locator('[data-tile="RÉVISER"] [data-badge]').textContent()).resolves.toBe('2');
+    await expect(page.locator('[data-tile="MES MOTS"] [data-badge]').textContent()).resolves.toBe('5');
+    await expect(page.locator('[data-week] [class*="figureValue"]').allTextContents()).resolves.toEqual(['4', '8', `75${NNBSP}%`]);
+    const bars = await page.locator('[data-week] [role="img"]').evaluateAll((els) => els.map((e) => [(e as HTMLElement).style.height, e.hasAttribute('data-active')]));
+    expect(bars).toEqual([...Array(6).fill(['9%', false]), ['100%', true]]);
+    await expect(page.locator('[data-week] [class*="barDay"]').allTextContents()).resolves.toEqual(['S', 'D', 'L', 'M', 'M', 'J', 'V']);
+    // Due order: the two hard words first (due an hour ago), then the known ones.
+    const inDueOrder = [...hard, ...knownTop20].map((c) => c.wordId);
+    expect(await page.locator('[data-word-of-the-day]').getAttribute('data-word-of-the-day')).toBe(inDueOrder[dayHash(DAY_KEY) % inDueOrder.length]);
+    await expect(page.locator('[data-next-review]').textContent()).resolves.toBe("2 mots t'attendent déjà");
+    await expect(page.locator('[data-recognised]').textContent()).resolves.toBe(`Tu reconnais ${expectedShare}${NNBSP}% des mots du Coranavec 20 mots connus`);
+    await context.close();
+  });
+});
+
+describe('statistics', () => {
+  test('a new learner', async () => {
+    const { context, page } = await openAt('/progression/statistiques', learner());
+    await page.getByRole('heading', { level: 1, name: 'Mes progrès' }).waitFor();
+    const summary = page.locator('[data-summary]');
+    await expect(summary.textContent()).resolves.toContain(`0 / ${catalogue.allWords.length} mots`);
+    await summary.getByText('0 mots découverts').waitFor();
+    await summary.getByText('0 à revoir maintenant').waitFor();
+    await expect(page.locator('[data-stat]').allTextContents()).resolves.toEqual(["0jours d'affilée", `0${NNBSP}%de précision`, '0minutes']);
+    await expect(page.locator('[data-week] svg').count()).resolves.toBe(0);
+    await expect(page.locator('[data-band]').evaluateAll((els) => els.map((e) => [e.getAttribute('data-band'), (e as HTMLElement).style.width]))).resolves.toEqual([['nouveau', '100%']]);
+    await expect(page.locator('[data-legend]').allTextContents()).resolves.toEqual([`Jamais vus${catalogue.allWords.length}`, 'En apprentissage0', 'Mémorisés récemment0', 'Bien ancrés0']);
+    await expect(page.locator('[data-categories] [data-category]').count()).resolves.toBe(catalogue.allCategories.length);
+    await context.close();
+  });
+
+  test('the recognised share of a learner who knows the 20 most frequent words, and two tied days starred', async () => {
+    const stats = {
+      '2025-03-05': { date: '2025-03-05', learned: 2, reviewed: 4, correct: 5, wrong: 1, time: 89 },
+      [DAY_KEY]: { date: DAY_KEY, learned: 6, reviewed: 0, correct: 6, wrong: 0, time: 0 },
+    };
+    const { context, page } = await openAt('/progression/statistiques', learner({ cards: deck(knownTop20), stats }));
+    await expect(page.locator('[data-summary] [data-recognised] strong').textContent()).resolves.toBe(`Tu reconnais ${expectedShare}${NNBSP}% des mots du Coran`);
+    await page.locator('[data-summary]').getByText('avec 20 mots connus').waitFor();
+    expect(expectedShare).toBeGreaterThan(0);
+    await page.locator('[data-summary]').getByText('20 mots découverts').waitFor();
+    await expect(page.locator('[data-stat]').nth(2).textContent()).resolves.toBe('1minutes');
+    const starred = await page.locator('[data-week] [data-day]').evaluateAll((els) => els.filter((e) => e.querySelector('svg')).map((e) => e.getAttribute('data-day')));
+    expect(starred).toEqual(['2025-03-05', DAY_KEY]);
+    await context.close();
+  });
+});
+
+describe('word list', () => {
+  test('search on "tous", favourites with one gone from the catalogue, hard words and their session buttons', async () => {
+    const fav = byFreq.slice(40, 42).map((e) => e.word.id);
+    const hard = byFreq.slice(30, 32).map((e) => card(e.word.id, { wrong: 3 }));
+    const { context, page } = await openAt('/progression/mots', learner({ favorites: [fav[0], 'mot-disparu', fav[1]], cards: deck(hard) }));
+    const rows = page.locator('[data-words] [data-word]');
+    await page.getByText(`Tape au moins 2 lettres pour chercher parmi ${catalogue.allWords.length} mots.`).waitFor();
+    const search = page.getByPlaceholder('Français, phonétique, arabe…');
+    await search.fill('e');
+    await expect(rows.count()).resolves.toBe(0);
+    await search.fill('ea');
+    await rows.first().waitFor();
+    const count = await rows.count();
+    expect(count).toBeGreaterThan(0);
+    expect(count).toBeLessThanOrEqual(80);
+    await page.getByRole('button', { name: 'Effacer la recherche' }).click();
+    await expect(search.inputValue()).resolves.toBe('');
+
+    await page.getByRole('button', { name: 'Favoris', exact: true }).click();
+    await expect(rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-word')))).resolves.toEqual(fav);
+    expect(await page.getByRole('link', { name: 'RÉVISER MES 3 FAVORIS' }).getAttribute('href')).toBe('/session/?mode=favorites');
+    await search.fill('zzzz');
+    await page.getByText("Aucun favori. Touche le cœur à côté d'un mot pour l'ajouter ici.").waitFor();
+    await expect(page.getByRole('link', { name: /RÉVISER MES/ }).count()).resolves.toBe(0);
+    await search.fill('');
+    await rows.first().locator('[aria-label="Retirer des favoris"]').click();
+    await expect.poll(() => rows.count()).toBe(1);
+
+    await page.getByRole('button', { name: 'Difficiles', exact: true }).click();
+    await expect(rows.count()).resolves.toBe(2);
+    expect(await page.getByRole('link', { name: 'RÉVISER CES 2 MOTS' }).getAttribute('href')).toBe('/session/?mode=hard');
+    await context.close();
+  });
+});
