@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { bridgeCalls, bridgeStub, updateService, updateServiceState } from './support/bridge-stub';
-import { launchBrowser, openApp } from './support/browser';
+import { launchBrowser, ONBOARDED, openApp } from './support/browser';
 import { startUpdateServer, type UpdateServer } from './support/update-server';
 
 let browser: Browser;
@@ -19,7 +19,7 @@ const manifest = (over: Record<string, unknown> = {}) => ({ manifest: { version:
 
 async function openWith(page: string, service: Parameters<typeof updateService>[0] = {}) {
   const stub = bridgeStub({ platform: 'android', services: { CapacitorUpdater: updateService({ current: { id: 'paquet-1.0.0', version: '1.0.0' }, ...service }) } });
-  return openApp(browser, page, { initScripts: [stub], config: { updateServerUrl: server.url } });
+  return openApp(browser, page, { storage: ONBOARDED, initScripts: [stub], config: { updateServerUrl: server.url } });
 }
 
 const updateRow = (page: Page) => page.getByRole('button', { name: /^(Mise à jour|Appliquer la mise à jour)/ });
