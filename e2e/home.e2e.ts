@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { defaultState } from '../src/lib/state';
+import { bridgeCalls, bridgeStub } from './support/bridge-stub';
 import { launchBrowser, newAppContext, storedRecord } from './support/browser';
 
 let browser: Browser;
@@ -22,11 +23,11 @@ const learner = (state: Record<string, unknown> = {}) =>
   JSON.stringify({ state: { ...defaultState(), hydrated: true, onboarded: true, ...state }, version: 1 });
 
 /** The app on `path` at `time` (page clock), with the record seeded before start-up. */
-async function openAt(time: Date, record?: string, path = '/'): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await newAppContext(browser, { storage: record ? { 'quran-progress': record } : undefined, initScripts: [exposeStore] });
+async function openAt(time: Date, record?: string, initScripts: string[] = []): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await newAppContext(browser, { storage: record ? { 'quran-progress': record } : undefined, initScripts: [exposeStore, ...initScripts] });
   const page = await context.newPage();
   await page.clock.install({ time });
-  await page.goto(path);
+  await page.goto('/');
   return { context, page };
 }
 
@@ -136,6 +137,16 @@ describe('daily challenges', () => {
     expect(state.xp).toBe(60);
     expect(state.defisFaits).toEqual(['2025-03-07:revisions']);
     await expect(second.locator('[data-defis]').getByText('1/3', { exact: true }).isVisible()).resolves.toBe(true);
+    await context.close();
+  });
+
+  test('a claim celebrates through the device haptics', async () => {
+    const stub = bridgeStub({ platform: 'android', services: { Haptics: {} } });
+    const { context, page } = await openAt(FRIDAY_NOON, reached(0), [stub]);
+    await expect.poll(() => bridgeCalls(page, 'Haptics')).toEqual([
+      { service: 'Haptics', method: 'notification', args: { type: 'SUCCESS' } },
+      { service: 'Haptics', method: 'impact', args: { style: 'HEAVY' } },
+    ]);
     await context.close();
   });
 

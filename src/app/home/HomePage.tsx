@@ -74,13 +74,16 @@ function Dashboard() {
     return () => clearTimeout(t);
   }, [levelUp]);
 
-  // Finished challenges pay once: the store ignores an id already paid, here or in another tab.
+  // Finished challenges pay once: the store ignores an id already paid, here or in another tab;
+  // this screen asks (and celebrates) once per challenge while it stays shown.
+  const claimed = useRef(new Set<string>());
   useEffect(() => {
     if (!hydrated) return;
     for (const defi of defisAReclamer(defis, todayStats, defisFaits)) {
-      const before = useStore.getState().defisFaits;
+      if (claimed.current.has(defi.id)) continue;
+      claimed.current.add(defi.id);
       reclamerDefi(defi.id, defi.xp);
-      if (useStore.getState().defisFaits !== before) haptic('celebrate');
+      haptic('celebrate');
     }
   }, [hydrated, defis, todayStats, defisFaits, reclamerDefi]);
 
