@@ -372,6 +372,7 @@ describe.skipIf(!haveSources)('catalogue against the Quran corpus', () => {
         `${sample.disagreements.length} désaccord(s)`,
     );
     expect(corpus!.tokens).toHaveLength(77429);
+    expect(readFileSync(SAMPLE_FILE, 'utf8').trim().split('\n')).toHaveLength(201);
     expect(sample.disagreements).toEqual([]);
   });
 });
