@@ -8,7 +8,7 @@ import { Confetti, CountUp } from '../../components/motion';
 import { ProgressBar } from '../../components/Progress';
 import { ActionRow, PageRow } from '../../components/Rows';
 import {
-  avanceeDefi, compte, defisAReclamer, defisDuJour, estVendredi, leconAContinuer, levelOf, montreOnboarding, salutation, serieOf, sessionPath, todayKey,
+  PATHS, avanceeDefi, categoryPath, compte, surahPath, defisAReclamer, defisDuJour, estVendredi, leconAContinuer, levelOf, montreOnboarding, salutation, serieOf, sessionPath, todayKey,
   type Card,
 } from '../../lib';
 import { categorieAContinuer, haptic, parcoursAffiches, revisionsDuJour, useHydrated, useStore } from '../../platform';
@@ -111,7 +111,7 @@ function Dashboard() {
       </section>
 
       {estVendredi(today) && (
-        <Link to="/coran/18" className={styles.friday} onClick={() => haptic('tap')} data-friday>
+        <Link to={surahPath(18)} className={styles.friday} onClick={() => haptic('tap')} data-friday>
           <span className={styles.kicker}>RAPPEL DU VENDREDI</span>
           <span className={styles.fridayTitle}>Sourate Al-Kahf</span>
           <span className={styles.fridayText}>La lecture de la caverne, chaque vendredi</span>
@@ -163,7 +163,7 @@ function Dashboard() {
 
       <h2 className={styles.sectionHead}>TES PARCOURS</h2>
       {paths.map(({ category: c, progress }, i) => (
-        <PageRow key={c.id} tone={i === 0 ? 'mint' : 'lilac'} to={`/apprendre/${c.id}`}>
+        <PageRow key={c.id} tone={i === 0 ? 'mint' : 'lilac'} to={categoryPath(c.id)}>
           <span className={styles.path} data-path={c.id}>
             <Illus name={pathIllusName(c.id)} fallback={<Star size={28} />} width={52} height={52} />
             <span className={styles.pathBody}>
@@ -174,7 +174,7 @@ function Dashboard() {
         </PageRow>
       ))}
 
-      <ActionRow icon={<IconCoach size={22} />} title="Coach" subtitle="Révisions, statistiques, mots difficiles et favoris" to="/progression" />
+      <ActionRow icon={<IconCoach size={22} />} title="Coach" subtitle="Révisions, statistiques, mots difficiles et favoris" to={PATHS.progressHub} />
       {reviews && reviews.shown > 0 && (
         <ActionRow icon={<IconReviewed size={22} />} tone="gold" title={reviews.titre} subtitle={reviews.detail} to={sessionPath({ mode: 'review' })} />
       )}

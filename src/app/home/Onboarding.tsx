@@ -3,7 +3,7 @@ import { Link, useNavigate } from 'react-router-dom';
 import { Button } from '../../components/Button';
 import { BookSymbol, Star } from '../../components/Decor';
 import { Illus } from '../../components/illus';
-import { DEPARTS, NAME_MAX, OBJECTIFS, finirOnboarding, resumeDepart, type Depart, type GoalPreset } from '../../lib';
+import { PATHS, DEPARTS, NAME_MAX, OBJECTIFS, finirOnboarding, resumeDepart, type Depart, type GoalPreset } from '../../lib';
 import { haptic, useStore } from '../../platform';
 import styles from './Onboarding.module.css';
 
@@ -105,7 +105,7 @@ export function Onboarding() {
             <Button onClick={() => finish()}>C'EST PARTI</Button>
             {depart && depart.level >= 2 && (
               <Link
-                to="/apprendre/test"
+                to={PATHS.levelTest}
                 className={styles.testLink}
                 onClick={() => {
                   haptic('tap');

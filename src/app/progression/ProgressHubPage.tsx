@@ -4,7 +4,7 @@ import { Header } from '../../components/Header';
 import { Illus } from '../../components/illus';
 import { IconBrain, IconChart, IconFavorite, IconQuran } from '../../components/icons';
 import { ListenButton } from '../../components/ListenButton';
-import { aUneVoix, badge, phonetique, semaineDe, sessionPath, texteProchaineRevision, todayKey, type Card } from '../../lib';
+import { PATHS, aUneVoix, badge, categoryPath, phonetique, semaineDe, sessionPath, texteProchaineRevision, todayKey, type Card } from '../../lib';
 import { dueQueue, haptic, hardWords, prochaineEcheance, useHydrated, useStore, wordOfTheDay } from '../../platform';
 import { RecognisedShare } from './RecognisedShare';
 import { WeekBars } from './WeekBars';
@@ -37,9 +37,9 @@ export default function ProgressHubPage() {
       <div className={styles.page}>
         <div className={styles.tiles}>
           <HubTile to={sessionPath({ mode: 'review' })} illus="coach-reviser" icon={<IconBrain size={40} />} label="RÉVISER" count={due} />
-          <HubTile to="/progression/statistiques" illus="coach-progression" icon={<IconChart size={40} />} label="MES PROGRÈS" />
-          <HubTile to="/progression/versets" illus="module-coran" icon={<IconQuran size={40} />} label="CE QUE TU SAIS LIRE" wide />
-          <HubTile to="/progression/mots" illus="coach-difficiles" icon={<IconFavorite size={40} />} label="MES MOTS" count={hard + favorites.length} wide />
+          <HubTile to={PATHS.statistics} illus="coach-progression" icon={<IconChart size={40} />} label="MES PROGRÈS" />
+          <HubTile to={PATHS.readableVerses} illus="module-coran" icon={<IconQuran size={40} />} label="CE QUE TU SAIS LIRE" wide />
+          <HubTile to={PATHS.wordList} illus="coach-difficiles" icon={<IconFavorite size={40} />} label="MES MOTS" count={hard + favorites.length} wide />
         </div>
 
         <RecognisedShare cards={cards} />
@@ -72,7 +72,7 @@ export default function ProgressHubPage() {
             </span>
             {aUneVoix(word.word.ar) && <ListenButton text={word.word.ar} label="Écouter le mot du jour" />}
           </div>
-          <Link to={`/apprendre/${word.categoryId}`} className={styles.link} onClick={() => haptic('tap')}>
+          <Link to={categoryPath(word.categoryId)} className={styles.link} onClick={() => haptic('tap')}>
             Voir le parcours
           </Link>
         </section>

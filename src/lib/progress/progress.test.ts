@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import {
-  DAY, dayHash, filtrerMots, hauteurBarre, initialeDuJour, memoryBands, newCard, semaineDe, strength, texteProchaineRevision, texteReconnu, todayKey, type Card,
+  DAY, badge, dayHash, filtrerMots, hauteurBarre, initialeDuJour, memoryBands, newCard, semaineDe, strength, texteProchaineRevision, texteReconnu, todayKey, type Card,
 } from '..';
 import { allWords, bilan, categoryWords, listeDuOnglet, partReconnue, wordIndex, wordOfTheDay } from '../../platform';
 
@@ -59,6 +59,10 @@ describe('week', () => {
     expect(week).toMatchObject({ learned: 4, reviewed: 8, precision: 75, top: 12 });
     expect(week.days.map((d) => hauteurBarre(d.learned + d.reviewed, week.top))).toEqual([9, 9, 9, 9, 9, 9, 100]);
     expect(semaineDe({ [today]: { date: today, learned: -3, reviewed: 0, correct: 0, wrong: 0, time: 0 } }, new Date(NOW))).toMatchObject({ learned: 0, top: 0, precision: 0 });
+  });
+
+  test('hub badges stop at 999', () => {
+    expect([0, 5, 999, 1200].map(badge)).toEqual([0, 5, 999, 999]);
   });
 
   test('weekday initials from the local date of each key', () => {
