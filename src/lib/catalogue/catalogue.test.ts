@@ -97,7 +97,13 @@ describe('vowelling rule', () => {
     ['ٱلرَّحْمَٰنِ ٱلرَّحِيمِ', []],
     ['كتاب', ['ك (lettre 1 de كتاب)', 'ت (lettre 2 de كتاب)', 'ب (lettre 4 de كتاب)']],
     ['كِتَاب', ['ب (lettre 4 de كِتَاب)']],
+    // The article's lām takes a sukūn before a moon letter (الْقَلَمُ); only before a sun letter,
+    // which takes the shadda, does it stay bare (الرَّحْمَنُ).
     ['القَلَمُ', ['ل (lettre 2 de القَلَمُ)']],
+    ['الْقَلَمُ', []],
+    // A fully vowelled noun carries its ending, on a tāʾ marbūṭa too.
+    ['رَحْمَة', ['ة (lettre 4 de رَحْمَة)']],
+    ['رَحْمَةٌ', []],
     ['مَا', []],
     ['ما', ['م (lettre 1 de ما)']],
   ])('%s', (text, faults) => {
