@@ -83,7 +83,12 @@ export const BY_HAND: Readonly<Record<string, LemmaEntry | null>> = {
   'med4-14': { lemma: 'yatakal~amu', pos: 'V' },
   'med4-27': { lemma: 'yantaZiru', pos: 'V' },
   // Same letters, another word: فَهَّمَ "faire comprendre", دَرَسَ for دَرَّسَ, مُعَلَّم "instruit",
-  // مَعْز "chèvres", مَرَّات "fois", عِشَاء "le soir" for عَشَاء "le dîner".
+  // مَعْز "chèvres", مَرَّات "fois", عِشَاء "le soir" for عَشَاء "le dîner", قِطَّنَا "notre part",
+  // بِٱلسُّوقِ "les jambes", فُطُورٍ "des fissures", ٱلطَّالِبُ "celui qui cherche" for "l'étudiant".
+  'med1-16': null,
+  'med2-2': null,
+  'med2-10': null,
+  'med1-12': null,
   'med2-24': null,
   'med4-5': null,
   'med4-37': null,
