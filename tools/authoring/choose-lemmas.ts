@@ -89,6 +89,12 @@ export const BY_HAND: Readonly<Record<string, LemmaEntry | null>> = {
   'med2-2': null,
   'med2-10': null,
   'med1-12': null,
+  // One corpus lemma for لَبِسَ "porter (un vêtement)" and لَبَسَ "embrouiller" (2:42): no lemma
+  // rather than the wrong verb in half the verses.
+  'med2-27': null,
+  // One corpus lemma for the land (ٱلْبَرِّ وَٱلْبَحْرِ), the pious (ٱلْأَبْرَار) and the divine name;
+  // the name alone stands in the nominative (52:28).
+  'asma-79': { lemma: 'bar~', pos: 'N', form: ['NOM'] },
   'med2-24': null,
   'med4-5': null,
   'med4-37': null,

@@ -16,7 +16,7 @@ export interface LemmaEntry {
   lemma?: string | string[];
   pos: string | string[];
   person?: string;
-  /** Gender and number tags that tell apart words of one lemma (هَٰذَا MS, هَٰذِهِ FS). */
+  /** Tags that tell apart words of one lemma: gender and number (هَٰذَا MS, هَٰذِهِ FS), or a case. */
   form?: string[];
   prefix?: string;
 }
