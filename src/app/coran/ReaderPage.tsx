@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
-import { useLocation, useNavigate, useSearchParams } from 'react-router-dom';
+import { useNavigate, useParams, useSearchParams } from 'react-router-dom';
 import { Header } from '../../components/Header';
 import { Segmented } from '../../components/Segmented';
-import { RECITERS, getSurah, knownWordIds, matchRoute, type Surah, type Verse } from '../../lib';
+import { RECITERS, getSurah, knownWordIds, type Surah, type Verse } from '../../lib';
 import { fetchSurah, useStore } from '../../platform';
 import { PlayerPanel } from './PlayerPanel';
 import { ReaderPlayer } from './readerPlayer';
@@ -31,9 +31,9 @@ export function startVerse(v: string | null, verses: number): number {
 }
 
 export default function ReaderPage() {
-  const { pathname } = useLocation();
+  const { n } = useParams();
   const [params] = useSearchParams();
-  const surah = getSurah(Number(matchRoute(pathname).params.n));
+  const surah = getSurah(Number(n));
   if (!surah) return <p className={styles.missing}>Sourate introuvable.</p>;
   return <Reader key={surah.id} surah={surah} start={startVerse(params.get('v'), surah.verses)} />;
 }

@@ -1,5 +1,5 @@
 import { Fragment, memo } from 'react';
-import { phonetique, type Verse } from '../../lib';
+import { categoryPath, phonetique, type Verse } from '../../lib';
 import { glossOf } from '../../platform';
 import { categoryOf, isKnownWord } from './words';
 import styles from './Reader.module.css';
@@ -94,7 +94,7 @@ function WordByWord({ verse, known, showTranslit, arabicSize }: BodyProps) {
                 {w.fr || glossOf(w.ar)?.fr || w.en}
               </span>
               {category && (
-                <a className={styles.study} href={`/apprendre/${category}`} data-nav="">
+                <a className={styles.study} href={categoryPath(category)} data-nav="">
                   étudier
                 </a>
               )}
