@@ -17,10 +17,9 @@ export * from './updater';
 export * from './backup';
 export * from './leveltest';
 export * from './format';
+export * from './math';
 export * from './routes';
 export * from './building';
 
-// The prayer keys are one type shared by the settings and the prayer times.
-export type { PrayerKey } from './state';
 export * from './home';
 export * from './progress';

@@ -1,5 +1,5 @@
 import { greffon, plateforme } from './bridge';
-import { notificationsEtude, notificationsPrieres, PRAYER_IDS, STUDY_IDS, type LieuConnu, type NotificationRequest, type PlanSettings, type Settings } from '../lib';
+import { errorMessage, notificationsEtude, notificationsPrieres, PRAYER_IDS, STUDY_IDS, type LieuConnu, type NotificationRequest, type PlanSettings, type Settings } from '../lib';
 
 /** The device's local-notification service, as far as the planner uses it. */
 interface LocalNotifications {
@@ -113,12 +113,6 @@ function recordWidget(lieu: LieuConnu, settings: Pick<Settings, 'prayerMethod' |
   return { lat: lieu.lat, lon: lieu.lon, ville: lieu.ville ?? '', methode: settings.prayerMethod, ecole: settings.prayerSchool };
 }
 
-function messageDe(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  if (typeof error === 'object' && error !== null && typeof (error as { message?: unknown }).message === 'string') return (error as { message: string }).message;
-  return String(error);
-}
-
 /** True when the home-screen widget exists: the installed iPhone app. */
 export function widgetDisponible(): boolean {
   return widget() !== undefined && plateforme() === 'ios';
@@ -143,13 +137,13 @@ export async function etatWidget(lieu: LieuConnu | null | undefined, settings: P
   try {
     groupe = (await w.disponible())?.disponible === true;
   } catch (error) {
-    return { pont: true, groupe: false, ecrit: false, erreur: messageDe(error) };
+    return { pont: true, groupe: false, ecrit: false, erreur: errorMessage(error) };
   }
   if (!lieu) return { pont: true, groupe, ecrit: false };
   try {
     await w.mettreAJour(recordWidget(lieu, settings));
     return { pont: true, groupe, ecrit: true };
   } catch (error) {
-    return { pont: true, groupe, ecrit: false, erreur: messageDe(error) };
+    return { pont: true, groupe, ecrit: false, erreur: errorMessage(error) };
   }
 }

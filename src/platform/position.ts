@@ -1,4 +1,4 @@
-import { checkedLieu, checkedPosition, withoutTrailingSlash, type Place, type PositionRecord } from '../lib';
+import { checkedLieu, checkedPosition, errorMessage, withoutTrailingSlash, type Place, type PositionRecord } from '../lib';
 import { greffon } from './bridge';
 import { reglage } from './config';
 import { townFromTable } from './places';
@@ -30,12 +30,6 @@ interface GeolocationService {
   getCurrentPosition(options: typeof FIX_OPTIONS): Promise<{ coords: { latitude: number; longitude: number } }>;
 }
 
-function messageOf(error: unknown): string {
-  if (typeof error === 'string') return error;
-  if (typeof error === 'object' && error !== null && typeof (error as { message?: unknown }).message === 'string') return (error as { message: string }).message;
-  return '';
-}
-
 /**
  * One position fix: the device's position service inside the app, else the browser's.
  * Fails with a `LocationError`.
@@ -50,7 +44,7 @@ export async function currentPosition(): Promise<{ lat: number; lon: number }> {
       return at;
     } catch (error) {
       if (error instanceof LocationError) throw error;
-      const refused = /denied|permission/i.test(messageOf(error));
+      const refused = /denied|permission/i.test(errorMessage(error));
       throw new LocationError(refused ? MESSAGE_REFUS : MESSAGE_INTROUVABLE, refused);
     }
   }

@@ -3,6 +3,7 @@
 // authoring scripts and the content check.
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { pad } from '../../src/lib';
 
 /** One stem of a corpus word: its lemma (Buckwalter id, homonym digit kept) and part of speech. */
 export interface Stem {
@@ -53,7 +54,6 @@ export function sourcesDir(): string {
   return resolve(process.env.TILVO_SOURCES ?? '../shared/sources');
 }
 
-const pad3 = (n: number) => String(n).padStart(3, '0');
 
 /** The stems of a features line: each `POS:` tag opens one, with its `LEM:` and pronoun person. */
 export function stemsOf(features: string): { stems: Stem[]; prefixes: string[] } {
@@ -93,11 +93,11 @@ export function loadCorpus(sources: string, expected = TOKEN_COUNT): Corpus {
   const verses = new Map<string, Token[]>();
   let r = 0;
   for (let s = 1; s <= 114; s++) {
-    const surah = JSON.parse(readFileSync(join(sources, 'wbw', `${pad3(s)}.json`), 'utf8')) as {
+    const surah = JSON.parse(readFileSync(join(sources, 'wbw', `${pad(s, 3)}.json`), 'utf8')) as {
       v: number;
       w: [string, string, string][];
     }[];
-    const french = JSON.parse(readFileSync(join(sources, 'wbw-fr', `${pad3(s)}.json`), 'utf8')) as { v: number; w: string[] }[];
+    const french = JSON.parse(readFileSync(join(sources, 'wbw-fr', `${pad(s, 3)}.json`), 'utf8')) as { v: number; w: string[] }[];
     if (french.length !== surah.length) throw new Error(`${s} : ${surah.length} versets (wbw), ${french.length} (wbw-fr)`);
     surah.forEach((verse, n) => {
       const fr = french[n];

@@ -9,11 +9,11 @@ import { Writing } from '../../components/exercises/Writing';
 import type { Word } from '../../lib';
 import { distractorPool } from '../../lib';
 import { catalogueSources } from '../../platform';
-import type { Quality, SessionItem } from '../../lib';
+import type { AnswerQuality, SessionItem } from '../../lib';
 
 interface Props {
   item: SessionItem<Word>;
-  report: (q: Quality) => void;
+  report: (q: AnswerQuality) => void;
   showTranslit: boolean;
   arabicSize: number;
 }

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { afterAnswer, buildQueue, checkedSessionSeconds, isRunOver, startRun, type Quality, type RunState, type SessionRequest, type Word } from '../../lib';
+import { afterAnswer, buildQueue, checkedSessionSeconds, isRunOver, startRun, type AnswerQuality, type RunState, type SessionRequest, type Word } from '../../lib';
 import { catalogueSources, haptic, useHydrated, useStore } from '../../platform';
 
 export interface SessionRun {
@@ -12,7 +12,7 @@ export interface SessionRun {
   /** The lesson studied, cleared by a restart. */
   lessonId: string | undefined;
   /** A report bound to the item at `position`; later reports of other screens do nothing. */
-  reportAt: (position: number) => (q: Quality) => void;
+  reportAt: (position: number) => (q: AnswerQuality) => void;
   restart: () => void;
   /** The learner closed the session: a verse-order report still pending is dropped. */
   close: () => void;
@@ -51,7 +51,7 @@ export function useSessionRun(req: SessionRequest): SessionRun {
   }, [hydrated, run, req, lessonId]);
 
   const reportAt = useCallback(
-    (position: number) => (q: Quality) => {
+    (position: number) => (q: AnswerQuality) => {
       const current = runRef.current;
       if (!current || current.position !== position || isRunOver(current)) return;
       const item = current.queue[position];

@@ -6,11 +6,12 @@ import { Star } from '../Decor';
 import { ListenButton } from '../ListenButton';
 import { useExample } from '../useExample';
 import { QualityButtons } from './QualityButtons';
-import type { ExerciseWord, Report } from './choiceTypes';
+import type { Word } from '../../lib';
+import type { Report } from './feedback';
 import styles from './Flashcard.module.css';
 
 export interface FlashcardProps {
-  word: ExerciseWord;
+  word: Word;
   report: Report;
   showTranslit: boolean;
   arabicSize: number;

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { PointerEvent as ReactPointerEvent } from 'react';
 import { haptic } from '../../platform';
 import type { Word } from '../../lib';
-import type { Quality } from '../../lib';
+import type { AnswerQuality } from '../../lib';
 import { TRACE_DONE, TRACE_NEXT_MS, TRACE_RIGHT_REPORT_MS, TRACE_SHOWN_LAST, TRACE_SHOWN_NEXT, TRACE_SHOWN_NEXT_MS, TRACE_SHOWN_REPORT_MS, TRACE_WRONG_MS, checkPiece, fitBox, insideOf, traceFailure, traceInstruction, traceNext } from '../../lib';
 import { LETTER_OUTLINES } from '../../platform';
 import type { LetterOutline, TracePoint } from '../../lib';
@@ -11,7 +11,7 @@ import styles from './LetterTrace.module.css';
 
 export interface LetterTraceProps {
   word: Word;
-  report: (quality: Quality) => void;
+  report: (quality: AnswerQuality) => void;
 }
 
 type Phase = 'attente' | 'faux' | 'juste';

@@ -7,15 +7,16 @@ import { Button } from '../Button';
 import { IconSpeaker } from '../icons';
 import { OptionGrid } from './OptionGrid';
 import { useChoice } from './useChoice';
-import type { ExerciseWord, Report } from './choiceTypes';
+import type { Word } from '../../lib';
+import type { Report } from './feedback';
 import styles from './Choice.module.css';
 
 /** The word is heard a moment after the screen appears. */
 const FIRST_PLAY_DELAY_MS = 250;
 
 export interface ListeningProps {
-  word: ExerciseWord;
-  pool: readonly ExerciseWord[];
+  word: Word;
+  pool: readonly Word[];
   report: Report;
   arabicSize: number;
 }

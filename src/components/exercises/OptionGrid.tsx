@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { IconCheck } from '../icons';
 import type { OptionState } from './useChoice';
-import type { ExerciseWord } from './choiceTypes';
+import type { Word } from '../../lib';
 import styles from './Choice.module.css';
 
 /** The four answers of a choice screen, each marked right or wrong once a choice is made. */
@@ -12,13 +12,13 @@ export function OptionGrid({
   check,
   children,
 }: {
-  options: readonly ExerciseWord[];
+  options: readonly Word[];
   stateOf: (id: string) => OptionState;
   choose: (id: string) => void;
   /** Marks the right option with a check (the meaning choices do, the listening choice does not). */
   check: boolean;
   /** What an option shows. */
-  children: (option: ExerciseWord) => ReactNode;
+  children: (option: Word) => ReactNode;
 }) {
   return (
     <div className={styles.options} role="group" aria-label="Réponses">

@@ -3,12 +3,13 @@ import { phonetique } from '../../lib';
 import { drawOptions } from '../../lib';
 import { OptionGrid } from './OptionGrid';
 import { useChoice } from './useChoice';
-import type { ExerciseWord, Report } from './choiceTypes';
+import type { Word } from '../../lib';
+import type { Report } from './feedback';
 import styles from './Choice.module.css';
 
 export interface QcmProps {
-  word: ExerciseWord;
-  pool: readonly ExerciseWord[];
+  word: Word;
+  pool: readonly Word[];
   report: Report;
   showTranslit: boolean;
   arabicSize: number;

@@ -1,8 +1,8 @@
 import { haptic } from '../../platform';
-import type { Quality } from '../../lib';
+import type { AnswerQuality } from '../../lib';
 import styles from './Flashcard.module.css';
 
-const QUALITIES: readonly { label: string; quality: Quality; tone: string }[] = [
+const QUALITIES: readonly { label: string; quality: AnswerQuality; tone: string }[] = [
   { label: 'Encore', quality: 0, tone: styles.alert },
   { label: 'Difficile', quality: 1, tone: styles.gold },
   { label: 'Bien', quality: 2, tone: styles.lilac },
@@ -10,7 +10,7 @@ const QUALITIES: readonly { label: string; quality: Quality; tone: string }[] = 
 ];
 
 /** The four self-assessment buttons, from "Encore" to "Facile". */
-export function QualityButtons({ onPick }: { onPick: (q: Quality) => void }) {
+export function QualityButtons({ onPick }: { onPick: (q: AnswerQuality) => void }) {
   return (
     <div className={styles.qualities}>
       {QUALITIES.map((q) => (

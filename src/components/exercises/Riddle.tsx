@@ -3,13 +3,13 @@ import { haptic } from '../../platform';
 import { riddleRight, riddleTarget, riddleTiles } from '../../lib';
 import type { LetterTile } from '../../lib';
 import type { Word } from '../../lib';
-import type { Quality } from '../../lib';
+import type { AnswerQuality } from '../../lib';
 import { BUILD_RIGHT_MS, BUILD_WRONG_MS, type BuildStatus } from './building';
 import styles from './Building.module.css';
 
 export interface RiddleProps {
   word: Word;
-  report: (quality: Quality) => void;
+  report: (quality: AnswerQuality) => void;
   arabicSize: number;
 }
 

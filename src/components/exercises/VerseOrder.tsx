@@ -7,14 +7,14 @@ import type { VerseTile } from '../../lib';
 import type { Word } from '../../lib';
 import { getSurah } from '../../lib';
 import type { ShortVerse } from '../../lib';
-import type { Quality } from '../../lib';
+import type { AnswerQuality } from '../../lib';
 import { Button } from '../Button';
 import { ORDER_RIGHT_MS, ORDER_WRONG_MS, type BuildStatus } from './building';
 import styles from './Building.module.css';
 
 export interface VerseOrderProps {
   word: Word;
-  report: (quality: Quality) => void;
+  report: (quality: AnswerQuality) => void;
   showTranslit: boolean;
   arabicSize: number;
 }

@@ -4,14 +4,14 @@ import { phonetique } from '../../lib';
 import { haptic } from '../../platform';
 import { writingRight } from '../../lib';
 import type { Word } from '../../lib';
-import type { Quality } from '../../lib';
+import type { AnswerQuality } from '../../lib';
 import { Button } from '../Button';
 import { BUILD_RIGHT_MS, BUILD_WRONG_MS, type BuildStatus } from './building';
 import styles from './Building.module.css';
 
 export interface WritingProps {
   word: Word;
-  report: (quality: Quality) => void;
+  report: (quality: AnswerQuality) => void;
   showTranslit: boolean;
   arabicSize: number;
 }

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { haptic } from '../../platform';
-import { RIGHT_DELAY_MS, WRONG_DELAY_MS } from './choiceTypes';
-import type { Report } from './choiceTypes';
+import { RIGHT_DELAY_MS, WRONG_DELAY_MS } from './feedback';
+import type { Report } from './feedback';
 
 export type OptionState = 'right' | 'wrong' | 'plain';
 

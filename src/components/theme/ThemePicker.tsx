@@ -4,7 +4,8 @@ import { haptic } from '../../platform';
 import { useStore } from '../../platform';
 import { prefersReducedMotion } from '../motion/reducedMotion';
 import { Star } from '../Decor';
-import { applyTheme, resolveTheme, type ThemeChoice } from './boot';
+import type { ThemeChoice } from '../../lib';
+import { applyTheme, resolveTheme } from './boot';
 import styles from './ThemePicker.module.css';
 
 const CHOICES: { value: ThemeChoice; label: string }[] = [

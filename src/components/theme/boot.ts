@@ -4,7 +4,6 @@
  */
 export const THEME_BOOT_SCRIPT = `(function(){try{var r=JSON.parse(localStorage.getItem("quran-progress")||"null");var t=r&&r.state&&r.state.settings&&r.state.settings.theme;if(!t)t="light";var d=t==="dark"||(t==="auto"&&window.matchMedia&&window.matchMedia("(prefers-color-scheme: dark)").matches);document.documentElement.setAttribute("data-theme",d?"dark":"light")}catch(e){document.documentElement.setAttribute("data-theme","light")}})();`;
 
-export type ThemeChoice = 'light' | 'dark' | 'auto';
 export type AppliedTheme = 'light' | 'dark';
 
 export function systemPrefersDark(): boolean {

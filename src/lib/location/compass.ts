@@ -1,4 +1,4 @@
-import { angleDelta, normaliserAngle } from './qibla';
+import { angleDelta, normalizeAngle, RAD } from '../math';
 
 /** The fields of an orientation event that the compass reads. */
 export interface OrientationReading {
@@ -36,7 +36,6 @@ function smoothingFactor(deltaDeg: number): number {
   return 0.14;
 }
 
-const RAD = Math.PI / 180;
 
 /**
  * Folds one orientation event into the heading state. `fromAbsoluteStream` tells
@@ -68,16 +67,16 @@ export function traiterOrientation(state: CompassState, event: OrientationReadin
     return absoluteMode === state.absoluteMode ? state : { ...state, absoluteMode };
   }
 
-  const heading = normaliserAngle(raw + (Number.isFinite(screenAngle) ? screenAngle : 0));
+  const heading = normalizeAngle(raw + (Number.isFinite(screenAngle) ? screenAngle : 0));
   const v = { x: Math.cos(heading * RAD), y: Math.sin(heading * RAD) };
   let vector: { x: number; y: number };
   if (!state.vector) vector = v;
   else {
-    const current = normaliserAngle(Math.atan2(state.vector.y, state.vector.x) / RAD);
+    const current = normalizeAngle(Math.atan2(state.vector.y, state.vector.x) / RAD);
     const f = smoothingFactor(Math.abs(angleDelta(current, heading)));
     vector = { x: state.vector.x + (v.x - state.vector.x) * f, y: state.vector.y + (v.y - state.vector.y) * f };
   }
-  const smoothed = normaliserAngle(Math.atan2(vector.y, vector.x) / RAD);
+  const smoothed = normalizeAngle(Math.atan2(vector.y, vector.x) / RAD);
   const publish = state.heading === undefined || Math.abs(angleDelta(state.heading, smoothed)) > PUBLISH_THRESHOLD_DEG;
   return {
     vector,
@@ -135,5 +134,5 @@ export function indicesHaptiques(state: CueState, relative: number, live: boolea
 
 /** Next displayed rotation: turn the short way from the current value to the target. */
 export function rotationVers(current: number, target: number): number {
-  return current + angleDelta(normaliserAngle(current), normaliserAngle(target));
+  return current + angleDelta(normalizeAngle(current), normalizeAngle(target));
 }

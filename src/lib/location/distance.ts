@@ -1,4 +1,4 @@
-import { cosD, sinD } from './trig';
+import { cosD, sinD } from '../math';
 
 /** Mean Earth diameter used by every haversine distance, km. */
 export const EARTH_DIAMETER_KM = 12742;

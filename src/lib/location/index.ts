@@ -4,7 +4,7 @@ export {
   encodePlaceFile, decodePlaceFile, buildPlaceTable, nearestPlace, searchPlaces, countryNameFr, placeLabel,
   type Place, type PlaceTable, type PlaceFile, type PlaceSearch, type PlaceSearchStatus,
 } from './places';
-export { KAABA, qiblaBearing, distanceToMecca, compassPoint, angleDelta, normaliserAngle, type CompassPointName } from './qibla';
+export { KAABA, qiblaBearing, distanceToMecca, compassPoint, type CompassPointName } from './qibla';
 export {
   COMPASS_START, CUES_START, traiterOrientation, angleRelatif, faceQibla, indicesHaptiques, rotationVers,
   type CompassState, type CueState, type OrientationReading,

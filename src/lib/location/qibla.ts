@@ -1,5 +1,6 @@
 import { greatCircleKm } from './distance';
-import { atan2D, cosD, sinD, tanD } from './trig';
+import { atan2D, cosD, sinD, tanD } from '../math';
+
 
 /** The Kaaba, in decimal degrees. */
 export const KAABA = Object.freeze({ lat: 21.4224779, lon: 39.8251832 });
@@ -31,13 +32,3 @@ export function compassPoint(bearing: number): CompassPointName {
   return POINTS[Math.floor(b / 45 + 0.5) % 8];
 }
 
-/** Signed smallest turn from a to b, degrees, in [−180, 180) for a and b in [0, 360). */
-export function angleDelta(a: number, b: number): number {
-  return ((b - a + 540) % 360) - 180;
-}
-
-/** An angle brought into [0, 360). */
-export function normaliserAngle(d: number): number {
-  const r = ((d % 360) + 360) % 360;
-  return r === 360 ? 0 : r;
-}

@@ -28,8 +28,9 @@ export function conventionDe(id: string | undefined): Convention {
 
 /** The six times of a day, in display order. */
 export type TimeKey = 'fajr' | 'shuruq' | 'dhuhr' | 'asr' | 'maghrib' | 'isha';
-/** The five prayers (sunrise is not one). */
-export type PrayerKey = 'fajr' | 'dhuhr' | 'asr' | 'maghrib' | 'isha';
+/** The five prayers in order (sunrise is not one); a prayer's position here is part of its notification identifier. */
+export const PRIERES = Object.freeze(['fajr', 'dhuhr', 'asr', 'maghrib', 'isha'] as const);
+export type PrayerKey = (typeof PRIERES)[number];
 
 export const NOMS: Readonly<Record<TimeKey, string>> = Object.freeze({
   fajr: 'Fajr',
@@ -42,6 +43,3 @@ export const NOMS: Readonly<Record<TimeKey, string>> = Object.freeze({
 
 /** Display order of the six times. */
 export const HORAIRES: readonly TimeKey[] = Object.freeze(['fajr', 'shuruq', 'dhuhr', 'asr', 'maghrib', 'isha']);
-
-/** The five prayers in order; a prayer's position here is part of its notification identifier. */
-export const PRIERES: readonly PrayerKey[] = Object.freeze(['fajr', 'dhuhr', 'asr', 'maghrib', 'isha']);

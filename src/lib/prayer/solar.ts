@@ -1,14 +1,7 @@
 // Low-precision solar coordinates (Meeus, Astronomical Algorithms, ch. 25 and 28),
 // computed once per date at noon UT: good to well under a minute of time.
 
-const RAD = Math.PI / 180;
-export const sinD = (d: number) => Math.sin(d * RAD);
-export const cosD = (d: number) => Math.cos(d * RAD);
-export const tanD = (d: number) => Math.tan(d * RAD);
-export const asinD = (x: number) => Math.asin(x) / RAD;
-export const acosD = (x: number) => Math.acos(x) / RAD;
-export const atanD = (x: number) => Math.atan(x) / RAD;
-export const atan2D = (y: number, x: number) => Math.atan2(y, x) / RAD;
+import { acosD, asinD, atan2D, cosD, sinD } from '../math';
 
 export interface SolarPosition {
   /** Declination, degrees. */

@@ -1,5 +1,7 @@
 import { conventionDe, PRIERES, type PrayerKey, type TimeKey } from './methods';
-import { atanD, hourAngle, solarPosition, tanD } from './solar';
+import { pad } from '../format';
+import { atanD, tanD } from '../math';
+import { hourAngle, solarPosition } from './solar';
 
 /** The six instants of a day (ms since the epoch). */
 export type PrayerTimes = Record<TimeKey, number>;
@@ -100,7 +102,6 @@ export function prochainePriere(lat: number, lon: number, options: PrayerOptions
   return { nom: 'fajr', date: fajr, reste: fajr - t, demain: true };
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
 
 /**
  * Countdown text: "h:mm:ss" from an hour up, else "m:ss"; never negative.
@@ -111,7 +112,7 @@ export function compteARebours(ms: number): string {
   const h = Math.floor(s / 3600);
   const m = Math.floor((s % 3600) / 60);
   const r = s % 60;
-  return h > 0 ? `${h}:${two(m)}:${two(r)}` : `${m}:${two(r)}`;
+  return h > 0 ? `${h}:${pad(m)}:${pad(r)}` : `${m}:${pad(r)}`;
 }
 
 /**
@@ -120,5 +121,5 @@ export function compteARebours(ms: number): string {
  */
 export function heureCourte(instant: Date | number): string {
   const d = new Date(instant);
-  return `${two(d.getHours())}:${two(d.getMinutes())}`;
+  return `${pad(d.getHours())}:${pad(d.getMinutes())}`;
 }

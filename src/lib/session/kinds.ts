@@ -1,5 +1,5 @@
-import { KINDS } from './types';
-import type { CardLike, KindId, WordLike, WordProbes } from './types';
+import { EXERCISE_KINDS } from './types';
+import type { CardLike, ExerciseKind, WordLike, WordProbes } from './types';
 
 export type WordShape = 'lettre' | 'mot' | 'formule';
 export type Familiarity = 0 | 1 | 2 | 3;
@@ -21,8 +21,8 @@ export function familiarity(card: CardLike | undefined): Familiarity {
 }
 
 /** The kinds whose switch is on; a missing switch counts as on. */
-export function enabledKinds(exercises: Readonly<Partial<Record<KindId, boolean>>>): Set<KindId> {
-  return new Set(KINDS.filter((k) => exercises[k] !== false));
+export function enabledKinds(exercises: Readonly<Partial<Record<ExerciseKind, boolean>>>): Set<ExerciseKind> {
+  return new Set(EXERCISE_KINDS.filter((k) => exercises[k] !== false));
 }
 
 /** Whether the learner has answered at least one alphabet word. */
@@ -31,20 +31,20 @@ export function hasBegunAlphabet(cards: Readonly<Record<string, CardLike>>): boo
 }
 
 export interface KindContext {
-  enabled: ReadonlySet<KindId>;
+  enabled: ReadonlySet<ExerciseKind>;
   begunAlphabet: boolean;
   probes: WordProbes;
 }
 
 /** Candidate kinds of a word for the learner's familiarity with it, in offering order. */
-export function kindsFor(word: WordLike, card: CardLike | undefined, ctx: KindContext): KindId[] {
+export function kindsFor(word: WordLike, card: CardLike | undefined, ctx: KindContext): ExerciseKind[] {
   const { enabled, begunAlphabet, probes } = ctx;
   if (word.id.startsWith('ecr-')) {
     return probes.hasOutline(word.ar) && enabled.has('trace') ? ['trace'] : [];
   }
   const level = familiarity(card);
   const { shape, letters } = wordShape(word.ar, probes);
-  const out: KindId[] = ['qcm'];
+  const out: ExerciseKind[] = ['qcm'];
   if (level >= 1 && shape === 'lettre' && probes.hasOutline(word.ar)) out.push('trace');
   if (level >= 1 && probes.aUneVoix(word.ar)) out.push('audio');
   if (level >= 1) out.push('reverse');
@@ -59,14 +59,14 @@ export function kindsFor(word: WordLike, card: CardLike | undefined, ctx: KindCo
 }
 
 /** Kind of a known word at position `index` of its list: rotates through its candidates. */
-export function pickKind(word: WordLike, card: CardLike | undefined, index: number, ctx: KindContext): KindId {
+export function pickKind(word: WordLike, card: CardLike | undefined, index: number, ctx: KindContext): ExerciseKind {
   const candidates = kindsFor(word, card, ctx);
   if (candidates.length === 0) return 'qcm';
   return candidates[index % candidates.length];
 }
 
 /** The items a word gets the first time a session presents it. */
-export function newWordKinds(word: WordLike, ctx: KindContext): { kind: KindId; isNew: boolean }[] {
+export function newWordKinds(word: WordLike, ctx: KindContext): { kind: ExerciseKind; isNew: boolean }[] {
   const candidates = kindsFor(word, undefined, ctx);
   if (candidates.length > 0) return [{ kind: candidates[0], isNew: true }];
   const flash = ctx.enabled.has('flashcard');

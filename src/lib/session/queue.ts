@@ -1,7 +1,8 @@
 import { enabledKinds, hasBegunAlphabet, newWordKinds, pickKind } from './kinds';
 import type { KindContext } from './kinds';
 import type { SessionRequest } from './request';
-import type { CardLike, Quality, SessionItem, SessionLearner, SessionSources, WordLike } from './types';
+import type { AnswerQuality } from '../srs';
+import type { CardLike, SessionItem, SessionLearner, SessionSources, WordLike } from './types';
 
 /** Most items a session holds when it is built. */
 export const MAX_SESSION_ITEMS = 18;
@@ -124,7 +125,7 @@ export function startRun<W extends WordLike>(queue: readonly SessionItem<W>[]): 
  * The run after the current item was answered with `q`: the tally counts it, a failure
  * puts a "qcm" copy six places later (or at the end), and the position moves on.
  */
-export function afterAnswer<W extends WordLike>(run: RunState<W>, q: Quality): RunState<W> {
+export function afterAnswer<W extends WordLike>(run: RunState<W>, q: AnswerQuality): RunState<W> {
   const item = run.queue[run.position];
   if (!item) return run;
   const words = new Set(run.tally.words).add(item.word.id);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { afterAnswer, buildQueue, distractorPool, formatDuration, kindsFor, newWordKinds, parseSessionRequest, pickKind, precisionOf, progressCounter, progressPercent, startRun, type CardLike, type CategoryLike, type KindContext, type KindId, type SessionLearner, type SessionSources, type WordLike } from '..';
+import { afterAnswer, buildQueue, distractorPool, formatDuration, kindsFor, newWordKinds, parseSessionRequest, pickKind, precisionOf, progressCounter, progressPercent, startRun, type CardLike, type CategoryLike, type KindContext, type ExerciseKind, type SessionLearner, type SessionSources, type WordLike } from '..';
 
 // A tiny catalogue: two vocabulary lessons, an alphabet lesson and a writing lesson.
 const NOW = 1_700_000_000_000;
@@ -58,8 +58,8 @@ function learner(cards: Cards = {}, over: Partial<SessionLearner['settings']> & 
   const { favorites = [], ...settings } = over;
   return { cards, favorites, settings: { exercises: {}, sessionSize: 10, reviewsPerDay: 50, ...settings } };
 }
-const ALL_ON = new Set<KindId>(['trace', 'flashcard', 'qcm', 'reverse', 'writing', 'riddle', 'order', 'audio']);
-const ctx = (enabled: Iterable<KindId> = ALL_ON, begunAlphabet = false): KindContext => ({ enabled: new Set(enabled), begunAlphabet, probes: sources });
+const ALL_ON = new Set<ExerciseKind>(['trace', 'flashcard', 'qcm', 'reverse', 'writing', 'riddle', 'order', 'audio']);
+const ctx = (enabled: Iterable<ExerciseKind> = ALL_ON, begunAlphabet = false): KindContext => ({ enabled: new Set(enabled), begunAlphabet, probes: sources });
 const LEVEL: Record<number, CardLike | undefined> = {
   0: undefined,
   1: { wordId: 'x', categoryId: 'x', repetitions: 1, learned: false },
@@ -73,7 +73,7 @@ describe('kindsFor', () => {
   const qalam5 = w('voc-y', 'قَنَاطِير'); // 6 letters, silent
   const long = w('voc-z', 'مُسْتَقْبَلَات'); // 9 letters
   const formule = w('frm-1', 'بِسْمِ اللَّهِ');
-  const rows: [string, WordLike, number, Iterable<KindId>, boolean, KindId[]][] = [
+  const rows: [string, WordLike, number, Iterable<ExerciseKind>, boolean, ExerciseKind[]][] = [
     ['a writing letter with an outline only traces, at any level', w('ecr-2', 'ب'), 3, ALL_ON, false, ['trace']],
     ['a writing letter without outline has nothing', w('ecr-3', 'ت'), 0, ALL_ON, false, []],
     ['a writing letter with trace off has nothing', w('ecr-2', 'ب'), 0, ['qcm', 'flashcard'], false, []],

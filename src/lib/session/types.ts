@@ -1,17 +1,16 @@
 // Shapes the session logic needs from the catalogue and the learner state. They are
 // structural so that the catalogue's `Word` and the scheduler's `Card` fit as they are.
 
+import type { Word } from '../catalogue/types';
+
 /** The eight exercise kinds, in the order of the settings record. */
-export const KINDS = ['trace', 'flashcard', 'qcm', 'reverse', 'writing', 'riddle', 'order', 'audio'] as const;
-export type KindId = (typeof KINDS)[number];
+export const EXERCISE_KINDS = ['trace', 'flashcard', 'qcm', 'reverse', 'writing', 'riddle', 'order', 'audio'] as const;
+export type ExerciseKind = (typeof EXERCISE_KINDS)[number];
 
 export type SessionMode = 'learn' | 'review' | 'hard' | 'favorites';
 
-export interface WordLike {
-  id: string;
-  ar: string;
-  fr: string;
-}
+/** The parts of a catalogue word the session logic reads. */
+export type WordLike = Pick<Word, 'id' | 'ar' | 'fr'>;
 
 export interface CardLike {
   wordId: string;
@@ -37,12 +36,10 @@ export interface SessionItem<W extends WordLike = WordLike> {
   word: W;
   /** The category credited when the answer is reported. */
   categoryId: string;
-  kind: KindId;
+  kind: ExerciseKind;
   isNew: boolean;
 }
 
-/** Answer quality: 0 failed, 1 hard, 2 good, 3 easy. */
-export type Quality = 0 | 1 | 2 | 3;
 
 /** The letter tests used to choose kinds. */
 export interface WordProbes {
@@ -71,7 +68,7 @@ export interface SessionLearner<C extends CardLike = CardLike> {
   cards: Readonly<Record<string, C>>;
   favorites: readonly string[];
   settings: {
-    exercises: Readonly<Partial<Record<KindId, boolean>>>;
+    exercises: Readonly<Partial<Record<ExerciseKind, boolean>>>;
     sessionSize: number;
     reviewsPerDay: number;
   };

@@ -1,13 +1,13 @@
+import { pad } from '../format';
 import type { DayStats, GoalPreset, LearnerState, Settings } from './types';
 
-const two = (n: number) => String(n).padStart(2, '0');
 
 /**
  * Local calendar day of a date, as "YYYY-MM-DD".
  * @example todayKey(new Date(2025, 2, 7)) // "2025-03-07"
  */
 export function todayKey(date: Date = new Date()): string {
-  return `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
 export function emptyDayStats(day: string): DayStats {

@@ -1,5 +1,7 @@
 import { defaultState } from './defaults';
-import { EXERCISE_KINDS, PRAYER_KEYS, type LearnerState } from './types';
+import { type LearnerState } from './types';
+import { PRIERES } from '../prayer/methods';
+import { EXERCISE_KINDS } from '../session/types';
 import {
   checkedCards,
   checkedDefis,
@@ -29,9 +31,9 @@ const STATE_KEYS = Object.keys(defaultState()) as (keyof LearnerState)[];
 const SETTINGS_KEYS = [...Object.keys(defaultState().settings), 'signet', 'placement'];
 const NESTED_KEYS: Record<string, readonly string[]> = {
   exercises: EXERCISE_KINDS,
-  prayerAlerts: PRAYER_KEYS,
-  prayerModes: PRAYER_KEYS,
-  prayerNotices: PRAYER_KEYS,
+  prayerAlerts: PRIERES,
+  prayerModes: PRIERES,
+  prayerNotices: PRIERES,
 };
 
 /**

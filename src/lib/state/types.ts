@@ -1,12 +1,6 @@
+import type { PrayerKey } from '../prayer/methods';
+import type { ExerciseKind } from '../session/types';
 import type { Card } from '../srs';
-
-/** Exercise kinds a session may use, in settings order. */
-export const EXERCISE_KINDS = ['trace', 'flashcard', 'qcm', 'reverse', 'writing', 'riddle', 'order', 'audio'] as const;
-export type ExerciseKind = (typeof EXERCISE_KINDS)[number];
-
-/** The five daily prayers, in order; keys of the three prayer maps of the settings. */
-export const PRAYER_KEYS = ['fajr', 'dhuhr', 'asr', 'maghrib', 'isha'] as const;
-export type PrayerKey = (typeof PRAYER_KEYS)[number];
 
 export type PrayerSoundMode = 'silencieux' | 'defaut' | 'adhan' | 'adhan-long';
 export type ThemeChoice = 'light' | 'dark' | 'auto';

@@ -5,7 +5,9 @@ import { CATEGORY_IDS } from '../routes';
 import { METHODES } from '../prayer/methods';
 import { DAY, type Card } from '../srs';
 import { defaultSettings } from './defaults';
-import { EXERCISE_KINDS, PRAYER_KEYS, type DayStats, type LieuConnu, type Settings, type Signet } from './types';
+import { type DayStats, type LieuConnu, type Settings, type Signet } from './types';
+import { PRIERES } from '../prayer/methods';
+import { EXERCISE_KINDS } from '../session/types';
 
 type Json = Record<string, unknown>;
 
@@ -153,7 +155,7 @@ const SETTINGS_RULES: { [K in keyof Settings]-?: (v: unknown) => boolean } = {
   prayerNotices: isRecord,
   modeLecture: oneOf(['normal', 'wbw']),
   studyRemind: (v) => typeof v === 'boolean',
-  studyPriere: oneOf(PRAYER_KEYS),
+  studyPriere: oneOf(PRIERES),
   studyDelai: (v) => typeof v === 'number' && STUDY_DELAYS.includes(v),
   signet: (v) => checkedSignet(v) !== undefined,
   placement: oneOf(LEVEL_IDS),
@@ -162,9 +164,9 @@ const SETTINGS_RULES: { [K in keyof Settings]-?: (v: unknown) => boolean } = {
 /** The entry checks of the four nested maps. */
 const NESTED_RULES = {
   exercises: { keys: EXERCISE_KINDS, ok: (v: unknown) => typeof v === 'boolean' },
-  prayerAlerts: { keys: PRAYER_KEYS, ok: (v: unknown) => typeof v === 'boolean' },
-  prayerModes: { keys: PRAYER_KEYS, ok: oneOf(PRAYER_MODES) },
-  prayerNotices: { keys: PRAYER_KEYS, ok: (v: unknown) => typeof v === 'number' && PRAYER_NOTICES.includes(v) },
+  prayerAlerts: { keys: PRIERES, ok: (v: unknown) => typeof v === 'boolean' },
+  prayerModes: { keys: PRIERES, ok: oneOf(PRAYER_MODES) },
+  prayerNotices: { keys: PRIERES, ok: (v: unknown) => typeof v === 'number' && PRAYER_NOTICES.includes(v) },
 } as const;
 
 /** The reading bookmark, or undefined when it is not one. */

@@ -1,6 +1,8 @@
 // Content-bundle updates: report the running version, tidy old bundles, read the manifest,
 // download and stage the announced bundle, switch to it on request. Pure over its ports.
 
+import { pad } from '../format';
+
 export type EtatMaj = 'inactif' | 'indisponible' | 'recherche' | 'ajour' | 'telechargement' | 'prete' | 'erreur';
 
 export interface UpdaterState {
@@ -96,14 +98,13 @@ export function errorText(error: unknown): string {
   }
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
 
 /**
  * `traces` with a line "hh:mm:ss message" (local time) added, the last 12 kept.
  * @example withTrace([], 'activation…', new Date(2025, 0, 1, 9, 5, 7)) // ["09:05:07 activation…"]
  */
 export function withTrace(traces: readonly string[], message: string, at: Date): string[] {
-  const line = `${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())} ${message}`;
+  const line = `${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())} ${message}`;
   return [...traces, line].slice(-TRACES_MAX);
 }
 
