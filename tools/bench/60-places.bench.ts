@@ -40,7 +40,7 @@ export default async function bench(): Promise<Figure[]> {
   });
   // The least a search by name can do: look for the text in every folded name.
   const includesMs = await medianMs(() => {
-    for (const q of QUERIES) for (const k of table.keys) k.includes(q.replace(/ /g, ''));
+    for (const q of QUERIES) for (const names of table.keys) for (const n of names) n.key.includes(q.replace(/ /g, ''));
   });
   const searchMs = await medianMs(() => {
     for (const q of QUERIES) searchPlaces(table, q);

@@ -5,7 +5,7 @@ import { gzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { decodePlaceFile, nearestPlace, placeLabel, searchPlaces } from '../../src/lib/location/places';
 import { buildContext } from '../context';
-import { MAX_GZIP_BYTES, PLACE_FILE_PATH, run, selectPlaces, SMALLER_PER_COUNTRY, type GeoNamesCity } from './70-villes';
+import { applyFrenchNames, MAX_GZIP_BYTES, PLACE_FILE_PATH, run, selectPlaces, SMALLER_PER_COUNTRY, type GeoNamesCity } from './70-villes';
 
 let id = 0;
 const city = (name: string, country: string, lat: number, lon: number, population: number, featureCode = 'PPL'): GeoNamesCity => ({
@@ -35,6 +35,13 @@ describe('town table step', () => {
     expect(kept).not.toContain('Village 0');
   });
 
+  it('gives the largest place of a name its French name, keeps the other for the search, and fails on an unknown one', () => {
+    const places = selectPlaces([city('Cairo', 'EG', 30.06, 31.25, 7_734_614), city('Cairo', 'US', 37, -89.18, 20_000)]);
+    const named = applyFrenchNames(places, { EG: { Cairo: 'Le Caire' } });
+    expect(named.map((p) => [p.country, p.name, p.aliases])).toEqual([['EG', 'Le Caire', ['Cairo']], ['US', 'Cairo', undefined]]);
+    expect(() => applyFrenchNames(places, { MA: { Cairo: 'Le Caire' } })).toThrow(/MA « Cairo » n'est pas dans la table/);
+  });
+
   it('writes a table of the real places under the budget, that names and finds them', () => {
     const publicDir = mkdtempSync(join(tmpdir(), 'villes-'));
     run({ ...buildContext(), publicDir });
@@ -43,10 +50,14 @@ describe('town table step', () => {
     const table = decodePlaceFile(JSON.parse(text));
     expect(table.places.length).toBeGreaterThan(24_000);
     expect(nearestPlace(table, 48.8566, 2.3522)?.name).toBe('Paris');
-    expect(nearestPlace(table, 21.4225, 39.8262)?.name).toBe('Mecca');
+    expect(nearestPlace(table, 21.4225, 39.8262)?.name).toBe('La Mecque');
     expect(nearestPlace(table, 38.5, -35.25)).toBeUndefined();
     expect(searchPlaces(table, 'fes').places.map(placeLabel)[0]).toBe('Fès, Maroc');
     expect(searchPlaces(table, 'saint etienne').places.map(placeLabel)[0]).toBe('Saint-Étienne, France');
+    // Every French name of data/lieux/noms-fr.json found a place; both names find it.
+    expect(searchPlaces(table, 'londres').places.map(placeLabel)[0]).toBe('Londres, Royaume-Uni');
+    expect(searchPlaces(table, 'london').places.map(placeLabel)[0]).toBe('Londres, Royaume-Uni');
+    expect(searchPlaces(table, 'caire').places.map(placeLabel)[0]).toBe('Le Caire, Égypte');
     expect(JSON.parse(text).source).toMatch(/GeoNames.*CC BY 4\.0/);
   });
 });

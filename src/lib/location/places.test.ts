@@ -16,6 +16,7 @@ const PLACES: Place[] = [
   place("L'Haÿ-les-Roses", 'FR', 48.78, 2.33, 29_703),
   place('Fès', 'MA', 34.03313, -5.00028, 964_891),
   place('Santa Fe Springs', 'US', 33.94724, -118.08535, 17_929),
+  { ...place('Le Caire', 'EG', 30.06263, 31.24967, 7_734_614), aliases: ['Cairo'] },
   place('Somosomo', 'FJ', -16.77, 179.97, 1_600),
   place('Base polaire', 'AQ', -90, 0, 200),
   place('Alert', 'CA', 89.9, -170, 60),
@@ -56,6 +57,10 @@ describe('searchPlaces', () => {
     ['fes', ['Fès']],
     ['  Fès 🕌 ', ['Fès']],
     ['fe s', ['Fès', 'Santa Fe Springs']],
+    // A French name and the GeoNames one it replaces.
+    ['le caire', ['Le Caire']],
+    ['caire', ['Le Caire']],
+    ['cairo', ['Le Caire']],
   ])('"%s" finds %j', (query, names) => {
     expect(searchPlaces(table, query).places.map((p) => p.name)).toEqual(names);
   });
@@ -84,6 +89,7 @@ describe('searchPlaces', () => {
   it('labels a result with the country in French', () => {
     expect(searchPlaces(table, 'fes').places.map(placeLabel)).toEqual(['Fès, Maroc']);
     expect(placeLabel(PLACES[7])).toBe('Santa Fe Springs, États-Unis');
+    expect(searchPlaces(table, 'cairo').places.map(placeLabel)).toEqual(['Le Caire, Égypte']);
   });
 });
 
@@ -91,6 +97,7 @@ describe('the place file', () => {
   it('reads back what it wrote, to a hundredth of a degree and within 4 % of the population', () => {
     const back = decodePlaceFile(JSON.parse(JSON.stringify(encodePlaceFile(PLACES, 'test'))));
     expect(back.places.map((p) => p.name)).toEqual(table.places.map((p) => p.name));
+    expect(back.places.find((p) => p.name === 'Le Caire')?.aliases).toEqual(['Cairo']);
     for (const p of back.places) {
       const original = PLACES.find((o) => o.name === p.name)!;
       expect(p.country).toBe(original.country);

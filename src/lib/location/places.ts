@@ -3,13 +3,23 @@
 import { ARABIC_SCRIPT, foldLatinLetters } from '../text';
 import { EARTH_DIAMETER_KM, greatCircleKm } from './distance';
 
-/** One populated place: name as GeoNames spells it, ISO country code, degrees, people. */
+/** One populated place: its name in French, ISO country code, degrees, people. */
 export interface Place {
+  /** The French name where we give one (La Mecque, Alger), else the name GeoNames gives. */
   name: string;
+  /** Other names the search also knows it by (GeoNames' own where a French one replaces it). */
+  aliases?: readonly string[];
   country: string;
   lat: number;
   lon: number;
   population: number;
+}
+
+/** A name folded for the search (see `compactKey`). */
+interface NameKey {
+  key: string;
+  starts: number[];
+  spaces: number[];
 }
 
 /** The decoded table, ready for lookups. */
@@ -20,12 +30,8 @@ export interface PlaceTable {
   readonly byLat: Int32Array;
   /** The latitudes in `byLat` order, for the binary search. */
   readonly lats: Float64Array;
-  /** Folded name of each place without separators, for the search. */
-  readonly keys: readonly string[];
-  /** Where each word of `keys[i]` starts (0 always included). */
-  readonly wordStarts: readonly (readonly number[])[];
-  /** The word starts of `keys[i]` that followed a space (not a hyphen or an apostrophe). */
-  readonly spaces: readonly (readonly number[])[];
+  /** The folded names of each place (its name, then its aliases), for the search. */
+  readonly keys: readonly (readonly NameKey[])[];
 }
 
 /**
@@ -34,7 +40,7 @@ export interface PlaceTable {
  * with a word at 5 that a search may run into without a separator; in "Santa Fe Springs" the
  * words are apart, so "fes" does not match across them.
  */
-function compactKey(name: string): { key: string; starts: number[]; spaces: number[] } {
+function compactKey(name: string): NameKey {
   const folded = foldLatinLetters(name);
   let key = '';
   const starts: number[] = [];
@@ -53,6 +59,7 @@ function compactKey(name: string): { key: string; starts: number[]; spaces: numb
       if (gap !== 'start') gap = 'space';
     } else if (gap === 'none') gap = 'soft';
   }
+  if (starts.length === 0) starts.push(0);
   return { key, starts, spaces };
 }
 
@@ -78,7 +85,8 @@ const COORD_SCALE = 100;
 const POP_SCALE = 16;
 
 /**
- * The shipped file: columns rather than rows, which compresses best. Places are grouped by
+ * The shipped file: columns rather than rows, which compresses best. `noms` has one line per
+ * place: its name, then its aliases, separated by tabs. Places are grouped by
  * country (`pays`: "FR:312,MA:57,…" in file order) and, within a country, sorted by latitude;
  * `lat` and `lon` hold each place's difference from the previous one of its country, in
  * hundredths of a degree, base 36; `pop` the population class, base 36.
@@ -117,8 +125,9 @@ export function encodePlaceFile(places: readonly Place[], source: string): Place
     let la = 0;
     let lo = 0;
     for (const row of list) {
-      if (/[\n\r]/.test(row.p.name)) throw new Error(`nom de lieu sur plusieurs lignes : ${row.p.name}`);
-      noms.push(row.p.name);
+      const names = [row.p.name, ...(row.p.aliases ?? [])];
+      if (names.some((n) => /[\t\n\r]/.test(n) || n === '')) throw new Error(`nom de lieu illisible : ${names.join(' / ')}`);
+      noms.push(names.join('\t'));
       pop.push(Math.round(Math.log(Math.max(1, row.p.population)) * POP_SCALE).toString(36));
       lat.push((row.la - la).toString(36));
       lon.push((row.lo - lo).toString(36));
@@ -163,8 +172,10 @@ export function decodePlaceFile(raw: unknown): PlaceTable {
     for (; i < end; i++) {
       la += parseBase36(lats[i]);
       lo += parseBase36(lons[i]);
-      const place = { name: names[i], country: m[1], lat: la / COORD_SCALE, lon: lo / COORD_SCALE, population: Math.round(Math.exp(parseBase36(pops[i]) / POP_SCALE)) };
-      if (place.name === '' || Math.abs(place.lat) > 90 || Math.abs(place.lon) > 180) throw new PlaceFileError('lieu illisible');
+      const [name, ...aliases] = names[i].split('\t');
+      const place: Place = { name, country: m[1], lat: la / COORD_SCALE, lon: lo / COORD_SCALE, population: Math.round(Math.exp(parseBase36(pops[i]) / POP_SCALE)) };
+      if (aliases.length) place.aliases = aliases;
+      if (name === '' || aliases.includes('') || Math.abs(place.lat) > 90 || Math.abs(place.lon) > 180) throw new PlaceFileError('lieu illisible');
       places.push(place);
     }
   }
@@ -178,16 +189,8 @@ export function buildPlaceTable(list: readonly Place[]): PlaceTable {
   const places = [...list].sort((a, b) => b.population - a.population);
   const byLat = Int32Array.from(places.keys()).sort((a, b) => places[a].lat - places[b].lat);
   const lats = Float64Array.from(byLat, (k) => places[k].lat);
-  const keys: string[] = [];
-  const wordStarts: number[][] = [];
-  const spaces: number[][] = [];
-  for (const p of places) {
-    const key = compactKey(p.name);
-    keys.push(key.key);
-    wordStarts.push(key.starts.length ? key.starts : [0]);
-    spaces.push(key.spaces);
-  }
-  return { places, byLat, lats, keys, wordStarts, spaces };
+  const keys = places.map((p) => [p.name, ...(p.aliases ?? [])].map(compactKey));
+  return { places, byLat, lats, keys };
 }
 
 // --- The town of a position ------------------------------------------------------------
@@ -266,11 +269,12 @@ export function searchPlaces(table: PlaceTable, query: string, limit = TOWN_SEAR
   const breaks = new Set(typed.starts);
   const places: Place[] = [];
   for (let i = 0; i < table.places.length && places.length < limit; i++) {
-    const key = table.keys[i];
-    if (key.length < q.length || !key.includes(q)) continue;
-    const spaces = table.spaces[i];
-    const matches = (at: number) => key.startsWith(q, at) && spaces.every((b) => b <= at || b >= at + q.length || breaks.has(b - at));
-    if (table.wordStarts[i].some(matches)) places.push(table.places[i]);
+    const found = table.keys[i].some(({ key, starts, spaces }) => {
+      if (key.length < q.length || !key.includes(q)) return false;
+      const matches = (at: number) => key.startsWith(q, at) && spaces.every((b) => b <= at || b >= at + q.length || breaks.has(b - at));
+      return starts.some(matches);
+    });
+    if (found) places.push(table.places[i]);
   }
   return { status: places.length ? 'found' : 'none', places };
 }
