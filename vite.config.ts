@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -128,6 +128,35 @@ function illusList(): Plugin {
   };
 }
 
+/** The shipped Quran files with their sizes, and a cache name that changes with their content. */
+function quranManifest(): { cache: string; files: { path: string; bytes: number }[] } {
+  const dir = 'public/quran';
+  let names: string[] = [];
+  try {
+    names = readdirSync(dir).filter((f) => f.endsWith('.json')).sort((a, b) => a.localeCompare(b, 'en', { numeric: true }));
+  } catch {
+    // No data build yet: nothing to keep.
+  }
+  const hash = createHash('sha256');
+  const files = names.map((name) => {
+    hash.update(name).update(readFileSync(`${dir}/${name}`));
+    return { path: `/quran/${name}`, bytes: statSync(`${dir}/${name}`).size };
+  });
+  return { cache: `tilvo-coran-${hash.digest('hex').slice(0, 10)}`, files };
+}
+const QURAN = quranManifest();
+
+/** `virtual:quran-files`: that list and cache name, for the page (a new build's texts are read afresh). */
+export function quranFiles(): Plugin {
+  const id = 'virtual:quran-files';
+  return {
+    name: 'tilvo-quran-files',
+    resolveId: (source) => (source === id ? `\0${id}` : undefined),
+    load: (source) =>
+      source === `\0${id}` ? `export const QURAN_CACHE = ${JSON.stringify(QURAN.cache)};\nexport const QURAN_FILES = ${JSON.stringify(QURAN.files)};` : undefined,
+  };
+}
+
 /** The app's version, shown in the settings and compared by the web-app update check. */
 const APP_VERSION: string = JSON.parse(readFileSync('package.json', 'utf8')).version;
 
@@ -154,6 +183,7 @@ export default defineConfig(({ mode }) => {
     illusList(),
     csp(env, mode === 'e2e'),
     ...(mode === 'e2e' ? [e2eMark()] : []),
+    quranFiles(),
     VitePWA({
       registerType: 'prompt',
       injectRegister: false,
@@ -172,14 +202,31 @@ export default defineConfig(({ mode }) => {
         ],
       },
       workbox: {
-        // Everything ships with the app, Quran texts and sounds included, so it works offline.
-        globPatterns: ['**/*.{js,css,html,woff2,png,webp,svg,jpg,jpeg,avif,gif,json,mp3}'],
-        maximumFileSizeToCacheInBytes: 12 * 1024 * 1024,
+        // The shell only: the page, scripts, styles, icons and the font subsets the texts use.
+        // Quran texts, letter sounds and illustrations are kept when first read; the settings
+        // row "Coran hors ligne" fetches the rest of the texts.
+        globPatterns: ['**/*.{js,css,html}', 'icons/*.{png,svg}', 'brand/*.{png,webp,svg}', 'assets/*-{latin,latin-ext,arabic}-{400,700,800}-normal-*.woff2'],
         globIgnores: ['**/node_modules/**', 'version.json'],
         navigateFallback: '/index.html',
         // Shipped files are asked with a version query ("/sons/ba.mp3?v=3"): the precached copy
         // answers whatever the query, or the letter sounds would never play offline.
         ignoreURLParametersMatching: [/.*/],
+        navigateFallbackDenylist: [/^\/(quran|sons|brand)\//],
+        // The first service worker takes the open page at once, so what it reads is kept.
+        clientsClaim: true,
+        runtimeCaching: [
+          {
+            urlPattern: ({ url }) => url.pathname.startsWith('/quran/'),
+            handler: 'CacheFirst',
+            options: { cacheName: QURAN.cache },
+          },
+          {
+            // "/sons/x.mp3?v=3": the version asks for a new file, the cache keys by path and version.
+            urlPattern: ({ url }) => url.pathname.startsWith('/sons/') || url.pathname.startsWith('/brand/illus/'),
+            handler: 'CacheFirst',
+            options: { cacheName: 'tilvo-media', cacheableResponse: { statuses: [200] } },
+          },
+        ],
       },
     }),
   ],

@@ -5,4 +5,9 @@ declare module 'virtual:illus-list' {
   const files: string[];
   export default files;
 }
+declare module 'virtual:quran-files' {
+  /** The cache that keeps the Quran files; its name changes with their content. */
+  export const QURAN_CACHE: string;
+  export const QURAN_FILES: { path: string; bytes: number }[];
+}
 declare const __APP_VERSION__: string;

@@ -1,14 +1,21 @@
 // Loaders of the shipped Quran files: each file is read at most once per run once it succeeds.
 import { isReadableVerseList, isSearchIndex, isShortVerseList, isSurahFile, loadOnce, requeteUtile, SEARCH_LIMIT, searchIndex, type FirstOccurrences, type SearchResult, shortVerseFinder, verseAudioUrl, versesOfFile, type ReadableVerse, type SearchIndex, type ShortVerse, type ShortVerseFinder, type SurahFile, type Verse } from '../lib';
 import { reglage } from './config';
+import { keepQuranFile } from './offlineQuran';
 
 type Fetcher = (path: string) => Promise<Response>;
 
-let fetcher: Fetcher = (path) => fetch(path);
+/** Reads a shipped file and keeps it for offline reading. */
+const readKept: Fetcher = async (path) => {
+  const res = await fetch(path);
+  keepQuranFile(path, res);
+  return res;
+};
+let fetcher: Fetcher = readKept;
 
 /** Replaces the function that reads shipped files (tests point it at a local server). */
 export function setQuranFetch(f: Fetcher | undefined): void {
-  fetcher = f ?? ((path) => fetch(path));
+  fetcher = f ?? readKept;
 }
 
 /** Reads a shipped JSON file; a failed status, a body that is not JSON or a value of the wrong shape fails with `message`. */
@@ -56,7 +63,7 @@ const SHORT_VERSES_NOT_FOUND = 'Versets courts introuvables';
 async function readShortVerses(): Promise<ShortVerse[]> {
   let res: Response;
   try {
-    res = await fetch('/quran/versets-courts.json');
+    res = await readKept('/quran/versets-courts.json');
   } catch {
     throw new Error(SHORT_VERSES_NOT_FOUND);
   }

@@ -1,17 +1,22 @@
 import { registerSW } from 'virtual:pwa-register';
 import { swRegistered, swRegistering, swWaiting } from './webUpdates';
+import { startOfflineQuran } from './offlineQuran';
 
 /**
- * Caches the whole app for offline use. A new version waits until the learner applies it
+ * Caches the app's shell for offline use, once the page has loaded (the first screen does not
+ * share the network with it). A new version waits until the learner applies it
  * (banner or settings) or every tab of the old one is closed: no reload in the middle of a lesson.
  */
 export function registerServiceWorker(): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
   swRegistering();
   const update = registerSW({
-    immediate: true,
+    immediate: false,
     onRegisteredSW: (_url, registration) => swRegistered(registration, update),
     onRegisterError: () => swRegistered(undefined),
     onNeedRefresh: swWaiting,
   });
+  const later = () => void startOfflineQuran();
+  if (document.readyState === 'complete') later();
+  else window.addEventListener('load', later, { once: true });
 }

@@ -53,7 +53,9 @@ async function serve(root: string): Promise<{ url: string; server: Server; sent:
     const gzip = !COMPRESSED.has(ext) && /gzip/.test(String(req.headers['accept-encoding']));
     const out = gzip ? gzipSync(body) : body;
     bytes += out.length + 200; // about 200 bytes of headers each way
-    res.writeHead(200, { 'content-type': TYPES[ext || '.html'] ?? 'application/octet-stream', ...(gzip ? { 'content-encoding': 'gzip' } : {}) });
+    // Hashed assets are kept by the browser as a web host lets it; the rest is checked each time.
+    const keep = path.startsWith('/assets/') ? { 'cache-control': 'public, max-age=31536000, immutable' } : { 'cache-control': 'no-cache' };
+    res.writeHead(200, { 'content-type': TYPES[ext || '.html'] ?? 'application/octet-stream', ...keep, ...(gzip ? { 'content-encoding': 'gzip' } : {}) });
     res.end(out);
   });
   await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));

@@ -9,6 +9,7 @@ import { BackupRows } from './BackupRows';
 import { DisplaySection } from './DisplaySection';
 import { ExercisesSection } from './ExercisesSection';
 import { GoalsSection } from './GoalsSection';
+import { OfflineQuranRow } from './OfflineQuranRow';
 import { PrayerSection } from './PrayerSection';
 import { Section } from './Section';
 import { UpdateRows } from './UpdateRows';
@@ -65,6 +66,9 @@ export default function SettingsPage() {
         <DisplaySection settings={settings} setSettings={setSettings} />
         <ExercisesSection settings={settings} setSettings={setSettings} />
         <PrayerSection settings={settings} setSettings={setSettings} />
+        <Section title="HORS LIGNE">
+          <OfflineQuranRow />
+        </Section>
         <AboutSection />
         <Section title="SAUVEGARDE">
           <BackupRows />

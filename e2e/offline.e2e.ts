@@ -1,0 +1,89 @@
+// Offline use with the real service worker: the shell after one visit, a Quran file once read,
+// and every Quran file after "Coran hors ligne".
+import { readdirSync } from 'node:fs';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { BrowserContext, Browser, Page } from 'playwright-core';
+import { launchBrowser, newAppContext } from './support/browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const QURAN = readdirSync(`${process.env.E2E_DIST ?? 'dist'}/quran`)
+  .filter((f) => f.endsWith('.json'))
+  .map((f) => `/quran/${f}`);
+
+/** A first visit, until the service worker runs the page. */
+async function visit(initScripts: string[] = []): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await newAppContext(browser, { contextOptions: { serviceWorkers: 'allow' }, initScripts });
+  const page = await context.newPage();
+  await page.goto('/');
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 });
+  return { context, page };
+}
+
+/** Which of the paths the page can read now (through its service worker). */
+const readable = (page: Page, paths: string[]) =>
+  page.evaluate(
+    async (list) =>
+      (
+        await Promise.all(
+          list.map(async (p) => {
+            try {
+              return (await fetch(p)).ok ? p : null;
+            } catch {
+              return null;
+            }
+          }),
+        )
+      ).filter((p) => p !== null),
+    paths,
+  );
+
+describe('offline', () => {
+  test('after one visit every screen opens without the network, and a Quran file read once reads again', async () => {
+    const { context, page } = await visit();
+    expect(await readable(page, ['/quran/1.json'])).toEqual(['/quran/1.json']);
+    await context.setOffline(true);
+    for (const route of ['/', '/apprendre', '/apprendre/alphabet', '/qibla', '/coran', '/parametres', '/progression', '/progression/mots', '/coran/1']) {
+      await page.goto(route);
+      await page.locator('h1').first().waitFor();
+      await expect(page.getByRole('alert').count()).resolves.toBe(0);
+    }
+    expect(await readable(page, ['/quran/1.json', '/quran/2.json', '/quran/recherche.json'])).toEqual(['/quran/1.json']);
+    await context.close();
+  });
+
+  test('"Coran hors ligne" shows the size left, then every Quran file reads offline', async () => {
+    const { context, page } = await visit();
+    await page.goto('/parametres');
+    const line = page.getByTestId('offline-quran');
+    await expect.poll(() => line.textContent()).toMatch(/^Toutes les sourates et la recherche sans connexion : \d+(,\d)? Mo à télécharger$/);
+    await page.getByRole('button', { name: 'TÉLÉCHARGER' }).click();
+    await expect.poll(() => line.textContent(), { timeout: 30_000 }).toBe('Toutes les sourates et la recherche sont disponibles sans connexion');
+    await context.setOffline(true);
+    expect(await readable(page, QURAN)).toEqual(QURAN);
+    await page.reload();
+    await expect.poll(() => page.getByTestId('offline-quran').textContent()).toBe('Toutes les sourates et la recherche sont disponibles sans connexion');
+    await context.close();
+  });
+
+  test.each([
+    { what: 'installed on the home screen: the texts come by themselves', saveData: false, ends: 'Toutes les sourates et la recherche sont disponibles sans connexion' },
+    { what: 'installed, on a connection that saves data: nothing is fetched', saveData: true, ends: /à télécharger$/ },
+  ])('$what', async ({ saveData, ends }) => {
+    const standalone = `(() => {
+      const real = window.matchMedia.bind(window);
+      window.matchMedia = (q) => (q === '(display-mode: standalone)' ? { matches: true, media: q, addEventListener() {}, removeEventListener() {} } : real(q));
+      Object.defineProperty(navigator, 'connection', { value: { saveData: ${saveData} } });
+    })();`;
+    const { context, page } = await visit([standalone]);
+    await page.goto('/parametres');
+    await expect.poll(() => page.getByTestId('offline-quran').textContent(), { timeout: 30_000 }).toMatch(ends);
+    await context.close();
+  });
+});

@@ -1,0 +1,58 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { PillButton } from '../../components/Button';
+import { ProgressBar } from '../../components/Progress';
+import { SettingLine } from '../../components/Rows';
+import { IconQuran } from '../../components/icons';
+import { downloadOfflineQuran, offlineQuranState, refreshOfflineQuran, subscribeOfflineQuran, type OfflineQuranState } from '../../platform/offlineQuran';
+
+/**
+ * A size as the French read it: "4,9 Mo", "850 ko".
+ * @example taille(4_912_000) // "4,9 Mo"
+ */
+export function taille(bytes: number): string {
+  if (bytes < 1_000_000) return `${Math.max(1, Math.round(bytes / 1000))} ko`;
+  return `${(Math.round(bytes / 100_000) / 10).toLocaleString('fr-FR')} Mo`;
+}
+
+const percentOf = (s: { done: number; total: number }) => (s.total > 0 ? Math.round((s.done / s.total) * 100) : 100);
+
+export function offlineSubtitle(s: OfflineQuranState): string {
+  switch (s.kind) {
+    case 'indisponible':
+      return 'Indisponible dans ce navigateur';
+    case 'inconnu':
+      return 'Vérification de ce qui est déjà enregistré…';
+    case 'a-telecharger':
+      return `Toutes les sourates et la recherche sans connexion : ${taille(s.bytes)} à télécharger`;
+    case 'telechargement':
+      return `Téléchargement : ${percentOf(s)} %`;
+    case 'echec':
+      return `Le téléchargement n'a pas abouti : ${taille(s.bytes)} restent à télécharger`;
+    case 'pret':
+      return 'Toutes les sourates et la recherche sont disponibles sans connexion';
+  }
+}
+
+/** The settings row that fetches the Quran texts not read yet, for reading without a connection. */
+export function OfflineQuranRow() {
+  const state = useSyncExternalStore(subscribeOfflineQuran, offlineQuranState);
+  useEffect(() => void refreshOfflineQuran(), []);
+  const canStart = state.kind === 'a-telecharger' || state.kind === 'echec';
+  return (
+    <SettingLine
+      icon={<IconQuran />}
+      tone="mint"
+      title="Coran hors ligne"
+      subtitle={<span data-testid="offline-quran">{offlineSubtitle(state)}</span>}
+      control={
+        canStart ? (
+          <PillButton size="sm" tone="mint" onClick={() => void downloadOfflineQuran()}>
+            {state.kind === 'echec' ? 'REPRENDRE' : 'TÉLÉCHARGER'}
+          </PillButton>
+        ) : undefined
+      }
+    >
+      {state.kind === 'telechargement' ? <ProgressBar percent={percentOf(state)} height={12} label="Téléchargement du Coran" /> : null}
+    </SettingLine>
+  );
+}

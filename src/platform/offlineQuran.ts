@@ -1,0 +1,111 @@
+// The Quran texts for offline reading: each file is kept in the cache the service worker reads
+// from the first time it is read, and "Coran hors ligne" fetches the ones not yet kept.
+import { QURAN_CACHE, QURAN_FILES } from 'virtual:quran-files';
+
+export type OfflineQuranState =
+  | { kind: 'indisponible' }
+  | { kind: 'inconnu' }
+  | { kind: 'a-telecharger'; bytes: number }
+  | { kind: 'telechargement'; done: number; total: number }
+  | { kind: 'echec'; bytes: number }
+  | { kind: 'pret' };
+
+let state: OfflineQuranState = typeof caches === 'undefined' ? { kind: 'indisponible' } : { kind: 'inconnu' };
+const listeners = new Set<() => void>();
+let running: Promise<void> | undefined;
+
+function set(next: OfflineQuranState): void {
+  state = next;
+  for (const l of listeners) l();
+}
+
+export function offlineQuranState(): OfflineQuranState {
+  return state;
+}
+
+export function subscribeOfflineQuran(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => void listeners.delete(listener);
+}
+
+/** The files not yet kept. */
+async function missing(): Promise<{ path: string; bytes: number }[]> {
+  const cache = await caches.open(QURAN_CACHE);
+  const kept = new Set((await cache.keys()).map((r) => new URL(r.url).pathname));
+  return QURAN_FILES.filter((f) => !kept.has(f.path));
+}
+
+/** Looks at what is kept already; a download under way is left to report itself. */
+export async function refreshOfflineQuran(): Promise<void> {
+  if (state.kind === 'indisponible' || running) return;
+  try {
+    const left = await missing();
+    if (running) return;
+    set(left.length === 0 ? { kind: 'pret' } : { kind: 'a-telecharger', bytes: left.reduce((n, f) => n + f.bytes, 0) });
+  } catch {
+    set({ kind: 'indisponible' });
+  }
+}
+
+/** Fetches every file not yet kept, four at a time, reporting the bytes done. */
+export function downloadOfflineQuran(): Promise<void> {
+  if (state.kind === 'indisponible') return Promise.resolve();
+  running ??= (async () => {
+    let left: { path: string; bytes: number }[] = [];
+    try {
+      left = await missing();
+      const total = left.reduce((n, f) => n + f.bytes, 0);
+      let done = 0;
+      set({ kind: 'telechargement', done, total });
+      const cache = await caches.open(QURAN_CACHE);
+      const queue = [...left];
+      const worker = async () => {
+        for (let f = queue.shift(); f; f = queue.shift()) {
+          const res = await fetch(f.path);
+          if (!res.ok) throw new Error(f.path);
+          await cache.put(f.path, res);
+          done += f.bytes;
+          set({ kind: 'telechargement', done, total });
+        }
+      };
+      await Promise.all([worker(), worker(), worker(), worker()]);
+      running = undefined;
+      set({ kind: 'pret' });
+    } catch {
+      running = undefined;
+      const rest = await missing().catch(() => left);
+      set({ kind: 'echec', bytes: rest.reduce((n, f) => n + f.bytes, 0) });
+    }
+  })();
+  return running;
+}
+
+/**
+ * Keeps a file just read, for the time before the service worker runs the page (afterwards it
+ * keeps what it serves itself). Never fails: the file was read either way.
+ */
+export function keepQuranFile(path: string, response: Response): void {
+  if (typeof caches === 'undefined' || !response.ok || navigator.serviceWorker?.controller) return;
+  const copy = response.clone();
+  void caches
+    .open(QURAN_CACHE)
+    .then((c) => c.put(path, copy))
+    .catch(() => undefined);
+}
+
+/**
+ * After start-up: drops the texts of earlier builds, and on a home-screen install fetches the
+ * rest at once, unless the connection asks to save data.
+ */
+export async function startOfflineQuran(): Promise<void> {
+  if (typeof caches === 'undefined') return;
+  try {
+    for (const name of await caches.keys()) if (name.startsWith('tilvo-coran-') && name !== QURAN_CACHE) await caches.delete(name);
+  } catch {
+    return;
+  }
+  const installed = window.matchMedia?.('(display-mode: standalone)').matches || (navigator as { standalone?: boolean }).standalone === true;
+  const saveData = (navigator as { connection?: { saveData?: boolean } }).connection?.saveData === true;
+  if (installed && !saveData) await downloadOfflineQuran();
+  else await refreshOfflineQuran();
+}
