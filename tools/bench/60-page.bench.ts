@@ -123,7 +123,7 @@ export default async function (): Promise<Figure[]> {
     // First paint: the app against an empty page, alternated, five runs each.
     const app: { fcp: number; longest: number }[] = [];
     const empty: { fcp: number; longest: number }[] = [];
-    for (let i = 0; i < 5; i++) {
+    for (let i = 0; i < 7; i++) {
       empty.push(await firstPaint(browser, `${url}/__empty.html`));
       app.push(await firstPaint(browser, `${url}/`));
     }
@@ -155,7 +155,7 @@ export default async function (): Promise<Figure[]> {
 
     return [
       {
-        label: 'first contentful paint, slow 4G and 4× CPU (median of 5)',
+        label: 'first contentful paint, slow 4G and 4× CPU (median of 7)',
         ms: median(app.map((r) => r.fcp)),
         baselineLabel: 'an empty page',
         baselineMs: median(empty.map((r) => r.fcp)),

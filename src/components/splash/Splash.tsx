@@ -43,7 +43,12 @@ export function Splash() {
     const origin = Math.min(now, Number(el.dataset.shownAt) || now);
     el.dataset.shownAt = String(origin);
     const timers: ReturnType<typeof setTimeout>[] = [];
-    const at = (t: number, run: () => void) => timers.push(setTimeout(run, Math.max(0, origin + t - performance.now())));
+    // What is already due (a script that came late) happens at once, the rest on timers.
+    const at = (t: number, run: () => void) => {
+      const wait = origin + t - now;
+      if (wait <= 0) run();
+      else timers.push(setTimeout(run, wait));
+    };
 
     const img = el.querySelector('img');
     if (img && !reduced) {
