@@ -150,6 +150,48 @@ describe('a screen that cannot load', () => {
   });
 });
 
+describe('between screens', () => {
+  test.each([
+    { from: '/', tap: 'apprendre', chunk: 'LearnHubPage', to: '/apprendre' },
+    { from: '/', tap: 'qibla', chunk: 'PrayerPage', to: '/qibla' },
+    { from: '/', tap: 'coran', chunk: 'QuranPage', to: '/coran' },
+    { from: '/', tap: 'reglages', chunk: 'SettingsPage', to: '/parametres' },
+    { from: '/apprendre/vocabulaire', tap: 'APPRENDRE', chunk: 'SessionPage', to: '/session' },
+  ])('the screen on display stays until $to can draw, its code held back meanwhile', async ({ from, tap, chunk, to }) => {
+    const context = await newAppContext(browser);
+    const page = await context.newPage();
+    let release!: () => void;
+    const held = new Promise<void>((ok) => (release = ok));
+    let asked = false;
+    await page.route(`**/assets/${chunk}-*.js`, async (route) => {
+      asked = true;
+      await held;
+      await route.continue();
+    });
+    await page.goto(from);
+    await page.locator('[data-splash]').waitFor({ state: 'detached' });
+    await page.locator('main h1').first().waitFor();
+    // Counts every moment the frame holds no text at all.
+    await page.evaluate(() => {
+      const w = window as unknown as { __blank: number };
+      w.__blank = 0;
+      const check = () => {
+        if ((document.querySelector('main')?.textContent ?? '').trim() === '') w.__blank++;
+      };
+      new MutationObserver(check).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+    await (tap === 'APPRENDRE' ? page.getByRole('link', { name: tap, exact: true }) : page.locator(`[data-tab="${tap}"]`)).first().click();
+    await expect.poll(() => asked).toBe(true);
+    // Two frames drawn while the code is still on its way.
+    await page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok))));
+    release();
+    await page.waitForURL(`**${to}**`);
+    await page.waitForFunction(() => (document.querySelector('main')?.textContent ?? '').trim() !== '');
+    expect(await page.evaluate(() => (window as unknown as { __blank: number }).__blank)).toBe(0);
+    await context.close();
+  });
+});
+
 describe('start-up overlay', () => {
   test('covers the screen at start and is gone after its display time', async () => {
     const { page, context } = await openApp(browser, '/', { calm: false });

@@ -27,11 +27,13 @@ export function Shell() {
   const shell = useShell();
   return (
     <>
-      <ContentFrame path={pathname} fullscreen={!shell.tabBar}>
-        <ScreenBoundary key={pathname}>
-          <Suspense fallback={<div aria-busy="true" style={{ minHeight: '60vh' }} />}>{shell.notFound ? <NotFoundScreen /> : <Outlet />}</Suspense>
-        </ScreenBoundary>
-      </ContentFrame>
+      {/* One boundary for every screen, never made anew: a navigation is a transition, so the
+          screen on display stays until the next one can draw (no blank frame in between). */}
+      <Suspense fallback={<div aria-busy="true" style={{ minHeight: '60vh' }} />}>
+        <ContentFrame path={pathname} fullscreen={!shell.tabBar}>
+          <ScreenBoundary key={pathname}>{shell.notFound ? <NotFoundScreen /> : <Outlet />}</ScreenBoundary>
+        </ContentFrame>
+      </Suspense>
       <TabBar shell={shell} />
       <ThemeFollower />
       <ReminderPlanner />
