@@ -158,7 +158,7 @@ describe('between screens', () => {
     { from: '/', tap: 'reglages', chunk: 'SettingsPage', to: '/parametres' },
     { from: '/apprendre/vocabulaire', tap: 'APPRENDRE', chunk: 'SessionPage', to: '/session' },
   ])('the screen on display stays until $to can draw, its code held back meanwhile', async ({ from, tap, chunk, to }) => {
-    const context = await newAppContext(browser);
+    const context = await newAppContext(browser, { storage: ONBOARDED });
     const page = await context.newPage();
     let release!: () => void;
     const held = new Promise<void>((ok) => (release = ok));
