@@ -3,7 +3,7 @@ export * from './state';
 export * from './srs';
 export * from './metrics';
 export * from './catalogue';
-export * from './path';
+export * from './learningpath';
 export * from './text';
 export * from './quran';
 export * from './audio';
@@ -19,7 +19,6 @@ export * from './leveltest';
 export * from './format';
 export * from './math';
 export * from './routes';
-export * from './building';
 
 export * from './home';
 export * from './progress';

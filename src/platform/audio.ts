@@ -1,6 +1,6 @@
 // Plays letters and words: one clip at a time, each source tried in turn.
 import { bare, LETTER_VOICES, letterAudioUrl, letterKey, wordFileOf, wordFileUrl } from '../lib';
-import { reglage } from './config';
+import { buildSetting } from './config';
 import { chargerPremieresOccurrences } from './quran';
 
 /** A clip that neither starts nor fails within this delay counts as played (slow networks). */
@@ -76,7 +76,7 @@ export async function wordAudioUrl(text: string): Promise<string | null> {
   } catch {
     return null;
   }
-  const url = name ? wordFileUrl(name, reglage('wordAudioUrl')) : null;
+  const url = name ? wordFileUrl(name, buildSetting('wordAudioUrl')) : null;
   wordAudioCache.set(b, url);
   return url;
 }

@@ -17,7 +17,7 @@ export interface NativeBridge {
   nativePromise?: (service: string, operation: string, args: object) => Promise<unknown>;
 }
 
-export type Plateforme = 'ios' | 'android' | 'web';
+export type Platform = 'ios' | 'android' | 'web';
 
 function bridge(): NativeBridge | undefined {
   const found = (globalThis as { Capacitor?: unknown }).Capacitor;
@@ -37,7 +37,7 @@ export function surAppareil(): boolean {
 }
 
 /** "ios", "android", or "web" outside the installed app. */
-export function plateforme(): Plateforme {
+export function plateforme(): Platform {
   if (!surAppareil()) return 'web';
   try {
     const p = bridge()?.getPlatform?.();

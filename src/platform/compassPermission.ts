@@ -46,12 +46,12 @@ export function demanderBoussole(): Promise<CompassPermission> {
 }
 
 /** The compass permission as it stands. */
-export function etatBoussole(): CompassPermission {
+export function currentCompassPermission(): CompassPermission {
   return state;
 }
 
 /** Tests only: back to the start-of-run state. */
-export function resetBoussoleForTests(): void {
+export function resetCompassPermissionForTests(): void {
   state = 'inconnu';
   pending = undefined;
 }

@@ -50,7 +50,7 @@ function overrides(): Partial<BuildConfig> {
 }
 
 /** The setting `key`, read at call time so a test override always applies. */
-export function reglage<K extends keyof BuildConfig>(key: K): BuildConfig[K] {
+export function buildSetting<K extends keyof BuildConfig>(key: K): BuildConfig[K] {
   const o = overrides();
   return (o[key] ?? DEFAULTS[key]) as BuildConfig[K];
 }

@@ -2,7 +2,7 @@ import { useStore } from './store';
 import { greffon, surAppareil, type ServiceHandle } from './bridge';
 
 export type HapticKind = 'tap' | 'tick' | 'success' | 'error' | 'celebrate';
-export type MoteurHaptique = 'natif' | 'navigateur' | 'aucun';
+export type HapticEngine = 'natif' | 'navigateur' | 'aucun';
 
 interface HapticsService {
   impact(args: { style: 'LIGHT' | 'MEDIUM' | 'HEAVY' }): Promise<unknown>;
@@ -83,7 +83,7 @@ export function haptic(kind: HapticKind = 'tap'): void {
 }
 
 /** Which engine gives haptic feedback here: the device service, the browser's vibration, or none. */
-export function moteurHaptique(): MoteurHaptique {
+export function moteurHaptique(): HapticEngine {
   if (hapticsService()) return 'natif';
   return systemVibrate() ? 'navigateur' : 'aucun';
 }

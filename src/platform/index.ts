@@ -3,7 +3,7 @@
 // registered by main.tsx from './serviceWorker'.
 export { observeStore, resetStoreForTests, useHydrated, useStore } from './store';
 export { browserBackend, readStored } from './storage';
-export { reglage, type BuildConfig } from './config';
+export { buildSetting, type BuildConfig } from './config';
 export {
   catalogue, modules, allCategories, allWords, wordIndex, getCategory, getModuleOfCategory, categoryWords,
   categoryProgress, dueQueue, hardWords, newWordsOf,
@@ -14,16 +14,16 @@ export { categorieAContinuer, parcoursAffiches, revisionsDuJour, wordOfTheDay, p
 export { LETTER_OUTLINES, hasOutline } from './outlines';
 export { chargerIndex, chargerPremieresOccurrences, chercherVersets, chargerVersetsLisibles, fetchSurah, findShortVerse, setQuranFetch } from './quran';
 export { CLIP_START_TIMEOUT_MS, playClip, prononcer, wordAudioCache, wordAudioUrl, type PlayResult } from './audio';
-export { greffon, plateforme, resetBridgeCache, surAppareil, type NativeBridge, type Plateforme, type ServiceHandle } from './bridge';
-export { haptic, moteurHaptique, resetHapticForTests, type HapticKind, type MoteurHaptique } from './haptic';
+export { greffon, plateforme, resetBridgeCache, surAppareil, type NativeBridge, type Platform, type ServiceHandle } from './bridge';
+export { haptic, moteurHaptique, resetHapticForTests, type HapticKind, type HapticEngine } from './haptic';
 export {
   LocationError, currentPosition, reverseGeocode, locateAndStore, adoptStoredPosition, storeChosenTown,
-  MESSAGE_REFUS, MESSAGE_INTROUVABLE, MESSAGE_SANS_LOCALISATION,
+  POSITION_REFUSED_MESSAGE, POSITION_NOT_FOUND_MESSAGE, NO_LOCATION_MESSAGE,
 } from './position';
 export { loadPlaceTable, townFromTable, PLACE_FILE_URL, PLACE_TABLE_ERROR } from './places';
-export { demanderBoussole, etatBoussole, resetBoussoleForTests, type CompassPermission } from './compassPermission';
+export { demanderBoussole, currentCompassPermission, resetCompassPermissionForTests, type CompassPermission } from './compassPermission';
 export {
   rappelsDisponibles, demanderAutorisation, replanifierPrieres, replanifierEtude, widgetDisponible, mettreAJourWidget, etatWidget,
   type WidgetStatus,
 } from './notifications';
-export { lancerPlanificateur } from './planner';
+export { startPlanner } from './planner';

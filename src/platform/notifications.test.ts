@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { defaultSettings, heureCourte, horairesDuJour, type LieuConnu, type NotificationRequest, type Settings } from '../lib';
+import { defaultSettings, heureCourte, horairesDuJour, type PositionRecord, type NotificationRequest, type Settings } from '../lib';
 import { demanderAutorisation, etatWidget, rappelsDisponibles, mettreAJourWidget, replanifierEtude, replanifierPrieres, resetBridgeCache, widgetDisponible } from '.';
 
 // A scripted stand-in for the device bridge: records every call, answers from a script.
@@ -42,7 +42,7 @@ afterEach(() => {
   resetBridgeCache();
 });
 
-const PARIS: LieuConnu = { lat: 48.8566, lon: 2.3522, maj: 1, ville: 'Paris' };
+const PARIS: PositionRecord = { lat: 48.8566, lon: 2.3522, maj: 1, ville: 'Paris' };
 const settings = (over: Partial<Settings> = {}): Settings => ({ ...defaultSettings(), prayerRemind: true, studyRemind: true, ...over });
 const at = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min).getTime();
 

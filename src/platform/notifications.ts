@@ -1,5 +1,5 @@
 import { greffon, plateforme } from './bridge';
-import { errorMessage, notificationsEtude, notificationsPrieres, PRAYER_IDS, STUDY_IDS, type LieuConnu, type NotificationRequest, type PlanSettings, type Settings } from '../lib';
+import { errorMessage, studyNotifications, prayerNotifications, PRAYER_IDS, STUDY_IDS, type PositionRecord, type NotificationRequest, type PlanSettings, type Settings } from '../lib';
 
 /** The device's local-notification service, as far as the planner uses it. */
 interface LocalNotifications {
@@ -64,21 +64,21 @@ async function programmer(s: LocalNotifications, requests: NotificationRequest[]
 }
 
 /** Replaces the week of prayer notifications. Does nothing outside the app or before any position is known. */
-export async function replanifierPrieres(lieu: LieuConnu | null | undefined, settings: PlanSettings, now: number = Date.now()): Promise<void> {
+export async function replanifierPrieres(lieu: PositionRecord | null | undefined, settings: PlanSettings, now: number = Date.now()): Promise<void> {
   const s = service();
   if (!s || !lieu) return;
   await annulerPlage(s, PRAYER_IDS);
   if (!settings.prayerRemind || !(await autorise(s))) return;
-  await programmer(s, notificationsPrieres(lieu, settings, now, plateforme()));
+  await programmer(s, prayerNotifications(lieu, settings, now, plateforme()));
 }
 
 /** Replaces the week of study reminders; today's is left out when `activeToday`. */
-export async function replanifierEtude(lieu: LieuConnu | null | undefined, settings: PlanSettings, activeToday: boolean, now: number = Date.now()): Promise<void> {
+export async function replanifierEtude(lieu: PositionRecord | null | undefined, settings: PlanSettings, activeToday: boolean, now: number = Date.now()): Promise<void> {
   const s = service();
   if (!s || !lieu) return;
   await annulerPlage(s, STUDY_IDS);
   if (!settings.studyRemind || !(await autorise(s))) return;
-  await programmer(s, notificationsEtude(lieu, settings, activeToday, now));
+  await programmer(s, studyNotifications(lieu, settings, activeToday, now));
 }
 
 /** The home-screen widget's bridge. */
@@ -109,7 +109,7 @@ function widget(): TilvoWidget | undefined {
   return greffon<TilvoWidget>('TilvoWidget');
 }
 
-function recordWidget(lieu: LieuConnu, settings: Pick<Settings, 'prayerMethod' | 'prayerSchool'>): WidgetRecord {
+function recordWidget(lieu: PositionRecord, settings: Pick<Settings, 'prayerMethod' | 'prayerSchool'>): WidgetRecord {
   return { lat: lieu.lat, lon: lieu.lon, ville: lieu.ville ?? '', methode: settings.prayerMethod, ecole: settings.prayerSchool };
 }
 
@@ -119,7 +119,7 @@ export function widgetDisponible(): boolean {
 }
 
 /** Hands the position and convention to the widget; failures are ignored. */
-export async function mettreAJourWidget(lieu: LieuConnu | null | undefined, settings: Pick<Settings, 'prayerMethod' | 'prayerSchool'>): Promise<void> {
+export async function mettreAJourWidget(lieu: PositionRecord | null | undefined, settings: Pick<Settings, 'prayerMethod' | 'prayerSchool'>): Promise<void> {
   const w = widget();
   if (!w || !lieu) return;
   try {
@@ -130,7 +130,7 @@ export async function mettreAJourWidget(lieu: LieuConnu | null | undefined, sett
 }
 
 /** Writes the widget's values and says how far it got. */
-export async function etatWidget(lieu: LieuConnu | null | undefined, settings: Pick<Settings, 'prayerMethod' | 'prayerSchool'>): Promise<WidgetStatus> {
+export async function etatWidget(lieu: PositionRecord | null | undefined, settings: Pick<Settings, 'prayerMethod' | 'prayerSchool'>): Promise<WidgetStatus> {
   const w = widget();
   if (!w) return { pont: false, groupe: false, ecrit: false };
   let groupe: boolean;

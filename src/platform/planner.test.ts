@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { memoryBackend, type NotificationRequest, type Settings } from '../lib';
-import { lancerPlanificateur, resetBridgeCache, resetStoreForTests, useStore } from '.';
+import { startPlanner, resetBridgeCache, resetStoreForTests, useStore } from '.';
 
 // The planner against the real store and a scripted notification service.
 let batches: NotificationRequest[][];
@@ -46,7 +46,7 @@ it.each<[string, () => void, string[]]>([
   ['the position, even to the same values', () => useStore.getState().setLieu({ ...useStore.getState().lieu! }), ['prieres', 'etude']],
   ['the prayer modes, even to the same values', () => useStore.getState().setSettings({ prayerModes: { ...useStore.getState().settings.prayerModes } as Settings['prayerModes'] }), ['prieres', 'etude']],
 ])('after changing %s the planner plans %o', async (_what, change, expected) => {
-  stop = lancerPlanificateur(() => new Date(2024, 5, 21, 8).getTime());
+  stop = startPlanner(() => new Date(2024, 5, 21, 8).getTime());
   await settle();
   expect(kinds()).toEqual(['prieres', 'etude']);
   batches = [];
@@ -58,7 +58,7 @@ it.each<[string, () => void, string[]]>([
 it('re-plans the study reminders without today’s on the first answer of the day only', async () => {
   // Early morning, so that today's reminder would still be due.
   const now = new Date(new Date().setHours(0, 10, 0, 0)).getTime();
-  stop = lancerPlanificateur(() => now);
+  stop = startPlanner(() => now);
   await settle();
   batches = [];
   useStore.getState().answer('w1', 'alphabet', 2, false);
@@ -79,7 +79,7 @@ it.each<[string, (s: { settings: Record<string, unknown> }) => void, number]>([
   resetStoreForTests({ backend });
   useStore.getState().setSettings({ prayerRemind: true, studyRemind: true });
   useStore.getState().setLieu({ lat: 48.8566, lon: 2.3522, maj: 1, ville: 'Paris' });
-  stop = lancerPlanificateur(() => new Date(2024, 5, 21, 8).getTime());
+  stop = startPlanner(() => new Date(2024, 5, 21, 8).getTime());
   await settle();
   batches = [];
   const record = JSON.parse(backend.getItem('quran-progress')!);

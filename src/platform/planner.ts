@@ -1,4 +1,4 @@
-import { entreesChangees, entreesPlanificateur, relu, type LearnerState, type PlannerInputs } from '../lib';
+import { plannerInputsChanged, plannerInputs, isRereadFromStorage, type LearnerState, type PlannerInputs } from '../lib';
 import { mettreAJourWidget, replanifierEtude, replanifierPrieres } from './notifications';
 import { useStore } from './store';
 
@@ -7,7 +7,7 @@ import { useStore } from './store';
  * notifications, the widget's values and the study reminders, none awaited.
  * Returns the function that stops watching.
  */
-export function lancerPlanificateur(now: () => number = Date.now): () => void {
+export function startPlanner(now: () => number = Date.now): () => void {
   const plan = (state: LearnerState, inputs: PlannerInputs) => {
     const t = now();
     void replanifierPrieres(state.lieu, state.settings, t);
@@ -15,12 +15,12 @@ export function lancerPlanificateur(now: () => number = Date.now): () => void {
     void replanifierEtude(state.lieu, state.settings, inputs.activeToday, t);
   };
   const first = useStore.getState();
-  let last = entreesPlanificateur(first, now());
+  let last = plannerInputs(first, now());
   plan(first, last);
 
   const unsubscribe = useStore.subscribe((state, previous) => {
-    const next = entreesPlanificateur(state, now());
-    const changed = entreesChangees(last, next, relu(state, previous));
+    const next = plannerInputs(state, now());
+    const changed = plannerInputsChanged(last, next, isRereadFromStorage(state, previous));
     // Always keep the latest records, so a re-read is not taken for a change later on.
     last = next;
     if (changed) plan(state, next);

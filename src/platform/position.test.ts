@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { currentPosition, demanderBoussole, locateAndStore, LocationError, resetBoussoleForTests, resetBridgeCache, resetStoreForTests, reverseGeocode, useStore } from '.';
+import { currentPosition, demanderBoussole, locateAndStore, LocationError, resetCompassPermissionForTests, resetBridgeCache, resetStoreForTests, reverseGeocode, useStore } from '.';
 
 // A real reverse-geocoding stand-in on 127.0.0.1; each test sets how it answers.
 let answer: (req: IncomingMessage, res: ServerResponse) => void = (_q, res) => res.end('{}');
@@ -25,7 +25,7 @@ afterEach(() => {
   delete (globalThis as { Capacitor?: unknown }).Capacitor;
   delete (globalThis as { DeviceOrientationEvent?: unknown }).DeviceOrientationEvent;
   resetBridgeCache();
-  resetBoussoleForTests();
+  resetCompassPermissionForTests();
   seen.length = 0;
 });
 

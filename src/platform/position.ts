@@ -1,6 +1,6 @@
 import { checkedLieu, checkedPosition, errorMessage, withoutTrailingSlash, type Place, type PositionRecord } from '../lib';
 import { greffon } from './bridge';
-import { reglage } from './config';
+import { buildSetting } from './config';
 import { townFromTable } from './places';
 import { readStored } from './storage';
 import { useStore } from './store';
@@ -16,9 +16,9 @@ export class LocationError extends Error {
   }
 }
 
-export const MESSAGE_REFUS = 'Autorise la localisation pour connaître les heures de prière et la direction de la Qibla.';
-export const MESSAGE_INTROUVABLE = "Position introuvable. Réessaie près d'une fenêtre.";
-export const MESSAGE_SANS_LOCALISATION = 'Ton appareil ne permet pas la localisation.';
+export const POSITION_REFUSED_MESSAGE = 'Autorise la localisation pour connaître les heures de prière et la direction de la Qibla.';
+export const POSITION_NOT_FOUND_MESSAGE = "Position introuvable. Réessaie près d'une fenêtre.";
+export const NO_LOCATION_MESSAGE = 'Ton appareil ne permet pas la localisation.';
 
 const FIX_OPTIONS = Object.freeze({ enableHighAccuracy: true, timeout: 12_000, maximumAge: 300_000 });
 /** The reverse-geocoding request is abandoned after this long. */
@@ -40,16 +40,16 @@ export async function currentPosition(): Promise<{ lat: number; lon: number }> {
     try {
       const fix = await device.getCurrentPosition({ ...FIX_OPTIONS });
       const at = checkedPosition(fix?.coords?.latitude, fix?.coords?.longitude);
-      if (!at) throw new LocationError(MESSAGE_INTROUVABLE, false);
+      if (!at) throw new LocationError(POSITION_NOT_FOUND_MESSAGE, false);
       return at;
     } catch (error) {
       if (error instanceof LocationError) throw error;
       const refused = /denied|permission/i.test(errorMessage(error));
-      throw new LocationError(refused ? MESSAGE_REFUS : MESSAGE_INTROUVABLE, refused);
+      throw new LocationError(refused ? POSITION_REFUSED_MESSAGE : POSITION_NOT_FOUND_MESSAGE, refused);
     }
   }
   const geo = typeof navigator !== 'undefined' ? navigator.geolocation : undefined;
-  if (!geo || typeof geo.getCurrentPosition !== 'function') throw new LocationError(MESSAGE_SANS_LOCALISATION, false);
+  if (!geo || typeof geo.getCurrentPosition !== 'function') throw new LocationError(NO_LOCATION_MESSAGE, false);
   return new Promise((resolve, reject) => {
     try {
       geo.getCurrentPosition(
@@ -57,16 +57,16 @@ export async function currentPosition(): Promise<{ lat: number; lon: number }> {
           // Whatever the platform hands over is checked: a fix that is not a position is no fix.
           const at = checkedPosition(fix?.coords?.latitude, fix?.coords?.longitude);
           if (at) resolve(at);
-          else reject(new LocationError(MESSAGE_INTROUVABLE, false));
+          else reject(new LocationError(POSITION_NOT_FOUND_MESSAGE, false));
         },
         (error) => {
           const refused = error?.code === 1; // PERMISSION_DENIED
-          reject(new LocationError(refused ? MESSAGE_REFUS : MESSAGE_INTROUVABLE, refused));
+          reject(new LocationError(refused ? POSITION_REFUSED_MESSAGE : POSITION_NOT_FOUND_MESSAGE, refused));
         },
         { ...FIX_OPTIONS },
       );
     } catch {
-      reject(new LocationError(MESSAGE_INTROUVABLE, false));
+      reject(new LocationError(POSITION_NOT_FOUND_MESSAGE, false));
     }
   });
 }
@@ -86,7 +86,7 @@ function decimal(n: number): string {
 export async function reverseGeocode(lat: number, lon: number): Promise<string | undefined> {
   const local = await townFromTable(lat, lon);
   if (local) return local;
-  const base = reglage('geocodeUrl');
+  const base = buildSetting('geocodeUrl');
   if (!base) return undefined;
   return remoteTown(lat, lon, base);
 }

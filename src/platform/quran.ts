@@ -1,6 +1,6 @@
 // Loaders of the shipped Quran files: each file is read at most once per run once it succeeds.
 import { isReadableVerseList, isSearchIndex, isShortVerseList, isSurahFile, loadOnce, requeteUtile, SEARCH_LIMIT, searchIndex, type FirstOccurrences, type SearchResult, shortVerseFinder, verseAudioUrl, versesOfFile, type ReadableVerse, type SearchIndex, type ShortVerse, type ShortVerseFinder, type SurahFile, type Verse } from '../lib';
-import { reglage } from './config';
+import { buildSetting } from './config';
 import { keepQuranFile } from './offlineQuran';
 
 type Fetcher = (path: string) => Promise<Response>;
@@ -53,7 +53,7 @@ export async function fetchSurah(surah: number | string, reciter: string): Promi
     'Texte de la sourate introuvable',
     isSurahFile,
   );
-  const verses = versesOfFile(file, (s, v) => verseAudioUrl(reglage('verseAudioUrl'), s, v, reciter));
+  const verses = versesOfFile(file, (s, v) => verseAudioUrl(buildSetting('verseAudioUrl'), s, v, reciter));
   surahCache.set(key, verses);
   return verses;
 }

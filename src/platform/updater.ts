@@ -2,7 +2,7 @@
 import { useSyncExternalStore } from 'react';
 import { createUpdater, withoutTrailingSlash, type UpdateService, type UpdaterState } from '../lib';
 import { greffon, plateforme, surAppareil } from './bridge';
-import { reglage } from './config';
+import { buildSetting } from './config';
 import { webUpdates } from './webUpdates';
 
 /** Name of the device's update service. */
@@ -16,7 +16,7 @@ function instance() {
     plateforme,
     service: () => greffon<UpdateService>(SERVICE),
     fetch: (url, init) => fetch(url, init),
-    serverUrl: () => withoutTrailingSlash(reglage('updateServerUrl')),
+    serverUrl: () => withoutTrailingSlash(buildSetting('updateServerUrl')),
     now: Date.now,
     web: webUpdates,
   });

@@ -1,7 +1,7 @@
 // A re-planning computes 7 days of times for the prayer notifications and 7 more for the
 // study reminders; the prayer screen computes one day every minute.
 import { horairesDuJour } from '../../src/lib';
-import { notificationsEtude, notificationsPrieres } from '../../src/lib';
+import { studyNotifications, prayerNotifications } from '../../src/lib';
 import { defaultSettings } from '../../src/lib';
 import { medianMs, type Figure } from './measure';
 
@@ -16,8 +16,8 @@ export default async function bench(): Promise<Figure[]> {
   });
   const weekMs = await medianMs(() => {
     for (let i = 0; i < 100; i++) {
-      notificationsPrieres(PARIS, settings, NOW, 'android');
-      notificationsEtude(PARIS, settings, false, NOW);
+      prayerNotifications(PARIS, settings, NOW, 'android');
+      studyNotifications(PARIS, settings, false, NOW);
     }
   });
   return [{ label: 'prayer: one re-planning (35 + 7 notifications), ×100', ms: weekMs, baselineLabel: 'one day of times ×100', baselineMs, target: '≤ 40× baseline (14 days of times and their texts)' }];

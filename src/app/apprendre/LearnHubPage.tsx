@@ -3,7 +3,7 @@ import { Button } from '../../components/Button';
 import { Header } from '../../components/Header';
 import { ProgressBar } from '../../components/Progress';
 import { useHydrated } from '../../platform';
-import { NIVEAUX, niveauParId } from '../../lib';
+import { NIVEAUX, levelById } from '../../lib';
 import { avanceeNiveau, niveauBloquant, niveauCourant, niveauOuvert, parcoursDuNiveau } from '../../platform';
 import { sessionPath } from '../../lib';
 import { useStore } from '../../platform';
@@ -23,7 +23,7 @@ export default function LearnHubPage() {
   // Before the learner state is live: the first level, open, with nothing counted.
   const cards = hydrated ? liveCards : NO_CARDS;
   const levelId = hydrated ? (chosen ?? niveauCourant(cards, placement)) : NIVEAUX[0].id;
-  const level = niveauParId(levelId) ?? NIVEAUX[0];
+  const level = levelById(levelId) ?? NIVEAUX[0];
   const open = !hydrated || niveauOuvert(cards, levelId, placement);
   const progress = hydrated ? avanceeNiveau(cards, levelId) : { terminees: 0, total: 0, reprise: null };
   const { terminees, total, reprise } = progress;
@@ -65,7 +65,7 @@ export default function LearnHubPage() {
           <section className={styles.closed}>
             <Padlock size={28} />
             <p className={styles.closedTitle}>
-              {`Ce niveau s'ouvre quand tu as fini ${blocking ? (niveauParId(blocking)?.nom ?? 'le précédent') : 'le précédent'}`}
+              {`Ce niveau s'ouvre quand tu as fini ${blocking ? (levelById(blocking)?.nom ?? 'le précédent') : 'le précédent'}`}
             </p>
             <p>Tu sais déjà lire l'arabe ? Le test de niveau ouvre ce que tu maîtrises, sans dérouler ce que tu connais.</p>
             <Button to="/apprendre/test">PASSER LE TEST</Button>

@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { BONNES_POUR_PASSER, NIVEAUX, niveauParId, QUESTIONS_PAR_NIVEAU, questionsDuTest, resultatDuTest, type ResultatTest, type TestQuestion } from '../../lib';
+import { BONNES_POUR_PASSER, NIVEAUX, levelById, QUESTIONS_PAR_NIVEAU, questionsDuTest, resultatDuTest, type ResultatTest, type TestQuestion } from '../../lib';
 import { haptic, parcoursDuNiveau, useStore } from '../../platform';
 import { Button } from '../../components/Button';
 import { Header } from '../../components/Header';
@@ -7,7 +7,7 @@ import { ProgressBar } from '../../components/Progress';
 import styles from './LevelTest.module.css';
 
 const BACK = '/apprendre/';
-const nomDe = (id: string) => niveauParId(id)?.nom ?? id;
+const nomDe = (id: string) => levelById(id)?.nom ?? id;
 
 function QuestionScreen({ question, index, count, onAnswer }: { question: TestQuestion; index: number; count: number; onAnswer: (text: string) => void }) {
   const ar = question.sens === 'ar';
@@ -55,7 +55,7 @@ function QuestionScreen({ question, index, count, onAnswer }: { question: TestQu
 }
 
 function ResultScreen({ result, onRetake }: { result: ResultatTest; onRetake: () => void }) {
-  const retenu = niveauParId(result.retenu) ?? NIVEAUX[0];
+  const retenu = levelById(result.retenu) ?? NIVEAUX[0];
   return (
     <>
       <Header title="Ton niveau" back={BACK} />

@@ -5,7 +5,7 @@ import { haptic } from '../../platform';
 import { etatWidget, widgetDisponible, type WidgetStatus } from '../../platform';
 import { compteARebours, heureCourte, HORAIRES, horairesDuJour, NOMS, prochainePriere } from '../../lib';
 import { useStore } from '../../platform';
-import { dateEnCapitales } from './format';
+import { upperCaseDate } from '../../lib';
 import { TownSheet } from './TownSheet';
 import { useLocating } from './useLocating';
 import { WidgetSheet } from './WidgetSheet';
@@ -78,7 +78,7 @@ export function PrayerTimesView() {
     <section className={styles.times}>
       <div className={styles.card}>
         <p className={styles.dateLine} data-testid="date-line">
-          {dateEnCapitales(now)}
+          {upperCaseDate(now)}
           {lieu.ville ? ` · ${lieu.ville.toLocaleUpperCase('fr-FR')}` : ''}
         </p>
         <p className={styles.nextName} data-testid="next-prayer">

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { Button } from '../../components/Button';
 import { haptic, surAppareil } from '../../platform';
-import { angleRelatif, compassPoint, CUES_START, distanceToMecca, faceQibla, indicesHaptiques, qiblaBearing, rotationVers, type CueState } from '../../lib';
-import { nombreFr } from './format';
+import { relativeAngle, compassPoint, CUES_START, distanceToMecca, facesQibla, hapticCues, qiblaBearing, rotationTowards, type CueState } from '../../lib';
+import { groupedNumber } from '../../lib';
 import { TownSheet } from './TownSheet';
-import { MESSAGE_BOUSSOLE_REFUSEE, useCompass } from './useCompass';
+import { COMPASS_REFUSED_MESSAGE, useCompass } from './useCompass';
 import { useLocating } from './useLocating';
 import styles from './Prayer.module.css';
 
@@ -33,26 +33,26 @@ export function QiblaView() {
   const [choosing, setChoosing] = useState(false);
   // The location's message, as on "Horaires". The phone settings path of a refused compass
   // only means something inside the app on the phone, not in a browser.
-  const shownError = error ?? (compassRefused && surAppareil() ? MESSAGE_BOUSSOLE_REFUSEE : undefined);
+  const shownError = error ?? (compassRefused && surAppareil() ? COMPASS_REFUSED_MESSAGE : undefined);
   const bearing = lieu ? qiblaBearing(lieu.lat, lieu.lon) : undefined;
   const distance = lieu ? distanceToMecca(lieu.lat, lieu.lon) : undefined;
   const heading = compass.compassLive ? compass.heading : undefined;
-  const relative = angleRelatif(bearing, heading);
-  const facing = faceQibla(relative);
+  const relative = relativeAngle(bearing, heading);
+  const facing = facesQibla(relative);
 
   // Displayed rotations turn the short way and never spin back through a full turn.
   const [rotation, setRotation] = useState({ needle: 0, dial: 0 });
   useEffect(() => {
     setRotation((r) => ({
-      needle: relative === undefined ? r.needle : rotationVers(r.needle, relative),
-      dial: rotationVers(r.dial, -(heading ?? 0)),
+      needle: relative === undefined ? r.needle : rotationTowards(r.needle, relative),
+      dial: rotationTowards(r.dial, -(heading ?? 0)),
     }));
   }, [relative, heading]);
 
   const cues = useRef<CueState>(CUES_START);
   useEffect(() => {
     if (relative === undefined) return;
-    const out = indicesHaptiques(cues.current, relative, compass.compassLive);
+    const out = hapticCues(cues.current, relative, compass.compassLive);
     cues.current = out.state;
     for (const cue of out.cues) haptic(cue);
   }, [relative, compass.compassLive]);
@@ -113,7 +113,7 @@ export function QiblaView() {
               Depuis <strong>{lieu.ville}</strong>,{' '}
             </>
           ) : null}
-          {nombreFr(distance)} km de La Mecque
+          {groupedNumber(distance)} km de La Mecque
         </p>
       )}
 

@@ -1,13 +1,13 @@
 import { useEffect, useReducer, useRef } from 'react';
-import { COMPASS_START, traiterOrientation, type CompassState, type OrientationReading } from '../../lib';
+import { COMPASS_START, nextCompassState, type CompassState, type OrientationReading } from '../../lib';
 import { demanderBoussole } from '../../platform';
 
-export const MESSAGE_BOUSSOLE_REFUSEE = "Accès à la boussole refusé. Tu peux l'autoriser dans Réglages › Tilvo › Mouvement et orientation.";
+export const COMPASS_REFUSED_MESSAGE = "Accès à la boussole refusé. Tu peux l'autoriser dans Réglages › Tilvo › Mouvement et orientation.";
 
 type Action = { event: OrientationReading; absolute: boolean; screenAngle: number };
 
 function reducer(state: CompassState, action: Action): CompassState {
-  return traiterOrientation(state, action.event, action.absolute, action.screenAngle);
+  return nextCompassState(state, action.event, action.absolute, action.screenAngle);
 }
 
 function screenAngle(): number {
@@ -41,7 +41,7 @@ export function useCompass(onRefused: (message: string) => void): CompassState {
       void demanderBoussole().then((answer) => {
         asking = false;
         if (closed || listening) return;
-        if (answer === 'refuse') refusedRef.current(MESSAGE_BOUSSOLE_REFUSEE);
+        if (answer === 'refuse') refusedRef.current(COMPASS_REFUSED_MESSAGE);
         if (answer !== 'accorde') return;
         listening = true;
         window.addEventListener('deviceorientationabsolute', onAbsolute);

@@ -8,8 +8,8 @@ export function ReminderPlanner() {
   useEffect(() => {
     let live = true;
     let stop: (() => void) | undefined;
-    void import('../../platform/planner').then(({ lancerPlanificateur }) => {
-      if (live) stop = lancerPlanificateur();
+    void import('../../platform/planner').then(({ startPlanner }) => {
+      if (live) stop = startPlanner();
     });
     return () => {
       live = false;

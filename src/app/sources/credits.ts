@@ -1,6 +1,6 @@
 // Every source of the texts, sounds and fonts that the app ships or plays, with its notice.
 import { RECITERS, withoutTrailingSlash } from '../../lib';
-import { reglage } from '../../platform';
+import { buildSetting } from '../../platform';
 
 export interface Credit {
   title: string;
@@ -40,8 +40,8 @@ const NONNENMACHER_NOTICE =
 
 /** The credits, with the service addresses of this build. */
 export function credits(): Credit[] {
-  const verses = withoutTrailingSlash(reglage('verseAudioUrl'));
-  const words = withoutTrailingSlash(reglage('wordAudioUrl'));
+  const verses = withoutTrailingSlash(buildSetting('verseAudioUrl'));
+  const words = withoutTrailingSlash(buildSetting('wordAudioUrl'));
   return [
     {
       title: 'Texte arabe du Coran',
@@ -129,7 +129,7 @@ export function positionNotice(): string[] {
   const lines = [
     'Aucune position ne quitte ton appareil par défaut : le nom de ta ville est cherché dans la liste des villes livrée avec l’application, et les horaires comme la Qibla sont calculés sur place, sans connexion.',
   ];
-  const geocode = withoutTrailingSlash(reglage('geocodeUrl'));
+  const geocode = withoutTrailingSlash(buildSetting('geocodeUrl'));
   if (geocode) {
     lines.push(
       `Cette version est réglée pour demander le nom de l’endroit au service ${geocode.replace(/^https?:\/\//, '')} quand aucune ville de la liste n’est à moins de 30 km : ta position lui est alors envoyée.`,

@@ -4,7 +4,7 @@ import { riddleRight, riddleTarget, riddleTiles } from '../../lib';
 import type { LetterTile } from '../../lib';
 import type { Word } from '../../lib';
 import type { AnswerQuality } from '../../lib';
-import { BUILD_RIGHT_MS, BUILD_WRONG_MS, type BuildStatus } from './building';
+import { BUILD_RIGHT_MS, BUILD_WRONG_MS, type BuildStatus } from './feedback';
 import styles from './Building.module.css';
 
 export interface RiddleProps {

@@ -9,7 +9,7 @@ import { getSurah } from '../../lib';
 import type { ShortVerse } from '../../lib';
 import type { AnswerQuality } from '../../lib';
 import { Button } from '../Button';
-import { ORDER_RIGHT_MS, ORDER_WRONG_MS, type BuildStatus } from './building';
+import { ORDER_RIGHT_MS, ORDER_WRONG_MS, type BuildStatus } from './feedback';
 import styles from './Building.module.css';
 
 export interface VerseOrderProps {

@@ -6,7 +6,7 @@ import { writingRight } from '../../lib';
 import type { Word } from '../../lib';
 import type { AnswerQuality } from '../../lib';
 import { Button } from '../Button';
-import { BUILD_RIGHT_MS, BUILD_WRONG_MS, type BuildStatus } from './building';
+import { BUILD_RIGHT_MS, BUILD_WRONG_MS, type BuildStatus } from './feedback';
 import styles from './Building.module.css';
 
 export interface WritingProps {

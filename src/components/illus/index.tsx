@@ -9,7 +9,7 @@ export function IllusProvider({ files, children }: { files: readonly string[] | 
   return <IllusContext.Provider value={files}>{children}</IllusContext.Provider>;
 }
 
-export function useIllusList(): readonly string[] | null {
+function useIllusList(): readonly string[] | null {
   return useContext(IllusContext);
 }
 

@@ -6,7 +6,7 @@ export const THEME_BOOT_SCRIPT = `(function(){try{var r=JSON.parse(localStorage.
 
 export type AppliedTheme = 'light' | 'dark';
 
-export function systemPrefersDark(): boolean {
+function systemPrefersDark(): boolean {
   return typeof window !== 'undefined' && !!window.matchMedia?.('(prefers-color-scheme: dark)').matches;
 }
 

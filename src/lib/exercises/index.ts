@@ -1,2 +1,4 @@
 export * from './shuffle';
 export * from './options';
+export * from './letters';
+export * from './verses';

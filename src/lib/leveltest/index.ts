@@ -1,7 +1,7 @@
 // The level test: five questions on each of the first three levels, in both directions, built
 // deterministically from the catalogue, and the level they open.
 import type { Word } from '../catalogue';
-import { NIVEAUX, type LearningPath } from '../path';
+import { NIVEAUX, type LearningPath } from '../learningpath';
 
 export interface TestQuestion {
   /** Level id tested. */

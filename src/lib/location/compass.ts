@@ -42,7 +42,7 @@ function smoothingFactor(deltaDeg: number): number {
  * which of the two event streams it came from; `screenAngle` is the current screen
  * rotation in degrees. Returns the same state object when the event is ignored.
  */
-export function traiterOrientation(state: CompassState, event: OrientationReading, fromAbsoluteStream: boolean, screenAngle = 0): CompassState {
+export function nextCompassState(state: CompassState, event: OrientationReading, fromAbsoluteStream: boolean, screenAngle = 0): CompassState {
   let absoluteMode = state.absoluteMode;
   let countsAbsolute: boolean;
   if (fromAbsoluteStream) {
@@ -88,14 +88,14 @@ export function traiterOrientation(state: CompassState, event: OrientationReadin
 }
 
 /** The qibla's direction relative to where the phone points, or absent without a bearing. */
-export function angleRelatif(bearing: number | undefined, heading: number | undefined): number | undefined {
+export function relativeAngle(bearing: number | undefined, heading: number | undefined): number | undefined {
   if (bearing === undefined) return undefined;
   if (heading === undefined) return bearing;
   return (bearing - heading + 360) % 360;
 }
 
 /** Facing the qibla: within 8° either side. */
-export function faceQibla(relative: number | undefined): boolean {
+export function facesQibla(relative: number | undefined): boolean {
   return relative !== undefined && (relative < 8 || relative > 352);
 }
 
@@ -112,7 +112,7 @@ export const CUES_START: CueState = Object.freeze({ celebrated: false });
  * The haptic cues for a new relative angle: a "tick" each time the off-target
  * distance crosses a step (finer near the target), one "celebrate" on coming to face.
  */
-export function indicesHaptiques(state: CueState, relative: number, live: boolean): { state: CueState; cues: ('tick' | 'celebrate')[] } {
+export function hapticCues(state: CueState, relative: number, live: boolean): { state: CueState; cues: ('tick' | 'celebrate')[] } {
   const cues: ('tick' | 'celebrate')[] = [];
   let bucket = state.bucket;
   if (live) {
@@ -123,7 +123,7 @@ export function indicesHaptiques(state: CueState, relative: number, live: boolea
     bucket = b;
   }
   let celebrated = state.celebrated;
-  if (faceQibla(relative)) {
+  if (facesQibla(relative)) {
     if (!celebrated) {
       cues.push('celebrate');
       celebrated = true;
@@ -133,6 +133,6 @@ export function indicesHaptiques(state: CueState, relative: number, live: boolea
 }
 
 /** Next displayed rotation: turn the short way from the current value to the target. */
-export function rotationVers(current: number, target: number): number {
+export function rotationTowards(current: number, target: number): number {
   return current + angleDelta(normalizeAngle(current), normalizeAngle(target));
 }

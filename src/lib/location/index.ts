@@ -6,8 +6,6 @@ export {
 } from './places';
 export { KAABA, qiblaBearing, distanceToMecca, compassPoint, type CompassPointName } from './qibla';
 export {
-  COMPASS_START, CUES_START, traiterOrientation, angleRelatif, faceQibla, indicesHaptiques, rotationVers,
+  COMPASS_START, CUES_START, nextCompassState, relativeAngle, facesQibla, hapticCues, rotationTowards,
   type CompassState, type CueState, type OrientationReading,
 } from './compass';
-/** Last known position: degrees, instant of the fix (0 when adopted from the older record), town. */
-export type { LieuConnu as PositionRecord } from '../state';

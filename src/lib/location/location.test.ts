@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { angleDelta, angleRelatif, compassPoint, COMPASS_START, CUES_START, distanceToMecca, faceQibla, indicesHaptiques, qiblaBearing, rotationVers, traiterOrientation, type CompassState, type CueState } from '..';
+import { angleDelta, relativeAngle, compassPoint, COMPASS_START, CUES_START, distanceToMecca, facesQibla, hapticCues, qiblaBearing, rotationTowards, nextCompassState, type CompassState, type CueState } from '..';
 
 describe('qibla', () => {
   it.each([
@@ -26,18 +26,18 @@ describe('qibla', () => {
 });
 
 describe('orientation processing', () => {
-  const feed = (events: [Parameters<typeof traiterOrientation>[1], boolean, number?][], start: CompassState = COMPASS_START) =>
-    events.reduce((s, [e, abs, rot]) => traiterOrientation(s, e, abs, rot), start);
+  const feed = (events: [Parameters<typeof nextCompassState>[1], boolean, number?][], start: CompassState = COMPASS_START) =>
+    events.reduce((s, [e, abs, rot]) => nextCompassState(s, e, abs, rot), start);
 
   it('takes the first heading as is and moves half-way after a 30° jump, 0.14 of a 5° jitter', () => {
     const first = feed([[{ alpha: 360 - 100 }, true]]);
     expect(first.heading).toBeCloseTo(100, 6);
     expect(first.compassLive).toBe(true);
     // Half-way along the chord: the angle of the mid-point of the two unit vectors is 115°.
-    const jumped = traiterOrientation(first, { alpha: 360 - 130 }, true);
+    const jumped = nextCompassState(first, { alpha: 360 - 130 }, true);
     expect(jumped.vector!.x).toBeCloseTo((Math.cos((100 * Math.PI) / 180) + Math.cos((130 * Math.PI) / 180)) / 2, 9);
     expect(jumped.heading).toBeCloseTo(115, 6);
-    const jitter = traiterOrientation(first, { alpha: 360 - 105 }, true);
+    const jitter = nextCompassState(first, { alpha: 360 - 105 }, true);
     const v1 = Math.cos((100 * Math.PI) / 180);
     expect(jitter.vector!.x).toBeCloseTo(v1 + (Math.cos((105 * Math.PI) / 180) - v1) * 0.14, 9);
   });
@@ -72,13 +72,13 @@ describe('relative direction and cues', () => {
   it.each([
     [7.9, true], [8, false], [352, false], [352.1, true], [0, true],
   ])('a relative angle of %d° faces the qibla: %s', (r, facing) => {
-    expect(faceQibla(r)).toBe(facing);
+    expect(facesQibla(r)).toBe(facing);
   });
 
   it('is the bearing itself before any heading, none without a position', () => {
-    expect(angleRelatif(119, undefined)).toBe(119);
-    expect(angleRelatif(119, 129)).toBe(350);
-    expect(angleRelatif(undefined, 10)).toBeUndefined();
+    expect(relativeAngle(119, undefined)).toBe(119);
+    expect(relativeAngle(119, 129)).toBe(350);
+    expect(relativeAngle(undefined, 10)).toBeUndefined();
   });
 
   it('ticks on bucket changes away from the target and celebrates once per facing', () => {
@@ -86,7 +86,7 @@ describe('relative direction and cues', () => {
       let s: CueState = CUES_START;
       const all: string[] = [];
       for (const r of angles) {
-        const out = indicesHaptiques(s, r, live);
+        const out = hapticCues(s, r, live);
         s = out.state;
         all.push(out.cues.join('+') || '-');
       }
@@ -98,8 +98,8 @@ describe('relative direction and cues', () => {
   });
 
   it('turns the displayed rotation the short way, accumulating past a full turn', () => {
-    expect(rotationVers(350, 10)).toBe(370);
-    expect(rotationVers(370, 340)).toBe(340);
-    expect(rotationVers(-10, 180)).toBe(-180);
+    expect(rotationTowards(350, 10)).toBe(370);
+    expect(rotationTowards(370, 340)).toBe(340);
+    expect(rotationTowards(-10, 180)).toBe(-180);
   });
 });

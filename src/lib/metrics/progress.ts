@@ -3,7 +3,7 @@ import { isDue, isHard, strength, type Card } from '../srs';
 
 type Cards = Readonly<Record<string, Card>>;
 
-export interface Niveau {
+export interface XpLevel {
   level: number;
   /** Experience inside the level, 0 to 999. */
   inLevel: number;
@@ -26,7 +26,7 @@ const XP_PER_LEVEL = 1000;
  * Experience level: 1000 points a level.
  * @example levelOf(2999) // { level: 3, inLevel: 999, needed: 1000, percent: 100 }
  */
-export function levelOf(xp: number): Niveau {
+export function levelOf(xp: number): XpLevel {
   const inLevel = xp % XP_PER_LEVEL;
   return { level: Math.floor(xp / XP_PER_LEVEL) + 1, inLevel, needed: XP_PER_LEVEL, percent: Math.round((inLevel / XP_PER_LEVEL) * 100) };
 }

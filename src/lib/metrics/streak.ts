@@ -1,7 +1,7 @@
 import { emptyDayStats, todayKey, type DayStats } from '../state';
 
 /** A streak: its length in days, and whether a missed day was forgiven inside it. */
-export interface Serie {
+export interface Streak {
   jours: number;
   gracie: boolean;
 }
@@ -26,7 +26,7 @@ function dayBefore(today: Date, offset: number): Date {
  * does not break it; one missed day in any seven is forgiven when an active day lies before it.
  * @example serieOf({}) // { jours: 0, gracie: false }
  */
-export function serieOf(stats: Stats, now: Date = new Date()): Serie {
+export function serieOf(stats: Stats, now: Date = new Date()): Streak {
   let count = 0;
   let lastGrace = -Infinity;
   let gracePending = false;

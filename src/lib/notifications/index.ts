@@ -1,2 +1,2 @@
-export { studyMessages, notificationsPrieres, notificationsEtude, sonDuMode, PRAYER_IDS, STUDY_IDS, type NotificationRequest, type PlanSettings } from './plan';
-export { activeAujourdhui, entreesPlanificateur, entreesChangees, relu, type PlannerInputs } from './planner';
+export { studyMessages, prayerNotifications, studyNotifications, soundOfMode, PRAYER_IDS, STUDY_IDS, type NotificationRequest, type PlanSettings } from './plan';
+export { isActiveToday, plannerInputs, plannerInputsChanged, isRereadFromStorage, type PlannerInputs } from './planner';

@@ -1,5 +1,5 @@
 import { heureCourte, horairesDuJour, NOMS, PRIERES } from '../prayer';
-import type { LieuConnu, Settings } from '../state';
+import type { PositionRecord, Settings } from '../state';
 
 /** One local notification, in the form the notification service schedules. */
 export interface NotificationRequest {
@@ -36,7 +36,7 @@ export const studyMessages: readonly { title: string; body: string }[] = Object.
 ]);
 
 /** The adhan recording of a mode: resource names on Android, file names elsewhere. */
-export function sonDuMode(mode: string | undefined, platform: string): string | undefined {
+export function soundOfMode(mode: string | undefined, platform: string): string | undefined {
   if (mode === 'adhan') return platform === 'android' ? 'adhan_court' : 'adhan-court.wav';
   if (mode === 'adhan-long') return platform === 'android' ? 'adhan_long' : 'adhan-long.wav';
   return undefined;
@@ -54,7 +54,7 @@ function minutes(value: unknown): number | undefined {
 }
 
 /** A week of prayer notifications from `now` (without checking the switch or the permission). */
-export function notificationsPrieres(lieu: LieuConnu, settings: PlanSettings, now: number, platform: string): NotificationRequest[] {
+export function prayerNotifications(lieu: PositionRecord, settings: PlanSettings, now: number, platform: string): NotificationRequest[] {
   const options = { methode: settings.prayerMethod, ecole: settings.prayerSchool };
   const place = lieu.ville ? ` à ${lieu.ville}` : '';
   const out: NotificationRequest[] = [];
@@ -69,7 +69,7 @@ export function notificationsPrieres(lieu: LieuConnu, settings: PlanSettings, no
       const time = heureCourte(times[key]);
       const title = notice > 0 ? `${NOMS[key]} dans ${notice} min` : `${NOMS[key]} · ${time}`;
       const body = notice > 0 ? `${time}${place}` : `C'est l'heure de la prière${place}.`;
-      const sound = sonDuMode(mode, platform);
+      const sound = soundOfMode(mode, platform);
       out.push({
         id: PRAYER_IDS.first + 10 * d + p,
         title,
@@ -84,7 +84,7 @@ export function notificationsPrieres(lieu: LieuConnu, settings: PlanSettings, no
 }
 
 /** A week of study reminders from `now`, today's left out once the learner has studied. */
-export function notificationsEtude(lieu: LieuConnu, settings: PlanSettings, activeToday: boolean, now: number): NotificationRequest[] {
+export function studyNotifications(lieu: PositionRecord, settings: PlanSettings, activeToday: boolean, now: number): NotificationRequest[] {
   const options = { methode: settings.prayerMethod, ecole: settings.prayerSchool };
   const prayer = PRIERES.includes(settings.studyPriere) ? settings.studyPriere : 'maghrib';
   const delay = Math.max(0, minutes(settings.studyDelai) ?? 0);

@@ -16,12 +16,12 @@ export interface PlannerInputs {
 }
 
 /** True once today has a learned or reviewed word (verses read do not count). */
-export function activeAujourdhui(state: Pick<LearnerState, 'stats'>, now: number): boolean {
+export function isActiveToday(state: Pick<LearnerState, 'stats'>, now: number): boolean {
   const day = state.stats[todayKey(new Date(now))];
   return !!day && (day.learned ?? 0) + (day.reviewed ?? 0) > 0;
 }
 
-export function entreesPlanificateur(state: Pick<LearnerState, 'lieu' | 'settings' | 'stats'>, now: number): PlannerInputs {
+export function plannerInputs(state: Pick<LearnerState, 'lieu' | 'settings' | 'stats'>, now: number): PlannerInputs {
   const s = state.settings;
   return {
     lieu: state.lieu,
@@ -34,7 +34,7 @@ export function entreesPlanificateur(state: Pick<LearnerState, 'lieu' | 'setting
     studyRemind: s.studyRemind,
     studyPriere: s.studyPriere,
     studyDelai: s.studyDelai,
-    activeToday: activeAujourdhui(state, now),
+    activeToday: isActiveToday(state, now),
   };
 }
 
@@ -46,7 +46,7 @@ const RECORD_INPUTS: ReadonlySet<keyof PlannerInputs> = new Set(['lieu', 'prayer
  * maps on every new record, even when their contents are equal — unless `parContenu`,
  * for a state re-read from another tab's write, where every record is new.
  */
-export function entreesChangees(a: PlannerInputs, b: PlannerInputs, parContenu = false): boolean {
+export function plannerInputsChanged(a: PlannerInputs, b: PlannerInputs, parContenu = false): boolean {
   return (Object.keys(a) as (keyof PlannerInputs)[]).some((k) => {
     if (Object.is(a[k], b[k])) return false;
     if (parContenu && RECORD_INPUTS.has(k)) return JSON.stringify(a[k]) !== JSON.stringify(b[k]);
@@ -58,7 +58,7 @@ export function entreesChangees(a: PlannerInputs, b: PlannerInputs, parContenu =
  * True when the state was rebuilt from storage (another tab wrote the record): every
  * record is then new, which no single action does to these three at once.
  */
-export function relu(state: LearnerState, previous: LearnerState): boolean {
+export function isRereadFromStorage(state: LearnerState, previous: LearnerState): boolean {
   return state.settings !== previous.settings && state.cards !== previous.cards && state.favorites !== previous.favorites;
 }
 

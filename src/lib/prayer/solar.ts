@@ -11,7 +11,7 @@ export interface SolarPosition {
 }
 
 /** Julian day at 0 h UT of a calendar date (Meeus 7.1, Gregorian calendar). */
-export function julianDay(year: number, month: number, day: number): number {
+function julianDay(year: number, month: number, day: number): number {
   let y = year;
   let m = month;
   if (m <= 2) {

@@ -70,7 +70,7 @@ export function versesOfFile(file: SurahFile, audioUrl: (surah: number, verse: n
   );
 }
 
-export interface VersetPresque {
+export interface NearlyReadableVerse {
   verset: ReadableVerse;
   manquants: string[];
 }
@@ -79,9 +79,9 @@ export interface VersetPresque {
 export function trierVersets(
   verses: readonly ReadableVerse[],
   known: ReadonlySet<string>,
-): { lisibles: ReadableVerse[]; presque: VersetPresque[] } {
+): { lisibles: ReadableVerse[]; presque: NearlyReadableVerse[] } {
   const lisibles: ReadableVerse[] = [];
-  const presque: VersetPresque[] = [];
+  const presque: NearlyReadableVerse[] = [];
   for (const verset of verses) {
     if (verset.manque !== 0) continue;
     const manquants = verset.ids.filter((id) => !known.has(id));

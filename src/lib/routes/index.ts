@@ -61,14 +61,14 @@ export function sessionPath(req: { cat?: string; lesson?: string; mode: string }
 }
 
 /** Paths compare without their trailing slash ("/session/" is "/session"). */
-export function trimPath(path: string): string {
+function trimPath(path: string): string {
   return path.length > 1 ? path.replace(/\/+$/, '') || '/' : path;
 }
 
 const FIXED: Record<string, RouteName> = Object.fromEntries(Object.entries(PATHS).map(([name, path]) => [path, name as RouteName]));
 
 /** Whether the parameters name a screen that exists: one of the category ids, a surah from 1 to 114. */
-export function paramsExist(name: RouteName, params: Readonly<Record<string, string | undefined>>): boolean {
+function paramsExist(name: RouteName, params: Readonly<Record<string, string | undefined>>): boolean {
   if (name === 'category') return (CATEGORY_IDS as readonly string[]).includes(params.cat ?? '');
   if (name === 'reader') {
     const n = params.n ?? '';

@@ -5,7 +5,7 @@ export type WordShape = 'lettre' | 'mot' | 'formule';
 export type Familiarity = 0 | 1 | 2 | 3;
 
 /** Shape and letter count of a word, measured on its Arabic without diacritics. */
-export function wordShape(ar: string, probes: Pick<WordProbes, 'stripDiacritics'>): { shape: WordShape; letters: number } {
+function wordShape(ar: string, probes: Pick<WordProbes, 'stripDiacritics'>): { shape: WordShape; letters: number } {
   const stripped = probes.stripDiacritics(ar);
   const letters = [...stripped.replace(/\s+/gu, '')].length;
   const pieces = stripped.trim().split(/\s+/u).filter((p) => p !== '');

@@ -108,7 +108,7 @@ export interface SessionTally {
   words: ReadonlySet<string>;
 }
 
-export const emptyTally = (): SessionTally => ({ ok: 0, ko: 0, words: new Set() });
+const emptyTally = (): SessionTally => ({ ok: 0, ko: 0, words: new Set() });
 
 export interface RunState<W extends WordLike = WordLike> {
   queue: readonly SessionItem<W>[];

@@ -17,7 +17,7 @@ export interface QueryParams {
 }
 
 /** The keys of a query text ("a=1&b=2", with or without "?"), decoded as a browser decodes a form. */
-export function queryParams(text: string): QueryParams {
+function queryParams(text: string): QueryParams {
   const values = new Map<string, string>();
   const decode = (part: string) => {
     try {

@@ -1,4 +1,4 @@
-export type { DayStats, GoalPreset, LearnerState, LieuConnu, PersistedRecord, PrayerSoundMode, Settings, Signet, ThemeChoice } from './types';
+export type { DayStats, GoalPreset, LearnerState, PositionRecord, PersistedRecord, PrayerSoundMode, Settings, Signet, ThemeChoice } from './types';
 export { defaultSettings, defaultState, emptyDayStats, objectifDe, OBJECTIFS, reglagesDe, todayKey } from './defaults';
 export { mergeStoredState, mustKeepAside, parseRecord, RECORD_VERSION, serialiseState, STORAGE_KEY, UNREADABLE_KEY } from './persist';
 export type { MergeOptions, StoredState } from './persist';

@@ -6,7 +6,7 @@ import { dataOf, mergeStoredState, mustKeepAside, parseRecord, RECORD_VERSION, S
 import { isStorageKeySealed, memoryBackend, textStorage, type KeyValueBackend, type TextStorage } from './storage';
 import type { TabLink, TabMessage, WriterMark } from './tabs';
 import * as t from './transitions';
-import type { LearnerState, LieuConnu, Settings } from './types';
+import type { LearnerState, PositionRecord, Settings } from './types';
 
 /** The store's named actions: the only way to change the learner state. Each one writes the whole state. */
 export interface LearnerActions {
@@ -19,7 +19,7 @@ export interface LearnerActions {
   reclamerDefi(defiId: string, xp: number): void;
   setSettings(partial: Partial<Settings>): void;
   setSignet(sourate: number, verset: number): void;
-  setLieu(lieu: LieuConnu): void;
+  setLieu(lieu: PositionRecord): void;
   setLevel(level: number): void;
   setName(name: string): void;
   finishOnboarding(): void;

@@ -5,7 +5,7 @@ import { emptyDayStats } from './defaults';
 import { withEntry } from './maps';
 import { orderedSettings } from './persist';
 import { checkedLieu, checkedSessionSeconds, DEFIS_MAX, isCategoryId, RECENT_MAX } from './validate';
-import type { DayStats, LearnerState, LieuConnu, Settings } from './types';
+import type { DayStats, LearnerState, PositionRecord, Settings } from './types';
 
 export type Change = Partial<LearnerState> | null;
 
@@ -79,7 +79,7 @@ export function setSignetChange(state: LearnerState, sourate: number, verset: nu
 }
 
 /** A position of the wrong kind or out of range is not taken: the last good one stays. */
-export function setLieuChange(_state: LearnerState, lieu: LieuConnu): Change {
+export function setLieuChange(_state: LearnerState, lieu: PositionRecord): Change {
   const checked = checkedLieu(lieu);
   return checked ? { lieu: checked } : null;
 }

@@ -14,7 +14,7 @@ export interface Signet {
 }
 
 /** Last known position, as the location service records it (degrees, instant in ms, optional town). */
-export interface LieuConnu {
+export interface PositionRecord {
   lat: number;
   lon: number;
   maj: number;
@@ -80,7 +80,7 @@ export interface LearnerState {
   /** Rewarded challenge ids, oldest first, at most 30. */
   defisFaits: string[];
   settings: Settings;
-  lieu: LieuConnu | null;
+  lieu: PositionRecord | null;
   level: number;
   xp: number;
   name: string;

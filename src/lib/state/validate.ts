@@ -5,7 +5,7 @@ import { CATEGORY_IDS } from '../routes';
 import { METHODES } from '../prayer/methods';
 import { DAY, type Card } from '../srs';
 import { defaultSettings } from './defaults';
-import { type DayStats, type LieuConnu, type Settings, type Signet } from './types';
+import { type DayStats, type PositionRecord, type Settings, type Signet } from './types';
 import { PRIERES } from '../prayer/methods';
 import { EXERCISE_KINDS } from '../session/types';
 
@@ -47,13 +47,13 @@ export function checkedPosition(lat: unknown, lon: unknown): { lat: number; lon:
 }
 
 /** The position record, checked member by member; null when its coordinates are unusable. */
-export function checkedLieu(value: unknown, now?: number): LieuConnu | null {
+export function checkedLieu(value: unknown, now?: number): PositionRecord | null {
   if (!isRecord(value)) return null;
   const at = checkedPosition(value.lat, value.lon);
   if (!at) return null;
   let maj = isCount(value.maj) ? value.maj : 0;
   if (now !== undefined && maj > now + DAY) maj = now;
-  const lieu: LieuConnu = { lat: at.lat, lon: at.lon, maj };
+  const lieu: PositionRecord = { lat: at.lat, lon: at.lon, maj };
   if (typeof value.ville === 'string' && value.ville.trim() !== '' && value.ville.length <= TEXT_MAX) lieu.ville = value.ville;
   return lieu;
 }

@@ -1,5 +1,5 @@
 // Letters in order and typed translation: building the puzzle and judging the answer.
-import { shuffle } from '../exercises';
+import { shuffle } from './shuffle';
 import { normalizeFr, stripDiacritics } from '../text';
 
 /** One letter of the word to rebuild; `key` keeps two equal letters apart. */

@@ -1,18 +1,18 @@
 import type { Catalogue, Category, Lesson } from '../catalogue';
 import { DAY, strength } from '../srs';
 import type { Card } from '../srs';
-import { NIVEAUX, niveauParId } from './levels';
+import { NIVEAUX, levelById } from './levels';
 
 type Cards = Readonly<Record<string, Card>>;
 
-export type EtatLecon = 'terminee' | 'encours' | 'avenir';
+export type LessonState = 'terminee' | 'encours' | 'avenir';
 
 export interface LessonStatus {
   lecon: Lesson;
   titre: string;
   /** Position in the category, from 1. */
   rang: number;
-  etat: EtatLecon;
+  etat: LessonState;
   /** Words of the lesson that have a card. */
   vus: number;
   total: number;
@@ -20,7 +20,7 @@ export interface LessonStatus {
   moyenne: number;
 }
 
-export interface AvanceeNiveau {
+export interface LevelProgress {
   terminees: number;
   total: number;
   reprise: { category: Category; statut: LessonStatus } | null;
@@ -59,7 +59,7 @@ export function leconsSituees(cards: Cards, category: Category): LessonStatus[] 
     }
     const total = lecon.words.length;
     const moyenne = total === 0 ? 0 : sum / total;
-    const etat: EtatLecon = vus === total && moyenne >= COMPLETE_AT ? 'terminee' : vus > 0 ? 'encours' : 'avenir';
+    const etat: LessonState = vus === total && moyenne >= COMPLETE_AT ? 'terminee' : vus > 0 ? 'encours' : 'avenir';
     return { lecon, titre: titreLecon(lecon, category.id), rang: i + 1, etat, vus, total, moyenne };
   });
 }
@@ -69,7 +69,7 @@ export interface LearningPath {
   /** The level's categories in path order (unknown ids skipped). */
   parcoursDuNiveau(levelId: string): Category[];
   /** Complete lessons of a level and the lesson to resume. */
-  avanceeNiveau(cards: Cards, levelId: string): AvanceeNiveau;
+  avanceeNiveau(cards: Cards, levelId: string): LevelProgress;
   /** The first earlier level that has lessons and is not complete, or null for an open level. */
   niveauBloquant(cards: Cards, levelId: string, placement?: string): string | null;
   /** Whether a level is open: first level, placed at or beyond it, or every earlier level complete. */
@@ -84,17 +84,17 @@ const indexOf = (id: string | undefined): number => (id === undefined ? -1 : NIV
 export function learningPath(catalogue: Pick<Catalogue, 'getCategory'>): LearningPath {
   /** The level's categories in path order (unknown ids skipped). */
   function parcoursDuNiveau(levelId: string): Category[] {
-    const level = niveauParId(levelId);
+    const level = levelById(levelId);
     if (!level) return [];
     return level.parcours.map((id) => catalogue.getCategory(id)).filter((c): c is Category => c !== undefined);
   }
 
   /** Complete lessons of a level and the lesson to resume. */
-  function avanceeNiveau(cards: Cards, levelId: string): AvanceeNiveau {
+  function avanceeNiveau(cards: Cards, levelId: string): LevelProgress {
     let terminees = 0;
     let total = 0;
-    let started: AvanceeNiveau['reprise'] = null;
-    let firstOpen: AvanceeNiveau['reprise'] = null;
+    let started: LevelProgress['reprise'] = null;
+    let firstOpen: LevelProgress['reprise'] = null;
     for (const category of parcoursDuNiveau(levelId)) {
       for (const statut of leconsSituees(cards, category)) {
         total += 1;

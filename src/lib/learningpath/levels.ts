@@ -15,4 +15,4 @@ export const NIVEAUX: readonly PathLevel[] = Object.freeze([
   { id: 'avance', nom: 'Avancé', detail: "Les noms d'Allah, les formes dérivées, les connecteurs", parcours: ['noms-allah'] },
 ]);
 
-export const niveauParId = (id: string): PathLevel | undefined => NIVEAUX.find((n) => n.id === id);
+export const levelById = (id: string): PathLevel | undefined => NIVEAUX.find((n) => n.id === id);

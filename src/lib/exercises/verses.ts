@@ -1,5 +1,5 @@
 // Verse order: finding a short verse that holds a word, its tiles and the judgement.
-import { shuffle } from '../exercises';
+import { shuffle } from './shuffle';
 import type { ShortVerse } from '../quran';
 import { bare, stem } from '../text';
 

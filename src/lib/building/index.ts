@@ -1,2 +1,0 @@
-export * from './letters';
-export * from './verses';
