@@ -36,6 +36,26 @@ describe('goals', () => {
   });
 });
 
+describe('display', () => {
+  test.each([
+    { vibrate: 'absent' as const, subtitle: 'Indisponible sur cet appareil' },
+    { vibrate: 'record' as const, subtitle: 'Vibration légère lors des interactions' },
+  ])('haptics with the vibration $vibrate: "$subtitle"', async ({ vibrate, subtitle }) => {
+    const { context, page } = await openApp(browser, '/parametres', { initScripts: [bridgeStub({ bridge: false, vibrate })] });
+    await page.getByText(subtitle).waitFor();
+    await context.close();
+  });
+
+  test('the Arabic size slider stores its value and sizes the sample', async () => {
+    const { context, page } = await openApp(browser, '/parametres');
+    await page.getByRole('slider', { name: 'Taille du texte arabe' }).fill('30');
+    const sample = page.getByText('بِسْمِ اللَّهِ', { exact: true });
+    await expect.poll(() => sample.evaluate((el) => getComputedStyle(el).fontSize)).toBe('30px');
+    expect((await storedState(page)).settings.arabicSize).toBe(30);
+    await context.close();
+  });
+});
+
 describe('exercise kinds', () => {
   test('the "QCM" switch is on while either key is, and turns both off then on', async () => {
     const settings = { ...defaultState().settings, exercises: { ...defaultState().settings.exercises, qcm: false, reverse: true } };
