@@ -15,6 +15,7 @@ export * from './location';
 export * from './notifications';
 export * from './updater';
 export * from './backup';
+export * from './tour';
 export * from './leveltest';
 export * from './format';
 export * from './math';

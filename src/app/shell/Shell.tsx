@@ -8,6 +8,7 @@ import { ReminderPlanner } from './ReminderPlanner';
 import { ScreenBoundary } from './ScreenBoundary';
 import { TabBar } from './TabBar';
 import { UpdateToast } from './UpdateToast';
+import { DemoTour } from './DemoTour';
 import { ThemeFollower } from '../../components/theme/ThemeFollower';
 
 /** The shell around the matched route, read from its handle and its parameters. */
@@ -38,6 +39,7 @@ export function Shell() {
       <ThemeFollower />
       <ReminderPlanner />
       <UpdateToast />
+      <DemoTour />
     </>
   );
 }
