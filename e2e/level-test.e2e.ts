@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { CATALOGUE_LISTS, catalogueOf, learningPath, questionsDuTest } from '../src/lib';
+import { CATALOGUE_LISTS, catalogueOf, learningPath, buildLevelTest } from '../src/lib';
 import { launchBrowser, openApp, storedRecord } from './support/browser';
 
 let browser: Browser;
@@ -17,7 +17,7 @@ const placement = async (page: Page) => ((await storedRecord(page))?.state.setti
 describe('level test', () => {
   test('all answers right place the learner at "Avancé"; a retake knowing nothing keeps it', async () => {
     const { context, page } = await openApp(browser, '/apprendre/test');
-    const first = questionsDuTest(path, 0);
+    const first = buildLevelTest(path, 0);
     expect(first).toHaveLength(15);
     await page.getByText(`5 questions par niveau, dans les deux sens. Répondre au hasard ne suffit pas : il en faut 4 justes sur 5.`).waitFor();
     for (const [i, q] of first.entries()) {
@@ -36,7 +36,7 @@ describe('level test', () => {
     expect(await page.getByText(/s'est arrêté/).count()).toBe(0);
 
     await page.getByRole('button', { name: 'REFAIRE LE TEST' }).click();
-    const second = questionsDuTest(path, 1);
+    const second = buildLevelTest(path, 1);
     expect(second[0].mot.id).not.toBe(first[0].mot.id);
     for (const [i, q] of second.entries()) {
       await page.getByText(`Question ${i + 1} sur ${second.length}`).waitFor();

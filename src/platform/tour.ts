@@ -1,6 +1,6 @@
 // The demonstration tour's hands on the screen: it finds controls by their visible texts and
 // spoken labels, taps them behind a visible marker, types, scrolls, and plays the script.
-import { avecPaire, coupDeSession, easeInOutQuad, estVisible, normaliserTexte, type Paire } from '../lib';
+import { withPair, sessionMove, easeInOutQuad, isTourVisible, normalizeTourText, type WordPair } from '../lib';
 
 const log = (message: string) => console.log(`[tour] ${message}`);
 const pause = (ms: number) => new Promise<void>((done) => window.setTimeout(done, ms));
@@ -26,7 +26,7 @@ async function attendre<T>(probe: () => T | null | undefined | false, limit = 60
 
 const visible = (el: Element) => {
   const r = el.getBoundingClientRect();
-  return estVisible({ width: r.width, height: r.height, top: r.top, bottom: r.bottom }, window.innerHeight);
+  return isTourVisible({ width: r.width, height: r.height, top: r.top, bottom: r.bottom }, window.innerHeight);
 };
 const tous = <E extends Element = HTMLElement>(selector: string) => Array.from(document.querySelectorAll<E>(selector)).filter(visible);
 const tabBar = () => document.querySelector('nav[aria-label="Navigation principale"]');
@@ -99,10 +99,10 @@ const CLICKABLE = 'button, a, [role="button"]';
 
 /** The visible button, link or button-like element whose text is the label, else one containing it. */
 function parTexte(label: string): HTMLElement | undefined {
-  const wanted = normaliserTexte(label);
+  const wanted = normalizeTourText(label);
   const candidates = tous(CLICKABLE).filter((el) => !(el as HTMLButtonElement).disabled);
-  const texte = (el: HTMLElement) => normaliserTexte(el.textContent ?? '');
-  return candidates.find((el) => texte(el) === wanted) ?? candidates.find((el) => texte(el).includes(wanted));
+  const text = (el: HTMLElement) => normalizeTourText(el.textContent ?? '');
+  return candidates.find((el) => text(el) === wanted) ?? candidates.find((el) => text(el).includes(wanted));
 }
 
 const parLabel = (label: string) => tous(`[aria-label="${label}"]`)[0];
@@ -163,26 +163,26 @@ const boutonsDeNote = () =>
     return style.display === 'grid' && style.gridTemplateColumns.trim().split(/\s+/).length === 4;
   });
 
-const candidats = () => tous<HTMLButtonElement>('button').filter((b) => b.getBoundingClientRect().width > 200 && !b.hasAttribute('aria-label'));
+const candidates = () => tous<HTMLButtonElement>('button').filter((b) => b.getBoundingClientRect().width > 200 && !b.hasAttribute('aria-label'));
 
 /** One session screen answered by the rules; the pairs noted so far are passed along. */
-async function tourDeSession(paires: Paire[]): Promise<Paire[]> {
+async function tourDeSession(pairs: WordPair[]): Promise<WordPair[]> {
   const prompt = tous('[lang="ar"]')[0]?.textContent?.trim() || undefined;
-  const sens = tous('[data-testid="flashcard-answer"] [class*="meaning"]')[0]?.textContent?.trim() || undefined;
-  const boutons = candidats();
-  const notes = boutonsDeNote();
-  const champ = tous<HTMLInputElement>('input[placeholder="Ta réponse…"], textarea[placeholder="Ta réponse…"]')[0];
-  const coup = coupDeSession({ prompt, sens, candidats: boutons.map((b) => b.textContent ?? ''), notes: notes.length, champ: champ !== undefined, texte: document.body.innerText }, paires);
-  switch (coup.regle) {
+  const meaning = tous('[data-testid="flashcard-answer"] [class*="meaning"]')[0]?.textContent?.trim() || undefined;
+  const boutons = candidates();
+  const ratings = boutonsDeNote();
+  const field = tous<HTMLInputElement>('input[placeholder="Ta réponse…"], textarea[placeholder="Ta réponse…"]')[0];
+  const move = sessionMove({ prompt, meaning, candidates: boutons.map((b) => b.textContent ?? ''), ratings: ratings.length, field: field !== undefined, text: document.body.innerText }, pairs);
+  switch (move.rule) {
     case 'a':
-      if (coup.noter) paires = avecPaire(paires, coup.noter.ar, coup.noter.fr);
-      await toucher(notes[coup.note]);
+      if (move.pair) pairs = withPair(pairs, move.pair.ar, move.pair.fr);
+      await toucher(ratings[move.rating]);
       await pause(1000);
       break;
     case 'b': {
       const tuiles = () => Array.from(document.querySelectorAll<HTMLButtonElement>('[dir="rtl"] button')).filter(visible);
       const prises = new Set<HTMLButtonElement>();
-      for (const lettre of coup.lettres) {
+      for (const lettre of move.letters) {
         const tuile = tuiles().find((t) => !prises.has(t) && (t.textContent ?? '') === lettre);
         if (!tuile) break;
         prises.add(tuile);
@@ -198,8 +198,8 @@ async function tourDeSession(paires: Paire[]): Promise<Paire[]> {
       break;
     }
     case 'c':
-      if (champ && coup.saisir) await taper(champ, coup.saisir);
-      await toucher(candidats()[coup.bouton]);
+      if (field && move.typed) await taper(field, move.typed);
+      await toucher(candidates()[move.button]);
       await pause(2000);
       break;
     case 'd':
@@ -207,13 +207,13 @@ async function tourDeSession(paires: Paire[]): Promise<Paire[]> {
       await pause(1200);
       break;
     case 'e':
-      await toucher(boutons[coup.bouton]);
+      await toucher(boutons[move.button]);
       await pause(1700);
       break;
     default:
       await pause(800);
   }
-  return paires;
+  return pairs;
 }
 
 /** The script, from the first screen to the prayer screen. */
@@ -221,8 +221,8 @@ async function script(prenom: string): Promise<void> {
   await pause(4500);
   // 2. The onboarding of a first run.
   if (await toucherTexte('COMMENCER', 5000)) {
-    const champ = await attendre(() => tous<HTMLInputElement>('input[placeholder="Ton prénom"]')[0], 4000);
-    if (champ) await taper(champ, prenom);
+    const field = await attendre(() => tous<HTMLInputElement>('input[placeholder="Ton prénom"]')[0], 4000);
+    if (field) await taper(field, prenom);
     await toucherTexte('SUIVANT');
     await toucherTexte('Pas encore');
     await toucherTexte('SUIVANT');
@@ -256,8 +256,8 @@ async function script(prenom: string): Promise<void> {
   await pause(1500);
   // 6. Answer the session.
   const fin = Date.now() + 42_000;
-  let paires: Paire[] = [];
-  while (Date.now() < fin && route().startsWith('/session')) paires = await tourDeSession(paires);
+  let pairs: WordPair[] = [];
+  while (Date.now() < fin && route().startsWith('/session')) pairs = await tourDeSession(pairs);
   // 7. The Quran screen.
   await toucher(parLabel('Fermer'));
   await pause(1800);
@@ -297,7 +297,7 @@ async function script(prenom: string): Promise<void> {
 let started = false;
 
 /** Plays the tour once; an unexpected failure stops it with its own log line. */
-export async function lancerTour(prenom: string): Promise<void> {
+export async function startTour(prenom: string): Promise<void> {
   if (started) return;
   started = true;
   try {

@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { BONNES_POUR_PASSER, NIVEAUX, levelById, QUESTIONS_PAR_NIVEAU, questionsDuTest, resultatDuTest, type ResultatTest, type TestQuestion } from '../../lib';
+import { RIGHT_TO_PASS, NIVEAUX, levelById, QUESTIONS_PER_LEVEL, buildLevelTest, levelTestResult, type LevelTestResult, type TestQuestion } from '../../lib';
 import { haptic, parcoursDuNiveau, useStore } from '../../platform';
 import { Button } from '../../components/Button';
 import { Header } from '../../components/Header';
@@ -47,14 +47,14 @@ function QuestionScreen({ question, index, count, onAnswer }: { question: TestQu
           Je ne sais pas
         </button>
         <p className={styles.note}>
-          {`${QUESTIONS_PAR_NIVEAU} questions par niveau, dans les deux sens. Répondre au hasard ne suffit pas : il en faut ${BONNES_POUR_PASSER} justes sur ${QUESTIONS_PAR_NIVEAU}.`}
+          {`${QUESTIONS_PER_LEVEL} questions par niveau, dans les deux sens. Répondre au hasard ne suffit pas : il en faut ${RIGHT_TO_PASS} justes sur ${QUESTIONS_PER_LEVEL}.`}
         </p>
       </div>
     </>
   );
 }
 
-function ResultScreen({ result, onRetake }: { result: ResultatTest; onRetake: () => void }) {
+function ResultScreen({ result, onRetake }: { result: LevelTestResult; onRetake: () => void }) {
   const retenu = levelById(result.retenu) ?? NIVEAUX[0];
   return (
     <>
@@ -69,14 +69,14 @@ function ResultScreen({ result, onRetake }: { result: ResultatTest; onRetake: ()
         <ul className={styles.scores} aria-label="Résultats par niveau">
           {result.scores.map((s) => (
             <li key={s.niveau} className={styles.score}>
-              <span className={`${styles.badge} ${s.justes >= BONNES_POUR_PASSER ? styles.mint : styles.lilac}`}>{s.justes}</span>
+              <span className={`${styles.badge} ${s.justes >= RIGHT_TO_PASS ? styles.mint : styles.lilac}`}>{s.justes}</span>
               <span className={styles.scoreName}>{nomDe(s.niveau)}</span>
               <span>{`${s.justes}/${s.total}`}</span>
             </li>
           ))}
         </ul>
         <p className={styles.note}>
-          {`Il faut ${BONNES_POUR_PASSER} bonnes réponses sur ${QUESTIONS_PAR_NIVEAU} pour ouvrir le niveau suivant, et réussir chaque série pour tenter la suivante.`}
+          {`Il faut ${RIGHT_TO_PASS} bonnes réponses sur ${QUESTIONS_PER_LEVEL} pour ouvrir le niveau suivant, et réussir chaque série pour tenter la suivante.`}
         </p>
         <Button to={BACK}>VOIR MON PARCOURS</Button>
         <Button variant="light" onClick={onRetake}>
@@ -92,8 +92,8 @@ export default function LevelTestPage() {
   const setSettings = useStore((s) => s.setSettings);
   const [attempt, setAttempt] = useState(0);
   const [answers, setAnswers] = useState<string[]>([]);
-  const [result, setResult] = useState<ResultatTest | undefined>();
-  const questions = useMemo(() => questionsDuTest({ parcoursDuNiveau }, attempt), [attempt]);
+  const [result, setResult] = useState<LevelTestResult | undefined>();
+  const questions = useMemo(() => buildLevelTest({ parcoursDuNiveau }, attempt), [attempt]);
 
   if (questions.length === 0) {
     return (
@@ -126,7 +126,7 @@ export default function LevelTestPage() {
         const next = [...answers, text];
         setAnswers(next);
         if (next.length < questions.length) return;
-        const outcome = resultatDuTest(questions, next, useStore.getState().settings.placement);
+        const outcome = levelTestResult(questions, next, useStore.getState().settings.placement);
         setSettings({ placement: outcome.retenu });
         haptic('celebrate');
         setResult(outcome);

@@ -15,21 +15,21 @@ export interface TestQuestion {
 }
 
 /** Questions asked per level, and right answers needed to pass it. */
-export const QUESTIONS_PAR_NIVEAU = 5;
-export const BONNES_POUR_PASSER = 4;
+export const QUESTIONS_PER_LEVEL = 5;
+export const RIGHT_TO_PASS = 4;
 /** The order in which distractor candidates are picked. */
 const K_SEQUENCE = [1, 4, 9, 2, 7, 13, 3] as const;
 
 /** The levels tested: all but the last. */
-export const NIVEAUX_TESTES = NIVEAUX.slice(0, -1);
+export const TESTED_LEVELS = NIVEAUX.slice(0, -1);
 
 const mod = (a: number, n: number) => ((a % n) + n) % n;
 
 /** The words asked on a level for attempt `r`. */
-function motsDemandes(pool: readonly Word[], r: number): Word[] {
-  if (pool.length <= QUESTIONS_PAR_NIVEAU) return [...pool];
+function askedWords(pool: readonly Word[], r: number): Word[] {
+  if (pool.length <= QUESTIONS_PER_LEVEL) return [...pool];
   const step = Math.floor(pool.length / 6);
-  return Array.from({ length: QUESTIONS_PAR_NIVEAU }, (_, n) => pool[mod(step * (n + 1) + 3 * r, pool.length)]);
+  return Array.from({ length: QUESTIONS_PER_LEVEL }, (_, n) => pool[mod(step * (n + 1) + 3 * r, pool.length)]);
 }
 
 /** The question on `mot` at place `s`, or undefined when fewer than three distractors exist. */
@@ -59,13 +59,13 @@ function question(niveau: string, pool: readonly Word[], mot: Word, s: number, r
 
 /**
  * The questions of attempt `r` (0 at first), level after level.
- * @example questionsDuTest(path, 0)[0] // { niveau: 'lire', mot: { id: 'alpha-12', … }, sens: 'ar', … }
+ * @example buildLevelTest(path, 0)[0] // { niveau: 'lire', mot: { id: 'alpha-12', … }, sens: 'ar', … }
  */
-export function questionsDuTest(path: Pick<LearningPath, 'parcoursDuNiveau'>, r: number): TestQuestion[] {
+export function buildLevelTest(path: Pick<LearningPath, 'parcoursDuNiveau'>, r: number): TestQuestion[] {
   const out: TestQuestion[] = [];
-  for (const level of NIVEAUX_TESTES) {
+  for (const level of TESTED_LEVELS) {
     const pool = path.parcoursDuNiveau(level.id).flatMap((c) => c.lessons.flatMap((l) => l.words));
-    motsDemandes(pool, r).forEach((mot, s) => {
+    askedWords(pool, r).forEach((mot, s) => {
       const q = question(level.id, pool, mot, s, r);
       if (q) out.push(q);
     });
@@ -73,28 +73,28 @@ export function questionsDuTest(path: Pick<LearningPath, 'parcoursDuNiveau'>, r:
   return out;
 }
 
-export interface ScoreNiveau {
+export interface LevelScore {
   niveau: string;
   justes: number;
   total: number;
 }
 
-export interface ResultatTest {
+export interface LevelTestResult {
   /** Level reached by this attempt. */
   atteint: string;
   /** Level stored: never below the placement held before. */
   retenu: string;
-  scores: ScoreNiveau[];
+  scores: LevelScore[];
 }
 
 const indexOf = (id: string | undefined) => (id === undefined ? -1 : NIVEAUX.findIndex((n) => n.id === id));
 
 /**
  * The level reached by the answers (texts; "" for "Je ne sais pas"), and the one kept.
- * @example resultatDuTest(questions, answers, 'phrases').retenu // "phrases" at least
+ * @example levelTestResult(questions, answers, 'phrases').retenu // "phrases" at least
  */
-export function resultatDuTest(questions: readonly TestQuestion[], answers: readonly string[], placement: string | undefined): ResultatTest {
-  const scores: ScoreNiveau[] = NIVEAUX_TESTES.map((level) => {
+export function levelTestResult(questions: readonly TestQuestion[], answers: readonly string[], placement: string | undefined): LevelTestResult {
+  const scores: LevelScore[] = TESTED_LEVELS.map((level) => {
     let justes = 0;
     let total = 0;
     questions.forEach((q, i) => {
@@ -107,7 +107,7 @@ export function resultatDuTest(questions: readonly TestQuestion[], answers: read
   let atteint = NIVEAUX[0].id as string;
   for (const score of scores) {
     if (score.total === 0) continue;
-    if (score.justes < BONNES_POUR_PASSER) break;
+    if (score.justes < RIGHT_TO_PASS) break;
     atteint = NIVEAUX[Math.min(indexOf(score.niveau) + 1, NIVEAUX.length - 1)].id;
   }
   const current = indexOf(placement);

@@ -4,9 +4,9 @@ import { stripDiacritics } from '../text';
 
 /**
  * A text as the tour compares it: accents and apostrophes gone, white space collapsed, lower case.
- * @example normaliserTexte("  C'EST  Parti ") // "c est parti"
+ * @example normalizeTourText("  C'EST  Parti ") // "c est parti"
  */
-export function normaliserTexte(text: string): string {
+export function normalizeTourText(text: string): string {
   return text
     .normalize('NFD')
     .replace(/[\u0300-\u036f]/g, '')
@@ -17,9 +17,9 @@ export function normaliserTexte(text: string): string {
 }
 
 /** Arabic as the tour compares it: no vowel marks, no spaces. */
-export const arabeNu = (text: string): string => stripDiacritics(text).replace(/\s+/g, '');
+export const bareArabic = (text: string): string => stripDiacritics(text).replace(/\s+/g, '');
 
-export interface Boite {
+export interface Box {
   width: number;
   height: number;
   top: number;
@@ -27,84 +27,84 @@ export interface Boite {
 }
 
 /** Lets the tour reach elements just below the fold, which it scrolls to before a tap. */
-const MARGE_BAS = 600;
+const BELOW_FOLD = 600;
 
 /** Visible for the tour: more than 4 points each way, not above the screen, not far below it. */
-export const estVisible = (b: Boite, hauteurEcran: number): boolean => b.width > 4 && b.height > 4 && b.bottom > 0 && b.top < hauteurEcran + MARGE_BAS;
+export const isTourVisible = (b: Box, screenHeight: number): boolean => b.width > 4 && b.height > 4 && b.bottom > 0 && b.top < screenHeight + BELOW_FOLD;
 
 /** Quadratic ease-in-out of a progress from 0 to 1. */
 export const easeInOutQuad = (p: number): number => (p < 0.5 ? 2 * p * p : 1 - (-2 * p + 2) ** 2 / 2);
 
 /** A word pair seen on a flashcard. */
-export interface Paire {
+export interface WordPair {
   ar: string;
   fr: string;
 }
 
 /** The pairs with (ar, fr) added, unless that French meaning is already noted. */
-export function avecPaire(paires: readonly Paire[], ar: string, fr: string): Paire[] {
-  if (paires.some((p) => p.fr === fr)) return [...paires];
-  return [...paires, { ar, fr }];
+export function withPair(pairs: readonly WordPair[], ar: string, fr: string): WordPair[] {
+  if (pairs.some((p) => p.fr === fr)) return [...pairs];
+  return [...pairs, { ar, fr }];
 }
 
 /** The pair whose normalised meaning follows `intro` in the normalised screen text. */
-function paireAnnoncee(paires: readonly Paire[], texteEcran: string, intro: string): Paire | undefined {
-  const ecran = normaliserTexte(texteEcran);
-  return paires.find((p) => ecran.includes(`${intro}${normaliserTexte(p.fr)}`));
+function announcedPair(pairs: readonly WordPair[], screenText: string, intro: string): WordPair | undefined {
+  const screen = normalizeTourText(screenText);
+  return pairs.find((p) => screen.includes(`${intro}${normalizeTourText(p.fr)}`));
 }
 
 /** What the tour reads of a session screen at one turn. */
-export interface TourSession {
+export interface SessionView {
   /** Text of the first Arabic element, trimmed. */
   prompt?: string;
   /** The meaning a flashcard shows. */
-  sens?: string;
+  meaning?: string;
   /** Texts of the candidate buttons, in screen order. */
-  candidats: string[];
+  candidates: string[];
   /** Number of rating buttons. */
-  notes: number;
+  ratings: number;
   /** A "Ta réponse…" field is there. */
-  champ: boolean;
+  field: boolean;
   /** The whole screen text. */
-  texte: string;
+  text: string;
 }
 
-export type CoupTour =
-  | { regle: 'a'; noter?: Paire; note: 2 }
-  | { regle: 'b'; lettres: string[] }
-  | { regle: 'c'; saisir?: string; bouton: number }
-  | { regle: 'd'; bouton: 0 }
-  | { regle: 'e'; bouton: number }
-  | { regle: 'f' };
+export type SessionMove =
+  | { rule: 'a'; pair?: WordPair; rating: 2 }
+  | { rule: 'b'; letters: string[] }
+  | { rule: 'c'; typed?: string; button: number }
+  | { rule: 'd'; button: 0 }
+  | { rule: 'e'; button: number }
+  | { rule: 'f' };
 
 /**
  * The tour's move on a session screen, by the first rule that applies.
- * @example coupDeSession({ candidats: ['Suivant'], notes: 0, champ: false, texte: '' }, []) // { regle: 'd', bouton: 0 }
+ * @example sessionMove({ candidates: ['Suivant'], ratings: 0, field: false, text: '' }, []) // { rule: 'd', button: 0 }
  */
-export function coupDeSession(ecran: TourSession, paires: readonly Paire[]): CoupTour {
-  const { prompt, sens, candidats } = ecran;
-  if (ecran.notes >= 3) {
-    const noter = prompt && sens && !paires.some((p) => p.fr === sens) ? { ar: prompt, fr: sens } : undefined;
-    return { regle: 'a', noter, note: 2 };
+export function sessionMove(screen: SessionView, pairs: readonly WordPair[]): SessionMove {
+  const { prompt, meaning, candidates } = screen;
+  if (screen.ratings >= 3) {
+    const pair = prompt && meaning && !pairs.some((p) => p.fr === meaning) ? { ar: prompt, fr: meaning } : undefined;
+    return { rule: 'a', pair, rating: 2 };
   }
-  if (candidats.some((c) => normaliserTexte(c).includes('effacer la derniere'))) {
-    const paire = paireAnnoncee(paires, ecran.texte, 'reconstitue le mot arabe ');
-    return { regle: 'b', lettres: paire ? [...arabeNu(paire.ar)] : [] };
+  if (candidates.some((c) => normalizeTourText(c).includes('effacer la derniere'))) {
+    const paire = announcedPair(pairs, screen.text, 'reconstitue le mot arabe ');
+    return { rule: 'b', letters: paire ? [...bareArabic(paire.ar)] : [] };
   }
-  if (ecran.champ) {
-    const paire = prompt ? paires.find((p) => arabeNu(p.ar) === arabeNu(prompt)) : undefined;
-    const valider = candidats.findIndex((c) => normaliserTexte(c) === 'valider');
-    return { regle: 'c', saisir: paire?.fr, bouton: Math.max(0, valider) };
+  if (screen.field) {
+    const paire = prompt ? pairs.find((p) => bareArabic(p.ar) === bareArabic(prompt)) : undefined;
+    const valider = candidates.findIndex((c) => normalizeTourText(c) === 'valider');
+    return { rule: 'c', typed: paire?.fr, button: Math.max(0, valider) };
   }
-  if (candidats.length === 1) return { regle: 'd', bouton: 0 };
-  if (candidats.length > 1) {
-    const noted = prompt ? paires.find((p) => p.ar === prompt) : undefined;
-    let bouton = noted ? candidats.findIndex((c) => normaliserTexte(c) === normaliserTexte(noted.fr)) : -1;
-    if (bouton < 0) {
-      const paire = paireAnnoncee(paires, ecran.texte, 'quel est le mot arabe ');
-      if (paire) bouton = candidats.findIndex((c) => arabeNu(c) === arabeNu(paire.ar));
+  if (candidates.length === 1) return { rule: 'd', button: 0 };
+  if (candidates.length > 1) {
+    const noted = prompt ? pairs.find((p) => p.ar === prompt) : undefined;
+    let button = noted ? candidates.findIndex((c) => normalizeTourText(c) === normalizeTourText(noted.fr)) : -1;
+    if (button < 0) {
+      const paire = announcedPair(pairs, screen.text, 'quel est le mot arabe ');
+      if (paire) button = candidates.findIndex((c) => bareArabic(c) === bareArabic(paire.ar));
     }
-    return { regle: 'e', bouton: Math.max(0, bouton) };
+    return { rule: 'e', button: Math.max(0, button) };
   }
-  return { regle: 'f' };
+  return { rule: 'f' };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { avecPaire, coupDeSession, easeInOutQuad, estVisible, normaliserTexte, type Paire, type TourSession } from '..';
+import { withPair, sessionMove, easeInOutQuad, isTourVisible, normalizeTourText, type WordPair, type SessionView } from '..';
 
 describe('text matching and visibility', () => {
   test.each([
@@ -8,7 +8,7 @@ describe('text matching and visibility', () => {
     ['Effacer la dernière lettre', 'effacer la derniere lettre'],
     ['l’alphabet', 'l alphabet'],
   ])('%j → %j', (text, normalised) => {
-    expect(normaliserTexte(text)).toBe(normalised);
+    expect(normalizeTourText(text)).toBe(normalised);
   });
 
   test.each([
@@ -19,7 +19,7 @@ describe('text matching and visibility', () => {
     [{ width: 50, height: 50, top: 1443, bottom: 1493 }, true],
     [{ width: 50, height: 50, top: 1444, bottom: 1494 }, false],
   ])('%j visible on an 844-point screen: %s', (box, shown) => {
-    expect(estVisible(box, 844)).toBe(shown);
+    expect(isTourVisible(box, 844)).toBe(shown);
   });
 
   test('the scroll curve', () => {
@@ -27,32 +27,32 @@ describe('text matching and visibility', () => {
   });
 
   test('a pair is noted once per meaning', () => {
-    const once = avecPaire([], 'بَيْت', 'maison');
-    expect(avecPaire(once, 'دَار', 'maison')).toEqual([{ ar: 'بَيْت', fr: 'maison' }]);
+    const once = withPair([], 'بَيْت', 'maison');
+    expect(withPair(once, 'دَار', 'maison')).toEqual([{ ar: 'بَيْت', fr: 'maison' }]);
   });
 });
 
 describe('session moves', () => {
-  const pairs: Paire[] = [
+  const pairs: WordPair[] = [
     { ar: 'كِتَاب', fr: 'livre' },
     { ar: 'بَاب', fr: 'porte' },
   ];
-  const screen = (over: Partial<TourSession>): TourSession => ({ candidats: [], notes: 0, champ: false, texte: '', ...over });
+  const screen = (over: Partial<SessionView>): SessionView => ({ candidates: [], ratings: 0, field: false, text: '', ...over });
 
   test.each([
-    ['a flashcard notes a new pair and rates it good', screen({ notes: 4, prompt: 'قَلَم', sens: 'stylo' }), { regle: 'a', noter: { ar: 'قَلَم', fr: 'stylo' }, note: 2 }],
-    ['a flashcard already noted', screen({ notes: 4, prompt: 'كِتَاب', sens: 'livre' }), { regle: 'a', noter: undefined, note: 2 }],
-    ['letters in order for a noted word', screen({ candidats: ['Effacer la dernière lettre'], texte: 'Reconstitue le mot arabe : porte' }), { regle: 'b', lettres: [] }],
-    ['letters in order spelled', screen({ candidats: ['Effacer la dernière lettre'], texte: 'Reconstitue le mot arabe porte' }), { regle: 'b', lettres: ['ب', 'ا', 'ب'] }],
-    ['letters in order of a word never noted', screen({ candidats: ['Effacer la dernière lettre'], texte: 'Reconstitue le mot arabe fleuve' }), { regle: 'b', lettres: [] }],
-    ['typed answer for a noted word', screen({ champ: true, prompt: 'كتاب', candidats: ['Passer', 'VALIDER'] }), { regle: 'c', saisir: 'livre', bouton: 1 }],
-    ['typed answer unknown', screen({ champ: true, prompt: 'نُور', candidats: ['Continuer'] }), { regle: 'c', saisir: undefined, bouton: 0 }],
-    ['one candidate', screen({ candidats: ['CONTINUER'] }), { regle: 'd', bouton: 0 }],
-    ['the noted meaning of the prompt', screen({ prompt: 'بَاب', candidats: ['livre', 'Porte', 'eau'] }), { regle: 'e', bouton: 1 }],
-    ['the Arabic of the meaning asked', screen({ candidats: ['قلم', 'باب', 'كتاب'], texte: 'Quel est le mot arabe pour livre ?' }), { regle: 'e', bouton: 0 }],
-    ['the Arabic of the meaning asked, found', screen({ candidats: ['قلم', 'باب', 'كتاب'], texte: 'Quel est le mot arabe livre' }), { regle: 'e', bouton: 2 }],
-    ['nothing to tap', screen({}), { regle: 'f' }],
+    ['a flashcard ratings a new pair and rates it good', screen({ ratings: 4, prompt: 'قَلَم', meaning: 'stylo' }), { rule: 'a', pair: { ar: 'قَلَم', fr: 'stylo' }, rating: 2 }],
+    ['a flashcard already noted', screen({ ratings: 4, prompt: 'كِتَاب', meaning: 'livre' }), { rule: 'a', pair: undefined, rating: 2 }],
+    ['letters in order for a noted word', screen({ candidates: ['Effacer la dernière lettre'], text: 'Reconstitue le mot arabe : porte' }), { rule: 'b', letters: [] }],
+    ['letters in order spelled', screen({ candidates: ['Effacer la dernière lettre'], text: 'Reconstitue le mot arabe porte' }), { rule: 'b', letters: ['ب', 'ا', 'ب'] }],
+    ['letters in order of a word never noted', screen({ candidates: ['Effacer la dernière lettre'], text: 'Reconstitue le mot arabe fleuve' }), { rule: 'b', letters: [] }],
+    ['typed answer for a noted word', screen({ field: true, prompt: 'كتاب', candidates: ['Passer', 'VALIDER'] }), { rule: 'c', typed: 'livre', button: 1 }],
+    ['typed answer unknown', screen({ field: true, prompt: 'نُور', candidates: ['Continuer'] }), { rule: 'c', typed: undefined, button: 0 }],
+    ['one candidate', screen({ candidates: ['CONTINUER'] }), { rule: 'd', button: 0 }],
+    ['the noted meaning of the prompt', screen({ prompt: 'بَاب', candidates: ['livre', 'Porte', 'eau'] }), { rule: 'e', button: 1 }],
+    ['the Arabic of the meaning asked', screen({ candidates: ['قلم', 'باب', 'كتاب'], text: 'Quel est le mot arabe pour livre ?' }), { rule: 'e', button: 0 }],
+    ['the Arabic of the meaning asked, found', screen({ candidates: ['قلم', 'باب', 'كتاب'], text: 'Quel est le mot arabe livre' }), { rule: 'e', button: 2 }],
+    ['nothing to tap', screen({}), { rule: 'f' }],
   ])('%s', (_name, s, move) => {
-    expect(coupDeSession(s, pairs)).toEqual(move);
+    expect(sessionMove(s, pairs)).toEqual(move);
   });
 });

@@ -3,10 +3,10 @@
 
 import { pad } from '../format';
 
-export type EtatMaj = 'inactif' | 'indisponible' | 'recherche' | 'ajour' | 'telechargement' | 'prete' | 'erreur';
+export type UpdateStatus = 'inactif' | 'indisponible' | 'recherche' | 'ajour' | 'telechargement' | 'prete' | 'erreur';
 
 export interface UpdaterState {
-  etat: EtatMaj;
+  etat: UpdateStatus;
   /** Version of the running bundle. */
   installee?: string;
   /** Version announced by the manifest. */
@@ -21,7 +21,7 @@ export interface UpdaterState {
 }
 
 /** Lines of log kept. */
-export const TRACES_MAX = 12;
+export const TRACE_LINES = 12;
 
 export const initialUpdaterState = (): UpdaterState => ({ etat: 'inactif', progres: 0, notes: '', traces: [] });
 
@@ -105,7 +105,7 @@ export function errorText(error: unknown): string {
  */
 export function withTrace(traces: readonly string[], message: string, at: Date): string[] {
   const line = `${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())} ${message}`;
-  return [...traces, line].slice(-TRACES_MAX);
+  return [...traces, line].slice(-TRACE_LINES);
 }
 
 const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
