@@ -22,39 +22,65 @@ const TOUR_MS = 240_000;
 /** Each step of the page clock: short enough that loads and audio keep up with the tour's waits. */
 const STEP_MS = 100;
 
+interface TourRun {
+  lines: string[];
+  /** The routes the tour went through, in order, without trailing slashes. */
+  routes: string[];
+  state: { onboarded: boolean; name: string; cards: Record<string, unknown>; lieu: unknown };
+}
+
+/** Opens the app with the tour on and moves the page clock until the tour is over. */
+async function runTour(storage?: Record<string, string>): Promise<TourRun> {
+  const lines: string[] = [];
+  const context = await newAppContext(browser, {
+    storage,
+    config: { tourEnabled: true, tourFirstName: 'Yasmine', verseAudioUrl: recitation.url, wordAudioUrl: recitation.url, geocodeUrl: geocode.url },
+    contextOptions: { geolocation: { latitude: 45.76, longitude: 4.84 }, permissions: ['geolocation'] },
+  });
+  const page = await context.newPage();
+  page.on('console', (m) => {
+    if (m.text().startsWith('[tour]')) lines.push(m.text());
+  });
+  await page.clock.install();
+  await page.goto('/');
+  const routes: string[] = [];
+  for (let elapsed = 0; !lines.includes('[tour] terminee') && elapsed < TOUR_MS; elapsed += STEP_MS) {
+    await page.clock.runFor(STEP_MS);
+    const path = new URL(page.url()).pathname.replace(/(.)\/$/, '$1');
+    if (routes.at(-1) !== path) routes.push(path);
+  }
+  const state = (await storedRecord(page))?.state as TourRun['state'];
+  await context.close();
+  return { lines, routes, state };
+}
+
 describe('demonstration tour', () => {
   test(
     'a fresh profile runs to "[tour] terminee" through the onboarding, a session, a surah, the settings and the prayer screen',
     async () => {
-      const lines: string[] = [];
-      const context = await newAppContext(browser, {
-        config: { tourEnabled: true, tourFirstName: 'Yasmine', verseAudioUrl: recitation.url, wordAudioUrl: recitation.url, geocodeUrl: geocode.url },
-        contextOptions: { geolocation: { latitude: 45.76, longitude: 4.84 }, permissions: ['geolocation'] },
-      });
-      const page = await context.newPage();
-      page.on('console', (m) => {
-        if (m.text().startsWith('[tour]')) lines.push(m.text());
-      });
-      await page.clock.install();
-      await page.goto('/');
-      // The routes the tour went through, to check the screens it visited.
-      const routes: string[] = [];
-      for (let elapsed = 0; !lines.includes('[tour] terminee') && elapsed < TOUR_MS; elapsed += STEP_MS) {
-        await page.clock.runFor(STEP_MS);
-        const path = new URL(page.url()).pathname.replace(/(.)\/$/, '$1');
-        if (routes.at(-1) !== path) routes.push(path);
-      }
+      const { lines, routes, state } = await runTour();
       expect(lines.at(-1)).toBe('[tour] terminee');
       expect(lines.filter((l) => l.startsWith('[tour] interrompue'))).toEqual([]);
-      const state = (await storedRecord(page))?.state as { onboarded: boolean; name: string; cards: Record<string, unknown> };
       expect.soft(state.onboarded).toBe(true);
       expect.soft(state.name).toBe('Yasmine');
       expect.soft(Object.keys(state.cards).length).toBeGreaterThan(0);
       expect.soft(recitation.requests.some((p) => /\/\d{6}\.mp3$/.test(p))).toBe(true);
-      expect.soft(routes.some((r) => r === '/session')).toBe(true);
+      expect.soft(routes).toContain('/session');
       expect.soft(routes.some((r) => /^\/coran\/\d+$/.test(r))).toBe(true);
       expect.soft(routes.slice(-2)).toEqual(['/parametres', '/qibla']);
-      await context.close();
+      expect.soft(state.lieu).toMatchObject({ lat: 45.76, lon: 4.84 });
+    },
+    600_000,
+  );
+
+  test(
+    'a learner past the onboarding: the first-run steps are skipped and the tour goes on to its end',
+    async () => {
+      const { lines, routes, state } = await runTour({ 'quran-progress': JSON.stringify({ state: { onboarded: true, name: 'Karim' }, version: 1 }) });
+      expect(lines).toEqual(['[tour] terminee']);
+      expect(state.name).toBe('Karim');
+      expect(routes).toContain('/session');
+      expect(routes.at(-1)).toBe('/qibla');
     },
     600_000,
   );

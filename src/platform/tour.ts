@@ -3,14 +3,14 @@
 import { withPair, sessionMove, easeInOutQuad, isTourVisible, normalizeTourText, type WordPair } from '../lib';
 
 const log = (message: string) => console.log(`[tour] ${message}`);
-const pause = (ms: number) => new Promise<void>((done) => window.setTimeout(done, ms));
+const sleep = (ms: number) => new Promise<void>((done) => window.setTimeout(done, ms));
 
 /** Probes are asked this often until they find something or their limit passes. */
 const PROBE_MS = 120;
 const MARKER_SIZE = 38;
 
 /** Asks `probe` until it finds something (a throwing probe finds nothing) or `limit` ms pass. */
-async function attendre<T>(probe: () => T | null | undefined | false, limit = 6000): Promise<T | undefined> {
+async function waitFor<T>(probe: () => T | null | undefined | false, limit = 6000): Promise<T | undefined> {
   const end = Date.now() + limit;
   for (;;) {
     try {
@@ -20,20 +20,20 @@ async function attendre<T>(probe: () => T | null | undefined | false, limit = 60
       // Looked again at the next turn.
     }
     if (Date.now() >= end) return undefined;
-    await pause(PROBE_MS);
+    await sleep(PROBE_MS);
   }
 }
 
-const visible = (el: Element) => {
+const isShown = (el: Element) => {
   const r = el.getBoundingClientRect();
   return isTourVisible({ width: r.width, height: r.height, top: r.top, bottom: r.bottom }, window.innerHeight);
 };
-const tous = <E extends Element = HTMLElement>(selector: string) => Array.from(document.querySelectorAll<E>(selector)).filter(visible);
+const allVisible = <E extends Element = HTMLElement>(selector: string) => Array.from(document.querySelectorAll<E>(selector)).filter(isShown);
 const tabBar = () => document.querySelector('nav[aria-label="Navigation principale"]');
-const sansSlash = (route: string) => (route.length > 1 ? route.replace(/\/+$/, '') : route);
+const withoutSlash = (route: string) => (route.length > 1 ? route.replace(/\/+$/, '') : route);
 
 let marker: HTMLDivElement | undefined;
-function pointer(): HTMLDivElement {
+function markerElement(): HTMLDivElement {
   if (marker?.isConnected) return marker;
   marker = document.createElement('div');
   marker.setAttribute('aria-hidden', 'true');
@@ -59,80 +59,80 @@ function pointer(): HTMLDivElement {
   return marker;
 }
 
-async function bouger(x: number, y: number): Promise<void> {
-  pointer().style.transform = `translate(${x}px, ${y}px)`;
-  await pause(500);
+async function moveMarker(x: number, y: number): Promise<void> {
+  markerElement().style.transform = `translate(${x}px, ${y}px)`;
+  await sleep(500);
 }
 
-async function appuyer(): Promise<void> {
-  const m = pointer();
+async function press(): Promise<void> {
+  const m = markerElement();
   m.style.scale = '0.62';
-  await pause(170);
+  await sleep(170);
   m.style.scale = '1';
-  await pause(170);
+  await sleep(170);
 }
 
-const centre = (el: Element) => {
+const centerOf = (el: Element) => {
   const r = el.getBoundingClientRect();
   return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
 };
 
 /** Taps an element as a finger would; false when there is none. */
-async function toucher(el: Element | null | undefined): Promise<boolean> {
+async function tap(el: Element | null | undefined): Promise<boolean> {
   if (!el) return false;
   el.scrollIntoView({ block: 'center', behavior: 'smooth' });
-  await pause(450);
-  const { x, y } = centre(el);
-  await bouger(x, y);
-  await appuyer();
+  await sleep(450);
+  const { x, y } = centerOf(el);
+  await moveMarker(x, y);
+  await press();
   const at = { bubbles: true, cancelable: true, clientX: x, clientY: y };
   el.dispatchEvent(new PointerEvent('pointerdown', at));
   el.dispatchEvent(new MouseEvent('mousedown', at));
   el.dispatchEvent(new PointerEvent('pointerup', at));
   el.dispatchEvent(new MouseEvent('mouseup', at));
   (el as HTMLElement).click();
-  await pause(700);
+  await sleep(700);
   return true;
 }
 
 const CLICKABLE = 'button, a, [role="button"]';
 
 /** The visible button, link or button-like element whose text is the label, else one containing it. */
-function parTexte(label: string): HTMLElement | undefined {
+function byText(label: string): HTMLElement | undefined {
   const wanted = normalizeTourText(label);
-  const candidates = tous(CLICKABLE).filter((el) => !(el as HTMLButtonElement).disabled);
+  const candidates = allVisible(CLICKABLE).filter((el) => !(el as HTMLButtonElement).disabled);
   const text = (el: HTMLElement) => normalizeTourText(el.textContent ?? '');
   return candidates.find((el) => text(el) === wanted) ?? candidates.find((el) => text(el).includes(wanted));
 }
 
-const parLabel = (label: string) => tous(`[aria-label="${label}"]`)[0];
+const byLabel = (label: string) => allVisible(`[aria-label="${label}"]`)[0];
 
-async function toucherTexte(label: string, limit = 4000): Promise<boolean> {
-  return toucher(await attendre(() => parTexte(label), limit));
+async function tapText(label: string, limit = 4000): Promise<boolean> {
+  return tap(await waitFor(() => byText(label), limit));
 }
 
 /** Sets a field's content the way typing does, so the screen's own state follows. */
-function remplir(field: HTMLInputElement | HTMLTextAreaElement, value: string): void {
+function fillField(field: HTMLInputElement | HTMLTextAreaElement, value: string): void {
   const proto = field instanceof HTMLTextAreaElement ? HTMLTextAreaElement.prototype : HTMLInputElement.prototype;
   Object.getOwnPropertyDescriptor(proto, 'value')?.set?.call(field, value);
   field.dispatchEvent(new Event('input', { bubbles: true }));
 }
 
-async function taper(field: HTMLInputElement | HTMLTextAreaElement, text: string): Promise<void> {
-  const { x, y } = centre(field);
-  await bouger(x, y);
-  await appuyer();
+async function typeInto(field: HTMLInputElement | HTMLTextAreaElement, text: string): Promise<void> {
+  const { x, y } = centerOf(field);
+  await moveMarker(x, y);
+  await press();
   field.focus();
   for (let n = 1; n <= text.length; n++) {
-    remplir(field, text.slice(0, n));
-    await pause(140);
+    fillField(field, text.slice(0, n));
+    await sleep(140);
   }
   field.blur();
-  await pause(500);
+  await sleep(500);
 }
 
 /** Scrolls the screen by `distance` points along the ease-in-out curve, one step per frame. */
-async function defiler(distance: number, duration = 1400): Promise<void> {
+async function scrollScreen(distance: number, duration = 1400): Promise<void> {
   const start = window.scrollY;
   const t0 = performance.now();
   await new Promise<void>((done) => {
@@ -146,162 +146,162 @@ async function defiler(distance: number, duration = 1400): Promise<void> {
   });
 }
 
-const lienOnglet = (route: string) => Array.from(tabBar()?.querySelectorAll<HTMLAnchorElement>('a') ?? []).find((a) => sansSlash(a.getAttribute('href') ?? '') === sansSlash(route));
+const tabLink = (route: string) => Array.from(tabBar()?.querySelectorAll<HTMLAnchorElement>('a') ?? []).find((a) => withoutSlash(a.getAttribute('href') ?? '') === withoutSlash(route));
 
-const toucherOnglet = (route: string) => toucher(lienOnglet(route));
+const tapTab = (route: string) => tap(tabLink(route));
 
-const premierLien = (prefix: string) => tous<HTMLAnchorElement>('a[href]').find((a) => !tabBar()?.contains(a) && (a.getAttribute('href') ?? '').startsWith(prefix));
+const firstLink = (prefix: string) => allVisible<HTMLAnchorElement>('a[href]').find((a) => !tabBar()?.contains(a) && (a.getAttribute('href') ?? '').startsWith(prefix));
 
-const route = () => window.location.pathname;
+const currentRoute = () => window.location.pathname;
 
 /** The four-column grid of rating buttons, as the tour sees it. */
-const boutonsDeNote = () =>
-  tous<HTMLButtonElement>('button').filter((b) => {
+const ratingButtons = () =>
+  allVisible<HTMLButtonElement>('button').filter((b) => {
     const parent = b.parentElement;
     if (!parent) return false;
     const style = getComputedStyle(parent);
     return style.display === 'grid' && style.gridTemplateColumns.trim().split(/\s+/).length === 4;
   });
 
-const candidates = () => tous<HTMLButtonElement>('button').filter((b) => b.getBoundingClientRect().width > 200 && !b.hasAttribute('aria-label'));
+const candidates = () => allVisible<HTMLButtonElement>('button').filter((b) => b.getBoundingClientRect().width > 200 && !b.hasAttribute('aria-label'));
 
 /** One session screen answered by the rules; the pairs noted so far are passed along. */
-async function tourDeSession(pairs: WordPair[]): Promise<WordPair[]> {
-  const prompt = tous('[lang="ar"]')[0]?.textContent?.trim() || undefined;
-  const meaning = tous('[data-testid="flashcard-answer"] [class*="meaning"]')[0]?.textContent?.trim() || undefined;
-  const boutons = candidates();
-  const ratings = boutonsDeNote();
-  const field = tous<HTMLInputElement>('input[placeholder="Ta réponse…"], textarea[placeholder="Ta réponse…"]')[0];
-  const move = sessionMove({ prompt, meaning, candidates: boutons.map((b) => b.textContent ?? ''), ratings: ratings.length, field: field !== undefined, text: document.body.innerText }, pairs);
+async function sessionTurn(pairs: WordPair[]): Promise<WordPair[]> {
+  const prompt = allVisible('[lang="ar"]')[0]?.textContent?.trim() || undefined;
+  const meaning = allVisible('[data-testid="flashcard-answer"] [class*="meaning"]')[0]?.textContent?.trim() || undefined;
+  const buttons = candidates();
+  const ratings = ratingButtons();
+  const field = allVisible<HTMLInputElement>('input[placeholder="Ta réponse…"], textarea[placeholder="Ta réponse…"]')[0];
+  const move = sessionMove({ prompt, meaning, candidates: buttons.map((b) => b.textContent ?? ''), ratings: ratings.length, field: field !== undefined, text: document.body.innerText }, pairs);
   switch (move.rule) {
     case 'a':
       if (move.pair) pairs = withPair(pairs, move.pair.ar, move.pair.fr);
-      await toucher(ratings[move.rating]);
-      await pause(1000);
+      await tap(ratings[move.rating]);
+      await sleep(1000);
       break;
     case 'b': {
-      const tuiles = () => Array.from(document.querySelectorAll<HTMLButtonElement>('[dir="rtl"] button')).filter(visible);
-      const prises = new Set<HTMLButtonElement>();
-      for (const lettre of move.letters) {
-        const tuile = tuiles().find((t) => !prises.has(t) && (t.textContent ?? '') === lettre);
-        if (!tuile) break;
-        prises.add(tuile);
-        await toucher(tuile);
-        await pause(150);
+      const tiles = () => Array.from(document.querySelectorAll<HTMLButtonElement>('[dir="rtl"] button')).filter(isShown);
+      const taken = new Set<HTMLButtonElement>();
+      for (const letter of move.letters) {
+        const tile = tiles().find((t) => !taken.has(t) && (t.textContent ?? '') === letter);
+        if (!tile) break;
+        taken.add(tile);
+        await tap(tile);
+        await sleep(150);
       }
-      for (const tuile of tuiles().filter((t) => !prises.has(t))) {
-        if (!tuile.isConnected || !visible(tuile)) break;
-        await toucher(tuile);
-        await pause(150);
+      for (const tile of tiles().filter((t) => !taken.has(t))) {
+        if (!tile.isConnected || !isShown(tile)) break;
+        await tap(tile);
+        await sleep(150);
       }
-      await pause(1800);
+      await sleep(1800);
       break;
     }
     case 'c':
-      if (field && move.typed) await taper(field, move.typed);
-      await toucher(candidates()[move.button]);
-      await pause(2000);
+      if (field && move.typed) await typeInto(field, move.typed);
+      await tap(candidates()[move.button]);
+      await sleep(2000);
       break;
     case 'd':
-      await toucher(boutons[0]);
-      await pause(1200);
+      await tap(buttons[0]);
+      await sleep(1200);
       break;
     case 'e':
-      await toucher(boutons[move.button]);
-      await pause(1700);
+      await tap(buttons[move.button]);
+      await sleep(1700);
       break;
     default:
-      await pause(800);
+      await sleep(800);
   }
   return pairs;
 }
 
 /** The script, from the first screen to the prayer screen. */
-async function script(prenom: string): Promise<void> {
-  await pause(4500);
+async function script(firstName: string): Promise<void> {
+  await sleep(4500);
   // 2. The onboarding of a first run.
-  if (await toucherTexte('COMMENCER', 5000)) {
-    const field = await attendre(() => tous<HTMLInputElement>('input[placeholder="Ton prénom"]')[0], 4000);
-    if (field) await taper(field, prenom);
-    await toucherTexte('SUIVANT');
-    await toucherTexte('Pas encore');
-    await toucherTexte('SUIVANT');
-    await toucherTexte('Régulier');
-    await pause(700);
-    await toucherTexte("C'EST PARTI");
+  if (await tapText('COMMENCER', 5000)) {
+    const field = await waitFor(() => allVisible<HTMLInputElement>('input[placeholder="Ton prénom"]')[0], 4000);
+    if (field) await typeInto(field, firstName);
+    await tapText('SUIVANT');
+    await tapText('Pas encore');
+    await tapText('SUIVANT');
+    await tapText('Régulier');
+    await sleep(700);
+    await tapText("C'EST PARTI");
   }
   // 3. Home.
-  await pause(2000);
-  await defiler(420);
-  await pause(1400);
-  await defiler(-420);
-  await pause(900);
-  await toucherTexte('Coach');
-  await pause(2200);
-  await defiler(340);
-  await pause(2000);
-  await defiler(-340, 1000);
+  await sleep(2000);
+  await scrollScreen(420);
+  await sleep(1400);
+  await scrollScreen(-420);
+  await sleep(900);
+  await tapText('Coach');
+  await sleep(2200);
+  await scrollScreen(340);
+  await sleep(2000);
+  await scrollScreen(-340, 1000);
   // 4. Learn.
-  await toucherOnglet('/');
-  await pause(1600);
-  await toucherOnglet('/apprendre/');
-  await pause(1800);
-  await defiler(340);
-  await pause(1200);
+  await tapTab('/');
+  await sleep(1600);
+  await tapTab('/apprendre/');
+  await sleep(1800);
+  await scrollScreen(340);
+  await sleep(1200);
   // 5. A category, then a session.
-  await toucher(await attendre(() => premierLien('/apprendre/'), 5000));
-  await pause(1800);
-  await toucherTexte('APPRENDRE');
-  await attendre(() => route().startsWith('/session'), 6000);
-  await pause(1500);
+  await tap(await waitFor(() => firstLink('/apprendre/'), 5000));
+  await sleep(1800);
+  await tapText('APPRENDRE');
+  await waitFor(() => currentRoute().startsWith('/session'), 6000);
+  await sleep(1500);
   // 6. Answer the session.
-  const fin = Date.now() + 42_000;
+  const deadline = Date.now() + 42_000;
   let pairs: WordPair[] = [];
-  while (Date.now() < fin && route().startsWith('/session')) pairs = await tourDeSession(pairs);
+  while (Date.now() < deadline && currentRoute().startsWith('/session')) pairs = await sessionTurn(pairs);
   // 7. The Quran screen.
-  await toucher(parLabel('Fermer'));
-  await pause(1800);
-  await attendre(() => lienOnglet('/coran'), 5000);
-  await toucherOnglet('/coran');
-  await pause(2000);
-  await defiler(320);
-  await pause(1100);
+  await tap(byLabel('Fermer'));
+  await sleep(1800);
+  await waitFor(() => tabLink('/coran'), 5000);
+  await tapTab('/coran');
+  await sleep(2000);
+  await scrollScreen(320);
+  await sleep(1100);
   // 8. A surah in the reader.
-  await toucher(await attendre(() => premierLien('/coran/'), 5000));
-  await pause(2800);
-  await toucher(tous('button[aria-label="Lecture"]')[0]);
-  await pause(7000);
-  await toucher(tous('button[aria-label="Pause"]')[0]);
-  await pause(1200);
-  await toucherTexte('Mot à mot');
-  await pause(2500);
-  await defiler(320);
-  await pause(2500);
-  await toucherTexte('Normal');
-  await pause(1500);
-  await toucher(tous('button[aria-label="Fermer"]')[0]);
-  await pause(2000);
+  await tap(await waitFor(() => firstLink('/coran/'), 5000));
+  await sleep(2800);
+  await tap(allVisible('button[aria-label="Lecture"]')[0]);
+  await sleep(7000);
+  await tap(allVisible('button[aria-label="Pause"]')[0]);
+  await sleep(1200);
+  await tapText('Mot à mot');
+  await sleep(2500);
+  await scrollScreen(320);
+  await sleep(2500);
+  await tapText('Normal');
+  await sleep(1500);
+  await tap(allVisible('button[aria-label="Fermer"]')[0]);
+  await sleep(2000);
   // 9. Settings, then the prayer screen.
-  await toucherOnglet('/parametres');
-  await pause(2000);
-  await defiler(420);
-  await pause(1800);
-  await defiler(420);
-  await pause(1800);
-  await defiler(-840, 1200);
-  await pause(1000);
-  await toucherOnglet('/qibla');
-  await pause(25_000);
+  await tapTab('/parametres');
+  await sleep(2000);
+  await scrollScreen(420);
+  await sleep(1800);
+  await scrollScreen(420);
+  await sleep(1800);
+  await scrollScreen(-840, 1200);
+  await sleep(1000);
+  await tapTab('/qibla');
+  await sleep(25_000);
 }
 
 let started = false;
 
 /** Plays the tour once; an unexpected failure stops it with its own log line. */
-export async function startTour(prenom: string): Promise<void> {
+export async function startTour(firstName: string): Promise<void> {
   if (started) return;
   started = true;
   try {
-    await script(prenom);
+    await script(firstName);
   } catch (error) {
     log(`interrompue ${error instanceof Error ? error.message : String(error)}`);
   }

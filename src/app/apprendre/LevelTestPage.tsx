@@ -7,7 +7,7 @@ import { ProgressBar } from '../../components/Progress';
 import styles from './LevelTest.module.css';
 
 const BACK = '/apprendre/';
-const nomDe = (id: string) => levelById(id)?.nom ?? id;
+const levelName = (id: string) => levelById(id)?.nom ?? id;
 
 function QuestionScreen({ question, index, count, onAnswer }: { question: TestQuestion; index: number; count: number; onAnswer: (text: string) => void }) {
   const ar = question.sens === 'ar';
@@ -64,13 +64,13 @@ function ResultScreen({ result, onRetake }: { result: LevelTestResult; onRetake:
         <p className={styles.level}>{retenu.nom}</p>
         <p className={styles.detail}>{retenu.detail}</p>
         {result.retenu !== result.atteint && (
-          <p className={styles.stopped}>{`Ce test-ci s'est arrêté à ${nomDe(result.atteint)}, mais tu gardes ce que tu avais déjà ouvert.`}</p>
+          <p className={styles.stopped}>{`Ce test-ci s'est arrêté à ${levelName(result.atteint)}, mais tu gardes ce que tu avais déjà ouvert.`}</p>
         )}
         <ul className={styles.scores} aria-label="Résultats par niveau">
           {result.scores.map((s) => (
             <li key={s.niveau} className={styles.score}>
               <span className={`${styles.badge} ${s.justes >= RIGHT_TO_PASS ? styles.mint : styles.lilac}`}>{s.justes}</span>
-              <span className={styles.scoreName}>{nomDe(s.niveau)}</span>
+              <span className={styles.scoreName}>{levelName(s.niveau)}</span>
               <span>{`${s.justes}/${s.total}`}</span>
             </li>
           ))}
