@@ -1,19 +1,18 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { wordFileName } from '../src/lib';
-import { bare } from '../src/lib';
-import { baseURL, launchBrowser, newAppContext, openApp } from './support/browser';
+import type { Page } from 'playwright-core';
+import { bare, wordFileName } from '../src/lib';
+import { baseURL, browser, newAppContext, openApp, setUpBrowser } from './support/browser';
 import { startRecitationServer, type RecitationServer } from './support/recitation-server';
 
 const RETRY = "Le son n'a pas pu être joué. Touche le haut-parleur pour réessayer.";
 
-let browser: Browser;
 let server: RecitationServer;
+setUpBrowser();
 beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startRecitationServer()]);
+  server = await startRecitationServer();
 });
 afterAll(async () => {
-  await Promise.all([browser?.close(), server?.close()]);
+  await server?.close();
 });
 
 const open = (path: string) => openApp(browser, path, { config: { wordAudioUrl: server.url, verseAudioUrl: server.url } });

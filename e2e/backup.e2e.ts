@@ -1,17 +1,11 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
 import { defaultState, type LearnerState } from '../src/lib/state';
-import { launchBrowser, openApp, storedRecord } from './support/browser';
+import type { Page } from 'playwright-core';
+import { browser, openApp, storedRecord, setUpBrowser } from './support/browser';
+import { EXPOSE_STORE as exposeStore, learnerRecord as stored } from './support/learner';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+setUpBrowser();
 
-const exposeStore = 'globalThis.__TILVO_EXPOSE_STORE__ = true;';
 const clipboard = { permissions: ['clipboard-read', 'clipboard-write'] };
 const card = { wordId: 'alpha-3', categoryId: 'alphabet', repetitions: 1, ease: 2.5, interval: 1, due: 1, lastReview: 1, correct: 1, wrong: 0, learned: true };
 const learner: LearnerState = {
@@ -25,7 +19,6 @@ const learner: LearnerState = {
   lieu: { lat: 45.76, lon: 4.84, maj: 1_700_000_000_000, ville: 'Lyon' },
   settings: { ...defaultState().settings, arabicSize: 56, prayerMethod: 'mwl', placement: 'mots' },
 };
-const stored = (state: object) => JSON.stringify({ state, version: 1 });
 const message = (page: Page) => page.getByRole('status');
 
 describe('backup through the real clipboard', () => {

@@ -1,14 +1,9 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Locator } from 'playwright-core';
-import { launchBrowser, openApp } from './support/browser';
+import { describe, expect, test } from 'vitest';
+import type { Locator } from 'playwright-core';
+import { browser, openApp, setUpBrowser } from './support/browser';
+import { seedLearner } from './support/learner';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+setUpBrowser();
 
 /** WCAG contrast ratio between an element's text colour and its own background colour. */
 async function contrastOf(target: Locator): Promise<number> {
@@ -26,7 +21,7 @@ async function contrastOf(target: Locator): Promise<number> {
   });
 }
 
-const record = (theme: string) => ({ 'quran-progress': JSON.stringify({ state: { settings: { theme } }, version: 1 }) });
+const record = (theme: string) => seedLearner({ settings: { theme } });
 
 describe('text on filled accents', () => {
   test.each(['light', 'dark'])('%s theme: the category and lesson "APPRENDRE" buttons and the next-lesson card read at 4.5:1 or more', async (theme) => {

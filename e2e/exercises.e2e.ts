@@ -1,33 +1,18 @@
 import { readFileSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { fitBox, type TracePoint } from '../src/lib';
-import type { LetterOutline } from '../src/lib';
-import type { ShortVerse } from '../src/lib';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { fitBox, type LetterOutline, type ShortVerse, type TracePoint } from '../src/lib';
 import { dotStroke, fillStrokes } from '../tools/tracing/strokes';
-import { launchBrowser, openApp, storedRecord } from './support/browser';
+import { browser, openApp, setUpBrowser } from './support/browser';
+import { seedLearner, storedCard } from './support/learner';
+import { session } from './support/pages';
 
 const outlines: LetterOutline[] = JSON.parse(readFileSync('src/generated/outlines.json', 'utf8'));
 const outlineOf = (letter: string) => outlines.find((o) => o.lettre === letter)!;
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+setUpBrowser();
 
-interface StoredCard {
-  correct: number;
-  wrong: number;
-  ease: number;
-}
-
-async function cardOf(page: Page, wordId: string): Promise<StoredCard | undefined> {
-  const record = await storedRecord(page);
-  return (record?.state.cards as Record<string, StoredCard> | undefined)?.[wordId];
-}
+const cardOf = storedCard;
 
 /** Draws strokes on the tracing surface, in the surface's own pixels. */
 async function draw(page: Page, letter: string, strokes: readonly (readonly TracePoint[])[]) {
@@ -81,7 +66,7 @@ const RED = [228, 87, 46, 255];
 const GREEN = [31, 190, 148, 255];
 const CLEAR = [0, 0, 0, 0];
 
-const heading = (page: Page) => expect.poll(() => page.getByRole('heading', { level: 2 }).textContent(), { timeout: 10_000 });
+const heading = (page: Page) => expect.poll(() => session.heading(page).textContent(), { timeout: 10_000 });
 const feedback = (page: Page) => expect.poll(() => page.getByRole('status').textContent(), { timeout: 10_000 });
 
 describe('letter tracing in a writing session', () => {
@@ -168,7 +153,7 @@ function learnerKnowing(kind: string, categoryId: string, ...wordIds: string[]) 
     learned: true,
   });
   const state = { settings: { exercises: ONLY(kind) }, cards: Object.fromEntries(wordIds.map((id) => [id, card(id)])) };
-  return { 'quran-progress': JSON.stringify({ state, version: 1 }) };
+  return seedLearner(state);
 }
 
 /** The short verse named on the screen's reference line. */

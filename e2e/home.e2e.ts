@@ -1,26 +1,17 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { defaultState } from '../src/lib/state';
+import { describe, expect, test } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
 import { bridgeCalls, bridgeStub } from './support/bridge-stub';
-import { launchBrowser, newAppContext, storedRecord } from './support/browser';
+import { browser, newAppContext, storedRecord, setUpBrowser } from './support/browser';
+import { EXPOSE_STORE as exposeStore, onboardedRecord } from './support/learner';
+import { tabBar } from './support/pages';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+setUpBrowser();
 
 const NNBSP = '\u202f';
-const exposeStore = 'globalThis.__TILVO_EXPOSE_STORE__ = true;';
-const tabBar = (page: Page) => page.locator('nav[aria-label="Navigation principale"]');
 const FRIDAY_NOON = new Date('2025-03-07T12:00:00+01:00');
 const day = (fields: Record<string, number>) => ({ learned: 0, reviewed: 0, correct: 0, wrong: 0, time: 0, ...fields });
 
-/** A stored learner who went through the onboarding, with `state` over the defaults. */
-const learner = (state: Record<string, unknown> = {}) =>
-  JSON.stringify({ state: { ...defaultState(), hydrated: true, onboarded: true, ...state }, version: 1 });
+const learner = onboardedRecord;
 
 /** The app on `path` at `time` (page clock), with the record seeded before start-up. */
 async function openAt(time: Date, record?: string, initScripts: string[] = []): Promise<{ context: BrowserContext; page: Page }> {

@@ -1,17 +1,13 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newAppContext, openApp, storedRecord } from './support/browser';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { browser, newAppContext, openApp, storedRecord, setUpBrowser } from './support/browser';
+import { session } from './support/pages';
+import { seedLearner } from './support/learner';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+setUpBrowser();
 
 const NNBSP = '\u202f';
-const counter = (page: Page) => page.getByTestId('session-counter');
+const { counter } = session;
 
 /** The exercise on screen once the counter reads `step`: its kind and word. */
 async function exerciseAt(page: Page, step: string | RegExp) {
@@ -175,7 +171,7 @@ const metCard = (wordId: string, categoryId: string, dueIn = -1000) => {
   const now = Date.now();
   return { wordId, categoryId, repetitions: 1, ease: 2.5, interval: 1, due: now + dueIn, lastReview: now - DAY, correct: 1, wrong: 0, learned: false };
 };
-const record = (settings: object, cards: object = {}) => ({ 'quran-progress': JSON.stringify({ state: { cards, settings }, version: 1 }) });
+const record = (settings: object, cards: object = {}) => seedLearner({ cards, settings });
 
 /**
  * A page on a category screen with the clock held, every recording failing, past the start-up

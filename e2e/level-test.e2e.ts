@@ -1,15 +1,9 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
 import { CATALOGUE_LISTS, catalogueOf, learningPath, buildLevelTest } from '../src/lib';
-import { launchBrowser, openApp, storedRecord } from './support/browser';
+import { browser, openApp, storedRecord, setUpBrowser } from './support/browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+setUpBrowser();
 
 const path = learningPath(catalogueOf({ ...CATALOGUE_LISTS, exemples: {} }));
 const placement = async (page: Page) => ((await storedRecord(page))?.state.settings as { placement?: string }).placement;

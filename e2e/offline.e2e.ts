@@ -1,17 +1,11 @@
 // Offline use with the real service worker: the shell after one visit, a Quran file once read,
 // and every Quran file after "Coran hors ligne".
 import { readdirSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { BrowserContext, Browser, Page } from 'playwright-core';
-import { launchBrowser, newAppContext } from './support/browser';
+import { describe, expect, test } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { browser, newAppContext, setUpBrowser } from './support/browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+setUpBrowser();
 
 const QURAN = readdirSync(`${process.env.E2E_DIST ?? 'dist'}/quran`)
   .filter((f) => f.endsWith('.json'))

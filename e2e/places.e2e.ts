@@ -1,17 +1,12 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { newAppContext, launchBrowser, storedRecord, type OpenOptions } from './support/browser';
+import { describe, expect, test } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { browser, newAppContext, type OpenOptions, storedRecord, setUpBrowser } from './support/browser';
 import { bridgeCalls, bridgeStub } from './support/bridge-stub';
+import { learnerRecord as record } from './support/learner';
+import { prayer } from './support/pages';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+setUpBrowser();
 
-const record = (state: Record<string, unknown>) => JSON.stringify({ state, version: 1 });
 const REFUSED = 'Autorise la localisation pour connaître les heures de prière et la direction de la Qibla.';
 // Fès as the shipped table gives it (hundredths of a degree), and its times on 21 June 2024
 // in Fès's own time zone, convention UOIF.
@@ -28,8 +23,7 @@ async function open(options: OpenOptions & { path?: string } = {}): Promise<{ co
   return { context, page };
 }
 
-const rows = (page: Page) => page.locator('ul[aria-label="Horaires du jour"] > li');
-const dateLine = (page: Page) => page.getByTestId('date-line');
+const { rows, dateLine } = prayer;
 const sheet = (page: Page) => page.getByRole('dialog', { name: 'Choisir une ville' });
 const townField = (page: Page) => sheet(page).getByLabel('Nom de la ville');
 

@@ -1,21 +1,16 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { newAppContext, launchBrowser, storedRecord } from './support/browser';
+import { describe, expect, test } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { browser, newAppContext, storedRecord, setUpBrowser } from './support/browser';
 import { bridgeCalls, bridgeStub, type BridgeCall } from './support/bridge-stub';
 import { startGeocodeServer, type GeocodeBehaviour, type GeocodeServer } from './support/geocode-server';
+import { learnerRecord as record } from './support/learner';
+import { prayer } from './support/pages';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+setUpBrowser();
 
 const PARIS = { latitude: 48.8566, longitude: 2.3522 };
 // Mid-Atlantic: no town within 30 km, so only a service could name it.
 const AT_SEA = { latitude: 38.5, longitude: -35.25 };
-const record = (state: Record<string, unknown>) => JSON.stringify({ state, version: 1 });
 
 interface Open {
   path?: string;
@@ -50,8 +45,7 @@ async function openAt(o: Open): Promise<{ context: BrowserContext; page: Page; g
   };
 }
 
-const rows = (page: Page) => page.locator('ul[aria-label="Horaires du jour"] > li');
-const dateLine = (page: Page) => page.getByTestId('date-line');
+const { rows, dateLine } = prayer;
 
 describe('prayer times', () => {
   test('shows the day’s six times for Paris, the town on the date line and the next prayer highlighted', async () => {
@@ -103,11 +97,7 @@ describe('prayer times', () => {
   test('counts down every second, holds 0:00 after the instant until the minute turns, then moves on', async () => {
     const app = await openAt({ at: '2024-06-21T13:54:00', geolocation: 'paris' });
     const { page } = app;
-    const countdown = async () => {
-      const text = (await page.getByTestId('countdown').textContent()) ?? '';
-      const m = /^dans (\d+):(\d\d)$/.exec(text);
-      return m ? Number(m[1]) * 60 + Number(m[2]) : NaN;
-    };
+    const countdown = () => prayer.countdownSeconds(page);
     // Dhuhr is at 13:54:30.
     await page.clock.pauseAt(new Date('2024-06-21T13:54:20+02:00'));
     // The jump may leave the value drawn at 13:54:00 on screen: let one tick of the paused clock

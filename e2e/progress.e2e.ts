@@ -1,16 +1,11 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { dayHash, defaultState, newCard, type Card } from '../src/lib';
+import { describe, expect, test } from 'vitest';
+import { type Card, dayHash, newCard } from '../src/lib';
+import type { BrowserContext, Page } from 'playwright-core';
 import { shippedCatalogue } from '../tools/shipped-catalogue';
-import { launchBrowser, newAppContext } from './support/browser';
+import { browser, newAppContext, setUpBrowser } from './support/browser';
+import { onboardedRecord } from './support/learner';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+setUpBrowser();
 
 const NNBSP = '\u202f';
 const catalogue = shippedCatalogue();
@@ -18,8 +13,7 @@ const NOW = new Date('2025-03-07T12:00:00+01:00');
 const DAY_KEY = '2025-03-07';
 const HOUR = 3_600_000;
 
-const learner = (state: Record<string, unknown> = {}) =>
-  JSON.stringify({ state: { ...defaultState(), hydrated: true, onboarded: true, ...state }, version: 1 });
+const learner = onboardedRecord;
 const card = (id: string, fields: Partial<Card> = {}): Card => ({ ...newCard(id, catalogue.wordIndex.get(id)!.categoryId), ...fields });
 const deck = (cards: Card[]) => Object.fromEntries(cards.map((c) => [c.wordId, c]));
 

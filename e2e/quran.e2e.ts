@@ -1,19 +1,13 @@
 import { readFileSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
 import { bare, groupByVerse, searchIndex, type SearchIndex } from '../src/lib';
-import { launchBrowser, newAppContext, openApp } from './support/browser';
+import { browser, newAppContext, openApp, setUpBrowser } from './support/browser';
 
 const INDEX = JSON.parse(readFileSync(`${process.env.E2E_DIST ?? 'dist'}/quran/recherche.json`, 'utf8')) as SearchIndex;
 const FIELD = 'Sourate, mot arabe, phonétique, français…';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+setUpBrowser();
 
 /** The count line the screen must show for a query, from the shipped index. */
 function countLine(query: string): string {

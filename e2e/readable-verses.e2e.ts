@@ -1,21 +1,14 @@
 import { readFileSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { CATALOGUE_LISTS, catalogueOf, trierVersets, type ReadableVerse } from '../src/lib';
-import { launchBrowser, newAppContext, openApp } from './support/browser';
+import { CATALOGUE_LISTS, catalogueOf, type ReadableVerse, trierVersets } from '../src/lib';
+import { describe, expect, test } from 'vitest';
+import { browser, newAppContext, openApp, setUpBrowser } from './support/browser';
 
 const LIST = JSON.parse(readFileSync(`${process.env.E2E_DIST ?? 'dist'}/quran/versets-lisibles.json`, 'utf8')) as ReadableVerse[];
 const { wordIndex } = catalogueOf({ ...CATALOGUE_LISTS, exemples: {} });
 const IN_REACH = LIST.filter((v) => v.manque === 0).length;
 const NNBSP = '\u202f';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+setUpBrowser();
 
 const DAY = 86_400_000;
 /** A card of the word: answered right once (known), or met and failed (not known), due now. */

@@ -1,16 +1,16 @@
 import { spawnSync } from 'node:child_process';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp, storedRecord } from './support/browser';
+import type { Page } from 'playwright-core';
+import { browser, openApp, storedRecord, setUpBrowser } from './support/browser';
 import { startRecitationServer, type RecitationServer } from './support/recitation-server';
 
-let browser: Browser;
 let server: RecitationServer;
+setUpBrowser();
 beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startRecitationServer()]);
+  server = await startRecitationServer();
 });
 afterAll(async () => {
-  await Promise.all([browser?.close(), server?.close()]);
+  await server?.close();
 });
 
 // Every source given to a media element and every start asked of one, with the element's number,

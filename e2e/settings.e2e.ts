@@ -1,18 +1,13 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
 import { defaultState, type LearnerState } from '../src/lib/state';
+import type { Page } from 'playwright-core';
 import { bridgeStub } from './support/bridge-stub';
-import { launchBrowser, openApp, storedRecord } from './support/browser';
+import { browser, openApp, storedRecord, setUpBrowser } from './support/browser';
+import { learnerRecord } from './support/learner';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+setUpBrowser();
 
-const recordOf = (state: Partial<LearnerState>) => JSON.stringify({ state: { ...defaultState(), ...state }, version: 1 });
+const recordOf = (state: Partial<LearnerState>) => learnerRecord({ ...defaultState(), ...state });
 const storedState = async (page: Page) => (await storedRecord(page))?.state as unknown as LearnerState;
 const switchNamed = (page: Page, name: string) => page.getByRole('switch', { name, exact: true });
 

@@ -1,16 +1,11 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newAppContext, ONBOARDED, openApp } from './support/browser';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { browser, newAppContext, ONBOARDED, openApp, setUpBrowser } from './support/browser';
+import { learnerRecord } from './support/learner';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+setUpBrowser();
 
-const record = (theme?: string) => JSON.stringify({ state: theme ? { settings: { theme } } : {}, version: 1 });
+const record = (theme?: string) => learnerRecord(theme ? { settings: { theme } } : {});
 
 /** The palette the page has before any module script runs: module scripts are blocked. */
 async function firstFrameTheme(storage: Record<string, string>, colorScheme: 'light' | 'dark' = 'light') {
@@ -66,7 +61,7 @@ describe('routes and tab bar', () => {
     { path: '/progression/mots', tab: null, title: 'Mes mots' },
   ])('$path shows the tab bar with $tab active and the title "$title"', async ({ path, tab, title }) => {
     const { page, context } = await openApp(browser, path, { storage: ONBOARDED });
-    expect(await tabState(page)).toEqual({ active: tab });
+    await expect.poll(() => tabState(page)).toEqual({ active: tab });
     await page.getByRole('heading', { level: 1, name: title, exact: true }).waitFor();
     await context.close();
   });
@@ -82,7 +77,7 @@ describe('routes and tab bar', () => {
     const { page, context } = await openApp(browser, path);
     await page.getByText('This page could not be found.').waitFor();
     await expect(page.getByRole('heading', { name: '404' }).isVisible()).resolves.toBe(true);
-    expect(await tabState(page)).toEqual({ active: null });
+    await expect.poll(() => tabState(page)).toEqual({ active: null });
     await context.close();
   });
 
@@ -128,7 +123,8 @@ describe('routes and tab bar', () => {
     const { page, context } = await openApp(browser, '/', { storage: ONBOARDED });
     await page.locator('[data-tab="coran"]').click();
     await page.waitForURL('**/coran');
-    expect(await tabState(page)).toEqual({ active: 'coran' });
+    // The address changes first; the bar follows once the screen has rendered.
+    await expect.poll(() => tabState(page)).toEqual({ active: 'coran' });
     await context.close();
   });
 });
@@ -141,7 +137,7 @@ describe('a screen that cannot load', () => {
     await page.goto('/apprendre');
     await page.getByRole('alert').getByText("Cet écran n'a pas pu s'ouvrir.").waitFor();
     await expect(page.getByRole('button', { name: 'RÉESSAYER' }).isVisible()).resolves.toBe(true);
-    expect(await tabState(page)).toEqual({ active: 'apprendre' });
+    await expect.poll(() => tabState(page)).toEqual({ active: 'apprendre' });
     await page.locator('[data-tab="coran"]').click();
     await page.waitForURL('**/coran');
     await page.locator('h1').first().waitFor();

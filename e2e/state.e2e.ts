@@ -1,20 +1,15 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
 import { defaultState } from '../src/lib';
+import type { Page } from 'playwright-core';
 import { bridgeCalls, bridgeStub } from './support/bridge-stub';
-import { launchBrowser, newAppContext, ONBOARDED, openApp, storedRecord } from './support/browser';
+import { browser, newAppContext, ONBOARDED, openApp, storedRecord, setUpBrowser } from './support/browser';
+import { EXPOSE_STORE as exposeStore, learnerRecord } from './support/learner';
+import { tabBar } from './support/pages';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+setUpBrowser();
 
 /** The store, reachable from the page when this init script runs first. */
-const exposeStore = 'globalThis.__TILVO_EXPOSE_STORE__ = true;';
-const DEFAULT_RECORD = JSON.stringify({ state: { ...defaultState(), hydrated: true }, version: 1 });
+const DEFAULT_RECORD = learnerRecord({ ...defaultState(), hydrated: true });
 
 type StoreHook = { getState(): Record<string, (...args: unknown[]) => void> & { xp: number; cards: Record<string, unknown>; favorites: string[] } };
 const act = (page: Page, action: string, ...args: unknown[]) =>
@@ -24,7 +19,6 @@ const inMemory = (page: Page) =>
     const s = (globalThis as unknown as { __tilvoStore: StoreHook }).__tilvoStore.getState();
     return { xp: s.xp, cards: Object.keys(s.cards), favorites: s.favorites };
   });
-const tabBar = (page: Page) => page.locator('nav[aria-label="Navigation principale"]');
 
 describe('start-up record', () => {
   test.each([

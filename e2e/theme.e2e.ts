@@ -1,15 +1,8 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, ONBOARDED, openApp, storedRecord } from './support/browser';
+import { describe, expect, test } from 'vitest';
+import { browser, ONBOARDED, openApp, storedRecord, setUpBrowser } from './support/browser';
 import { bridgeCalls, bridgeStub } from './support/bridge-stub';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+setUpBrowser();
 
 const haptics = () => bridgeStub({ platform: 'android', services: { Haptics: {} } });
 const taps = async (page: Parameters<typeof bridgeCalls>[0]) => (await bridgeCalls(page, 'Haptics')).filter((c) => c.method === 'impact').length;
@@ -90,6 +83,10 @@ describe('how the theme change is shown', () => {
       Math.random = () => 0.5;
       document.addEventListener('click', (e) => ((window as unknown as { __tap: number[] }).__tap = [e.clientX, e.clientY]), true);
     });
+    // The page-entry animation moves the button: measure it once every finite animation is over.
+    await page.evaluate(() =>
+      Promise.all(document.getAnimations().filter((a) => a.effect?.getComputedTiming().endTime !== Infinity).map((a) => a.finished.catch(() => undefined))),
+    );
     const box = (await page.getByRole('button', { name: 'Sombre' }).boundingBox())!;
     await page.getByRole('button', { name: 'Sombre' }).click({ position: { x: 6, y: 8 } });
     await expect.poll(() => page.evaluate(() => document.documentElement.getAttribute('data-theme'))).toBe('dark');

@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import { inject } from 'vitest';
+import { afterAll, beforeAll, inject } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 /** Debian's Chromium, or the one named by CHROMIUM_PATH. Never a downloaded build. */
@@ -16,6 +16,19 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+/** The browser of the test file that called `setUpBrowser` (a live binding: read it inside tests). */
+export let browser: Browser;
+
+/** One Chromium for the whole test file: launched before its tests, closed after them. */
+export function setUpBrowser(): void {
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+}
+
 export function baseURL(): string {
   return inject('baseURL');
 }
@@ -23,7 +36,7 @@ export function baseURL(): string {
 export interface OpenOptions {
   /** localStorage entries written before the app's first script runs. */
   storage?: Record<string, string>;
-  /** Build settings override (service base addresses), see src/lib/config. */
+  /** Build settings override (service base addresses), see src/platform/config.ts. */
   config?: Record<string, unknown>;
   /** Extra init scripts (bridge stand-ins, storage faults…), run before the app. */
   initScripts?: string[];
@@ -77,11 +90,4 @@ export async function openApp(browser: Browser, path = '/', options: OpenOptions
   return { context, page };
 }
 
-/** The stored learner record, parsed. */
-export async function storedRecord(page: Page): Promise<{ state: Record<string, unknown>; version: number } | null> {
-  const text = await page.evaluate(() => localStorage.getItem('quran-progress'));
-  return text ? JSON.parse(text) : null;
-}
-
-/** Storage of a learner past the first-run onboarding, for tests that land on the home route. */
-export const ONBOARDED: Record<string, string> = { 'quran-progress': JSON.stringify({ state: { onboarded: true }, version: 1 }) };
+export { ONBOARDED, storedRecord } from './learner';

@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildCatalogue, MEDINE_EXCLUES, type CatalogueSources, type Word } from '..';
-import { entriesOf } from '..';
-import { translitFaults, unvowelled } from '..';
+import { buildCatalogue, type CatalogueSources, entriesOf, MEDINE_EXCLUES, translitFaults, unvowelled, type Word } from '..';
 
 // A small catalogue: two letters (one with a note), one vocabulary lesson, one formula with its own
 // reference, 23 names, and a first Medina volume whose first four entries are partly excluded.

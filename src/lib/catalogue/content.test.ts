@@ -3,12 +3,8 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { answerKey, CATALOGUE_LISTS, catalogueOf, MEDINE_EXCLUES, wordIdOf, type Category, type Example } from '..';
+import { answerKey, bare, CATALOGUE_LISTS, catalogueOf, type Category, type Example, type FormRow, getSurah, type LessonRows, type LetterRow, type MedinaRow, MEDINE_EXCLUES, type NameRow, translitFaults, unvowelled, wordIdOf } from '..';
 import { allCategories, allWords, categoryWords, getCategory, getModuleOfCategory, modules, wordIndex } from '../../platform';
-import { bare } from '..';
-import { getSurah } from '..';
-import type { FormRow, LessonRows, LetterRow, MedinaRow, NameRow } from '..';
-import { translitFaults, unvowelled } from '..';
 import { readCorpus } from '../../../tools/authoring/corpus';
 import { Counter } from '../../../tools/authoring/counts';
 import { figures } from '../../../tools/authoring/figures';

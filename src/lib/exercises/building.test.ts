@@ -1,8 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { riddleRight, riddleTiles, shortVerseFinder, verseOrderRight, verseTiles, writingRight } from '..';
-import type { ShortVerse } from '..';
+import { riddleRight, riddleTiles, type ShortVerse, shortVerseFinder, verseOrderRight, verseTiles, writingRight } from '..';
 
 describe('writingRight', () => {
   it.each([

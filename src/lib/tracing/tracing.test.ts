@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { checkPiece, coverageOf, fitBox, flattenPath, insideOf, traceInstruction, windingContains } from '..';
+import { checkPiece, coverageOf, fitBox, flattenPath, insideOf, type OutlineBox, traceInstruction, type TracePoint, windingContains } from '..';
 import { LETTER_OUTLINES, hasOutline } from '../../platform';
-import type { OutlineBox, TracePoint } from '..';
 
 // A made-up two-piece letter: a flat body 600 × 40 units and a square dot under it.
 const BODY = 'M0 280 L600 280 L600 320 L0 320';

@@ -1,0 +1,23 @@
+// Locators and small readers of the screens that several end-to-end files drive.
+import type { Page } from 'playwright-core';
+
+/** The bottom tab bar. */
+export const tabBar = (page: Page) => page.locator('nav[aria-label="Navigation principale"]');
+
+/** Session screen: the exercise's title, its "n / total" counter and the close button. */
+export const session = {
+  heading: (page: Page) => page.getByRole('heading', { level: 2 }),
+  counter: (page: Page) => page.getByTestId('session-counter'),
+  close: (page: Page) => page.getByRole('button', { name: 'Fermer' }).click(),
+};
+
+/** Prayer screen: the six rows of the day, the date line and the countdown in seconds (NaN when none). */
+export const prayer = {
+  rows: (page: Page) => page.locator('ul[aria-label="Horaires du jour"] > li'),
+  dateLine: (page: Page) => page.getByTestId('date-line'),
+  async countdownSeconds(page: Page): Promise<number> {
+    const text = (await page.getByTestId('countdown').textContent()) ?? '';
+    const m = /^dans (?:(\d+):)?(\d+):(\d\d)$/.exec(text);
+    return m ? Number(m[1] ?? 0) * 3600 + Number(m[2]) * 60 + Number(m[3]) : NaN;
+  },
+};
