@@ -153,6 +153,26 @@ describe('recitation', () => {
     await context.close();
   });
 
+  test('the media controls name the surah, the reciter and the verse, and are cleared when the reader closes', async () => {
+    const { context, page, reader } = await openReader('/coran/1');
+    // Repeat keeps 1:1 playing while the test looks.
+    await reader.openSettings();
+    await page.getByRole('switch', { name: 'Répéter le verset' }).click();
+    await reader.button('Lecture').click();
+    const session = () =>
+      page.evaluate(() => {
+        const m = navigator.mediaSession.metadata;
+        return m && { title: m.title, artist: m.artist, album: m.album, art: m.artwork.map((a) => `${new URL(a.src).pathname} ${a.sizes} ${a.type}`), state: navigator.mediaSession.playbackState };
+      });
+    await expect.poll(session).toEqual({ title: '1. Al-Faatiha', artist: 'Mishary Rashid Alafasy', album: 'Verset 1 sur 7', art: ['/brand/app-icon.png 512x512 image/png'], state: 'playing' });
+    await reader.button('Pause').click();
+    await expect.poll(async () => (await session())?.state).toBe('paused');
+    await reader.button('Fermer').click();
+    await page.waitForURL('**/coran');
+    await expect.poll(session).toBeNull();
+    await context.close();
+  });
+
   test('a recitation that never loads shows nothing and hangs nothing', async () => {
     server.stalled.add('001001.mp3');
     try {
