@@ -1,7 +1,7 @@
 import { useStore as useZustandStore } from 'zustand';
-import type { StoreApi } from 'zustand/vanilla';
-import { createLearnerStore, memoryBackend, STORAGE_KEY, type LearnerStore, type LearnerStoreOptions } from '../lib';
+import { createLearnerStore, memoryBackend, STORAGE_KEY, type LearnerStore, type LearnerStoreApi, type LearnerStoreOptions } from '../lib';
 import { browserBackend } from './storage';
+import { browserTabLink } from './tabs';
 
 /** Writes of other tabs under the learner key, through the window's "storage" event. */
 function followOtherTabs(follow: (text: string | null) => void): void {
@@ -13,7 +13,12 @@ function followOtherTabs(follow: (text: string | null) => void): void {
 
 // The one learner store of the app, created and restored when this module first loads,
 // so every screen sees the restored values on its first drawing.
-let learnerStore: StoreApi<LearnerStore> = createLearnerStore({ backend: browserBackend(), otherTabs: followOtherTabs });
+// With several tabs open, only one writes the record (see `createLearnerStore`).
+function createAppStore(): LearnerStoreApi {
+  const tabs = browserTabLink();
+  return createLearnerStore(tabs ? { backend: browserBackend(), tabs } : { backend: browserBackend(), otherTabs: followOtherTabs });
+}
+let learnerStore: LearnerStoreApi = createAppStore();
 
 /**
  * The learner state in a component, narrowed by `selector`; the component redraws when the
@@ -66,7 +71,14 @@ if (typeof __TILVO_TEST_HOOKS__ === 'undefined' || __TILVO_TEST_HOOKS__) {
  * Tests only: a fresh store (restored from `options.backend`, memory by default) behind `useStore`.
  * Listeners registered on the previous store are not carried over.
  */
-export function resetStoreForTests(options: LearnerStoreOptions = {}): StoreApi<LearnerStore> {
+export function resetStoreForTests(options: LearnerStoreOptions = {}): LearnerStoreApi {
   learnerStore = createLearnerStore({ ...options, backend: options.backend ?? memoryBackend() });
   return learnerStore;
 }
+
+/** Whether the learner state is stored, as the writing tab last found it. */
+export const persistence = {
+  failed: (): boolean => learnerStore.persistence.failed(),
+  subscribe: (listener: (failed: boolean) => void): (() => void) => learnerStore.persistence.subscribe(listener),
+  retry: (): void => learnerStore.persistence.retry(),
+};

@@ -6,6 +6,7 @@ import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { IconPages, IconSettings, IconTrash } from '../../components/icons';
 import { useMaj } from '../../platform/updater';
 import { BackupRows } from './BackupRows';
+import { KeptRecordRow } from './KeptRecordRow';
 import { DisplaySection } from './DisplaySection';
 import { ExercisesSection } from './ExercisesSection';
 import { GoalsSection } from './GoalsSection';
@@ -72,6 +73,7 @@ export default function SettingsPage() {
         <AboutSection />
         <Section title="SAUVEGARDE">
           <BackupRows />
+          <KeptRecordRow />
         </Section>
         <ResetSection />
         <p className={styles.footer}>Tilvo · Textes et récitations du Coran fournis par {QURAN_PROVIDER}</p>

@@ -6,6 +6,7 @@ import { ContentFrame } from './ContentFrame';
 import { NotFoundScreen } from './NotFoundScreen';
 import { ReminderPlanner } from './ReminderPlanner';
 import { ScreenBoundary } from './ScreenBoundary';
+import { StorageNotice } from './StorageNotice';
 import { TabBar } from './TabBar';
 import { UpdateToast } from './UpdateToast';
 import { DemoTour } from './DemoTour';
@@ -40,6 +41,7 @@ export function Shell() {
       <ReminderPlanner />
       <UpdateToast />
       <DemoTour />
+      <StorageNotice />
     </>
   );
 }
