@@ -222,3 +222,27 @@ describe('hostile stored records', () => {
     await context.close();
   });
 });
+
+describe('a backup restored with another tab open', () => {
+  test('the other tab writes nothing over it and starts again from it', async () => {
+    const context = await newAppContext(browser, { initScripts: [EXPOSE], contextOptions: { permissions: ['clipboard-read', 'clipboard-write'] } });
+    const a = await context.newPage();
+    await a.goto('/');
+    await a.getByRole('navigation').first().waitFor();
+    const b = await context.newPage();
+    await b.goto('/parametres');
+    await b.getByRole('heading', { name: 'Réglages' }).waitFor();
+    await answerThroughStore(a, 'avant', 3);
+    const record = { state: { cards: {}, xp: 77, name: 'Amina', onboarded: true }, version: 1 };
+    await b.evaluate((text) => navigator.clipboard.writeText(text), JSON.stringify({ app: 'tilvo-sauvegarde', format: 1, date: new Date().toISOString(), data: record }));
+    const reloaded = a.waitForEvent('load');
+    await b.getByRole('button', { name: /Restaurer une sauvegarde/ }).click();
+    await reloaded;
+    await a.getByRole('navigation').first().waitFor();
+    await expect.poll(() => inMemory(a)).toEqual({ cards: 0, xp: 77 });
+    await answerThroughStore(a, 'apres', 1);
+    await expect.poll(() => cardCount(a)).toBe(1);
+    expect((await stored(a))!.xp).toBe(87);
+    await context.close();
+  });
+});

@@ -1,6 +1,7 @@
 import { backupText, restoreBackup, sealStorageKey, STORAGE_KEY, textStorage, type ExportOutcome, type ImportOutcome } from '../lib';
 import { copyText } from './clipboard';
 import { browserBackend } from './storage';
+import { announceRestore } from './tabs';
 
 /**
  * Copies the stored learner record, wrapped in its backup envelope, to the clipboard.
@@ -17,7 +18,11 @@ export async function exportBackup(now: number = Date.now()): Promise<ExportOutc
  * app restarts, so the state still in memory can never be written over it.
  */
 export async function importBackup(text: string): Promise<ImportOutcome> {
-  const outcome = restoreBackup(text, textStorage(STORAGE_KEY, browserBackend()));
-  if (outcome === 'ok') sealStorageKey(STORAGE_KEY);
+  const storage = textStorage(STORAGE_KEY, browserBackend());
+  const outcome = restoreBackup(text, storage);
+  if (outcome === 'ok') {
+    sealStorageKey(STORAGE_KEY);
+    announceRestore(storage.read() ?? '');
+  }
   return outcome;
 }

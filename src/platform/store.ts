@@ -16,7 +16,7 @@ function followOtherTabs(follow: (text: string | null) => void): void {
 // With several tabs open, only one writes the record (see `createLearnerStore`).
 function createAppStore(): LearnerStoreApi {
   const tabs = browserTabLink();
-  return createLearnerStore(tabs ? { backend: browserBackend(), tabs } : { backend: browserBackend(), otherTabs: followOtherTabs });
+  return createLearnerStore({ backend: browserBackend(), tabs, otherTabs: followOtherTabs });
 }
 let learnerStore: LearnerStoreApi = createAppStore();
 

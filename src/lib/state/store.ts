@@ -48,8 +48,8 @@ export interface LearnerStoreOptions {
   /** Clock in ms; default Date.now. */
   now?: () => number;
   /**
-   * Without `tabs`: follows writes of other tabs (calls its argument with each new text written
-   * under the key), and every action first takes in what another tab wrote since.
+   * Follows writes under the key made elsewhere (calls its argument with each new text written
+   * there). Without `tabs`, every action also first takes in what another tab wrote since.
    */
   otherTabs?: (follow: (text: string | null) => void) => void;
   /** One writer among the tabs: this tab writes only once it holds the writer's lock. */
@@ -140,6 +140,9 @@ export function createLearnerStore(options: LearnerStoreOptions = {}): LearnerSt
   let lastFromWriter: { rev: number; text: string; acks: Record<string, number> } | undefined;
 
   function writeText(text: string): void {
+    // A record sealed after a backup restore is not a storage fault, and nothing of this tab's
+    // state may reach the others any more: the restart is coming.
+    if (isStorageKeySealed(STORAGE_KEY)) return;
     const ok = storage.write(text);
     if (ok) {
       lastSeen = text;
@@ -147,11 +150,14 @@ export function createLearnerStore(options: LearnerStoreOptions = {}): LearnerSt
       // Only tabs that take turns as the writer need to know how far the last one got.
       if (tabs) {
         const written: WriterMark = { rev, acks };
-        mark.write(JSON.stringify(written));
+        try {
+          backend.setItem(WRITER_KEY, JSON.stringify(written));
+        } catch {
+          // The record itself is written: the next writer then goes by the messages it got.
+        }
       }
     }
-    // A record sealed after a backup restore is not a storage fault: the restart is coming.
-    if (!isStorageKeySealed(STORAGE_KEY)) setFailed(!ok);
+    setFailed(!ok);
     if (role === 'leader' && tabs) tabs.post({ type: 'state', from: tabs.id, rev, text, acks, failed });
   }
 
@@ -189,12 +195,16 @@ export function createLearnerStore(options: LearnerStoreOptions = {}): LearnerSt
     return { ...merged, level: merged.level ?? 1, hydrated: true };
   }
 
-  /** Take a record another tab wrote since we last looked; no write, it is already stored. */
+  /**
+   * Take a record written since we last looked by someone else than this store: another tab
+   * alone, or anything writing the key directly. The writer of several tabs writes it again at
+   * once, so that the tabs it serves get it too.
+   */
   function followStored(text: string | null | undefined): void {
-    if (role !== 'alone' || typeof text !== 'string' || text === lastSeen) return;
+    if (role === 'follower' || typeof text !== 'string' || text === lastSeen) return;
     lastSeen = text;
     const merged = mergedFrom(text);
-    if (merged) adopt(merged, false);
+    if (merged) adopt(merged, role === 'leader');
   }
 
   /** Apply an action here and write it (the writing tab, or a tab alone). */
@@ -264,6 +274,8 @@ export function createLearnerStore(options: LearnerStoreOptions = {}): LearnerSt
       else if (message.type === 'leader') for (const p of pending) tabs.post({ type: 'action', from: mine, ...p });
     });
     tabs.onLeader(() => {
+      // A tab that has just restored a backup holds the lock until its restart, writing nothing.
+      if (isStorageKeySealed(STORAGE_KEY)) return;
       // The freshest record: the last one the old writer sent, or the stored one when its mark says it is newer.
       let base: { text: string | null | undefined; rev: number; acks: Record<string, number> } = lastFromWriter ?? { text: undefined, rev: 0, acks: {} };
       const marked = parseMark(mark.read());
@@ -279,12 +291,13 @@ export function createLearnerStore(options: LearnerStoreOptions = {}): LearnerSt
       pending = [];
       lastSeen = stored;
       tabs.post({ type: 'leader', from: mine });
-      adopt({ ...(state as StoredState), hydrated: true }, true);
+      // The restore's two written steps, which a tab does once it may write: the level, then the flag.
+      adopt({ ...(state as StoredState), level: state.level ?? 1 }, true);
+      store.setState({ hydrated: true });
     });
     tabs.post({ type: 'hello', from: mine });
-  } else {
-    options.otherTabs?.(followStored);
   }
+  options.otherTabs?.(followStored);
 
   store.persistence = {
     failed: () => failed,

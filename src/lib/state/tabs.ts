@@ -9,7 +9,9 @@ export type TabMessage =
   /** A new tab asks for the state; a tab whose write failed asks for another try. */
   | { type: 'hello' | 'retry'; from: string }
   /** A tab has just become the writer: the others send it their unconfirmed actions again. */
-  | { type: 'leader'; from: string };
+  | { type: 'leader'; from: string }
+  /** A backup was just restored in a tab: no other may write over it, every tab starts again from it. */
+  | { type: 'restored'; from: string; text: string };
 
 /** The link between this tab and the others (the platform builds it on a lock and a channel). */
 export interface TabLink {
