@@ -23,6 +23,8 @@ interface Stored {
 }
 const stored = async (page: Page) => (await storedRecord(page))?.state as unknown as Stored | undefined;
 const cardCount = async (page: Page) => Object.keys((await stored(page))?.cards ?? {}).length;
+/** The app is up, its store reachable from the test. */
+const started = (page: Page) => page.waitForFunction(() => '__tilvoStore' in globalThis);
 const inMemory = (page: Page) =>
   page.evaluate(() => {
     const s = (globalThis as unknown as { __tilvoStore: { getState(): { cards: object; xp: number } } }).__tilvoStore.getState();
@@ -51,10 +53,10 @@ async function twoTabs(): Promise<{ context: BrowserContext; a: Page; b: Page }>
   const context = await newAppContext(browser, { initScripts: [EXPOSE] });
   const a = await context.newPage();
   await a.goto('/');
-  await a.getByRole('navigation').first().waitFor();
+  await started(a);
   const b = await context.newPage();
   await b.goto('/');
-  await b.getByRole('navigation').first().waitFor();
+  await started(b);
   return { context, a, b };
 }
 
@@ -141,11 +143,16 @@ describe('offline', () => {
 
 describe('a full storage', () => {
   test('from the third answer: the notice shows, answers stay in memory, and the next action after freeing space writes them all', async () => {
-    const { context, page } = await openApp(browser, '/', { initScripts: [EXPOSE] });
-    await page.getByRole('navigation').first().waitFor();
+    const countPersist = 'globalThis.__persist = 0; if (navigator.storage) navigator.storage.persist = () => (globalThis.__persist++, Promise.resolve(true));';
+    const { context, page } = await openApp(browser, '/', { initScripts: [EXPOSE, countPersist] });
+    await started(page);
+    const persistAsked = () => page.evaluate(() => (globalThis as { __persist?: number }).__persist);
+    expect(await persistAsked()).toBe(0);
     const answer = (id: string) => page.evaluate((w) => (globalThis as unknown as { __tilvoStore: { getState(): { answer(...a: unknown[]): void } } }).__tilvoStore.getState().answer(w, 'verbes', 2, true), id);
     await answer('w-1');
     await answer('w-2');
+    // Once the learner has answered, the browser is asked once to keep this site's storage.
+    await expect.poll(persistAsked).toBe(1);
     // Everything the origin may keep, taken by other data.
     await page.evaluate(() => {
       let size = 1 << 20;
@@ -170,6 +177,30 @@ describe('a full storage', () => {
     await page.evaluate(() => (globalThis as unknown as { __tilvoStore: { getState(): { toggleFavorite(id: string): void } } }).__tilvoStore.getState().toggleFavorite('w-1'));
     expect(await cardCount(page)).toBe(4);
     expect((await stored(page))!.favorites).toEqual(['w-1']);
+    await page.getByText(NOTICE).waitFor({ state: 'detached' });
+    expect(await persistAsked()).toBe(1);
+    await context.close();
+  });
+  test('space freed while the app goes to the background: the answers are written then, without another action', async () => {
+    const { context, page } = await openApp(browser, '/', { initScripts: [EXPOSE] });
+    await started(page);
+    await page.evaluate(() => {
+      let size = 1 << 20;
+      for (let i = 0; size >= 1; i++) {
+        try {
+          localStorage.setItem(`plein-${i}`, 'x'.repeat(size));
+        } catch {
+          size >>= 1;
+        }
+      }
+      (globalThis as unknown as { __tilvoStore: { getState(): { answer(...a: unknown[]): void } } }).__tilvoStore.getState().answer('w-1', 'verbes', 2, true);
+    });
+    await page.getByText(NOTICE).waitFor();
+    await page.evaluate(() => {
+      for (const key of Object.keys(localStorage)) if (key.startsWith('plein-')) localStorage.removeItem(key);
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    expect(await cardCount(page)).toBe(1);
     await page.getByText(NOTICE).waitFor({ state: 'detached' });
     await context.close();
   });
@@ -228,7 +259,7 @@ describe('a backup restored with another tab open', () => {
     const context = await newAppContext(browser, { initScripts: [EXPOSE], contextOptions: { permissions: ['clipboard-read', 'clipboard-write'] } });
     const a = await context.newPage();
     await a.goto('/');
-    await a.getByRole('navigation').first().waitFor();
+    await started(a);
     const b = await context.newPage();
     await b.goto('/parametres');
     await b.getByRole('heading', { name: 'Réglages' }).waitFor();
@@ -238,7 +269,7 @@ describe('a backup restored with another tab open', () => {
     const reloaded = a.waitForEvent('load');
     await b.getByRole('button', { name: /Restaurer une sauvegarde/ }).click();
     await reloaded;
-    await a.getByRole('navigation').first().waitFor();
+    await started(a);
     await expect.poll(() => inMemory(a)).toEqual({ cards: 0, xp: 77 });
     await answerThroughStore(a, 'apres', 1);
     await expect.poll(() => cardCount(a)).toBe(1);
