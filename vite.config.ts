@@ -202,10 +202,12 @@ export default defineConfig(({ mode }) => {
         ],
       },
       workbox: {
-        // The shell only: the page, scripts, styles, icons and the font subsets the texts use.
-        // Quran texts, letter sounds and illustrations are kept when first read; the settings
+        // The shell: the page, scripts, styles, icons and the font subsets the texts use.
+        // Quran texts and illustrations are kept when first read; the settings
         // row "Coran hors ligne" fetches the rest of the texts.
-        globPatterns: ['**/*.{js,css,html}', 'icons/*.{png,svg}', 'brand/*.{png,webp,svg}', 'assets/*-{latin,latin-ext,arabic}-{400,700,800}-normal-*.woff2'],
+        // The letter sounds too (some 370 KB): a listening exercise offline must not fall back on
+        // "PASSER" for a sound the learner has not heard yet.
+        globPatterns: ['**/*.{js,css,html}', 'icons/*.{png,svg}', 'brand/*.{png,webp,svg}', 'assets/*-{latin,latin-ext,arabic}-{400,700,800}-normal-*.woff2', 'sons/*.mp3'],
         globIgnores: ['**/node_modules/**', 'version.json'],
         navigateFallback: '/index.html',
         // Shipped files are asked with a version query ("/sons/ba.mp3?v=3"): the precached copy

@@ -197,14 +197,18 @@ export function createLearnerStore(options: LearnerStoreOptions = {}): LearnerSt
 
   /**
    * Take a record written since we last looked by someone else than this store: another tab
-   * alone, or anything writing the key directly. The writer of several tabs writes it again at
-   * once, so that the tabs it serves get it too.
+   * alone, or anything writing the key directly (a backup restore). No write: it is stored.
    */
   function followStored(text: string | null | undefined): void {
     if (role === 'follower' || typeof text !== 'string' || text === lastSeen) return;
     lastSeen = text;
     const merged = mergedFrom(text);
-    if (merged) adopt(merged, role === 'leader');
+    if (!merged) return;
+    adopt(merged, false);
+    // Already stored: the tabs this one writes for get the state it took, without a write.
+    if (role === 'leader' && tabs) {
+      tabs.post({ type: 'state', from: tabs.id, rev, text: JSON.stringify({ state: dataOf(store.getState()), version: RECORD_VERSION }), acks, failed });
+    }
   }
 
   /** Apply an action here and write it (the writing tab, or a tab alone). */
