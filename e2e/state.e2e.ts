@@ -85,9 +85,17 @@ describe('two tabs on the same record', () => {
       await tabBar(page).waitFor();
     }
     // Between two actions in different tabs the other tab has had its notice of the write,
-    // as it always has when a person switches tabs.
+    // as it always has when a person switches tabs. One tab writes for both: the action is
+    // stored once both tabs read the same record holding what the acting tab shows.
+    const storedView = (page: Page) =>
+      page.evaluate(() => {
+        const s = JSON.parse(localStorage.getItem('quran-progress')!).state;
+        return { xp: s.xp, cards: Object.keys(s.cards), favorites: s.favorites };
+      });
     const acted = async (page: Page, other: Page, action: string, ...args: unknown[]) => {
       await act(page, action, ...args);
+      const shown = await inMemory(page);
+      await expect.poll(() => storedView(page)).toEqual(shown);
       const written = await page.evaluate(() => localStorage.getItem('quran-progress'));
       await expect.poll(() => other.evaluate(() => localStorage.getItem('quran-progress'))).toBe(written);
     };
