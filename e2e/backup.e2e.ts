@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { defaultState, type LearnerState } from '../src/lib/state';
+import { defaultState, type LearnerState } from '../src/lib';
 import type { Page } from 'playwright-core';
 import { browser, openApp, storedRecord, setUpBrowser } from './support/browser';
 import { EXPOSE_STORE as exposeStore, learnerRecord as stored } from './support/learner';

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { defaultState, type LearnerState } from '../src/lib/state';
+import { defaultState, type LearnerState } from '../src/lib';
 import type { Page } from 'playwright-core';
 import { bridgeStub } from './support/bridge-stub';
 import { browser, openApp, storedRecord, setUpBrowser } from './support/browser';

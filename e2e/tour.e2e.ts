@@ -1,18 +1,16 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, newAppContext, storedRecord } from './support/browser';
+import { browser, newAppContext, setUpBrowser, storedRecord } from './support/browser';
 import { startGeocodeServer, type GeocodeServer } from './support/geocode-server';
 import { startRecitationServer, type RecitationServer } from './support/recitation-server';
 
 // The widest path through the app: the tour plays every screen as a user would.
-let browser: Browser;
 let recitation: RecitationServer;
 let geocode: GeocodeServer;
+setUpBrowser();
 beforeAll(async () => {
-  [browser, recitation, geocode] = await Promise.all([launchBrowser(), startRecitationServer(), startGeocodeServer({ city: 'Lyon' })]);
+  [recitation, geocode] = await Promise.all([startRecitationServer(), startGeocodeServer({ city: 'Lyon' })]);
 });
 afterAll(async () => {
-  await browser?.close();
   await recitation?.close();
   await geocode?.close();
 });

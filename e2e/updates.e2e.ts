@@ -1,17 +1,15 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { bridgeCalls, bridgeStub, updateService, updateServiceState } from './support/bridge-stub';
-import { launchBrowser, ONBOARDED, openApp } from './support/browser';
+import { browser, ONBOARDED, openApp, setUpBrowser } from './support/browser';
 import { startUpdateServer, type UpdateServer } from './support/update-server';
 
-let browser: Browser;
 let server: UpdateServer;
+setUpBrowser();
 beforeAll(async () => {
-  browser = await launchBrowser();
   server = await startUpdateServer({ status: 500 });
 });
 afterAll(async () => {
-  await browser?.close();
   await server?.close();
 });
 

@@ -1,16 +1,14 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser } from 'playwright-core';
 import type { Server } from 'node:http';
-import { launchBrowser, newAppContext } from './support/browser';
+import { browser, newAppContext, setUpBrowser } from './support/browser';
 import { serveFolder } from './support/static-server';
 
 // The web app, served with its service worker, and a newer build published while it runs.
-let browser: Browser;
 let server: Server;
 let url: string;
 let generation = 0;
+setUpBrowser();
 beforeAll(async () => {
-  browser = await launchBrowser();
   const served = await serveFolder(process.env.E2E_DIST ?? 'dist', 0, async (path, original) => {
     if (path === '/version.json') return Buffer.from(JSON.stringify({ version: generation === 0 ? '0.1.0' : '0.2.0' }));
     if (path === '/sw.js') return Buffer.concat([await original(), Buffer.from(`\n// publication ${generation}\n`)]);
@@ -20,7 +18,6 @@ beforeAll(async () => {
   url = served.url;
 });
 afterAll(async () => {
-  await browser?.close();
   await new Promise((ok) => server?.close(ok));
 });
 

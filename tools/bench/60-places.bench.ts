@@ -3,8 +3,8 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { greatCircleKm } from '../../src/lib/location/distance';
-import { decodePlaceFile, nearestPlace, searchPlaces } from '../../src/lib/location/places';
+import { greatCircleKm } from '../../src/lib';
+import { decodePlaceFile, nearestPlace, searchPlaces } from '../../src/lib';
 import { MAX_GZIP_BYTES, PLACE_FILE_PATH } from '../steps/70-villes';
 import { medianMs, type Figure } from './measure';
 

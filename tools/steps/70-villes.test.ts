@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { decodePlaceFile, nearestPlace, placeLabel, searchPlaces } from '../../src/lib/location/places';
+import { decodePlaceFile, nearestPlace, placeLabel, searchPlaces } from '../../src/lib';
 import { buildContext } from '../context';
 import { applyFrenchNames, MAX_GZIP_BYTES, PLACE_FILE_PATH, run, selectPlaces, SMALLER_PER_COUNTRY, type GeoNamesCity } from './70-villes';
 

@@ -6,8 +6,8 @@ import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { BuildContext } from '../context';
-import { greatCircleKm } from '../../src/lib/location/distance';
-import { encodePlaceFile, TOWN_RADIUS_KM, type Place } from '../../src/lib/location/places';
+import { greatCircleKm } from '../../src/lib';
+import { encodePlaceFile, TOWN_RADIUS_KM, type Place } from '../../src/lib';
 
 export const name = 'villes';
 
