@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { bare, wordFileName } from '../src/lib';
-import { baseURL, browser, newAppContext, openApp, setUpBrowser } from './support/browser';
+import { baseURL, browser, holdClock, newAppContext, openApp, setUpBrowser } from './support/browser';
 import { startRecitationServer, type RecitationServer } from './support/recitation-server';
 
 const RETRY = "Le son n'a pas pu être joué. Touche le haut-parleur pour réessayer.";
@@ -109,8 +109,10 @@ describe('listen button on the word rows', () => {
     const start = Date.now();
     await page.clock.install({ time: start });
     await page.goto('/apprendre/formes?lecon=formes-l1');
-    await page.clock.pauseAt(start + 3000); // past the start-up overlay
     const { button, retry } = listenButton(page, word);
+    // The row first, with the clock running: the screen may draw on timers.
+    await button.waitFor();
+    await holdClock(page, start + 3000); // past the start-up overlay
     await button.click();
     await server.received(`/wbw/${name}`);
     expect(await button.getAttribute('aria-busy')).toBe('true');

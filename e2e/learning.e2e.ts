@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browser, newAppContext, openApp, storedRecord, setUpBrowser } from './support/browser';
+import { browser, holdClock, newAppContext, openApp, setUpBrowser, storedRecord } from './support/browser';
 import { session } from './support/pages';
 import { seedLearner } from './support/learner';
 
@@ -181,10 +181,12 @@ async function heldOn(path: string, storage: Record<string, string>) {
   const context = await newAppContext(browser, { storage });
   const page = await context.newPage();
   await page.route(/\/(sons|sons-mots|wbw)\//, (route) => route.fulfill({ status: 404 }));
-  await page.clock.install();
+  const start = Date.now();
+  await page.clock.install({ time: start });
   await page.goto(path);
-  // Past the overlay, then time stands still: only runFor moves it.
-  await page.clock.pauseAt(Date.now() + 3500);
+  // The screen first, with the clock running; past the overlay, time stands still: only runFor moves it.
+  await page.locator('main h1').first().waitFor();
+  await holdClock(page, start + 3500);
   return { context, page };
 }
 

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { bare, groupByVerse, searchIndex, type SearchIndex } from '../src/lib';
-import { browser, newAppContext, openApp, setUpBrowser } from './support/browser';
+import { browser, holdClock, newAppContext, openApp, setUpBrowser } from './support/browser';
 
 const INDEX = JSON.parse(readFileSync(`${process.env.E2E_DIST ?? 'dist'}/quran/recherche.json`, 'utf8')) as SearchIndex;
 const FIELD = 'Sourate, mot arabe, phonétique, français…';
@@ -64,11 +64,12 @@ describe('verse search', () => {
     const page = await context.newPage();
     const asked: number[] = [];
     page.on('request', (r) => r.url().endsWith('/quran/recherche.json') && asked.push(1));
-    await page.clock.install();
+    const start = Date.now();
+    await page.clock.install({ time: start });
     await page.goto('/coran');
     const quran = new QuranModel(page);
     await quran.field().waitFor();
-    await page.clock.pauseAt(Date.now() + 5000);
+    await holdClock(page, start + 5000);
     for (const letter of 'rahma') {
       await quran.field().press(letter);
       await page.clock.runFor(100);

@@ -91,3 +91,12 @@ export async function openApp(browser: Browser, path = '/', options: OpenOptions
 }
 
 export { ONBOARDED, storedRecord } from './learner';
+
+/**
+ * Holds the page clock from the page time `at` on, or from just now when the page is already
+ * past it (a busy machine may take longer than `at` to draw the screen waited for).
+ */
+export async function holdClock(page: Page, at: number): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(Math.max(at, now + 1));
+}
