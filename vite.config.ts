@@ -27,10 +27,15 @@ function themeBoot(): Plugin {
           : '';
         // The app's stylesheets move to the end of the body: the overlay paints without them,
         // and the app's script still waits for them before it runs.
+        // Home's code, and what it imports, loads beside the first chunk.
+        const home = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('/src/app/home/HomePage.tsx'));
+        const entry = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.isEntry);
+        const homeFiles = home && home.type === 'chunk' ? [home.fileName, ...home.imports.filter((f) => f !== entry?.fileName)] : [];
+        const preloads = homeFiles.map((f) => `<link rel="modulepreload" crossorigin href="/${f}">`).join('');
         const sheets: string[] = [];
         const rest = html.replace(/\s*<link rel="stylesheet"[^>]*>/g, (tag) => (sheets.push(tag.trim()), ''));
         return rest
-          .replace('<!--THEME_BOOT_SCRIPT-->', `<script>${THEME_BOOT_SCRIPT}</script><style>${face}${css}</style>`)
+          .replace('<!--THEME_BOOT_SCRIPT-->', `<script>${THEME_BOOT_SCRIPT}</script><style>${face}${css}</style>${preloads}`)
           .replace('<body>', `<body>${splashMarkup(illustrated)}<script>${SPLASH_SHOWN_SCRIPT}</script>`)
           .replace('</body>', `${sheets.join('')}</body>`);
       },

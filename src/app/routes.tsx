@@ -1,13 +1,13 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import type { RouteObject } from 'react-router-dom';
 import { NOT_FOUND_ROUTE, ROUTE_TABLE, type RouteName } from '../lib';
-import HomePage from './home/HomePage';
 import { NotFoundScreen } from './shell/NotFoundScreen';
 import { Shell } from './shell/Shell';
 
-// Home ships in the first chunk; every other screen loads when first visited.
+// Every screen is a chunk of its own, read when first visited; the page preloads Home's, the
+// start screen, beside the first chunk (so the first chunk stays small and runs in a short task).
 const SCREENS: Record<Exclude<RouteName, 'notFound'>, ComponentType | LazyExoticComponent<ComponentType>> = {
-  home: HomePage,
+  home: lazy(() => import('./home/HomePage')),
   learnHub: lazy(() => import('./apprendre/LearnHubPage')),
   category: lazy(() => import('./apprendre/CategoryPage')),
   levelTest: lazy(() => import('./apprendre/LevelTestPage')),

@@ -8,8 +8,10 @@ export {
   catalogue, modules, allCategories, allWords, wordIndex, getCategory, getModuleOfCategory, categoryWords,
   categoryProgress, dueQueue, hardWords, newWordsOf,
   parcoursDuNiveau, avanceeNiveau, niveauBloquant, niveauOuvert, niveauCourant,
-  glossIndex, glossOf, catalogueSources, loadExamples,
+  loadExamples,
 } from './catalogue';
+export { glossIndex, glossOf } from './gloss';
+export { catalogueSources } from './sessionSources';
 export { categorieAContinuer, parcoursAffiches, revisionsDuJour, wordOfTheDay, prochaineEcheance, partReconnue, bilan, listeDuOnglet } from './screens';
 export { LETTER_OUTLINES, hasOutline } from './outlines';
 export { chargerIndex, chargerPremieresOccurrences, chercherVersets, chargerVersetsLisibles, fetchSurah, findShortVerse, setQuranFetch } from './quran';
