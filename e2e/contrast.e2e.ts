@@ -32,7 +32,7 @@ describe('text on filled accents', () => {
     for (const button of await buttons.all()) expect(await contrastOf(button)).toBeGreaterThanOrEqual(4.5);
 
     await page.goto('/apprendre');
-    const next = page.getByRole('link', { name: /^PROCHAINE LEÇON : / });
+    const next = page.getByRole('link', { name: /^PROCHAINE LEÇON / });
     await next.waitFor();
     expect(await contrastOf(next)).toBeGreaterThanOrEqual(4.5);
     await context.close();

@@ -1,4 +1,4 @@
-import { startTransition, StrictMode } from 'react';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@fontsource/nunito-sans/400.css';
 import '@fontsource/nunito-sans/700.css';
@@ -13,15 +13,10 @@ import './platform/store';
 import { App } from './app/shell/App';
 import { registerServiceWorker } from './platform/serviceWorker';
 
-// A transition: React draws the first screen in short slices, so no long task holds the page
-// while the overlay is up.
-const root = createRoot(document.getElementById('root')!);
-startTransition(() =>
-  root.render(
-    <StrictMode>
-      <App />
-    </StrictMode>,
-  ),
+createRoot(document.getElementById('root')!).render(
+  <StrictMode>
+    <App />
+  </StrictMode>,
 );
 
 registerServiceWorker();

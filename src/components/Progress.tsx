@@ -10,11 +10,12 @@ const FILL_MS = 700;
 const POP_MS = 600;
 
 /** Thin bar; a non-zero percent is drawn at least 8 % wide. */
-export function MiniBar({ percent, tone = 'mint' }: { percent: number; tone?: 'mint' | 'violet' | 'gold' }) {
+/** A bar without a label of its own is read out as "Progression" and its value. */
+export function MiniBar({ percent, tone = 'mint', label = 'Progression' }: { percent: number; tone?: 'mint' | 'violet' | 'gold'; label?: string }) {
   const p = clamp(percent);
   const width = p > 0 ? Math.max(8, p) : 0;
   return (
-    <div className={styles.mini} role="progressbar" aria-valuenow={Math.round(p)} aria-valuemin={0} aria-valuemax={100}>
+    <div className={styles.mini} role="progressbar" aria-label={label} aria-valuenow={Math.round(p)} aria-valuemin={0} aria-valuemax={100}>
       <div className={`${styles.miniFill} ${styles[tone]}`} style={{ width: `${width}%` }} />
     </div>
   );
@@ -29,7 +30,7 @@ export interface ProgressBarProps {
   label?: string;
 }
 
-export function ProgressBar({ percent, tone = 'mint', height = 22, star = false, label }: ProgressBarProps) {
+export function ProgressBar({ percent, tone = 'mint', height = 22, star = false, label = 'Progression' }: ProgressBarProps) {
   const target = clamp(percent);
   const shown = useAnimatedPercent(target);
   const [pop, setPop] = useState(false);

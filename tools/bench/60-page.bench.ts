@@ -111,6 +111,48 @@ async function emptyReactChunk(): Promise<number> {
   }
 }
 
+const ONBOARDED = JSON.stringify({ state: { onboarded: true, name: 'Amina', cards: {}, settings: {} }, version: 1 });
+
+/**
+ * From the tap to the frame that shows the next screen, first visit of each screen, at 4× CPU:
+ * the tab bar's five tabs from the home screen, then "APPRENDRE" on a category screen.
+ */
+async function tapToPaint(browser: Browser, url: string): Promise<number[]> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
+  await context.addInitScript((record) => localStorage.setItem('quran-progress', record), ONBOARDED);
+  const page = await context.newPage();
+  await phone(context, page, false);
+  const times: number[] = [];
+  const measure = async (tap: () => Promise<void>, settled: string) => {
+    // A string, so the bundler's helpers stay out of the page.
+    await page.evaluate(`(() => {
+      const heading = ${JSON.stringify(settled)};
+      const before = document.querySelector('main > div');
+      addEventListener('pointerdown', () => (window.__tap = performance.now()), { capture: true, once: true });
+      window.__painted = new Promise((done) => {
+        const check = () => {
+          const h = document.querySelector('main h1, main [data-exercise], main [data-intro]');
+          if (h && document.querySelector('main > div') !== before && (!heading || h.textContent === heading)) requestAnimationFrame(() => done(performance.now()));
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      });
+    })()`);
+    await tap();
+    times.push(await page.evaluate('window.__painted.then((t) => t - window.__tap)'));
+  };
+  await page.goto(`${url}/`);
+  await page.locator('[data-splash]').waitFor({ state: 'detached', timeout: 20_000 });
+  for (const [tab, title] of [['apprendre', 'Apprendre'], ['qibla', ''], ['coran', 'Coran'], ['reglages', 'Réglages'], ['accueil', '']]) {
+    await measure(() => page.locator(`[data-tab="${tab}"]`).click(), title);
+  }
+  await page.goto(`${url}/apprendre/vocabulaire`);
+  await page.locator('[data-splash]').waitFor({ state: 'detached', timeout: 20_000 });
+  await measure(() => page.getByRole('link', { name: 'APPRENDRE', exact: true }).first().click(), '');
+  await context.close();
+  return times;
+}
+
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 export default async function (): Promise<Figure[]> {
@@ -130,6 +172,8 @@ export default async function (): Promise<Figure[]> {
     // Start-up long tasks, CPU only (no network wait between scripts hides nothing).
     const cpu: number[] = [];
     for (let i = 0; i < 5; i++) cpu.push((await firstPaint(browser, `${url}/`, false)).longest);
+
+    const taps = await tapToPaint(browser, url);
 
     // The entry chunk as sent, against react-dom alone (the part no app code can shrink).
     const html = readFileSync(join(outDir, 'index.html'), 'utf8');
@@ -167,6 +211,13 @@ export default async function (): Promise<Figure[]> {
         baselineLabel: 'first paint of an empty page',
         baselineMs: median(empty.map((r) => r.fcp)),
         target: '≤ 50 ms',
+      },
+      {
+        label: `tap to next screen painted, slowest of 5 tabs and "APPRENDRE", first visit, 4× CPU (${taps.map((t) => t.toFixed(0)).join(', ')} ms)`,
+        ms: Math.max(...taps),
+        baselineLabel: 'one frame at 60 Hz',
+        baselineMs: 1000 / 60,
+        target: '≤ 100 ms',
       },
       {
         label: `first chunk ${entry}, gzip`,

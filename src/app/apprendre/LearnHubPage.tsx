@@ -76,7 +76,6 @@ export default function LearnHubPage() {
           <Button
             className={styles.resume}
             to={sessionPath({ cat: reprise.category.id, lesson: reprise.statut.lecon.id, mode: 'learn' })}
-            aria-label={`${reprise.statut.etat === 'encours' ? 'REPRENDRE' : 'PROCHAINE LEÇON'} : ${reprise.statut.titre}`}
           >
             <span className={styles.resumeBody}>
               <span className={styles.resumeKicker}>{reprise.statut.etat === 'encours' ? 'REPRENDRE' : 'PROCHAINE LEÇON'}</span>
