@@ -105,6 +105,19 @@ describe('demarrer and chercher', () => {
     expect(u.getState().etat).toBe('prete');
   });
 
+  test('a listing that fails at start is logged; nothing to tidy logs nothing', async () => {
+    let lists = 0;
+    const r = rig({ service: { list: async () => (lists++ === 0 ? Promise.reject(new Error('occupé')) : { bundles: [{ id: 'builtin', version: '0.1.0', status: 'success' }] }) } });
+    const u = createUpdater(r.ports);
+    await u.demarrer();
+    expect(lines(u.getState().traces).slice(0, 2)).toEqual(['démarrage confirmé au greffon', 'inventaire des paquets impossible : occupé']);
+    const again = rig({ service: { list: async () => ({ bundles: [{ id: 'builtin', version: '0.1.0', status: 'success' }, { id: 'p', version: '0.5.0', status: 'pending' }] }) } });
+    const v = createUpdater(again.ports);
+    await v.demarrer();
+    expect(again.calls.filter((c) => c.startsWith('delete'))).toEqual([]);
+    expect(lines(v.getState().traces).some((l) => l.includes('paquet(s) effacé(s)'))).toBe(false);
+  });
+
   test.each([
     { name: 'status 404', manifest: async () => ({ ok: false, status: 404, json: async () => ({}) }), line: 'manifeste illisible : réponse 404' },
     { name: 'status 500', manifest: async () => ({ ok: false, status: 500, json: async () => ({}) }), line: 'manifeste illisible : réponse 500' },
