@@ -11,7 +11,7 @@ export function Segmented<T extends string>({ options, value, onChange, label }:
   const index = Math.max(0, options.findIndex((o) => o.value === value));
   return (
     <div className={styles.segmented} role="group" aria-label={label}>
-      <span className={styles.indicator} style={{ width: `${100 / options.length}%`, transform: `translateX(${index * 100}%)` }} />
+      <span className={styles.indicator} style={{ width: `calc((100% - 8px) / ${options.length})`, transform: `translateX(${index * 100}%)` }} />
       {options.map((o) => (
         <button
           key={o.value}

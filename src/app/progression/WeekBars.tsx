@@ -5,7 +5,7 @@ import styles from './Progression.module.css';
 /** One bar per day, oldest first, with its weekday initial; `stars` marks the days at the week's top. */
 export function WeekBars({ days, top, stars = false }: { days: readonly DayStats[]; top: number; stars?: boolean }) {
   return (
-    <div className={styles.bars}>
+    <div className={`${styles.bars} ${stars ? styles.starred : ''}`}>
       {days.map((d) => {
         const total = activiteDuJour(d);
         const description = `${compte(d.learned)} appris · ${compte(d.reviewed)} révisés`;

@@ -83,9 +83,10 @@ export const IconCoach = make('IconCoach', (a) => (
     <path d="M4 21a8 8 0 0 1 16 0z" fill={fill(a)} />
   </>
 ));
+// A heart: the word list tells the learner to touch the heart beside a word.
 export const IconFavorite = make('IconFavorite', (a) => (
   <path
-    d="M12 3.5l2.6 5.3 5.8.8-4.2 4.1 1 5.8L12 16.8l-5.2 2.7 1-5.8-4.2-4.1 5.8-.8z"
+    d="M12 20s-8-4.9-8-10.5A4.5 4.5 0 0 1 12 6.8a4.5 4.5 0 0 1 8 2.7C20 15.1 12 20 12 20z"
     fill={a ? 'var(--gold)' : 'none'}
     stroke={a ? 'var(--gold)' : 'currentColor'}
   />
