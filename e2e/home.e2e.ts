@@ -30,6 +30,9 @@ describe('first run', () => {
     const { context, page } = await openAt(FRIDAY_NOON);
     await page.getByRole('heading', { name: 'Bienvenue sur Tilvo' }).waitFor();
     await expect(tabBar(page).count()).resolves.toBe(0);
+    // The drawn welcome picture sits in the middle of the screen.
+    const centre = await page.locator('[data-onboarding] svg, [data-onboarding] img').first().evaluate((e) => { const r = e.getBoundingClientRect(); return r.left + r.width / 2; });
+    expect(Math.abs(centre - 390 / 2)).toBeLessThan(2);
     await page.getByRole('button', { name: 'COMMENCER' }).click();
 
     await page.getByRole('heading', { name: `Comment tu t'appelles${NNBSP}?` }).waitFor();

@@ -102,6 +102,15 @@ describe('statistics', () => {
     await expect(page.locator('[data-stat]').nth(2).textContent()).resolves.toBe('1minutes');
     const starred = await page.locator('[data-week] [data-day]').evaluateAll((els) => els.filter((e) => e.querySelector('svg')).map((e) => e.getAttribute('data-day')));
     expect(starred).toEqual(['2025-03-05', DAY_KEY]);
+    // Each star sits above its bar, not over it.
+    const overlaps = await page.locator('[data-week] [data-day]').evaluateAll((els) =>
+      els.flatMap((e) => {
+        const star = e.querySelector('svg')?.getBoundingClientRect();
+        const bar = e.querySelector('[role="img"]')!.getBoundingClientRect();
+        return star && star.bottom > bar.top + 0.5 ? [e.getAttribute('data-day')] : [];
+      }),
+    );
+    expect(overlaps).toEqual([]);
     await context.close();
   });
 });
@@ -136,6 +145,12 @@ describe('word list', () => {
 
     await page.getByRole('button', { name: 'Difficiles', exact: true }).click();
     await expect(rows.count()).resolves.toBe(2);
+    // The pressed tab's indicator stays inside the control.
+    const [track, indicator] = await page.locator('[aria-label="Listes de mots"]').evaluate((el) =>
+      [el, el.firstElementChild!].map((e) => { const r = e.getBoundingClientRect(); return [r.left, r.right]; }),
+    );
+    expect(indicator[0]).toBeGreaterThan(track[0]);
+    expect(indicator[1]).toBeLessThan(track[1]);
     expect(await page.getByRole('link', { name: 'RÉVISER CES 2 MOTS' }).getAttribute('href')).toBe('/session/?mode=hard');
     await context.close();
   });

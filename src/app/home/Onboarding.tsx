@@ -1,9 +1,9 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Link, useNavigate } from 'react-router-dom';
 import { Button } from '../../components/Button';
 import { BookSymbol, Star } from '../../components/Decor';
 import { Illus } from '../../components/illus';
-import { PATHS, DEPARTS, NAME_MAX, OBJECTIFS, finirOnboarding, resumeDepart, type Depart, type GoalPreset } from '../../lib';
+import { PATHS, DEPARTS, NAME_MAX, OBJECTIFS, finirOnboarding, resumeDepart, type Depart, type GoalPreset, type Morceau } from '../../lib';
 import { haptic, useStore } from '../../platform';
 import styles from './Onboarding.module.css';
 
@@ -98,7 +98,7 @@ export function Onboarding() {
           <div className={styles.summary} data-summary>
             <span className={styles.summaryKicker}>TON DÉPART</span>
             <p>
-              {resumeDepart(name, depart, preset).map((m, i) => (m.bold ? <strong key={i}>{m.text}</strong> : <span key={i}>{m.text}</span>))}
+              <Resume pieces={resumeDepart(name, depart, preset)} />
             </p>
           </div>
           <div className={styles.actions}>
@@ -120,6 +120,26 @@ export function Onboarding() {
       )}
     </div>
   );
+}
+
+/** The summary's pieces, bold where asked; a glued piece is kept on the line of the one before. */
+function Resume({ pieces }: { pieces: readonly Morceau[] }) {
+  const piece = (m: Morceau, key: number) => (m.bold ? <strong key={key}>{m.text}</strong> : <span key={key}>{m.text}</span>);
+  const out: ReactNode[] = [];
+  pieces.forEach((m, i) => {
+    if (pieces[i + 1]?.glue) return;
+    out.push(
+      m.glue && i > 0 ? (
+        <span key={i} className={styles.nowrap}>
+          {piece(pieces[i - 1], 0)}
+          {piece(m, 1)}
+        </span>
+      ) : (
+        piece(m, i)
+      ),
+    );
+  });
+  return out;
 }
 
 function Choice({ label, detail, on, onPick }: { label: string; detail: string; on: boolean; onPick: () => void }) {

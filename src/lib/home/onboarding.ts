@@ -21,6 +21,8 @@ export const DEPARTS: readonly Depart[] = Object.freeze([
 export interface Morceau {
   text: string;
   bold?: boolean;
+  /** Stays on the line of the piece before it (a colon never starts a line). */
+  glue?: boolean;
 }
 
 /** The "TON DÉPART" sentence, in pieces. */
@@ -32,7 +34,8 @@ export function resumeDepart(name: string, depart: Depart | null, preset: GoalPr
     { text: start, bold: true },
     { text: ', au rythme ' },
     { text: preset.label.toLowerCase(), bold: true },
-    { text: ` : ${preset.detail.toLowerCase()}.` },
+    { text: ' :', glue: true },
+    { text: ` ${preset.detail.toLowerCase()}.` },
   ];
 }
 
