@@ -167,7 +167,10 @@ function Dashboard() {
           <span className={styles.path} data-path={c.id}>
             <Illus name={pathIllusName(c.id)} fallback={<Star size={28} />} width={52} height={52} />
             <span className={styles.pathBody}>
-              <span className={styles.pathTitle}>{`${c.title} · ${progress.seen}/${progress.total} mots`}</span>
+              <span className={styles.pathTitle}>
+                {`${c.title} · `}
+                <span className={styles.nowrap}>{`${progress.seen}/${progress.total} mots`}</span>
+              </span>
               <ProgressBar percent={progress.percent} tone={i === 0 ? 'mint' : 'violet'} height={10} label={c.title} />
             </span>
           </span>
