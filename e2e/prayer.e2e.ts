@@ -98,15 +98,24 @@ describe('prayer times', () => {
     const app = await openAt({ at: '2024-06-21T13:54:00', geolocation: 'paris' });
     const { page } = app;
     const countdown = () => prayer.countdownSeconds(page);
+    // The value once the screen has drawn what the last tick set (its render is a message task).
+    const settled = async () => {
+      await page.evaluate(() => new Promise((done) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => done(null);
+        channel.port2.postMessage(null);
+      }));
+      return countdown();
+    };
     // Dhuhr is at 13:54:30.
     await page.clock.pauseAt(new Date('2024-06-21T13:54:20+02:00'));
     // The jump may leave the value drawn at 13:54:00 on screen: let one tick of the paused clock
     // draw the current one before counting.
     await page.clock.runFor(1000);
     await expect.poll(countdown).toBeLessThanOrEqual(10);
-    const before = await countdown();
+    const before = await settled();
     await page.clock.runFor(1000);
-    await expect.poll(countdown).toBe(before - 1);
+    await expect.poll(settled).toBe(before - 1);
     await page.clock.runFor(18_000);
     await expect.poll(() => page.getByTestId('countdown').textContent()).toBe('dans 0:00');
     expect(await page.getByTestId('next-prayer').textContent()).toBe('Dhuhr 13:54');
