@@ -138,6 +138,8 @@ export function createLearnerStore(options: LearnerStoreOptions = {}): LearnerSt
   let seq = 0;
   let pending: Pending[] = [];
   let lastFromWriter: { rev: number; text: string; acks: Record<string, number> } | undefined;
+  /** Another tab has been heard from. */
+  let othersSeen = false;
 
   function writeText(text: string): void {
     // A record sealed after a backup restore is not a storage fault, and nothing of this tab's
@@ -147,8 +149,9 @@ export function createLearnerStore(options: LearnerStoreOptions = {}): LearnerSt
     if (ok) {
       lastSeen = text;
       rev += 1;
-      // Only tabs that take turns as the writer need to know how far the last one got.
-      if (tabs) {
+      // Only tabs that take turns as the writer need to know how far the last one got (a tab
+      // that opens says hello first, and the writer's answer to it writes the mark).
+      if (tabs && othersSeen) {
         const written: WriterMark = { rev, acks };
         try {
           backend.setItem(WRITER_KEY, JSON.stringify(written));
@@ -158,7 +161,8 @@ export function createLearnerStore(options: LearnerStoreOptions = {}): LearnerSt
       }
     }
     setFailed(!ok);
-    if (role === 'leader' && tabs) tabs.post({ type: 'state', from: tabs.id, rev, text, acks, failed });
+    // Sent once another tab has shown itself (each says hello when it opens): a lone tab saves the copy.
+    if (role === 'leader' && tabs && othersSeen) tabs.post({ type: 'state', from: tabs.id, rev, text, acks, failed });
   }
 
   const persistStorage: PersistStorage<StoredState> = {
@@ -206,7 +210,7 @@ export function createLearnerStore(options: LearnerStoreOptions = {}): LearnerSt
     if (!merged) return;
     adopt(merged, false);
     // Already stored: the tabs this one writes for get the state it took, without a write.
-    if (role === 'leader' && tabs) {
+    if (role === 'leader' && tabs && othersSeen) {
       tabs.post({ type: 'state', from: tabs.id, rev, text: JSON.stringify({ state: dataOf(store.getState()), version: RECORD_VERSION }), acks, failed });
     }
   }
@@ -263,6 +267,7 @@ export function createLearnerStore(options: LearnerStoreOptions = {}): LearnerSt
     };
     tabs.listen((message) => {
       if (message.from === mine) return;
+      othersSeen = true;
       if (role === 'leader') {
         if (message.type === 'action') {
           if (message.seq <= (acks[message.from] ?? 0)) return;
