@@ -6,7 +6,7 @@ import { Illus } from '../../components/illus';
 import { IconArrow, IconSearch } from '../../components/icons';
 import { Segmented } from '../../components/Segmented';
 import { TabPanel } from '../../components/TabPanel';
-import { filterSurahs, getSurah, juzGroups, type Surah } from '../../lib';
+import { filterSurahs, getSurah, juzGroups, surahPath, type Surah } from '../../lib';
 import { useStore } from '../../platform';
 import { VerseSearchResults } from './VerseSearchResults';
 import styles from './Quran.module.css';
@@ -33,7 +33,7 @@ export default function QuranPage() {
           <Illus name="ecran-coran" width={200} height={130} fallback={<BookSymbol size={130} />} />
         </div>
         {signet && bookmarked && (
-          <Link className={styles.bookmark} to={`/coran/${bookmarked.id}?v=${signet.verset}`}>
+          <Link className={styles.bookmark} to={surahPath(bookmarked.id, signet.verset)}>
             <span className={styles.kicker}>REPRENDRE LA LECTURE</span>
             <span className={styles.bookmarkLine}>{`${bookmarked.nameFr} · verset ${signet.verset}`}</span>
             <IconArrow size={20} />
@@ -93,7 +93,7 @@ function SurahTab({ filter, onFilter }: { filter: string; onFilter: (f: string) 
       </label>
       <nav className={styles.rows} aria-label="Sourates">
         {list.map((s) => (
-          <SurahRow key={s.id} surah={s} to={`/coran/${s.id}`} detail={`${s.verses} versets · ${s.nameTr}`} />
+          <SurahRow key={s.id} surah={s} to={surahPath(s.id)} detail={`${s.verses} versets · ${s.nameTr}`} />
         ))}
       </nav>
       {filter.trim() !== '' && list.length === 0 && <p className={styles.none}>AUCUNE SOURATE DE CE NOM</p>}
@@ -112,7 +112,7 @@ function JuzTab() {
             {g.rows.map((r) => {
               const surah = getSurah(r.surah);
               return surah ? (
-                <SurahRow key={`${r.surah}:${r.from}`} surah={surah} to={`/coran/${r.surah}?v=${r.from}`} detail={`Versets ${r.from} à ${r.to}`} />
+                <SurahRow key={`${r.surah}:${r.from}`} surah={surah} to={surahPath(r.surah, r.from)} detail={`Versets ${r.from} à ${r.to}`} />
               ) : null;
             })}
           </div>

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Link } from 'react-router-dom';
 import { Empty } from '../../components/Empty';
 import { IconArrow } from '../../components/icons';
-import { bare, getSurah, groupByVerse, requeteUtile, type Occurrence, type Verse, type VerseWord } from '../../lib';
+import { bare, getSurah, groupByVerse, requeteUtile, surahPath, type Occurrence, type Verse, type VerseWord } from '../../lib';
 import { chargerIndex, chercherVersets, fetchSurah, glossOf, haptic, useStore } from '../../platform';
 import { WordSheet, type SelectedWord } from './WordSheet';
 import styles from './Quran.module.css';
@@ -105,7 +105,7 @@ export function VerseSearchResults({ filter }: { filter: string }) {
             <article key={key} className={styles.result} data-result={key}>
               <div className={styles.resultHead}>
                 <span className={styles.resultTitle}>{`${getSurah(g.s)?.nameFr ?? `Sourate ${g.s}`} · ${key}`}</span>
-                <Link className={styles.read} to={`/coran/${g.s}?v=${g.v}`} onClick={() => haptic('tap')}>
+                <Link className={styles.read} to={surahPath(g.s, g.v)} onClick={() => haptic('tap')}>
                   LIRE <IconArrow size={16} />
                 </Link>
               </div>

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { Link } from 'react-router-dom';
 import { IconClose } from '../../components/icons';
-import { phonetique, type VerseWord } from '../../lib';
+import { categoryPath, phonetique, surahPath, type VerseWord } from '../../lib';
 import { haptic, useStore } from '../../platform';
 import { catalogueEntryOf, categoryOf } from './words';
 import styles from './Quran.module.css';
@@ -58,11 +58,11 @@ export function WordSheet({ word, onClose, countOf }: { word: SelectedWord; onCl
         {entry?.word.note && <p className={styles.sheetNote}>{entry.word.note}</p>}
         {n !== undefined && <p className={styles.sheetCount}>{`${n} occurrence${n > 1 ? 's' : ''} de cette forme dans le Coran`}</p>}
         <div className={styles.sheetActions}>
-          <Link className={styles.sheetButton} to={`/coran/${word.s}?v=${word.v}`} onClick={() => haptic('tap')}>
+          <Link className={styles.sheetButton} to={surahPath(word.s, word.v)} onClick={() => haptic('tap')}>
             LIRE LE VERSET
           </Link>
           {category && (
-            <Link className={`${styles.sheetButton} ${styles.sheetLearn}`} to={`/apprendre/${category}`} onClick={() => haptic('tap')}>
+            <Link className={`${styles.sheetButton} ${styles.sheetLearn}`} to={categoryPath(category)} onClick={() => haptic('tap')}>
               APPRENDRE CE MOT
             </Link>
           )}

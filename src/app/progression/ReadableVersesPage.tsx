@@ -4,7 +4,7 @@ import { Empty } from '../../components/Empty';
 import { Header } from '../../components/Header';
 import { IconArrow } from '../../components/icons';
 import { ProgressBar } from '../../components/Progress';
-import { getSurah, knownWordIds, trierVersets, type ReadableVerse } from '../../lib';
+import { getSurah, knownWordIds, surahPath, trierVersets, type ReadableVerse } from '../../lib';
 import { chargerVersetsLisibles, useStore, wordIndex } from '../../platform';
 import styles from './ReadableVerses.module.css';
 
@@ -82,7 +82,7 @@ export default function ReadableVersesPage() {
 function VerseCard({ verse, missing }: { verse: ReadableVerse; missing?: string }) {
   const word = missing === undefined ? undefined : wordIndex.get(missing)?.word;
   return (
-    <Link className={styles.card} to={`/coran/${verse.s}?v=${verse.v}`} data-verse-card={`${verse.s}:${verse.v}`}>
+    <Link className={styles.card} to={surahPath(verse.s, verse.v)} data-verse-card={`${verse.s}:${verse.v}`}>
       <span className={styles.cardHead}>
         <span>{`${getSurah(verse.s)?.nameFr ?? `Sourate ${verse.s}`} · ${verse.s}:${verse.v}`}</span>
         <IconArrow size={18} />
