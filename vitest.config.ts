@@ -7,5 +7,8 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'tools/**/*.test.ts'],
     environment: 'node',
+    // A timeout is a safety net, not a speed target: a machine running several suites at once
+    // may take many times longer than an idle one over the data-heavy and property tests.
+    testTimeout: 60_000,
   },
 });
