@@ -162,6 +162,28 @@ export function quranFiles(): Plugin {
   };
 }
 
+/** The cache that keeps the town table once read; its name changes with the table's content. */
+function placeCacheName(): string {
+  const hash = createHash('sha256');
+  try {
+    hash.update(readFileSync('public/lieux/villes.json'));
+  } catch {
+    // No data build yet: nothing to keep.
+  }
+  return `tilvo-villes-${hash.digest('hex').slice(0, 10)}`;
+}
+const PLACE_CACHE = placeCacheName();
+
+/** `virtual:place-cache`: that cache name, for the page (it keeps a table read before the service worker runs it). */
+export function placeCache(): Plugin {
+  const id = 'virtual:place-cache';
+  return {
+    name: 'tilvo-place-cache',
+    resolveId: (source) => (source === id ? `\0${id}` : undefined),
+    load: (source) => (source === `\0${id}` ? `export const PLACE_CACHE = ${JSON.stringify(PLACE_CACHE)};` : undefined),
+  };
+}
+
 /** The app's version, shown in the settings and compared by the web-app update check. */
 const APP_VERSION: string = JSON.parse(readFileSync('package.json', 'utf8')).version;
 
@@ -189,6 +211,7 @@ export default defineConfig(({ mode }) => {
     csp(env, mode === 'e2e'),
     ...(mode === 'e2e' ? [e2eMark()] : []),
     quranFiles(),
+    placeCache(),
     VitePWA({
       registerType: 'prompt',
       injectRegister: false,
@@ -208,7 +231,7 @@ export default defineConfig(({ mode }) => {
       },
       workbox: {
         // The shell: the page, scripts, styles, icons and the font subsets the texts use.
-        // Quran texts and illustrations are kept when first read; the settings
+        // Quran texts, the town table and illustrations are kept when first read; the settings
         // row "Coran hors ligne" fetches the rest of the texts.
         // The letter sounds too (some 370 KB): a listening exercise offline must not fall back on
         // "PASSER" for a sound the learner has not heard yet.
@@ -227,6 +250,13 @@ export default defineConfig(({ mode }) => {
             urlPattern: ({ url }) => url.pathname.startsWith('/quran/'),
             handler: 'CacheFirst',
             options: { cacheName: QURAN.cache },
+          },
+          {
+            // The town table (some 230 KB gzip) is read only when a town is looked up: kept then,
+            // so that a fix is named offline afterwards.
+            urlPattern: ({ url }) => url.pathname === '/lieux/villes.json',
+            handler: 'CacheFirst',
+            options: { cacheName: PLACE_CACHE, cacheableResponse: { statuses: [200] } },
           },
           {
             // "/sons/x.mp3?v=3": the version asks for a new file, the cache keys by path and version.

@@ -1,9 +1,9 @@
 import { defineConfig } from 'vitest/config';
-import { quranFiles } from './vite.config';
+import { placeCache, quranFiles } from './vite.config';
 
 // Unit tests: pure logic and tools, in Node.
 export default defineConfig({
-  plugins: [quranFiles()],
+  plugins: [quranFiles(), placeCache()],
   test: {
     include: ['src/**/*.test.ts', 'tools/**/*.test.ts'],
     environment: 'node',

@@ -12,6 +12,7 @@ const REFUSED = 'Autorise la localisation pour connaître les heures de prière 
 // in Fès's own time zone, convention UOIF.
 const FES = { lat: 34.03, lon: -5 };
 const FES_TIMES = ['Fajr05:03', 'Lever du soleil06:09', 'Dhuhr13:23', 'Asr17:07', 'Maghrib20:34', 'Icha21:39'];
+const LYON = { latitude: 45.764, longitude: 4.8357 };
 const FES_QIBLA = 'Boussole indisponible sur cet appareil : oriente-toi vers 96° (Est), mesuré depuis le nord.';
 
 /** The app at a given local time in Fès, with the position refused unless options say otherwise. */
@@ -154,16 +155,23 @@ describe('the qibla view with the compass refused', () => {
 describe('the town of a fix, on the device', () => {
   test('offline, with no service set, a fix at Paris is named from the shipped table', async () => {
     const context = await newAppContext(browser, {
-      contextOptions: { serviceWorkers: 'allow', geolocation: { latitude: 48.8566, longitude: 2.3522 }, permissions: ['geolocation'] },
+      contextOptions: { serviceWorkers: 'allow', geolocation: LYON, permissions: ['geolocation'] },
     });
     const page = await context.newPage();
-    await page.goto('/');
-    // Installed once online: the service worker keeps the whole app, town table included.
+    // Online once: the app is installed, and a first fix (at Lyon) reads the town table, which is kept.
+    await page.goto('/qibla');
+    await expect.poll(() => dateLine(page).textContent()).toMatch(/ · LYON$/);
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
     });
+    await expect.poll(() => page.evaluate(async () => (await caches.match('/lieux/villes.json')) !== undefined)).toBe(true);
+
+    // Offline, a new fix at Paris is named from the kept table, after a reload (nothing in memory).
     await context.setOffline(true);
+    await context.setGeolocation({ latitude: 48.8566, longitude: 2.3522 });
     await page.goto('/qibla');
+    await expect.poll(() => dateLine(page).textContent()).toMatch(/ · LYON$/);
+    await page.getByRole('button', { name: 'ACTUALISER' }).click();
     await expect.poll(() => dateLine(page).textContent()).toMatch(/ · PARIS$/);
     expect((await storedRecord(page))?.state.lieu).toMatchObject({ lat: 48.8566, lon: 2.3522, ville: 'Paris' });
     await context.close();

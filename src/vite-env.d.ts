@@ -10,4 +10,8 @@ declare module 'virtual:quran-files' {
   export const QURAN_CACHE: string;
   export const QURAN_FILES: { path: string; bytes: number }[];
 }
+declare module 'virtual:place-cache' {
+  /** The cache that keeps the town table once read; its name changes with its content. */
+  export const PLACE_CACHE: string;
+}
 declare const __APP_VERSION__: string;

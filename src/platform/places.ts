@@ -1,4 +1,6 @@
-// The shipped town table, read on the first lookup and kept for the run.
+// The shipped town table, read on the first lookup and kept for the run, and in the cache the
+// service worker answers from, so that a fix is named offline afterwards.
+import { PLACE_CACHE } from 'virtual:place-cache';
 import { decodePlaceFile, loadOnce, nearestPlace, type PlaceTable } from '../lib';
 
 /** Where the data build writes the table. */
@@ -6,7 +8,19 @@ export const PLACE_FILE_URL = '/lieux/villes.json';
 export const PLACE_TABLE_ERROR = "La liste des villes n'a pas pu être chargée.";
 
 type Fetcher = (path: string) => Promise<Response>;
-const defaultFetch: Fetcher = (path) => fetch(path);
+
+/** Reads the table and keeps it, for the time before the service worker runs the page (afterwards it keeps what it serves itself). */
+const defaultFetch: Fetcher = async (path) => {
+  const res = await fetch(path);
+  if (typeof caches !== 'undefined' && res.ok && !navigator.serviceWorker?.controller) {
+    const copy = res.clone();
+    void caches
+      .open(PLACE_CACHE)
+      .then((c) => c.put(path, copy))
+      .catch(() => undefined);
+  }
+  return res;
+};
 let fetcher: Fetcher = defaultFetch;
 
 async function readTable(): Promise<PlaceTable> {

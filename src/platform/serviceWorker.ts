@@ -1,6 +1,7 @@
 import { registerSW } from 'virtual:pwa-register';
 import { swRegistered, swRegistering, swWaiting } from './webUpdates';
 import { startOfflineQuran } from './offlineQuran';
+import { PLACE_CACHE } from 'virtual:place-cache';
 
 /**
  * Caches the app's shell for offline use, once the page has loaded (the first screen does not
@@ -16,7 +17,20 @@ export function registerServiceWorker(): void {
     onRegisterError: () => swRegistered(undefined),
     onNeedRefresh: swWaiting,
   });
-  const later = () => void startOfflineQuran();
+  const later = () => {
+    void startOfflineQuran();
+    void dropOldPlaceTables();
+  };
   if (document.readyState === 'complete') later();
   else window.addEventListener('load', later, { once: true });
+}
+
+/** Drops the town tables kept by earlier builds. */
+async function dropOldPlaceTables(): Promise<void> {
+  if (typeof caches === 'undefined') return;
+  try {
+    for (const name of await caches.keys()) if (name.startsWith('tilvo-villes-') && name !== PLACE_CACHE) await caches.delete(name);
+  } catch {
+    // No access to the caches: nothing to drop.
+  }
 }
