@@ -1,5 +1,5 @@
 // Loaders of the shipped Quran files: each file is read at most once per run once it succeeds.
-import { isReadableVerseList, isSearchIndex, isShortVerseList, isSurahFile, loadOnce, requeteUtile, SEARCH_LIMIT, searchIndex, type FirstOccurrences, type SearchResult, shortVerseFinder, verseAudioUrl, versesOfFile, type ReadableVerse, type SearchIndex, type ShortVerse, type ShortVerseFinder, type SurahFile, type Verse } from '../lib';
+import { isFirstOccurrences, isReadableVerseList, isSearchIndex, isShortVerseList, isSurahFile, loadOnce, requeteUtile, SEARCH_LIMIT, searchIndex, type FirstOccurrences, type SearchResult, shortVerseFinder, verseAudioUrl, versesOfFile, type ReadableVerse, type SearchIndex, type ShortVerse, type ShortVerseFinder, type SurahFile, type Verse } from '../lib';
 import { buildSetting } from './config';
 import { keepQuranFile } from './offlineQuran';
 
@@ -27,8 +27,6 @@ async function readJson<T>(path: string, message: string, isValid: (value: unkno
   return value as T;
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-
 export const chargerIndex = loadOnce(() =>
   readJson<SearchIndex>('/quran/recherche.json', 'Index de recherche introuvable', isSearchIndex),
 );
@@ -38,7 +36,7 @@ export const chargerVersetsLisibles = loadOnce(() =>
 );
 
 export const chargerPremieresOccurrences = loadOnce(() =>
-  readJson<FirstOccurrences>('/quran/premieres-occurrences.json', 'Premières occurrences introuvables', isRecord),
+  readJson<FirstOccurrences>('/quran/premieres-occurrences.json', 'Premières occurrences introuvables', isFirstOccurrences),
 );
 
 const surahCache = new Map<string, Verse[]>();

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, test } from 'vitest';
-import { isReadableVerseList, isSearchIndex, isShortVerseList, isSurahFile } from '..';
+import { isFirstOccurrences, isReadableVerseList, isSearchIndex, isShortVerseList, isSurahFile } from '..';
 
 const shipped = (name: string): unknown => JSON.parse(readFileSync(`public/quran/${name}`, 'utf8'));
 
@@ -10,6 +10,7 @@ describe('shape checks of the shipped Quran files', () => {
     expect(isSearchIndex(shipped('recherche.json'))).toBe(true);
     expect(isReadableVerseList(shipped('versets-lisibles.json'))).toBe(true);
     expect(isShortVerseList(shipped('versets-courts.json'))).toBe(true);
+    expect(isFirstOccurrences(shipped('premieres-occurrences.json'))).toBe(true);
   });
 
   test.each<[string, (d: unknown) => boolean, unknown]>([
@@ -20,6 +21,7 @@ describe('shape checks of the shipped Quran files', () => {
     ['a surah number out of range', isSurahFile, { s: 115, verses: [] }],
     ['a search index without its French part', isSearchIndex, { ar: {}, tr: {} }],
     ['null', isSearchIndex, null],
+    ['first occurrences that are not texts', isFirstOccurrences, { 'voc-1': 12 }],
   ])('%s is refused', (_, check, data) => {
     expect(check(data)).toBe(false);
   });

@@ -1,7 +1,7 @@
 // Shape checks of the shipped Quran files: a file of the wrong shape (a half-written update, a
 // server answering with something else) is refused as a whole, so that each screen shows its
 // own failure text instead of breaking on a missing member.
-import type { ReadableVerse, SearchIndex, ShortVerse, SurahFile } from './files';
+import type { FirstOccurrences, ReadableVerse, SearchIndex, ShortVerse, SurahFile } from './files';
 
 type Json = Record<string, unknown>;
 const isRecord = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -32,4 +32,8 @@ const isShortVerse = (v: unknown) => isRecord(v) && isWhole(v.s) && isWhole(v.v)
 
 export function isShortVerseList(data: unknown): data is ShortVerse[] {
   return Array.isArray(data) && data.every(isShortVerse);
+}
+
+export function isFirstOccurrences(data: unknown): data is FirstOccurrences {
+  return isTextMap(data);
 }

@@ -4,7 +4,7 @@ import { applyLeech, newCard, schedule, type AnswerQuality } from '../srs';
 import { emptyDayStats } from './defaults';
 import { withEntry } from './maps';
 import { orderedSettings } from './persist';
-import { checkedLieu, checkedSessionSeconds, DEFIS_MAX, isCategoryId, RECENT_MAX } from './validate';
+import { checkedLieu, checkedSessionSeconds, checkedSignet, DEFIS_MAX, isCategoryId, RECENT_MAX } from './validate';
 import type { DayStats, LearnerState, PositionRecord, Settings } from './types';
 
 export type Change = Partial<LearnerState> | null;
@@ -72,7 +72,9 @@ export function setSettingsChange(state: LearnerState, partial: Partial<Settings
   return { settings: orderedSettings({ ...state.settings, ...partial }) };
 }
 
+/** A bookmark outside the Quran (a verse number read from a link) is not taken. */
 export function setSignetChange(state: LearnerState, sourate: number, verset: number, now: number): Change {
+  if (!checkedSignet({ sourate, verset, maj: Math.max(0, Math.round(now)) })) return null;
   const current = state.settings.signet;
   if (current && current.sourate === sourate && current.verset === verset) return null;
   return { settings: orderedSettings({ ...state.settings, signet: { sourate, verset, maj: now } }) };

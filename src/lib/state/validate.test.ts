@@ -158,6 +158,11 @@ describe('boundaries', () => {
     s().setLieu({ lat: 48.85, lon: 2.35, maj: NOW });
     s().setLieu({ lat: Number.NaN, lon: 2, maj: NOW });
     s().addTime(-3596);
+    s().setSignet(2, Number.NaN);
+    s().setSignet(200, 1);
+    expect(s().settings.signet).toBeUndefined();
+    s().setSignet(2, 255);
+    expect(s().settings.signet).toEqual({ sourate: 2, verset: 255, maj: NOW });
     expect(s().recent).toEqual([]);
     expect(s().lieu).toEqual({ lat: 48.85, lon: 2.35, maj: NOW });
     expect(Object.values(s().stats).map((d) => d.time)).toEqual([0]);
