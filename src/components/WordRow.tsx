@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { phonetique } from '../lib';
+import { phonetique, verseArabicSize } from '../lib';
 import { haptic } from '../platform';
 import type { Word } from '../lib';
 import { joursAvantRevision } from '../lib';
@@ -24,6 +24,7 @@ export function WordRow({ word, categoryId, categoryTitle }: WordRowProps) {
   const card = useStore((s) => s.cards[word.id]);
   const favorite = useStore((s) => s.favorites.includes(word.id));
   const showTranslit = useStore((s) => s.settings.showTranslit);
+  const arabicSize = useStore((s) => s.settings.arabicSize);
   const toggleFavorite = useStore((s) => s.toggleFavorite);
   const [open, setOpen] = useState(false);
   const shown = useExample(word);
@@ -83,7 +84,7 @@ export function WordRow({ word, categoryId, categoryTitle }: WordRowProps) {
           )}
           {shown.exAr ? (
             <div className={styles.example}>
-              <p lang="ar" dir="rtl" className="ar">
+              <p lang="ar" dir="rtl" className="ar" style={{ fontSize: verseArabicSize(arabicSize) }}>
                 {shown.exAr}
               </p>
               {shown.exFr && <p>{shown.exFr}</p>}

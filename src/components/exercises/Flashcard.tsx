@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { phonetique } from '../../lib';
+import { phonetique, verseArabicSize } from '../../lib';
 import { MixedText } from '../ArabicRuns';
 import { Button } from '../Button';
 import { Star } from '../Decor';
@@ -50,7 +50,7 @@ export function Flashcard({ word, report, showTranslit, arabicSize, isNew }: Fla
             {word.freq !== undefined && <p className={styles.freq}>≈ {word.freq} occurrences de cette racine dans le Coran</p>}
             {shown.exAr && (
               <div className={styles.example}>
-                <p lang="ar" dir="rtl" className="ar">
+                <p lang="ar" dir="rtl" className="ar" style={{ fontSize: verseArabicSize(arabicSize) }}>
                   {shown.exAr}
                 </p>
                 {shown.exFr && <p>{shown.exFr}</p>}

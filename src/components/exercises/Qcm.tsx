@@ -31,7 +31,8 @@ export function Qcm({ word, pool, report, showTranslit, arabicSize, reverse = fa
           <p lang="ar" dir="rtl" className={`ar ${styles.arabicPrompt}`} style={{ fontSize: arabicSize }}>
             {word.ar}
           </p>
-          {chosen !== null && showTranslit && word.tr && <p className={styles.phonetic}>{phonetique(word.tr)}</p>}
+          {/* The line's place is kept before the answer, so the options do not move under the finger. */}
+          {showTranslit && word.tr && (chosen !== null ? <p className={styles.phonetic}>{phonetique(word.tr)}</p> : <p className={styles.phonetic} aria-hidden="true">{'\u00a0'}</p>)}
         </div>
       )}
       <OptionGrid options={options} stateOf={stateOf} choose={choose} check>

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { phonetique } from '../../lib';
+import { phonetique, verseArabicSize } from '../../lib';
 import { haptic } from '../../platform';
 import { verseOrderRight, verseTiles } from '../../lib';
 import { findShortVerse } from '../../platform';
@@ -65,7 +65,7 @@ function VerseOrderBoard({ word, report, showTranslit, arabicSize }: VerseOrderP
 
   const { verse, tiles } = lookup;
   const pool = tiles.filter((t) => !placed.includes(t));
-  const tileSize = Math.max(20, arabicSize - 14);
+  const tileSize = verseArabicSize(arabicSize);
   const surah = getSurah(verse.s);
   const reference = `${(surah?.nameFr ?? `Sourate ${verse.s}`).toUpperCase()} · ${verse.s}:${verse.v}`;
 

@@ -34,3 +34,11 @@ export function groupedNumber(n: number): string {
   const sign = n < 0 ? '-' : '';
   return sign + String(Math.abs(Math.round(n))).replace(/\B(?=(\d{3})+(?!\d))/g, '\u202F');
 }
+
+/**
+ * The size of a verse's Arabic beside a word set at `arabicSize`: smaller, never under 20 px.
+ * @example verseArabicSize(40) // 26
+ */
+export function verseArabicSize(arabicSize: number): number {
+  return Math.max(20, arabicSize - 14);
+}
