@@ -343,6 +343,21 @@ describe('motion pieces', () => {
   });
 });
 
+describe('disabled buttons', () => {
+  test.each(['', '&dark'])('lose their fill and raised edge, not only their brightness (theme query "%s")', async (theme) => {
+    const { page, context } = await openKit({ query: `?controls${theme}`, ready: 'button[disabled]' });
+    const look = (name: string) =>
+      page.getByRole('button', { name, exact: true }).evaluate((el) => {
+        const s = getComputedStyle(el);
+        return { background: s.backgroundColor, edge: s.boxShadow };
+      });
+    const [on, off] = [await look('Valider'), await look('Vérifier')];
+    expect(off.background).not.toBe(on.background);
+    expect(off.edge).toBe('none');
+    await context.close();
+  });
+});
+
 describe('start-up overlay', () => {
   test.each([
     { what: 'without the frames: the drawn book', query: '?splash', reduced: false, display: 1400, frames: [] as number[], book: true },

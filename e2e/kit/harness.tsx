@@ -101,6 +101,9 @@ function Controls() {
       <Header title="Autre" back />
       <Button onClick={act('button')}>Valider</Button>
       <Button to="/lien">Aller</Button>
+      <Button onClick={act('button-off')} disabled>
+        Vérifier
+      </Button>
       <PillButton onClick={act('pill')}>Pilule</PillButton>
       <ActionRow icon={null} title="Ligne" onClick={act('row')} />
       <PageRow to="/page">Page</PageRow>
