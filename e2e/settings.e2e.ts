@@ -102,6 +102,19 @@ describe('reminders', () => {
   });
 });
 
+describe('prayer', () => {
+  test('the calculation convention is stored by its id and its whole label stays readable', async () => {
+    const { context, page } = await openApp(browser, '/parametres');
+    const choice = page.getByRole('combobox', { name: 'Convention de calcul' });
+    await choice.selectOption({ label: 'Oumm al-Qura (La Mecque) — 18,5° — Icha 90 min après le Maghrib' });
+    await expect.poll(async () => (await storedState(page)).settings.prayerMethod).toBe('oumm-al-qura');
+    const face = choice.locator('xpath=../span[@aria-hidden="true"]/span');
+    expect(await face.textContent()).toBe('Oumm al-Qura (La Mecque) — 18,5° — Icha 90 min après le Maghrib');
+    expect(await face.evaluate((el) => el.scrollWidth <= el.clientWidth && el.getBoundingClientRect().right <= window.innerWidth)).toBe(true);
+    await context.close();
+  });
+});
+
 describe('reset', () => {
   test('asks first, then clears the cards and keeps the settings', async () => {
     const card = { wordId: 'alpha-1', categoryId: 'alphabet', repetitions: 2, ease: 2.5, interval: 3, due: 0, lastReview: 0, correct: 2, wrong: 0, learned: true };

@@ -1,9 +1,21 @@
-import type { Settings } from '../../lib';
+import type { ReactNode } from 'react';
+import type { ExerciseKind, Settings } from '../../lib';
 import { SettingLine } from '../../components/Rows';
 import { SwitchControl } from '../../components/Switch';
-import { IconQcm } from '../../components/icons';
+import { IconBookLetter, IconFlashcard, IconOrdre, IconQcm, IconRiddle, IconSpeaker, IconWriting } from '../../components/icons';
 import { Section } from './Section';
 import { EXERCISE_SWITCHES, switchOn, withSwitch } from './exerciseSwitches';
+
+/** Each row's picture, by the first key of its switch. */
+const ICONS: Partial<Record<ExerciseKind, ReactNode>> = {
+  flashcard: <IconFlashcard />,
+  qcm: <IconQcm />,
+  trace: <IconWriting />,
+  writing: <IconBookLetter />,
+  riddle: <IconRiddle />,
+  order: <IconOrdre />,
+  audio: <IconSpeaker />,
+};
 
 export function ExercisesSection({ settings, setSettings }: { settings: Settings; setSettings: (p: Partial<Settings>) => void }) {
   const exercises = settings.exercises ?? {};
@@ -12,7 +24,7 @@ export function ExercisesSection({ settings, setSettings }: { settings: Settings
       {EXERCISE_SWITCHES.map((s) => (
         <SettingLine
           key={s.label}
-          icon={<IconQcm />}
+          icon={ICONS[s.keys[0]] ?? <IconQcm />}
           title={s.label}
           subtitle={s.detail}
           control={<SwitchControl label={s.label} checked={switchOn(exercises, s)} onChange={(on) => setSettings({ exercises: withSwitch(exercises, s, on) })} />}

@@ -4,12 +4,6 @@ import { mergeStoredState, parseRecord, type TextStorage } from '../state';
 export const BACKUP_APP = 'tilvo-sauvegarde';
 export const BACKUP_FORMAT = 1;
 
-/**
- * Longest backup text looked at. A full learner record is far smaller; above this the text
- * could not be stored anyway, and parsing it would only freeze the screen.
- */
-export const MAX_BACKUP_CHARS = 5_000_000;
-
 /** The text a backup copy produces, members in this order. */
 export interface BackupEnvelope {
   app: typeof BACKUP_APP;
@@ -54,7 +48,6 @@ const withoutProtoKeys = (key: string, value: unknown): unknown => (key === '__p
 export function checkBackup(text: string): BackupCheck {
   const trimmed = text.trim();
   if (trimmed === '') return { outcome: 'vide' };
-  if (trimmed.length > MAX_BACKUP_CHARS) return { outcome: 'illisible' };
   let parsed: unknown;
   try {
     parsed = JSON.parse(trimmed, withoutProtoKeys);
