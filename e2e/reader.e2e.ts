@@ -173,6 +173,17 @@ describe('recitation', () => {
     await context.close();
   });
 
+  test('a reciter id that is not offered: the button says "Récitateur", the status line ends at its separator, verses come from reciter 7', async () => {
+    const storage = { 'quran-progress': JSON.stringify({ state: { settings: { reciter: '6' } }, version: 1 }) };
+    const { context, page, reader } = await openReader('/coran/1', { storage });
+    expect(await page.getByText('Verset 1 / 7 · ', { exact: true }).count()).toBe(1);
+    await reader.openSettings();
+    expect(await reader.button('Récitateur').count()).toBe(1);
+    await reader.button('Lecture').click();
+    await expect.poll(async () => (await reader.plays('/Alafasy/mp3/001001.mp3')).length).toBe(1);
+    await context.close();
+  });
+
   test('a recitation that never loads shows nothing and hangs nothing', async () => {
     server.stalled.add('001001.mp3');
     try {
@@ -214,6 +225,23 @@ describe('counting, bookmark and scroll', () => {
     }
     await expect.poll(() => reader.versesRead()).toBe(3);
     expect(await reader.signet()).toMatchObject({ sourate: 2, verset: 10 });
+    await context.close();
+  });
+
+  test('a new reciter rebuilds the list and keeps the current verse in view', async () => {
+    const { context, page, reader } = await openReader('/coran/2?v=100');
+    const inView = () => reader.verse(100).evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return r.bottom > 0 && r.top < window.innerHeight;
+    });
+    await expect.poll(inView).toBe(true);
+    await reader.openSettings();
+    await reader.button('Mishary Rashid Alafasy').click();
+    await reader.button('Saud Ash-Shuraim').click();
+    await page.getByText('Verset 100 / 286 · Saud Ash-Shuraim', { exact: true }).waitFor();
+    await reader.verse(100).locator('*').first().waitFor();
+    await expect.poll(inView).toBe(true);
+    expect(await reader.currentVerse()).toBe(100);
     await context.close();
   });
 

@@ -146,7 +146,20 @@ function Reader({ surah, start }: { surah: Surah; start: number }) {
 
   useMediaSession(surah, current, playing, reciter, player, playVerse);
 
-  const fill = useProgressiveFill(verses, mode, start);
+  // The first list draws from the verse opened; a list rebuilt (new reciter, new mode) from the current verse.
+  const built = useRef(false);
+  const anchorVerse = useCallback(() => (built.current ? live.current.current : start), [start]);
+  const fill = useProgressiveFill(verses, mode, anchorVerse);
+  useEffect(() => {
+    if (!verses) return;
+    if (!built.current) {
+      built.current = true;
+      return;
+    }
+    // The list was emptied while it reloaded: bring the learner back to the verse they were at.
+    const frame = requestAnimationFrame(() => blockOf(live.current.current)?.scrollIntoView({ block: 'center', behavior: 'instant' }));
+    return () => cancelAnimationFrame(frame);
+  }, [verses]);
 
   const onSelect = useCallback((n: number) => setCurrent(n), []);
   // Links inside the verses ("étudier") go through the router without a component each.
@@ -210,34 +223,35 @@ function Reader({ surah, start }: { surah: Surah; start: number }) {
 }
 
 /**
- * Which verses are drawn: a few at first, starting at the verse opened, then more at each
- * task until the surah is complete; a new mode starts over.
+ * Which verses are drawn: a few at first, starting at verse `anchorVerse()` (the verse opened,
+ * or the current one when the list is rebuilt), then more at each task until the surah is
+ * complete; a new list or mode starts over.
  */
-function useProgressiveFill(verses: Verse[] | undefined, mode: ReadingMode, start: number): (i: number) => boolean {
-  const [state, setState] = useState<{ verses?: Verse[]; mode?: ReadingMode; count: number }>({ count: 0 });
+function useProgressiveFill(verses: Verse[] | undefined, mode: ReadingMode, anchorVerse: () => number): (i: number) => boolean {
+  const [state, setState] = useState<{ verses?: Verse[]; mode?: ReadingMode; count: number; anchor: number }>({ count: 0, anchor: 0 });
   const same = state.verses === verses && state.mode === mode;
   const count = same ? state.count : 0;
   const total = verses?.length ?? 0;
-  const anchor = Math.min(Math.max(0, start - 1), Math.max(0, total - 1));
-  // Drawing order: from the verse opened to the end, then from the first verse.
+  const anchor = same ? state.anchor : 0;
+  // Drawing order: from the anchor to the end, then from the first verse.
   const rank = useCallback((i: number) => (i >= anchor ? i - anchor : total - anchor + i), [anchor, total]);
 
   useEffect(() => {
     if (!verses || count >= total) return;
+    const from = count === 0 ? Math.min(Math.max(0, anchorVerse() - 1), total - 1) : anchor;
     let words = 0;
     let next = count;
     while (next < total && words < WORDS_PER_TASK[mode]) {
-      const i = (anchor + next) % total;
-      words += verses[i].words.length;
+      words += verses[(from + next) % total].words.length;
       next++;
     }
     // The first verses draw at once; the rest one task after another.
-    if (count === 0) setState({ verses, mode, count: next });
+    if (count === 0) setState({ verses, mode, count: next, anchor: from });
     else {
-      const timer = setTimeout(() => setState({ verses, mode, count: next }), 0);
+      const timer = setTimeout(() => setState({ verses, mode, count: next, anchor: from }), 0);
       return () => clearTimeout(timer);
     }
-  }, [verses, mode, count, total, anchor]);
+  }, [verses, mode, count, total, anchor, anchorVerse]);
 
   return (i) => rank(i) < count;
 }
