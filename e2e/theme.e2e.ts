@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { browser, ONBOARDED, openApp, storedRecord, setUpBrowser } from './support/browser';
+import { browser, holdClock, ONBOARDED, openApp, storedRecord, setUpBrowser } from './support/browser';
 import { bridgeCalls, bridgeStub } from './support/bridge-stub';
 
 setUpBrowser();
@@ -77,8 +77,7 @@ describe('how the theme change is shown', () => {
     await page.clock.install({ time: new Date('2026-03-02T10:00:00Z') });
     await page.reload();
     await page.getByRole('button', { name: 'Sombre' }).waitFor();
-    await page.clock.pauseAt(new Date('2026-03-02T10:00:05Z')); // the start-up overlay is gone
-    await page.locator('[data-splash]').waitFor({ state: 'detached' });
+    await holdClock(page, Date.parse('2026-03-02T10:00:05Z')); // the start-up overlay is gone
     await page.evaluate(() => {
       Math.random = () => 0.5;
       document.addEventListener('click', (e) => ((window as unknown as { __tap: number[] }).__tap = [e.clientX, e.clientY]), true);

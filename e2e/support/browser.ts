@@ -95,8 +95,12 @@ export { ONBOARDED, storedRecord } from './learner';
 /**
  * Holds the page clock from the page time `at` on, or from just now when the page is already
  * past it (a busy machine may take longer than `at` to draw the screen waited for).
+ * The start-up overlay leaves on its own timers, counted from when it first showed: on a busy
+ * machine that can be later than `at`, and held before it has gone it would cover the screen
+ * for good. So it is waited for first, with the clock still running.
  */
 export async function holdClock(page: Page, at: number): Promise<void> {
+  await page.locator('#boot-splash').waitFor({ state: 'detached' });
   const now = await page.evaluate(() => Date.now());
   await page.clock.pauseAt(Math.max(at, now + 1));
 }
