@@ -235,8 +235,7 @@ export default defineConfig(({ mode }) => {
         // row "Coran hors ligne" fetches the rest of the texts.
         // The letter sounds too (some 370 KB): a listening exercise offline must not fall back on
         // "PASSER" for a sound the learner has not heard yet.
-        // The town table as well, so that a position is named offline without leaving the device.
-        globPatterns: ['**/*.{js,css,html}', 'icons/*.{png,svg}', 'brand/*.{png,webp,svg}', 'assets/*-{latin,latin-ext,arabic}-{400,700,800}-normal-*.woff2', 'sons/*.mp3', 'lieux/*.json'],
+        globPatterns: ['**/*.{js,css,html}', 'icons/*.{png,svg}', 'brand/*.{png,webp,svg}', 'assets/*-{latin,latin-ext,arabic}-{400,700,800}-normal-*.woff2', 'sons/*.mp3'],
         globIgnores: ['**/node_modules/**', 'version.json'],
         navigateFallback: '/index.html',
         // Shipped files are asked with a version query ("/sons/ba.mp3?v=3"): the precached copy
