@@ -46,6 +46,11 @@ describe('bundle updates on the device', () => {
     expect(state.bundles.map((b) => b.id)).toEqual(['builtin', 'paquet-1.1.0']);
 
     await page.getByText('Version 1.1.0 prête à être appliquée').waitFor();
+    // The page's last row can be scrolled out from under the banner.
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+    const lastRow = await page.getByRole('link', { name: /Sources et licences/ }).boundingBox();
+    const banner = await page.getByRole('status').filter({ hasText: 'Version 1.1.0 prête' }).boundingBox();
+    expect(lastRow!.y + lastRow!.height).toBeLessThanOrEqual(banner!.y);
     expect(await logLines(page)).toEqual(['démarrage confirmé au greffon', '1 ancien(s) paquet(s) effacé(s)', 'téléchargement de 1.1.0', '1.1.0 téléchargée, prête à être activée']);
     const switches = async () => (await bridgeCalls(page, 'CapacitorUpdater')).filter((c) => c.method === 'set').map((c) => c.args);
     await page.getByRole('button', { name: 'APPLIQUER', exact: true }).click();

@@ -99,7 +99,9 @@ export default function LevelTestPage() {
     return (
       <>
         <Header title="Test de niveau" back={BACK} />
-        <p className={styles.note}>Le test n'a pas pu être préparé.</p>
+        <div className={styles.page}>
+          <p className={styles.note}>Le test n'a pas pu être préparé.</p>
+        </div>
       </>
     );
   }

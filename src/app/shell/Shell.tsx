@@ -39,7 +39,7 @@ export function Shell() {
       <TabBar shell={shell} />
       <ThemeFollower />
       <ReminderPlanner />
-      <UpdateToast />
+      <UpdateToast tabBar={shell.tabBar} />
       <DemoTour />
       <StorageNotice />
     </>

@@ -5,8 +5,11 @@ import styles from './UpdateToast.module.css';
 
 let started = false;
 
-/** The update banner: starts the updater once, shows the download and the version ready to apply. */
-export function UpdateToast() {
+/**
+ * The update banner: starts the updater once, shows the download and the version ready to apply.
+ * It floats above the tab bar, or near the bottom edge on screens without one.
+ */
+export function UpdateToast({ tabBar = true }: { tabBar?: boolean }) {
   const { etat, annoncee, progres } = useMaj();
   useEffect(() => {
     // Once per run, even when a strict-mode remount runs the effect twice.
@@ -14,28 +17,37 @@ export function UpdateToast() {
     started = true;
     void suivreProgression().then(demarrer);
   }, []);
+  const place = `${styles.toast} ${tabBar ? '' : styles.low}`;
+  // Room at the end of the page, so that its last rows can be scrolled out from under the banner.
+  const room = <div className={styles.room} aria-hidden="true" />;
   if (etat === 'telechargement') {
     return (
-      <div className={styles.toast} role="status">
-        <span className={styles.text}>{`Mise à jour ${annoncee ?? ''} — ${progres} %`}</span>
-      </div>
+      <>
+        {room}
+        <div className={place} role="status">
+          <span className={styles.text}>{`Mise à jour ${annoncee ?? ''} — ${progres} %`}</span>
+        </div>
+      </>
     );
   }
   if (etat === 'prete') {
     return (
-      <div className={styles.toast} role="status">
-        <span className={styles.text}>{`Version ${annoncee ?? ''} prête`}</span>
-        <button
-          type="button"
-          className={styles.apply}
-          onClick={() => {
-            haptic('tap');
-            void activer();
-          }}
-        >
-          APPLIQUER
-        </button>
-      </div>
+      <>
+        {room}
+        <div className={place} role="status">
+          <span className={styles.text}>{`Version ${annoncee ?? ''} prête`}</span>
+          <button
+            type="button"
+            className={styles.apply}
+            onClick={() => {
+              haptic('tap');
+              void activer();
+            }}
+          >
+            APPLIQUER
+          </button>
+        </div>
+      </>
     );
   }
   return null;
