@@ -27,7 +27,8 @@ export default async function bench(): Promise<Figure[]> {
       `globalThis.__TILVO_EXPOSE_STORE__ = true; if (!sessionStorage.getItem('seeded')) localStorage.setItem('quran-progress', ${JSON.stringify(record)}); sessionStorage.setItem('seeded', '1');`,
     );
     const page = await context.newPage();
-    await page.goto(`${url}/parametres`);
+    // The screen where answers are given.
+    await page.goto(`${url}/session/?mode=review`);
     await page.waitForFunction(`'__tilvoStore' in globalThis`);
     // The tab takes the writer's lock a moment after start-up: wait for its first write.
     await page.waitForFunction(`globalThis.__tilvoStore.getState().hydrated && localStorage.getItem('quran-progress').includes('"hydrated":true')`);
