@@ -10,7 +10,7 @@ import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './support/browser';
-import { quranFiles } from '../vite.config';
+import { placeCache, quranFiles } from '../vite.config';
 import { bridgeCalls, bridgeStub } from './support/bridge-stub';
 import { serveFolder } from './support/static-server';
 
@@ -23,7 +23,7 @@ beforeAll(async () => {
   await build({
     configFile: false,
     root: fileURLToPath(new URL('./kit', import.meta.url)),
-    plugins: [react(), quranFiles()],
+    plugins: [react(), quranFiles(), placeCache()],
     logLevel: 'silent',
     build: { outDir, emptyOutDir: true },
   });
