@@ -27,11 +27,13 @@ function themeBoot(): Plugin {
           : '';
         // The app's stylesheets move to the end of the body: the overlay paints without them,
         // and the app's script still waits for them before it runs.
-        // Home's code, and what it imports, loads beside the first chunk.
-        const home = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('/src/app/home/HomePage.tsx'));
-        const entry = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.isEntry);
-        const homeFiles = home && home.type === 'chunk' ? [home.fileName, ...home.imports.filter((f) => f !== entry?.fileName)] : [];
-        const preloads = homeFiles.map((f) => `<link rel="modulepreload" crossorigin href="/${f}">`).join('');
+        // The shell's code and Home's (the start screen), with what they import, load beside
+        // the first chunk instead of after it has run.
+        const chunks = Object.values(ctx.bundle ?? {}).flatMap((c) => (c.type === 'chunk' ? [c] : []));
+        const entry = chunks.find((c) => c.isEntry);
+        const early = chunks.filter((c) => ['/src/app/shell/App.tsx', '/src/app/home/HomePage.tsx'].some((m) => c.facadeModuleId?.endsWith(m)));
+        const files = [...new Set(early.flatMap((c) => [c.fileName, ...c.imports]))].filter((f) => f !== entry?.fileName);
+        const preloads = files.map((f) => `<link rel="modulepreload" crossorigin href="/${f}">`).join('');
         const sheets: string[] = [];
         const rest = html.replace(/\s*<link rel="stylesheet"[^>]*>/g, (tag) => (sheets.push(tag.trim()), ''));
         return rest
