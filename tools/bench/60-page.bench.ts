@@ -117,7 +117,7 @@ const ONBOARDED = JSON.stringify({ state: { onboarded: true, name: 'Amina', card
  * From the tap to the frame that shows the next screen, first visit of each screen, at 4× CPU:
  * the tab bar's five tabs from the home screen, then "APPRENDRE" on a category screen.
  */
-async function tapToPaint(browser: Browser, url: string): Promise<number[]> {
+async function tapToPaint(browser: Browser, url: string): Promise<{ times: number[]; shift: number }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
   await context.addInitScript((record) => localStorage.setItem('quran-progress', record), ONBOARDED);
   const page = await context.newPage();
@@ -149,8 +149,20 @@ async function tapToPaint(browser: Browser, url: string): Promise<number[]> {
   await page.goto(`${url}/apprendre/vocabulaire`);
   await page.locator('[data-splash]').waitFor({ state: 'detached', timeout: 20_000 });
   await measure(() => page.getByRole('link', { name: 'APPRENDRE', exact: true }).first().click(), '');
+  // Layout shifts in the session, those right after a tap included: three answers.
+  await page.evaluate(`(() => {
+    window.__shift = 0;
+    new PerformanceObserver((l) => l.getEntries().forEach((e) => (window.__shift += e.value))).observe({ type: 'layout-shift' });
+  })()`);
+  for (let i = 0; i < 3; i++) {
+    const option = page.locator('[data-option]').first();
+    if ((await option.count()) === 0) break;
+    await option.click();
+    await page.waitForTimeout(2500); // the feedback delay, then the next item
+  }
+  const shift = (await page.evaluate('window.__shift')) as number;
   await context.close();
-  return times;
+  return { times, shift };
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -173,13 +185,15 @@ export default async function (): Promise<Figure[]> {
     const cpu: number[] = [];
     for (let i = 0; i < 5; i++) cpu.push((await firstPaint(browser, `${url}/`, false)).longest);
 
-    const taps = await tapToPaint(browser, url);
+    const { times: taps, shift } = await tapToPaint(browser, url);
 
     // The entry chunk as sent, against react-dom alone (the part no app code can shrink).
     const html = readFileSync(join(outDir, 'index.html'), 'utf8');
     const entry = html.match(/<script type="module"[^>]*src="\/([^"]+)"/)![1];
     const entryGzip = gzipSync(readFileSync(join(outDir, entry))).length / 1024;
     const reactDom = await emptyReactChunk();
+    const preloaded = [...html.matchAll(/<link rel="modulepreload"[^>]*href="\/([^"]+)"/g)].map((m) => m[1]);
+    const startGzip = entryGzip + preloaded.reduce((n, f) => n + gzipSync(readFileSync(join(outDir, f))).length / 1024, 0);
 
     // A first visit with the service worker: everything sent until the network is quiet.
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -220,11 +234,26 @@ export default async function (): Promise<Figure[]> {
         target: '≤ 100 ms',
       },
       {
+        label: 'layout shift over three answers of a session, shifts after a tap included (×1000)',
+        ms: shift * 1000,
+        baselineLabel: 'a shift of 0.1 (the "poor" threshold)',
+        baselineMs: 100,
+        target: '0',
+        unit: '‰',
+      },
+      {
         label: `first chunk ${entry}, gzip`,
         ms: entryGzip,
         baselineLabel: 'an empty React app',
         baselineMs: reactDom,
         target: '≤ 100 KB',
+        unit: 'KB',
+      },
+      {
+        label: `all the JavaScript before the first screen: first chunk and the ${preloaded.length} preloaded beside it, gzip`,
+        ms: startGzip,
+        baselineLabel: 'an empty React app',
+        baselineMs: reactDom,
         unit: 'KB',
       },
       {
