@@ -6,22 +6,17 @@ import '@fontsource/nunito-sans/800.css';
 import '@fontsource/amiri/400.css';
 import '@fontsource/amiri/700.css';
 import './styles/global.css';
+// Start-up order: the catalogue is built once, then the learner store restores itself
+// (synchronously, when first imported), both before the first screen draws.
+import './platform/catalogue';
+import './platform/store';
+import { App } from './app/shell/App';
 import { registerServiceWorker } from './platform/serviceWorker';
 
-// The app's own code is a second chunk that the page preloads beside this one: it is compiled
-// and run in a task of its own, after React's, so that no start-up task holds the page long.
-// The learner store restores itself when that chunk runs, before the first screen draws.
-const root = createRoot(document.getElementById('root')!);
-void import('./app/shell/App').then(
-  ({ App }) =>
-    root.render(
-      <StrictMode>
-        <App />
-      </StrictMode>,
-    ),
-  () => {
-    document.getElementById('root')!.textContent = "Tilvo n'a pas pu démarrer. Vérifie ta connexion, puis recharge la page.";
-  },
+createRoot(document.getElementById('root')!).render(
+  <StrictMode>
+    <App />
+  </StrictMode>,
 );
 
 registerServiceWorker();
