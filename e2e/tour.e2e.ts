@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { browser, newAppContext, setUpBrowser, storedRecord } from './support/browser';
+import type { Page, Request } from 'playwright-core';
+import { browser, holdClock, newAppContext, setUpBrowser, storedRecord } from './support/browser';
 import { startGeocodeServer, type GeocodeServer } from './support/geocode-server';
 import { startRecitationServer, type RecitationServer } from './support/recitation-server';
 
@@ -27,6 +28,31 @@ interface TourRun {
   state: { onboarded: boolean; name: string; cards: Record<string, unknown>; lieu: unknown };
 }
 
+/** The page's requests under way; media left out (a recitation playing keeps its stream open). */
+function openRequests(page: Page): Set<Request> {
+  const open = new Set<Request>();
+  page.on('request', (r) => r.resourceType() !== 'media' && open.add(r));
+  page.on('requestfinished', (r) => open.delete(r));
+  page.on('requestfailed', (r) => open.delete(r));
+  return open;
+}
+
+/** Resolves once no request is under way and the page has run the tasks they queued (renders included). */
+async function caughtUp(page: Page, open: Set<Request>): Promise<void> {
+  for (;;) {
+    while (open.size > 0) await new Promise((ok) => setTimeout(ok, 10));
+    await page.evaluate(
+      () =>
+        new Promise<void>((ok) => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => ok();
+          channel.port2.postMessage(null);
+        }),
+    );
+    if (open.size === 0) return;
+  }
+}
+
 /** Opens the app with the tour on and moves the page clock until the tour is over. */
 async function runTour(storage?: Record<string, string>): Promise<TourRun> {
   const lines: string[] = [];
@@ -39,10 +65,15 @@ async function runTour(storage?: Record<string, string>): Promise<TourRun> {
   page.on('console', (m) => {
     if (m.text().startsWith('[tour]')) lines.push(m.text());
   });
+  const loading = openRequests(page);
   await page.clock.install();
   await page.goto('/');
+  // From here the page clock moves only by steps, each once the page has caught up with the last:
+  // on a busy machine a screen may take longer to load than the tour is willing to wait for it.
+  await holdClock(page, 0);
   const routes: string[] = [];
   for (let elapsed = 0; !lines.includes('[tour] terminee') && elapsed < TOUR_MS; elapsed += STEP_MS) {
+    await caughtUp(page, loading);
     await page.clock.runFor(STEP_MS);
     const path = new URL(page.url()).pathname.replace(/(.)\/$/, '$1');
     if (routes.at(-1) !== path) routes.push(path);

@@ -101,6 +101,14 @@ export { ONBOARDED, storedRecord } from './learner';
  */
 export async function holdClock(page: Page, at: number): Promise<void> {
   await page.locator('#boot-splash').waitFor({ state: 'detached' });
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(Math.max(at, now + 1));
+  for (;;) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(Math.max(at, now + 50));
+      return;
+    } catch (error) {
+      // The running clock passed that time before the pause reached the page: ask again.
+      if (!String(error).includes('to the past')) throw error;
+    }
+  }
 }
