@@ -1,7 +1,7 @@
 // Plays letters and words: one clip at a time, each source tried in turn.
 import { bare, LETTER_VOICES, letterAudioUrl, letterKey, wordFileOf, wordFileUrl } from '../lib';
 import { buildSetting } from './config';
-import { chargerPremieresOccurrences } from './quran';
+import { loadFirstOccurrences } from './quran';
 
 /** A clip that neither starts nor fails within this delay counts as played (slow networks). */
 export const CLIP_START_TIMEOUT_MS = 2500;
@@ -72,7 +72,7 @@ export async function wordAudioUrl(text: string): Promise<string | null> {
   if (cached !== undefined) return cached;
   let name: string | null;
   try {
-    name = wordFileOf(await chargerPremieresOccurrences(), text);
+    name = wordFileOf(await loadFirstOccurrences(), text);
   } catch {
     return null;
   }

@@ -12,9 +12,9 @@ export {
 } from './catalogue';
 export { glossIndex, glossOf } from './gloss';
 export { catalogueSources } from './sessionSources';
-export { categorieAContinuer, parcoursAffiches, revisionsDuJour, wordOfTheDay, prochaineEcheance, partReconnue, bilan, listeDuOnglet } from './screens';
+export { categoryToContinue, shownPaths, todaysReviews, wordOfTheDay, nextDue, knownShare, progressSummary, wordsOfTab } from './screens';
 export { LETTER_OUTLINES, hasOutline } from './outlines';
-export { chargerIndex, chargerPremieresOccurrences, chercherVersets, chargerVersetsLisibles, fetchSurah, findShortVerse, setQuranFetch } from './quran';
+export { chargerIndex, loadFirstOccurrences, chercherVersets, chargerVersetsLisibles, fetchSurah, findShortVerse, setQuranFetch } from './quran';
 export { CLIP_START_TIMEOUT_MS, playClip, prononcer, wordAudioCache, wordAudioUrl, type PlayResult } from './audio';
 export { greffon, plateforme, resetBridgeCache, surAppareil, type NativeBridge, type Platform, type ServiceHandle } from './bridge';
 export { haptic, moteurHaptique, resetHapticForTests, type HapticKind, type HapticEngine } from './haptic';

@@ -35,7 +35,7 @@ export const chargerVersetsLisibles = loadOnce(() =>
   readJson<ReadableVerse[]>('/quran/versets-lisibles.json', 'Versets lisibles introuvables', isReadableVerseList),
 );
 
-export const chargerPremieresOccurrences = loadOnce(() =>
+export const loadFirstOccurrences = loadOnce(() =>
   readJson<FirstOccurrences>('/quran/premieres-occurrences.json', 'Premières occurrences introuvables', isFirstOccurrences),
 );
 

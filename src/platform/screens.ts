@@ -2,6 +2,6 @@
 import { homeQueries, progressScreenQueries } from '../lib';
 import { catalogue, categoryProgress, dueQueue, hardWords } from './catalogue';
 
-export const { categorieAContinuer, parcoursAffiches, revisionsDuJour } = homeQueries(catalogue, { categoryProgress, dueQueue });
+export const { categoryToContinue, shownPaths, todaysReviews } = homeQueries(catalogue, { categoryProgress, dueQueue });
 
-export const { wordOfTheDay, prochaineEcheance, partReconnue, bilan, listeDuOnglet } = progressScreenQueries(catalogue, { dueQueue, hardWords });
+export const { wordOfTheDay, nextDue, knownShare, progressSummary, wordsOfTab } = progressScreenQueries(catalogue, { dueQueue, hardWords });

@@ -8,10 +8,10 @@ import { Confetti, CountUp } from '../../components/motion';
 import { ProgressBar } from '../../components/Progress';
 import { ActionRow, PageRow } from '../../components/Rows';
 import {
-  PATHS, avanceeDefi, categoryPath, compte, surahPath, defisAReclamer, defisDuJour, estVendredi, leconAContinuer, levelOf, montreOnboarding, salutation, serieOf, sessionPath, todayKey,
+  PATHS, challengeProgress, categoryPath, asCount, surahPath, claimableChallenges, defisDuJour, isFriday, lessonToContinue, levelOf, showsOnboarding, greeting, serieOf, sessionPath, todayKey,
   type Card,
 } from '../../lib';
-import { categorieAContinuer, haptic, parcoursAffiches, revisionsDuJour, useHydrated, useStore } from '../../platform';
+import { categoryToContinue, haptic, shownPaths, todaysReviews, useHydrated, useStore } from '../../platform';
 import { Onboarding } from './Onboarding';
 import { useToday } from './useToday';
 import styles from './Home.module.css';
@@ -22,7 +22,7 @@ const NOTHING: readonly string[] = [];
 const LEVEL_UP_MS = 3200;
 
 export default function HomePage() {
-  const onboarding = useStore((s) => montreOnboarding(s));
+  const onboarding = useStore((s) => showsOnboarding(s));
   return onboarding ? <Onboarding /> : <Dashboard />;
 }
 
@@ -43,17 +43,17 @@ function Dashboard() {
   // Before the state is live everything reads as a fresh learner's.
   const cards = hydrated ? liveCards : NO_CARDS;
   const recent = hydrated ? liveRecent : NOTHING;
-  const xp = hydrated ? compte(storedXp) : 0;
+  const xp = hydrated ? asCount(storedXp) : 0;
   const niveau = levelOf(xp);
   const todayStats = hydrated ? stats[day] : undefined;
   const serie = hydrated ? serieOf(stats, today) : { jours: 0, gracie: false };
   const learned = Object.values(cards).filter((c) => c.learned === true).length;
-  const category = categorieAContinuer(recent, cards, now);
-  const lesson = leconAContinuer(category, cards);
-  const paths = parcoursAffiches(recent, cards, now);
-  const reviews = hydrated ? revisionsDuJour(cards, reviewsPerDay, now) : null;
+  const category = categoryToContinue(recent, cards, now);
+  const lesson = lessonToContinue(category, cards);
+  const paths = shownPaths(recent, cards, now);
+  const reviews = hydrated ? todaysReviews(cards, reviewsPerDay, now) : null;
   const defis = useMemo(() => defisDuJour(day), [day]);
-  const finished = defis.filter((d) => avanceeDefi(d, todayStats).fini).length;
+  const finished = defis.filter((d) => challengeProgress(d, todayStats).fini).length;
 
   // Level-up: the level seen when the screen became live; a rise above it is celebrated.
   const seenLevel = useRef<number | null>(null);
@@ -79,7 +79,7 @@ function Dashboard() {
   const claimed = useRef(new Set<string>());
   useEffect(() => {
     if (!hydrated) return;
-    for (const defi of defisAReclamer(defis, todayStats, defisFaits)) {
+    for (const defi of claimableChallenges(defis, todayStats, defisFaits)) {
       if (claimed.current.has(defi.id)) continue;
       claimed.current.add(defi.id);
       reclamerDefi(defi.id, defi.xp);
@@ -95,7 +95,7 @@ function Dashboard() {
       </div>
 
       <section className={styles.greeting}>
-        <p className={styles.hello}>{salutation(hydrated ? name : '')}</p>
+        <p className={styles.hello}>{greeting(hydrated ? name : '')}</p>
         <p className={styles.ready}>Prêt pour ton moment Coran&#8239;?</p>
       </section>
 
@@ -110,7 +110,7 @@ function Dashboard() {
         <ProgressBar percent={niveau.percent} tone="gold" height={16} star label="Expérience du niveau" />
       </section>
 
-      {estVendredi(today) && (
+      {isFriday(today) && (
         <Link to={surahPath(18)} className={styles.friday} onClick={() => haptic('tap')} data-friday>
           <span className={styles.kicker}>RAPPEL DU VENDREDI</span>
           <span className={styles.fridayTitle}>Sourate Al-Kahf</span>
@@ -137,7 +137,7 @@ function Dashboard() {
             <span className={styles.defisCount}>{`${finished}/3`}</span>
           </div>
           {defis.map((defi) => {
-            const { fait, fini, percent } = avanceeDefi(defi, todayStats);
+            const { fait, fini, percent } = challengeProgress(defi, todayStats);
             return (
               <div key={defi.id} className={styles.defi} data-defi={defi.id} data-fini={fini || undefined}>
                 <span className={`${styles.defiBadge} ${fini ? styles.defiDone : ''}`} aria-hidden="true">
@@ -156,7 +156,7 @@ function Dashboard() {
 
       <section className={styles.tiles} aria-label="Chiffres du jour">
         <Tile value={learned} label="APPRIS" detail="en tout" />
-        <Tile value={compte(todayStats?.reviewed)} label="RÉVISÉS" detail="aujourd'hui" />
+        <Tile value={asCount(todayStats?.reviewed)} label="RÉVISÉS" detail="aujourd'hui" />
         <Tile value={serie.jours} label={serie.jours > 1 ? 'JOURS' : 'JOUR'} detail="d'affilée" />
       </section>
       {serie.gracie && serie.jours > 0 && <p className={styles.grace}>Un jour manqué t'a été pardonné cette semaine.</p>}

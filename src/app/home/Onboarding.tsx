@@ -3,7 +3,7 @@ import { Link, useNavigate } from 'react-router-dom';
 import { Button } from '../../components/Button';
 import { BookSymbol, Star } from '../../components/Decor';
 import { Illus } from '../../components/illus';
-import { PATHS, DEPARTS, NAME_MAX, OBJECTIFS, finirOnboarding, resumeDepart, type Depart, type GoalPreset, type Morceau } from '../../lib';
+import { PATHS, DEPARTS, NAME_MAX, OBJECTIFS, applyOnboarding, startSummary, type StartingPoint, type GoalPreset, type SummaryPiece } from '../../lib';
 import { haptic, useStore } from '../../platform';
 import styles from './Onboarding.module.css';
 
@@ -14,11 +14,11 @@ export function Onboarding() {
   const navigate = useNavigate();
   const [step, setStep] = useState(0);
   const [name, setName] = useState('');
-  const [depart, setDepart] = useState<Depart | null>(null);
+  const [depart, setDepart] = useState<StartingPoint | null>(null);
   const [preset, setPreset] = useState<GoalPreset>(() => OBJECTIFS.find((o) => o.key === 'regulier')!);
 
   const finish = () => {
-    finirOnboarding(useStore.getState(), { name, depart, preset });
+    applyOnboarding(useStore.getState(), { name, depart, preset });
     navigate('/', { replace: true });
   };
 
@@ -98,7 +98,7 @@ export function Onboarding() {
           <div className={styles.summary} data-summary>
             <span className={styles.summaryKicker}>TON DÉPART</span>
             <p>
-              <Resume pieces={resumeDepart(name, depart, preset)} />
+              <Resume pieces={startSummary(name, depart, preset)} />
             </p>
           </div>
           <div className={styles.actions}>
@@ -109,7 +109,7 @@ export function Onboarding() {
                 className={styles.testLink}
                 onClick={() => {
                   haptic('tap');
-                  finirOnboarding(useStore.getState(), { name, depart, preset });
+                  applyOnboarding(useStore.getState(), { name, depart, preset });
                 }}
               >
                 Tu lis déjà l'arabe ? Passe le test de niveau
@@ -123,8 +123,8 @@ export function Onboarding() {
 }
 
 /** The summary's pieces, bold where asked; a glued piece is kept on the line of the one before. */
-function Resume({ pieces }: { pieces: readonly Morceau[] }) {
-  const piece = (m: Morceau, key: number) => (m.bold ? <strong key={key}>{m.text}</strong> : <span key={key}>{m.text}</span>);
+function Resume({ pieces }: { pieces: readonly SummaryPiece[] }) {
+  const piece = (m: SummaryPiece, key: number) => (m.bold ? <strong key={key}>{m.text}</strong> : <span key={key}>{m.text}</span>);
   const out: ReactNode[] = [];
   pieces.forEach((m, i) => {
     if (pieces[i + 1]?.glue) return;

@@ -4,8 +4,8 @@ import { Header } from '../../components/Header';
 import { Illus } from '../../components/illus';
 import { IconBrain, IconChart, IconFavorite, IconQuran } from '../../components/icons';
 import { ListenButton } from '../../components/ListenButton';
-import { PATHS, aUneVoix, badge, categoryPath, phonetique, semaineDe, sessionPath, texteProchaineRevision, todayKey, type Card } from '../../lib';
-import { dueQueue, haptic, hardWords, prochaineEcheance, useHydrated, useStore, wordOfTheDay } from '../../platform';
+import { PATHS, aUneVoix, badge, categoryPath, phonetique, weekOf, sessionPath, nextReviewText, todayKey, type Card } from '../../lib';
+import { dueQueue, haptic, hardWords, nextDue, useHydrated, useStore, wordOfTheDay } from '../../platform';
 import { RecognisedShare } from './RecognisedShare';
 import { WeekBars } from './WeekBars';
 import styles from './Progression.module.css';
@@ -27,9 +27,9 @@ export default function ProgressHubPage() {
 
   const due = dueQueue(cards, 999, undefined, now).length;
   const hard = hardWords(cards).length;
-  const week = semaineDe(stats, new Date(now));
+  const week = weekOf(stats, new Date(now));
   const word = wordOfTheDay(cards, recent, todayKey(new Date(now)));
-  const next = texteProchaineRevision(prochaineEcheance(cards), due, now);
+  const next = nextReviewText(nextDue(cards), due, now);
 
   return (
     <>

@@ -1,13 +1,13 @@
-import { texteReconnu, type Card } from '../../lib';
-import { partReconnue } from '../../platform';
+import { recognisedText, type Card } from '../../lib';
+import { knownShare } from '../../platform';
 import styles from './Progression.module.css';
 
 /** How much of the Quran's text the learner already recognises, and from how many words. */
 export function RecognisedShare({ cards }: { cards: Readonly<Record<string, Card>> }) {
-  const { percent, known } = partReconnue(cards);
+  const { percent, known } = knownShare(cards);
   return (
     <p className={styles.share} data-recognised>
-      <strong>{texteReconnu(percent)}</strong>
+      <strong>{recognisedText(percent)}</strong>
       <span className={styles.shareDetail}>{`avec ${known} mot${known > 1 ? 's' : ''} connu${known > 1 ? 's' : ''}`}</span>
     </p>
   );

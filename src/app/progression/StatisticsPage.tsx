@@ -1,7 +1,7 @@
 import { Header } from '../../components/Header';
 import { MiniBar, ProgressRing } from '../../components/Progress';
-import { memoryBands, semaineDe, type Card, type MemoryBands } from '../../lib';
-import { allCategories, bilan, categoryProgress, useHydrated, useStore } from '../../platform';
+import { memoryBands, weekOf, type Card, type MemoryBands } from '../../lib';
+import { allCategories, progressSummary, categoryProgress, useHydrated, useStore } from '../../platform';
 import { RecognisedShare } from './RecognisedShare';
 import { WeekBars } from './WeekBars';
 import styles from './Progression.module.css';
@@ -22,8 +22,8 @@ export default function StatisticsPage() {
   const cards = hydrated ? liveCards : NO_CARDS;
   const stats = hydrated ? liveStats : {};
   const now = Date.now();
-  const b = bilan(cards, stats, now);
-  const week = semaineDe(stats, new Date(now));
+  const b = progressSummary(cards, stats, now);
+  const week = weekOf(stats, new Date(now));
   const bands = memoryBands(cards, b.catalogueSize);
   const ring = b.catalogueSize === 0 ? 0 : Math.round((b.learned / b.catalogueSize) * 100);
 

@@ -1,5 +1,5 @@
 import { Star } from '../../components/Decor';
-import { activiteDuJour, compte, hauteurBarre, initialeDuJour, type DayStats } from '../../lib';
+import { dayActivity, asCount, barHeight, dayInitial, type DayStats } from '../../lib';
 import styles from './Progression.module.css';
 
 /** One bar per day, oldest first, with its weekday initial; `stars` marks the days at the week's top. */
@@ -7,22 +7,22 @@ export function WeekBars({ days, top, stars = false }: { days: readonly DayStats
   return (
     <div className={`${styles.bars} ${stars ? styles.starred : ''}`}>
       {days.map((d) => {
-        const total = activiteDuJour(d);
-        const description = `${compte(d.learned)} appris · ${compte(d.reviewed)} révisés`;
+        const total = dayActivity(d);
+        const description = `${asCount(d.learned)} appris · ${asCount(d.reviewed)} révisés`;
         return (
           <div key={d.date} className={styles.barCol} data-day={d.date}>
             <div className={styles.barTrack}>
               {stars && total > 0 && total === top && <Star size={14} className={styles.barStar} />}
               <div
                 className={`${styles.bar} ${total > 0 ? styles.barOn : styles.barOff}`}
-                style={{ height: `${hauteurBarre(total, top)}%` }}
+                style={{ height: `${barHeight(total, top)}%` }}
                 role="img"
                 aria-label={description}
                 title={description}
                 data-active={total > 0 || undefined}
               />
             </div>
-            <span className={styles.barDay}>{initialeDuJour(d.date)}</span>
+            <span className={styles.barDay}>{dayInitial(d.date)}</span>
           </div>
         );
       })}

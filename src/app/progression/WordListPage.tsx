@@ -5,13 +5,13 @@ import { Header } from '../../components/Header';
 import { IconClose, IconSearch } from '../../components/icons';
 import { Segmented } from '../../components/Segmented';
 import { WordRow } from '../../components/WordRow';
-import { filtrerMots, sessionPath, type Card, type OngletMots } from '../../lib';
-import { allWords, haptic, hardWords, listeDuOnglet, useHydrated, useStore } from '../../platform';
+import { filterWords, sessionPath, type Card, type WordTab } from '../../lib';
+import { allWords, haptic, hardWords, wordsOfTab, useHydrated, useStore } from '../../platform';
 import styles from './Progression.module.css';
 
 const NO_CARDS: Readonly<Record<string, Card>> = {};
 const NOTHING: readonly string[] = [];
-const TABS: readonly { value: OngletMots; label: string }[] = [
+const TABS: readonly { value: WordTab; label: string }[] = [
   { value: 'tous', label: 'Tous' },
   { value: 'favoris', label: 'Favoris' },
   { value: 'difficiles', label: 'Difficiles' },
@@ -23,10 +23,10 @@ export default function WordListPage() {
   const liveFavorites = useStore((s) => s.favorites);
   const cards = hydrated ? liveCards : NO_CARDS;
   const favorites = hydrated && Array.isArray(liveFavorites) ? liveFavorites : NOTHING;
-  const [tab, setTab] = useState<OngletMots>('tous');
+  const [tab, setTab] = useState<WordTab>('tous');
   const [search, setSearch] = useState('');
   const t = search.trim();
-  const shown = filtrerMots(tab, listeDuOnglet(tab, cards, favorites), search);
+  const shown = filterWords(tab, wordsOfTab(tab, cards, favorites), search);
   const hardCount = hardWords(cards).length;
 
   let session: { label: string; to: string } | null = null;

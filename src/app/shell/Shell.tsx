@@ -1,6 +1,6 @@
 import { Suspense } from 'react';
 import { Outlet, useLocation, useMatches } from 'react-router-dom';
-import { montreOnboarding, NOT_FOUND_ROUTE, shellOfRoute, type RouteHandle } from '../../lib';
+import { showsOnboarding, NOT_FOUND_ROUTE, shellOfRoute, type RouteHandle } from '../../lib';
 import { useStore } from '../../platform';
 import { ContentFrame } from './ContentFrame';
 import { NotFoundScreen } from './NotFoundScreen';
@@ -19,7 +19,7 @@ export function useShell(): ReturnType<typeof shellOfRoute> {
   const handle = (last?.handle as RouteHandle | undefined) ?? NOT_FOUND_ROUTE;
   const shell = shellOfRoute(handle, last?.params ?? {});
   // The first-run onboarding on the home route covers the whole screen, tab bar included.
-  const onboarding = useStore((s) => montreOnboarding(s)) && handle.name === 'home';
+  const onboarding = useStore((s) => showsOnboarding(s)) && handle.name === 'home';
   return onboarding ? { ...shell, tabBar: false } : shell;
 }
 

@@ -3,7 +3,7 @@ import { createServer, type Server } from 'node:http';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { LETTER_VOICES, LOCAL_WORD_FILES, VOICED_WORDS, aUneVoix, bare, firstOccurrences, phonetique, stem, wordFileName } from '..';
-import { allWords, chargerPremieresOccurrences, setQuranFetch, wordAudioCache, wordAudioUrl } from '../../platform';
+import { allWords, loadFirstOccurrences, setQuranFetch, wordAudioCache, wordAudioUrl } from '../../platform';
 
 describe('phonetique', () => {
   it.each([
@@ -147,7 +147,7 @@ describe('wordAudioUrl', () => {
   ])('%s', async (_label, text, ar, expected) => {
     wordAudioCache.clear();
     // The list is loaded once per run: swap the content of the loaded copy for the one built from `ar`.
-    const loaded = await chargerPremieresOccurrences();
+    const loaded = await loadFirstOccurrences();
     for (const k of Object.keys(loaded)) delete loaded[k];
     Object.assign(loaded, firstOccurrences(ar, VOICED_WORDS));
     expect(await wordAudioUrl(text)).toBe(expected);

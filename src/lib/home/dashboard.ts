@@ -7,26 +7,26 @@ type Cards = Readonly<Record<string, Card>>;
 
 
 /** The stored name as shown: text only, trimmed, at most 20 characters. */
-export function prenomAffiche(name: unknown): string {
+export function displayedName(name: unknown): string {
   if (typeof name !== 'string') return '';
   return Array.from(name.trim()).slice(0, NAME_MAX).join('').trim();
 }
 
 /**
  * The greeting line.
- * @example salutation('Amina') // "Salam, Amina !" (narrow no-break space before "!")
+ * @example greeting('Amina') // "Salam, Amina !" (narrow no-break space before "!")
  */
-export function salutation(name: unknown): string {
-  const shown = prenomAffiche(name);
+export function greeting(name: unknown): string {
+  const shown = displayedName(name);
   return `Salam${shown ? `, ${shown}` : ''}\u202f!`;
 }
 
 /** Whether the home route shows the first-run onboarding instead of the dashboard. */
-export function montreOnboarding(state: { hydrated: boolean; onboarded: unknown }): boolean {
+export function showsOnboarding(state: { hydrated: boolean; onboarded: unknown }): boolean {
   return state.hydrated && state.onboarded !== true;
 }
 
-export interface LeconAContinuer {
+export interface LessonToContinue {
   lesson: Lesson;
   /** Position in the category, from 1. */
   number: number;
@@ -35,7 +35,7 @@ export interface LeconAContinuer {
 }
 
 /** The first lesson with a word never answered, or the first lesson when every word has a card. */
-export function leconAContinuer(category: Category, cards: Cards): LeconAContinuer | null {
+export function lessonToContinue(category: Category, cards: Cards): LessonToContinue | null {
   if (category.lessons.length === 0) return null;
   let index = category.lessons.findIndex((l) => l.words.some((w) => !cards[w.id]));
   if (index < 0) index = 0;
@@ -43,7 +43,7 @@ export function leconAContinuer(category: Category, cards: Cards): LeconAContinu
   return { lesson, number: index + 1, label: lesson.title.startsWith('Leçon') ? category.subtitle : lesson.title };
 }
 
-export interface RevisionsDuJour {
+export interface TodaysReviews {
   /** Every due card. */
   due: number;
   /** What the row offers: capped by the daily review setting. */
@@ -55,11 +55,11 @@ export interface RevisionsDuJour {
 /** What the home screen derives from the catalogue and the learner's cards. */
 export interface HomeQueries {
   /** The category offered to continue: the first of `recent` that exists, else the first unfinished one, else the first. */
-  categorieAContinuer(recent: unknown, cards: Cards, now?: number): Category;
+  categoryToContinue(recent: unknown, cards: Cards, now?: number): Category;
   /** The two learning paths shown: recent categories first, then the catalogue order. */
-  parcoursAffiches(recent: unknown, cards: Cards, now?: number): { category: Category; progress: CategoryProgress }[];
+  shownPaths(recent: unknown, cards: Cards, now?: number): { category: Category; progress: CategoryProgress }[];
   /** The review row: every due card, capped by the daily review setting. */
-  revisionsDuJour(cards: Cards, reviewsPerDay: unknown, now?: number): RevisionsDuJour;
+  todaysReviews(cards: Cards, reviewsPerDay: unknown, now?: number): TodaysReviews;
 }
 
 export function homeQueries(
@@ -81,19 +81,19 @@ export function homeQueries(
   }
 
   return {
-    categorieAContinuer(recent, cards, now) {
+    categoryToContinue(recent, cards, now) {
       return (
         recentCategories(recent)[0] ??
         allCategories.find((c) => categoryProgress(cards, c.id, now).percent < 100) ??
         allCategories[0]
       );
     },
-    parcoursAffiches(recent, cards, now) {
+    shownPaths(recent, cards, now) {
       const list = [...recentCategories(recent)];
       for (const c of allCategories) if (!list.includes(c)) list.push(c);
       return list.slice(0, 2).map((category) => ({ category, progress: categoryProgress(cards, category.id, now) }));
     },
-    revisionsDuJour(cards, reviewsPerDay, now) {
+    todaysReviews(cards, reviewsPerDay, now) {
       const due = dueQueue(cards, 9999, undefined, now).length;
       const cap = typeof reviewsPerDay === 'number' && Number.isFinite(reviewsPerDay) && reviewsPerDay >= 0 ? Math.floor(reviewsPerDay) : due;
       const shown = Math.min(due, cap);
@@ -108,4 +108,4 @@ export function homeQueries(
 }
 
 /** Local weekday of `date` is Friday. */
-export const estVendredi = (date: Date): boolean => date.getDay() === 5;
+export const isFriday = (date: Date): boolean => date.getDay() === 5;

@@ -1,10 +1,10 @@
 import type { DayStats } from '../state';
 
-export type DefiId = 'revisions' | 'nouveaux' | 'lecture' | 'justes' | 'temps';
+export type ChallengeId = 'revisions' | 'nouveaux' | 'lecture' | 'justes' | 'temps';
 
 /** A daily challenge template: the three possible targets and what it measures on a day. */
-export interface DefiTemplate {
-  id: DefiId;
+export interface ChallengeTemplate {
+  id: ChallengeId;
   titre: (n: number) => string;
   unite: string;
   paliers: readonly [number, number, number];
@@ -16,7 +16,7 @@ export interface DefiTemplate {
 export interface DailyChallenge {
   /** Day key, ":" and the template id, e.g. "2025-03-07:justes". */
   id: string;
-  template: DefiId;
+  template: ChallengeId;
   titre: string;
   unite: string;
   but: number;
@@ -25,17 +25,17 @@ export interface DailyChallenge {
 }
 
 /** A stored counter as a count: anything but a finite positive number counts 0. */
-export function compte(value: unknown): number {
+export function asCount(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) && value > 0 ? Math.floor(value) : 0;
 }
 
-export const DEFIS: readonly DefiTemplate[] = Object.freeze([
-  { id: 'revisions', titre: (n) => `Réviser ${n} mots`, unite: 'mots', paliers: [10, 15, 20], xp: 60, mesure: (d) => compte(d.reviewed) },
-  { id: 'nouveaux', titre: (n) => `Apprendre ${n} nouveaux mots`, unite: 'mots', paliers: [3, 5, 8], xp: 80, mesure: (d) => compte(d.learned) },
-  { id: 'lecture', titre: (n) => `Lire ${n} versets`, unite: 'versets', paliers: [7, 10, 15], xp: 60, mesure: (d) => compte(d.versesRead) },
-  { id: 'justes', titre: (n) => `${n} bonnes réponses`, unite: 'réponses', paliers: [15, 20, 30], xp: 70, mesure: (d) => compte(d.correct) },
-  { id: 'temps', titre: (n) => `${n} minutes de session`, unite: 'min', paliers: [5, 10, 15], xp: 50, mesure: (d) => Math.floor(compte(d.time) / 60) },
-] as const satisfies readonly DefiTemplate[]);
+export const DEFIS: readonly ChallengeTemplate[] = Object.freeze([
+  { id: 'revisions', titre: (n) => `Réviser ${n} mots`, unite: 'mots', paliers: [10, 15, 20], xp: 60, mesure: (d) => asCount(d.reviewed) },
+  { id: 'nouveaux', titre: (n) => `Apprendre ${n} nouveaux mots`, unite: 'mots', paliers: [3, 5, 8], xp: 80, mesure: (d) => asCount(d.learned) },
+  { id: 'lecture', titre: (n) => `Lire ${n} versets`, unite: 'versets', paliers: [7, 10, 15], xp: 60, mesure: (d) => asCount(d.versesRead) },
+  { id: 'justes', titre: (n) => `${n} bonnes réponses`, unite: 'réponses', paliers: [15, 20, 30], xp: 70, mesure: (d) => asCount(d.correct) },
+  { id: 'temps', titre: (n) => `${n} minutes de session`, unite: 'min', paliers: [5, 10, 15], xp: 50, mesure: (d) => Math.floor(asCount(d.time) / 60) },
+] as const satisfies readonly ChallengeTemplate[]);
 
 /** 32-bit FNV-1a of the text's UTF-16 code units. */
 export function fnv1a(text: string): number {
@@ -76,14 +76,14 @@ export function defisDuJour(dayKey: string): DailyChallenge[] {
 }
 
 /** How far a challenge is on today's counters (`day` absent: nothing done yet). */
-export function avanceeDefi(defi: DailyChallenge, day: DayStats | undefined): { fait: number; fini: boolean; percent: number } {
+export function challengeProgress(defi: DailyChallenge, day: DayStats | undefined): { fait: number; fini: boolean; percent: number } {
   const measured = day ? defi.mesure(day) : 0;
   const fait = Math.min(measured, defi.but);
   return { fait, fini: measured >= defi.but, percent: Math.min(100, (fait / defi.but) * 100) };
 }
 
 /** The finished challenges not paid yet (`defisFaits` may hold anything a foreign record left). */
-export function defisAReclamer(defis: readonly DailyChallenge[], day: DayStats | undefined, defisFaits: readonly unknown[]): DailyChallenge[] {
+export function claimableChallenges(defis: readonly DailyChallenge[], day: DayStats | undefined, defisFaits: readonly unknown[]): DailyChallenge[] {
   const paid = new Set(Array.isArray(defisFaits) ? defisFaits.filter((id): id is string => typeof id === 'string') : []);
-  return defis.filter((d) => !paid.has(d.id) && avanceeDefi(d, day).fini);
+  return defis.filter((d) => !paid.has(d.id) && challengeProgress(d, day).fini);
 }

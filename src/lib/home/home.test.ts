@@ -1,10 +1,10 @@
 import { describe, expect, test } from 'vitest';
 import {
-  DEFIS, DEPARTS, OBJECTIFS, avanceeDefi, defisAReclamer, defisDuJour, emptyDayStats, finirOnboarding,
-  leconAContinuer, newCard, prenomAffiche, resumeDepart, salutation, todayKey,
+  DEFIS, DEPARTS, OBJECTIFS, challengeProgress, claimableChallenges, defisDuJour, emptyDayStats, applyOnboarding,
+  lessonToContinue, newCard, displayedName, startSummary, greeting, todayKey,
   type Card, type DayStats,
 } from '..';
-import { allCategories, categorieAContinuer, getCategory, parcoursAffiches, revisionsDuJour } from '../../platform';
+import { allCategories, categoryToContinue, getCategory, shownPaths, todaysReviews } from '../../platform';
 
 const NOW = Date.UTC(2025, 2, 7, 12);
 const cardsOf = (ids: string[], fields: Partial<Card> = {}): Record<string, Card> =>
@@ -49,21 +49,21 @@ describe('daily challenges', () => {
     { name: 'a negative figure', day: dayWith({ time: -900 }), fait: 0, fini: false },
     { name: 'a figure that is not a number', day: dayWith({ time: '900' as unknown as number }), fait: 0, fini: false },
   ])('10 minutes of session, $name: $fait done', ({ day, fait, fini }) => {
-    expect(avanceeDefi(temps, day)).toMatchObject({ fait, fini });
+    expect(challengeProgress(temps, day)).toMatchObject({ fait, fini });
   });
 
   test('a missing verse counter counts 0', () => {
     const lecture = defisDuJour('2025-03-08')[1];
     const { versesRead: _, ...old } = dayWith({});
-    expect(avanceeDefi(lecture, old)).toMatchObject({ fait: 0, fini: false });
+    expect(challengeProgress(lecture, old)).toMatchObject({ fait: 0, fini: false });
   });
 
   test('only finished challenges not yet paid are claimed, whatever junk the paid list holds', () => {
     const defis = defisDuJour('2025-03-07');
     const day = dayWith({ reviewed: 20, learned: 5, correct: 29 });
-    expect(defisAReclamer(defis, day, []).map((d) => d.id)).toEqual(['2025-03-07:revisions', '2025-03-07:nouveaux']);
-    expect(defisAReclamer(defis, day, [null, 7, {}, '2025-03-07:revisions']).map((d) => d.id)).toEqual(['2025-03-07:nouveaux']);
-    expect(defisAReclamer(defis, day, 'junk' as unknown as unknown[]).map((d) => d.id)).toHaveLength(2);
+    expect(claimableChallenges(defis, day, []).map((d) => d.id)).toEqual(['2025-03-07:revisions', '2025-03-07:nouveaux']);
+    expect(claimableChallenges(defis, day, [null, 7, {}, '2025-03-07:revisions']).map((d) => d.id)).toEqual(['2025-03-07:nouveaux']);
+    expect(claimableChallenges(defis, day, 'junk' as unknown as unknown[]).map((d) => d.id)).toHaveLength(2);
   });
 });
 
@@ -75,33 +75,33 @@ describe('home dashboard', () => {
     { name: 42, shown: 'Salam\u202f!' },
     { name: 'Abdourahmane-Ibrahim Diallo', shown: 'Salam, Abdourahmane-Ibrahim\u202f!' },
   ])('greeting for $name', ({ name, shown }) => {
-    expect(salutation(name)).toBe(shown);
-    expect(Array.from(prenomAffiche(name)).length).toBeLessThanOrEqual(20);
+    expect(greeting(name)).toBe(shown);
+    expect(Array.from(displayedName(name)).length).toBeLessThanOrEqual(20);
   });
 
   test('continue: the first recent id that is a category, else the first unfinished category', () => {
-    expect(categorieAContinuer(['ancien', 'verbes'], {}).id).toBe('verbes');
-    expect(categorieAContinuer([3, null], {}).id).toBe('alphabet');
-    expect(categorieAContinuer('junk', {}).id).toBe('alphabet');
+    expect(categoryToContinue(['ancien', 'verbes'], {}).id).toBe('verbes');
+    expect(categoryToContinue([3, null], {}).id).toBe('alphabet');
+    expect(categoryToContinue('junk', {}).id).toBe('alphabet');
     const alphabetDone = cardsOf(getCategory('alphabet')!.lessons.flatMap((l) => l.words.map((w) => w.id)), { repetitions: 5, interval: 30 });
-    expect(categorieAContinuer([], alphabetDone).id).toBe(allCategories[1].id);
+    expect(categoryToContinue([], alphabetDone).id).toBe(allCategories[1].id);
   });
 
   test('continue lesson: the first with an unseen word, lesson 1 once all are seen, labelled with the subtitle for numbered titles', () => {
     const alphabet = getCategory('alphabet')!;
     const first = alphabet.lessons[0];
-    expect(leconAContinuer(alphabet, {})).toMatchObject({ number: 1, label: alphabet.subtitle });
-    expect(leconAContinuer(alphabet, cardsOf(first.words.map((w) => w.id)))).toMatchObject({ number: 2, lesson: alphabet.lessons[1] });
-    expect(leconAContinuer(alphabet, cardsOf(alphabet.lessons.flatMap((l) => l.words.map((w) => w.id))))).toMatchObject({ number: 1 });
+    expect(lessonToContinue(alphabet, {})).toMatchObject({ number: 1, label: alphabet.subtitle });
+    expect(lessonToContinue(alphabet, cardsOf(first.words.map((w) => w.id)))).toMatchObject({ number: 2, lesson: alphabet.lessons[1] });
+    expect(lessonToContinue(alphabet, cardsOf(alphabet.lessons.flatMap((l) => l.words.map((w) => w.id))))).toMatchObject({ number: 1 });
     const themed = allCategories.flatMap((c) => c.lessons.map((l) => ({ c, l }))).find(({ l }) => !l.title.startsWith('Leçon'))!;
     const index = themed.c.lessons.indexOf(themed.l);
     const before = cardsOf(themed.c.lessons.slice(0, index).flatMap((l) => l.words.map((w) => w.id)));
-    expect(leconAContinuer(themed.c, before)).toMatchObject({ number: index + 1, label: themed.l.title });
+    expect(lessonToContinue(themed.c, before)).toMatchObject({ number: index + 1, label: themed.l.title });
   });
 
   test('paths: recent categories that exist, then the catalogue, two of them', () => {
-    expect(parcoursAffiches([], {}).map((p) => [p.category.id, p.progress.seen, p.progress.total])).toEqual([['alphabet', 0, 28], ['formes', 0, 12]]);
-    expect(parcoursAffiches(['nope', 'verbes', 'verbes'], {}).map((p) => p.category.id)).toEqual(['verbes', 'alphabet']);
+    expect(shownPaths([], {}).map((p) => [p.category.id, p.progress.seen, p.progress.total])).toEqual([['alphabet', 0, 28], ['formes', 0, 12]]);
+    expect(shownPaths(['nope', 'verbes', 'verbes'], {}).map((p) => p.category.id)).toEqual(['verbes', 'alphabet']);
   });
 
   test.each([
@@ -110,7 +110,7 @@ describe('home dashboard', () => {
     { due: 0, cap: 50, titre: '0 mot à réviser', detail: "C'est le bon moment" },
   ])('$due due with $cap a day: "$titre"', ({ due, cap, titre, detail }) => {
     const ids = allCategories.flatMap((c) => c.lessons.flatMap((l) => l.words.map((w) => w.id))).slice(0, due);
-    const r = revisionsDuJour(cardsOf(ids, { due: NOW - 1000 }), cap, NOW);
+    const r = todaysReviews(cardsOf(ids, { due: NOW - 1000 }), cap, NOW);
     expect(r).toEqual({ due, shown: Math.min(due, cap), titre, detail });
   });
 });
@@ -120,7 +120,7 @@ describe('onboarding', () => {
   const intensif = OBJECTIFS.find((o) => o.key === 'intensif')!;
 
   test('the summary sentence, with and without a name', () => {
-    const text = (name: string, depart = parleLit) => resumeDepart(name, depart, intensif).map((m) => (m.bold ? `*${m.text}*` : m.text)).join('');
+    const text = (name: string, depart = parleLit) => startSummary(name, depart, intensif).map((m) => (m.bold ? `*${m.text}*` : m.text)).join('');
     expect(text('  Amina ')).toBe('Amina, tu commences par *le vocabulaire du Coran*, au rythme *intensif* : 20 nouveaux mots par jour, environ 20 minutes.');
     expect(text('', DEPARTS[0])).toBe("Tu commences par *l'alphabet et les sons*, au rythme *intensif* : 20 nouveaux mots par jour, environ 20 minutes.");
   });
@@ -128,7 +128,7 @@ describe('onboarding', () => {
   test('finishing calls the five actions in order with the answers', () => {
     const calls: unknown[][] = [];
     const record = (name: string) => (...args: unknown[]) => calls.push([name, ...args]);
-    finirOnboarding(
+    applyOnboarding(
       { setSettings: record('setSettings'), setLevel: record('setLevel'), setName: record('setName'), touchCategory: record('touchCategory'), finishOnboarding: record('finishOnboarding') },
       { name: '  Amina  ', depart: parleLit, preset: intensif },
     );

@@ -2,7 +2,7 @@ import type { GoalPreset, Settings } from '../state';
 import { reglagesDe } from '../state';
 
 /** Where the learner stands with Arabic, and where the path starts for them. */
-export interface Depart {
+export interface StartingPoint {
   id: 'aucun' | 'dechiffre' | 'parle' | 'parle-lit';
   label: string;
   detail: string;
@@ -10,15 +10,15 @@ export interface Depart {
   level: number;
 }
 
-export const DEPARTS: readonly Depart[] = Object.freeze([
+export const DEPARTS: readonly StartingPoint[] = Object.freeze([
   { id: 'aucun', label: 'Pas encore', detail: "On commence par l'alphabet et les sons", depart: 'alphabet', level: 1 },
   { id: 'dechiffre', label: 'Je déchiffre, sans comprendre', detail: 'On attaque directement le vocabulaire', depart: 'vocabulaire', level: 2 },
   { id: 'parle', label: 'Je parle, mais je ne lis pas', detail: "On apprend à lire ce que tu comprends déjà", depart: 'alphabet', level: 1 },
   { id: 'parle-lit', label: 'Je parle et je lis', detail: 'On va droit au vocabulaire du Coran', depart: 'vocabulaire', level: 2 },
-] as const satisfies readonly Depart[]);
+] as const satisfies readonly StartingPoint[]);
 
 /** A piece of the summary sentence; bold pieces are drawn in bold. */
-export interface Morceau {
+export interface SummaryPiece {
   text: string;
   bold?: boolean;
   /** Stays on the line of the piece before it (a colon never starts a line). */
@@ -26,7 +26,7 @@ export interface Morceau {
 }
 
 /** The "TON DÉPART" sentence, in pieces. */
-export function resumeDepart(name: string, depart: Depart | null, preset: GoalPreset): Morceau[] {
+export function startSummary(name: string, depart: StartingPoint | null, preset: GoalPreset): SummaryPiece[] {
   const trimmed = name.trim();
   const start = (depart?.depart ?? 'alphabet') === 'alphabet' ? "l'alphabet et les sons" : 'le vocabulaire du Coran';
   return [
@@ -49,7 +49,7 @@ export interface OnboardingActions {
 }
 
 /** Stores the answers, in this order, the onboarding being marked done last. */
-export function finirOnboarding(actions: OnboardingActions, answers: { name: string; depart: Depart | null; preset: GoalPreset }): void {
+export function applyOnboarding(actions: OnboardingActions, answers: { name: string; depart: StartingPoint | null; preset: GoalPreset }): void {
   actions.setSettings(reglagesDe(answers.preset));
   actions.setLevel(answers.depart?.level ?? 1);
   actions.setName(answers.name.trim());

@@ -1,6 +1,6 @@
 import { last7Days } from '../metrics';
 import type { DayStats } from '../state';
-import { compte } from '../home/defis';
+import { asCount } from '../home/defis';
 
 /**
  * A small hash of a text: 31 × value + character code, modulo 100000, from 0.
@@ -17,9 +17,9 @@ const HOUR = 3_600_000;
 
 /**
  * When the next review falls due, in words.
- * @example texteProchaineRevision(Date.now() + 36 * 3_600_000, 0) // "dans 2 jours"
+ * @example nextReviewText(Date.now() + 36 * 3_600_000, 0) // "dans 2 jours"
  */
-export function texteProchaineRevision(nextDue: number | undefined, dueCount: number, now: number): string {
+export function nextReviewText(nextDue: number | undefined, dueCount: number, now: number): string {
   if (nextDue === undefined) return "Rien à réviser pour l'instant";
   if (dueCount > 0) return `${dueCount} mot${dueCount > 1 ? 's' : ''} t'attendent déjà`;
   const d = nextDue - now;
@@ -32,9 +32,9 @@ export function texteProchaineRevision(nextDue: number | undefined, dueCount: nu
 }
 
 /** Learned plus reviewed on one day. */
-export const activiteDuJour = (d: DayStats): number => compte(d.learned) + compte(d.reviewed);
+export const dayActivity = (d: DayStats): number => asCount(d.learned) + asCount(d.reviewed);
 
-export interface Semaine {
+export interface WeekTotals {
   days: DayStats[];
   learned: number;
   reviewed: number;
@@ -45,7 +45,7 @@ export interface Semaine {
 }
 
 /** The last seven days summed up (verses read do not count here). */
-export function semaineDe(stats: Readonly<Record<string, DayStats>>, now: Date): Semaine {
+export function weekOf(stats: Readonly<Record<string, DayStats>>, now: Date): WeekTotals {
   const days = last7Days(stats, now);
   let learned = 0;
   let reviewed = 0;
@@ -53,24 +53,24 @@ export function semaineDe(stats: Readonly<Record<string, DayStats>>, now: Date):
   let wrong = 0;
   let top = 0;
   for (const d of days) {
-    learned += compte(d.learned);
-    reviewed += compte(d.reviewed);
-    correct += compte(d.correct);
-    wrong += compte(d.wrong);
-    top = Math.max(top, activiteDuJour(d));
+    learned += asCount(d.learned);
+    reviewed += asCount(d.reviewed);
+    correct += asCount(d.correct);
+    wrong += asCount(d.wrong);
+    top = Math.max(top, dayActivity(d));
   }
   return { days, learned, reviewed, precision: correct + wrong === 0 ? 0 : Math.round((correct / (correct + wrong)) * 100), top };
 }
 
 /** Height of a day's bar, in percent of the chart: at least 9. */
-export function hauteurBarre(total: number, top: number): number {
+export function barHeight(total: number, top: number): number {
   return Math.max(9, (total / Math.max(1, top)) * 100);
 }
 
 const INITIALS = ['D', 'L', 'M', 'M', 'J', 'V', 'S'];
 
 /** Initial of the French weekday of a day key ("YYYY-MM-DD"), from its local calendar date. */
-export function initialeDuJour(dayKey: string): string {
+export function dayInitial(dayKey: string): string {
   const [y, m, d] = dayKey.split('-').map(Number);
   const date = new Date(y, m - 1, d);
   return Number.isNaN(date.getTime()) ? '' : INITIALS[date.getDay()];

@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import {
-  DAY, badge, dayHash, filtrerMots, hauteurBarre, initialeDuJour, memoryBands, newCard, semaineDe, strength, texteProchaineRevision, texteReconnu, todayKey, type Card,
+  DAY, badge, dayHash, filterWords, barHeight, dayInitial, memoryBands, newCard, weekOf, strength, nextReviewText, recognisedText, todayKey, type Card,
 } from '..';
-import { allWords, bilan, categoryWords, listeDuOnglet, partReconnue, wordIndex, wordOfTheDay } from '../../platform';
+import { allWords, progressSummary, categoryWords, wordsOfTab, knownShare, wordIndex, wordOfTheDay } from '../../platform';
 
 process.env.TZ = 'Europe/Paris';
 const NOW = new Date(2025, 2, 7, 12).getTime();
@@ -47,7 +47,7 @@ describe('next review text', () => {
     { name: '35 hours', next: NOW + 35 * hour, due: 0, text: 'demain' },
     { name: '36 hours', next: NOW + 36 * hour, due: 0, text: 'dans 2 jours' },
   ])('$name: "$text"', ({ next, due, text }) => {
-    expect(texteProchaineRevision(next, due, NOW)).toBe(text);
+    expect(nextReviewText(next, due, NOW)).toBe(text);
   });
 });
 
@@ -55,10 +55,10 @@ describe('week', () => {
   test('sums, precision and bar heights; verses read do not count', () => {
     const today = todayKey(new Date(NOW));
     const stats = { [today]: { date: today, learned: 4, reviewed: 8, correct: 9, wrong: 3, time: 0, versesRead: 40 } };
-    const week = semaineDe(stats, new Date(NOW));
+    const week = weekOf(stats, new Date(NOW));
     expect(week).toMatchObject({ learned: 4, reviewed: 8, precision: 75, top: 12 });
-    expect(week.days.map((d) => hauteurBarre(d.learned + d.reviewed, week.top))).toEqual([9, 9, 9, 9, 9, 9, 100]);
-    expect(semaineDe({ [today]: { date: today, learned: -3, reviewed: 0, correct: 0, wrong: 0, time: 0 } }, new Date(NOW))).toMatchObject({ learned: 0, top: 0, precision: 0 });
+    expect(week.days.map((d) => barHeight(d.learned + d.reviewed, week.top))).toEqual([9, 9, 9, 9, 9, 9, 100]);
+    expect(weekOf({ [today]: { date: today, learned: -3, reviewed: 0, correct: 0, wrong: 0, time: 0 } }, new Date(NOW))).toMatchObject({ learned: 0, top: 0, precision: 0 });
   });
 
   test('hub badges stop at 999', () => {
@@ -66,7 +66,7 @@ describe('week', () => {
   });
 
   test('weekday initials from the local date of each key', () => {
-    expect(['2025-03-03', '2025-03-04', '2025-03-05', '2025-03-06', '2025-03-07', '2025-03-08', '2025-03-09'].map(initialeDuJour).join('')).toBe('LMMJVSD');
+    expect(['2025-03-03', '2025-03-04', '2025-03-05', '2025-03-06', '2025-03-07', '2025-03-08', '2025-03-09'].map(dayInitial).join('')).toBe('LMMJVSD');
   });
 });
 
@@ -86,7 +86,7 @@ describe('statistics', () => {
 
   test('a new learner', () => {
     expect(memoryBands({}, allWords.length)).toEqual({ nouveau: allWords.length, apprentissage: 0, jeune: 0, mature: 0 });
-    expect(bilan({}, {}, NOW)).toEqual({ learned: 0, catalogueSize: allWords.length, discovered: 0, dueNow: 0, streak: 0, precision: 0, minutes: 0 });
+    expect(progressSummary({}, {}, NOW)).toEqual({ learned: 0, catalogueSize: allWords.length, discovered: 0, dueNow: 0, streak: 0, precision: 0, minutes: 0 });
   });
 
   test.each([
@@ -94,7 +94,7 @@ describe('statistics', () => {
     { seconds: 29, minutes: 0 },
   ])('$seconds seconds of study show $minutes minute(s)', ({ seconds, minutes }) => {
     const stats = { '2025-03-01': { date: '2025-03-01', learned: 0, reviewed: 0, correct: 0, wrong: 0, time: seconds } };
-    expect(bilan({}, stats, NOW).minutes).toBe(minutes);
+    expect(progressSummary({}, stats, NOW).minutes).toBe(minutes);
   });
 
   test('recognised share: the occurrences of the known words over the 77,429 tokens', () => {
@@ -102,30 +102,30 @@ describe('statistics', () => {
     const top20 = byFreq.slice(0, 20);
     const cards = deck([...top20.map((e) => card(e.word.id, { repetitions: 1, due: NOW + DAY })), card(byFreq[20].word.id, { repetitions: 0, wrong: 1 })]);
     const sum = top20.reduce((n, e) => n + e.word.freq!, 0);
-    expect(partReconnue(cards)).toEqual({ percent: Math.min(100, Math.round((sum / 77429) * 100)), known: 20 });
-    expect(partReconnue({})).toEqual({ percent: 0, known: 0 });
-    expect(texteReconnu(34)).toBe('Tu reconnais 34\u202f% des mots du Coran');
+    expect(knownShare(cards)).toEqual({ percent: Math.min(100, Math.round((sum / 77429) * 100)), known: 20 });
+    expect(knownShare({})).toEqual({ percent: 0, known: 0 });
+    expect(recognisedText(34)).toBe('Tu reconnais 34\u202f% des mots du Coran');
   });
 });
 
 describe('word list', () => {
   test('"tous" lists nothing under two letters; "ea" lists at most 80 matches', () => {
-    const all = listeDuOnglet('tous', {}, []);
-    expect(filtrerMots('tous', all, 'e')).toEqual([]);
-    const found = filtrerMots('tous', all, 'ea');
+    const all = wordsOfTab('tous', {}, []);
+    expect(filterWords('tous', all, 'e')).toEqual([]);
+    const found = filterWords('tous', all, 'ea');
     expect(found.length).toBeGreaterThan(0);
     expect(found.length).toBeLessThanOrEqual(80);
   });
 
   test('an Arabic query matches the vowelled Arabic once both lose their marks', () => {
-    const all = listeDuOnglet('tous', {}, []);
+    const all = wordsOfTab('tous', {}, []);
     const target = all.find((e) => e.word.ar.length >= 3 && /[\u064B-\u0652]/.test(e.word.ar))!;
-    expect(filtrerMots('tous', all, target.word.ar)).toContain(target);
+    expect(filterWords('tous', all, target.word.ar)).toContain(target);
   });
 
   test('favourites keep their stored order and skip ids the catalogue lacks', () => {
     const [a, b] = [allWords[5].word.id, allWords[2].word.id];
-    expect(listeDuOnglet('favoris', {}, [a, 'disparu', 3, b]).map((e) => e.word.id)).toEqual([a, b]);
-    expect(filtrerMots('favoris', listeDuOnglet('favoris', {}, [a, b]), '')).toHaveLength(2);
+    expect(wordsOfTab('favoris', {}, [a, 'disparu', 3, b]).map((e) => e.word.id)).toEqual([a, b]);
+    expect(filterWords('favoris', wordsOfTab('favoris', {}, [a, b]), '')).toHaveLength(2);
   });
 });

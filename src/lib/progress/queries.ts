@@ -2,21 +2,21 @@ import type { Catalogue, WordEntry } from '../catalogue';
 import { streakOf, type ProgressQueries } from '../metrics';
 import type { Card } from '../srs';
 import type { DayStats } from '../state';
-import { compte } from '../home/defis';
+import { asCount } from '../home/defis';
 import { dayHash } from './hub';
 import { isKnown, QURAN_TOKENS } from './stats';
-import type { OngletMots } from './words';
+import type { WordTab } from './words';
 
 type Cards = Readonly<Record<string, Card>>;
 
-export interface PartReconnue {
+export interface KnownShare {
   /** Rounded percent of the Quran's word tokens whose word is known. */
   percent: number;
   /** Known catalogue words. */
   known: number;
 }
 
-export interface Bilan {
+export interface ProgressSummary {
   learned: number;
   catalogueSize: number;
   discovered: number;
@@ -34,13 +34,13 @@ export interface ProgressScreenQueries {
    */
   wordOfTheDay(cards: Cards, recent: unknown, dayKey: string): WordEntry;
   /** The soonest `due` among the cards of catalogue words, or undefined without any. */
-  prochaineEcheance(cards: Cards): number | undefined;
+  nextDue(cards: Cards): number | undefined;
   /** Share of the Quran's words the learner recognises: the occurrences of the known words over every token. */
-  partReconnue(cards: Cards): PartReconnue;
+  knownShare(cards: Cards): KnownShare;
   /** The figures of the statistics summary. */
-  bilan(cards: Cards, stats: Readonly<Record<string, DayStats>>, now: number): Bilan;
+  progressSummary(cards: Cards, stats: Readonly<Record<string, DayStats>>, now: number): ProgressSummary;
   /** The entries of a word-list tab before filtering; ids the catalogue lacks are skipped. */
-  listeDuOnglet(tab: OngletMots, cards: Cards, favorites: readonly unknown[]): WordEntry[];
+  wordsOfTab(tab: WordTab, cards: Cards, favorites: readonly unknown[]): WordEntry[];
 }
 
 export function progressScreenQueries(
@@ -64,7 +64,7 @@ export function progressScreenQueries(
       return candidates[dayHash(dayKey) % candidates.length];
     },
 
-    prochaineEcheance(cards) {
+    nextDue(cards) {
       let next: number | undefined;
       for (const c of Object.values(cards)) {
         if (!wordIndex.has(c.wordId) || typeof c.due !== 'number' || Number.isNaN(c.due)) continue;
@@ -73,28 +73,28 @@ export function progressScreenQueries(
       return next;
     },
 
-    partReconnue(cards) {
+    knownShare(cards) {
       let known = 0;
       let tokens = 0;
       for (const card of Object.values(cards)) {
         const entry = wordIndex.get(card.wordId);
         if (!entry || !isKnown(card)) continue;
         known++;
-        tokens += compte(entry.word.freq);
+        tokens += asCount(entry.word.freq);
       }
       return { percent: Math.min(100, Math.round((tokens / QURAN_TOKENS) * 100)), known };
     },
 
-    bilan(cards, stats, now) {
+    progressSummary(cards, stats, now) {
       const list = Object.values(cards);
       let correct = 0;
       let wrong = 0;
       for (const c of list) {
-        correct += compte(c.correct);
-        wrong += compte(c.wrong);
+        correct += asCount(c.correct);
+        wrong += asCount(c.wrong);
       }
       let seconds = 0;
-      for (const d of Object.values(stats)) seconds += compte(d.time);
+      for (const d of Object.values(stats)) seconds += asCount(d.time);
       return {
         learned: list.filter((c) => c.learned === true).length,
         catalogueSize: allWords.length,
@@ -106,7 +106,7 @@ export function progressScreenQueries(
       };
     },
 
-    listeDuOnglet(tab, cards, favorites) {
+    wordsOfTab(tab, cards, favorites) {
       if (tab === 'favoris') return entries(Array.isArray(favorites) ? favorites : []);
       if (tab === 'difficiles') return entries(queries.hardWords(cards).map((c) => c.wordId));
       return [...allWords];

@@ -36,7 +36,7 @@ export const isKnown = (card: Card | undefined): boolean => !!card && card.repet
 
 /**
  * The recognised-share line.
- * @example texteReconnu(34) // "Tu reconnais 34 % des mots du Coran" (narrow no-break space before "%")
+ * @example recognisedText(34) // "Tu reconnais 34 % des mots du Coran" (narrow no-break space before "%")
  */
-export const texteReconnu = (percent: number): string => `Tu reconnais ${percent}\u202f% des mots du Coran`;
+export const recognisedText = (percent: number): string => `Tu reconnais ${percent}\u202f% des mots du Coran`;
 

@@ -2,15 +2,15 @@ import { phonetique } from '../audio';
 import type { WordEntry } from '../catalogue';
 import { normalizeFr, stripDiacritics } from '../text';
 
-export type OngletMots = 'tous' | 'favoris' | 'difficiles';
+export type WordTab = 'tous' | 'favoris' | 'difficiles';
 
 /** Most rows the word list shows at once. */
-export const MOTS_MAX = 80;
+export const WORDS_SHOWN_MAX = 80;
 
 /** Search text of fewer than two characters: "tous" lists nothing, the other tabs everything. */
-export function filtrerMots(tab: OngletMots, list: readonly WordEntry[], search: string): WordEntry[] {
+export function filterWords(tab: WordTab, list: readonly WordEntry[], search: string): WordEntry[] {
   const t = search.trim();
-  if (t.length < 2) return tab === 'tous' ? [] : list.slice(0, MOTS_MAX);
+  if (t.length < 2) return tab === 'tous' ? [] : list.slice(0, WORDS_SHOWN_MAX);
   const a = normalizeFr(t);
   const s = stripDiacritics(t);
   const kept: WordEntry[] = [];
@@ -18,7 +18,7 @@ export function filtrerMots(tab: OngletMots, list: readonly WordEntry[], search:
     const w = e.word;
     const fr = a !== '' && (normalizeFr(w.fr).includes(a) || normalizeFr(w.tr).includes(a) || normalizeFr(phonetique(w.tr)).includes(a));
     if (fr || (s !== '' && stripDiacritics(w.ar).includes(s))) kept.push(e);
-    if (kept.length === MOTS_MAX) break;
+    if (kept.length === WORDS_SHOWN_MAX) break;
   }
   return kept;
 }
