@@ -117,6 +117,18 @@ describe('fetchSurah', () => {
     expect('ids' in verse.words[0]).toBe(false);
   });
 
+  it('leaves empty a French gloss without any letter, and keeps bracketed words', async () => {
+    const file = surahFile(6, 1);
+    file.verses[0].w = [
+      { a: 'مِن', f: '[]', t: 'min', e: 'from' },
+      { a: 'مِنْ', f: '[d’]', t: 'min', e: 'of' },
+      { a: 'قُلْ', f: ' ( ) ', t: 'qul', e: 'Say' },
+    ];
+    replies.set('/quran/6.json', ok(file));
+    const [verse] = await fetchSurah(6, '7');
+    expect(verse.words.map((x) => x.fr)).toEqual(['', '[d’]', '']);
+  });
+
   it('falls back to reciter 7 for an unknown reciter', async () => {
     replies.set('/quran/114.json', ok(surahFile(114, 6)));
     const verses = await fetchSurah(114, '6');
