@@ -209,6 +209,12 @@ describe('counting, bookmark and scroll', () => {
     await expect.poll(() => reader.verse(255).evaluate((el) => Math.round(el.getBoundingClientRect().top))).toBeLessThan(120);
     const top = await reader.verse(255).evaluate((el) => el.getBoundingClientRect().top);
     expect(top).toBeGreaterThanOrEqual(0);
+    // Once the whole surah is drawn, the verses filled in above have not pushed it away.
+    await page.waitForFunction(() => [...document.querySelectorAll('[data-verse]')].every((el) => el.childElementCount > 0));
+    await page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok))));
+    const settled = await reader.verse(255).evaluate((el) => el.getBoundingClientRect().top);
+    expect(settled).toBeGreaterThanOrEqual(0);
+    expect(settled).toBeLessThan(120);
     expect(await reader.versesRead()).toBe(1);
     expect(await reader.signet()).toMatchObject({ sourate: 2, verset: 255 });
     expect(await page.getByText('Verset 255 / 286', { exact: false }).count()).toBe(1);

@@ -16,6 +16,8 @@ const MODES = [
 
 /** The one-time scroll to the starting verse waits for the first verses to be laid out. */
 const SCROLL_DELAY_MS = 120;
+/** Frames (about three seconds) during which the verse opened is held at the top while the surah fills in. */
+const PIN_FRAMES = 180;
 /** Words drawn per task while the surah fills in, so that no task runs long on a slow phone. */
 const WORDS_PER_TASK: Record<ReadingMode, number> = { wbw: 90, normal: 400 };
 const PLACEHOLDERS = 5;
@@ -137,11 +139,34 @@ function Reader({ surah, start }: { surah: Surah; start: number }) {
       scrolled.current = true;
       return;
     }
+    let frame = 0;
+    let frames = 0;
+    let stop = () => {};
     const timer = setTimeout(() => {
       scrolled.current = true;
-      blockOf(start)?.scrollIntoView({ block: 'start', behavior: 'instant' });
+      const block = blockOf(start);
+      if (!block) return;
+      block.scrollIntoView({ block: 'start', behavior: 'instant' });
+      // Verses drawn later around it change the heights above: keep the verse at the top
+      // while the surah fills in, until the learner scrolls.
+      const top = block.getBoundingClientRect().top;
+      const pin = () => {
+        if (Math.abs(block.getBoundingClientRect().top - top) > 1) block.scrollIntoView({ block: 'start', behavior: 'instant' });
+        if (++frames < PIN_FRAMES) frame = requestAnimationFrame(pin);
+        else stop();
+      };
+      const inputs = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
+      stop = () => {
+        cancelAnimationFrame(frame);
+        for (const type of inputs) window.removeEventListener(type, stop);
+      };
+      for (const type of inputs) window.addEventListener(type, stop, { passive: true });
+      frame = requestAnimationFrame(pin);
     }, SCROLL_DELAY_MS);
-    return () => clearTimeout(timer);
+    return () => {
+      clearTimeout(timer);
+      stop();
+    };
   }, [verses, start]);
 
   useMediaSession(surah, current, playing, reciter, player, playVerse);
