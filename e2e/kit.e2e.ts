@@ -8,17 +8,17 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from './support/browser';
+import type { Page } from 'playwright-core';
+import { browser, setUpBrowser } from './support/browser';
 import { placeCache, quranFiles } from '../vite.config';
 import { bridgeCalls, bridgeStub } from './support/bridge-stub';
 import { serveFolder } from './support/static-server';
 
-let browser: Browser;
 let server: Server;
 let url: string;
 const outDir = mkdtempSync(join(tmpdir(), 'tilvo-kit-'));
 
+setUpBrowser();
 beforeAll(async () => {
   await build({
     configFile: false,
@@ -28,10 +28,8 @@ beforeAll(async () => {
     build: { outDir, emptyOutDir: true },
   });
   ({ url, server } = await serveFolder(outDir));
-  browser = await launchBrowser();
 });
 afterAll(async () => {
-  await browser?.close();
   await new Promise<void>((ok) => (server ? server.close(() => ok()) : ok()));
   rmSync(outDir, { recursive: true, force: true });
 });

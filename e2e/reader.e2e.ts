@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browser, openApp, storedRecord, setUpBrowser } from './support/browser';
+import { reader as screen } from './support/pages';
 import { startRecitationServer, type RecitationServer } from './support/recitation-server';
 
 let server: RecitationServer;
@@ -47,13 +48,13 @@ class ReaderModel {
     page.on('response', (r) => r.status() >= 400 && this.errors.push(`${r.status()} ${r.url()}`));
   }
   verse(n: number) {
-    return this.page.locator(`[data-verse="${n}"]`);
+    return screen.verse(this.page, n);
   }
   button(name: string) {
-    return this.page.getByRole('button', { name, exact: true });
+    return screen.button(this.page, name);
   }
-  async currentVerse(): Promise<number> {
-    return Number(await this.page.locator('[data-verse][aria-current="true"]').getAttribute('data-verse'));
+  currentVerse(): Promise<number> {
+    return screen.currentVerse(this.page);
   }
   async media(): Promise<MediaEvent[]> {
     return this.page.evaluate(() => (window as unknown as { __media: MediaEvent[] }).__media);
@@ -69,8 +70,17 @@ class ReaderModel {
     const state = (await storedRecord(this.page))?.state as { settings?: { signet?: { sourate: number; verset: number } } } | undefined;
     return state?.settings?.signet;
   }
-  async openSettings() {
-    await this.button('Réglages de lecture').click();
+  openSettings() {
+    return screen.openSettings(this.page);
+  }
+  repeatVerse() {
+    return screen.repeatVerse(this.page);
+  }
+  chooseReciter(current: string, name: string) {
+    return screen.chooseReciter(this.page, current, name);
+  }
+  status(text: string) {
+    return screen.status(this.page, text);
   }
 }
 
@@ -115,8 +125,7 @@ describe('recitation', () => {
 
   test('repeat replays 1:1 and never advances', async () => {
     const { context, reader } = await openReader('/coran/1');
-    await reader.openSettings();
-    await reader.page.getByRole('switch', { name: 'Répéter le verset' }).click();
+    await reader.repeatVerse();
     await reader.button('Lecture').click();
     await expect.poll(async () => (await reader.plays('001001.mp3')).length, { timeout: 15_000 }).toBeGreaterThanOrEqual(3);
     expect(await reader.plays('001002.mp3')).toEqual([]);
@@ -156,8 +165,7 @@ describe('recitation', () => {
   test('the media controls name the surah, the reciter and the verse, and are cleared when the reader closes', async () => {
     const { context, page, reader } = await openReader('/coran/1');
     // Repeat keeps 1:1 playing while the test looks.
-    await reader.openSettings();
-    await page.getByRole('switch', { name: 'Répéter le verset' }).click();
+    await reader.repeatVerse();
     await reader.button('Lecture').click();
     const session = () =>
       page.evaluate(() => {
@@ -175,8 +183,8 @@ describe('recitation', () => {
 
   test('a reciter id that is not offered: the button says "Récitateur", the status line ends at its separator, verses come from reciter 7', async () => {
     const storage = { 'quran-progress': JSON.stringify({ state: { settings: { reciter: '6' } }, version: 1 }) };
-    const { context, page, reader } = await openReader('/coran/1', { storage });
-    expect(await page.getByText('Verset 1 / 7 · ', { exact: true }).count()).toBe(1);
+    const { context, reader } = await openReader('/coran/1', { storage });
+    expect(await reader.status('Verset 1 / 7 · ').count()).toBe(1);
     await reader.openSettings();
     expect(await reader.button('Récitateur').count()).toBe(1);
     await reader.button('Lecture').click();
@@ -235,16 +243,14 @@ describe('counting, bookmark and scroll', () => {
   });
 
   test('a new reciter rebuilds the list and keeps the current verse in view', async () => {
-    const { context, page, reader } = await openReader('/coran/2?v=100');
+    const { context, reader } = await openReader('/coran/2?v=100');
     const inView = () => reader.verse(100).evaluate((el) => {
       const r = el.getBoundingClientRect();
       return r.bottom > 0 && r.top < window.innerHeight;
     });
     await expect.poll(inView).toBe(true);
-    await reader.openSettings();
-    await reader.button('Mishary Rashid Alafasy').click();
-    await reader.button('Saud Ash-Shuraim').click();
-    await page.getByText('Verset 100 / 286 · Saud Ash-Shuraim', { exact: true }).waitFor();
+    await reader.chooseReciter('Mishary Rashid Alafasy', 'Saud Ash-Shuraim');
+    await reader.status('Verset 100 / 286 · Saud Ash-Shuraim').waitFor();
     await reader.verse(100).locator('*').first().waitFor();
     await expect.poll(inView).toBe(true);
     expect(await reader.currentVerse()).toBe(100);

@@ -21,3 +21,25 @@ export const prayer = {
     return m ? Number(m[1] ?? 0) * 3600 + Number(m[2]) * 60 + Number(m[3]) : NaN;
   },
 };
+
+/** Reader screen: verse blocks, the current verse, the player's buttons and the reading settings. */
+export const reader = {
+  verse: (page: Page, n: number) => page.locator(`[data-verse="${n}"]`),
+  async currentVerse(page: Page): Promise<number> {
+    return Number(await page.locator('[data-verse][aria-current="true"]').getAttribute('data-verse'));
+  },
+  button: (page: Page, name: string) => page.getByRole('button', { name, exact: true }),
+  /** The line under the player: "Verset n / total · reciter". */
+  status: (page: Page, text: string) => page.getByText(text, { exact: true }),
+  openSettings: (page: Page) => reader.button(page, 'Réglages de lecture').click(),
+  async repeatVerse(page: Page) {
+    await reader.openSettings(page);
+    await page.getByRole('switch', { name: 'Répéter le verset' }).click();
+  },
+  /** Opens the settings and picks `name` in the reciter list, opened from its button named `current`. */
+  async chooseReciter(page: Page, current: string, name: string) {
+    await reader.openSettings(page);
+    await reader.button(page, current).click();
+    await reader.button(page, name).click();
+  },
+};
