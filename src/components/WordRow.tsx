@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { phonetique, verseArabicSize } from '../lib';
 import { haptic } from '../platform';
 import type { Word } from '../lib';
-import { joursAvantRevision } from '../lib';
+import { daysUntilReview } from '../lib';
 import { isDue, strength } from '../lib';
 import { useStore } from '../platform';
 import { MixedText } from './ArabicRuns';
@@ -96,7 +96,7 @@ export function WordRow({ word, categoryId, categoryTitle }: WordRowProps) {
           {card && (
             <p className={styles.stats}>
               {`${card.correct} bonne(s) réponse(s) · ${card.wrong} erreur(s) · `}
-              {isDue(card, now) ? 'à revoir maintenant' : `révision dans ${joursAvantRevision(card.due, now)} j`}
+              {isDue(card, now) ? 'à revoir maintenant' : `révision dans ${daysUntilReview(card.due, now)} j`}
             </p>
           )}
         </div>

@@ -44,7 +44,7 @@ export async function demanderAutorisation(): Promise<boolean> {
 }
 
 /** Cancels the pending notifications of one identifier range; failures are ignored. */
-async function annulerPlage(s: LocalNotifications, range: { first: number; last: number }): Promise<void> {
+async function cancelRange(s: LocalNotifications, range: { first: number; last: number }): Promise<void> {
   try {
     const pending = (await s.getPending())?.notifications ?? [];
     const ids = pending.map((n) => Number(n.id)).filter((id) => id >= range.first && id <= range.last);
@@ -54,7 +54,7 @@ async function annulerPlage(s: LocalNotifications, range: { first: number; last:
   }
 }
 
-async function programmer(s: LocalNotifications, requests: NotificationRequest[]): Promise<void> {
+async function scheduleAll(s: LocalNotifications, requests: NotificationRequest[]): Promise<void> {
   if (requests.length === 0) return;
   try {
     await s.schedule({ notifications: requests });
@@ -67,18 +67,18 @@ async function programmer(s: LocalNotifications, requests: NotificationRequest[]
 export async function replanifierPrieres(lieu: PositionRecord | null | undefined, settings: PlanSettings, now: number = Date.now()): Promise<void> {
   const s = service();
   if (!s || !lieu) return;
-  await annulerPlage(s, PRAYER_IDS);
+  await cancelRange(s, PRAYER_IDS);
   if (!settings.prayerRemind || !(await autorise(s))) return;
-  await programmer(s, prayerNotifications(lieu, settings, now, plateforme()));
+  await scheduleAll(s, prayerNotifications(lieu, settings, now, plateforme()));
 }
 
 /** Replaces the week of study reminders; today's is left out when `activeToday`. */
 export async function replanifierEtude(lieu: PositionRecord | null | undefined, settings: PlanSettings, activeToday: boolean, now: number = Date.now()): Promise<void> {
   const s = service();
   if (!s || !lieu) return;
-  await annulerPlage(s, STUDY_IDS);
+  await cancelRange(s, STUDY_IDS);
   if (!settings.studyRemind || !(await autorise(s))) return;
-  await programmer(s, studyNotifications(lieu, settings, activeToday, now));
+  await scheduleAll(s, studyNotifications(lieu, settings, activeToday, now));
 }
 
 /** The home-screen widget's bridge. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Token } from './corpus';
 import { Counter } from './counts';
-import { exactNote, milliers } from './figures';
+import { exactNote, groupedThousands } from './figures';
 
 // Lemma counts (`freq`) are the recognition counts: see lemmas.test.ts.
 describe('exact spelling counts', () => {
@@ -16,7 +16,7 @@ describe('exact spelling counts', () => {
   });
 
   it('writes the occurrence note in French typography', () => {
-    expect(milliers(1234567)).toBe('1\u202F234\u202F567');
+    expect(groupedThousands(1234567)).toBe('1\u202F234\u202F567');
     expect(exactNote(1402)).toBe('Forme exacte\u00A0: 1\u202F402 occurrences dans le Coran');
   });
 });

@@ -15,12 +15,12 @@ export interface Figure {
 export const EXACT_LESSONS: readonly string[] = ['voc-outils-1', 'voc-outils-2'];
 
 /** French grouping of thousands with a narrow no-break space: 1 234. */
-export function milliers(n: number): string {
+export function groupedThousands(n: number): string {
   return String(n).replace(/\B(?=(\d{3})+$)/g, '\u202F');
 }
 
 export function exactNote(n: number): string {
-  return `Forme exacte\u00A0: ${milliers(n)} occurrences dans le Coran`;
+  return `Forme exacte\u00A0: ${groupedThousands(n)} occurrences dans le Coran`;
 }
 
 /**

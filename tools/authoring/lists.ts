@@ -1,7 +1,7 @@
 // The authored word lists under data/catalogue, with the ids the catalogue gives their words.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { MEDINE_EXCLUES, bare, buildCatalogue, entriesOf, wordIdOf } from '../../src/lib';
+import { MEDINA_EXCLUDED, bare, buildCatalogue, entriesOf, wordIdOf } from '../../src/lib';
 import type { Corpus } from './corpus';
 import { readLemmaFile, recognise, type Recognition } from './lemmas';
 import type { CatalogueSources, FormRow, LessonRows, LetterRow, MedinaRow, NameRow } from '../../src/lib';
@@ -41,7 +41,7 @@ export function readLists(dataDir: string): Lists {
   };
 }
 
-export const EXCLUDED = new Set(MEDINE_EXCLUES);
+export const EXCLUDED = new Set(MEDINA_EXCLUDED);
 
 /** The verb rows, and the Medina entries that end on a fatha, or on an alif maqṣūra after one. */
 function isVerb(ar: string, group: Group): boolean {

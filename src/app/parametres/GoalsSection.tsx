@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { objectifDe, OBJECTIFS, reglagesDe, type Settings } from '../../lib';
+import { goalPresetOf, OBJECTIFS, reglagesDe, type Settings } from '../../lib';
 import { haptic } from '../../platform';
 import { SettingLine } from '../../components/Rows';
 import { IconArrow, IconChart } from '../../components/icons';
@@ -17,7 +17,7 @@ const SLIDERS: readonly { key: GoalKey; title: string; subtitle: string; min: nu
 
 export function GoalsSection({ settings, setSettings }: { settings: Settings; setSettings: (p: Partial<Settings>) => void }) {
   const [open, setOpen] = useState(false);
-  const current = objectifDe(settings);
+  const current = goalPresetOf(settings);
   return (
     <Section title="OBJECTIFS QUOTIDIENS">
       <div className={styles.presets}>

@@ -7,9 +7,9 @@ import { downloadOfflineQuran, offlineQuranState, refreshOfflineQuran, subscribe
 
 /**
  * A size as the French read it: "4,9 Mo", "850 ko".
- * @example taille(4_912_000) // "4,9 Mo"
+ * @example sizeText(4_912_000) // "4,9 Mo"
  */
-export function taille(bytes: number): string {
+export function sizeText(bytes: number): string {
   if (bytes < 1_000_000) return `${Math.max(1, Math.round(bytes / 1000))} ko`;
   return `${(Math.round(bytes / 100_000) / 10).toLocaleString('fr-FR')} Mo`;
 }
@@ -23,11 +23,11 @@ export function offlineSubtitle(s: OfflineQuranState): string {
     case 'inconnu':
       return 'Vérification de ce qui est déjà enregistré…';
     case 'a-telecharger':
-      return `Toutes les sourates et la recherche sans connexion : ${taille(s.bytes)} à télécharger`;
+      return `Toutes les sourates et la recherche sans connexion : ${sizeText(s.bytes)} à télécharger`;
     case 'telechargement':
       return `Téléchargement : ${percentOf(s)} %`;
     case 'echec':
-      return `Le téléchargement n'a pas abouti : ${taille(s.bytes)} restent à télécharger`;
+      return `Le téléchargement n'a pas abouti : ${sizeText(s.bytes)} restent à télécharger`;
     case 'pret':
       return 'Toutes les sourates et la recherche sont disponibles sans connexion';
   }

@@ -10,7 +10,7 @@ import styles from './SettingsPage.module.css';
 
 const UNAVAILABLE = "Disponible dans l'application installée";
 
-const DELAIS: readonly ChoiceOption<number>[] = [
+const DELAY_OPTIONS: readonly ChoiceOption<number>[] = [
   { value: 10, label: '10 min après' },
   { value: 20, label: '20 min après' },
   { value: 30, label: '30 min après' },
@@ -22,14 +22,14 @@ const SONNERIES: readonly ChoiceOption<PrayerSoundMode>[] = [
   { value: 'adhan', label: 'Adhan (court)' },
   { value: 'adhan-long', label: 'Adhan (long)' },
 ];
-const AVANCES: readonly ChoiceOption<number>[] = [
+const ADVANCE_OPTIONS: readonly ChoiceOption<number>[] = [
   { value: 0, label: "À l'heure" },
   { value: 5, label: '5 min avant' },
   { value: 10, label: '10 min avant' },
   { value: 15, label: '15 min avant' },
   { value: 30, label: '30 min avant' },
 ];
-const ECOLES: readonly ChoiceOption<Settings['prayerSchool']>[] = [
+const SCHOOL_OPTIONS: readonly ChoiceOption<Settings['prayerSchool']>[] = [
   { value: 'standard', label: 'Ombre égale à la hauteur (majorité)' },
   { value: 'hanafite', label: 'Ombre double de la hauteur (hanafite)' },
 ];
@@ -68,7 +68,7 @@ export function PrayerSection({ settings, setSettings }: Props) {
         {settings.studyRemind === true && (
           <div className={styles.choices}>
             <Choice label="Prière du rappel d'étude" options={APRES} value={settings.studyPriere} onChange={(v) => setSettings({ studyPriere: v })} />
-            <Choice label="Délai du rappel d'étude" options={DELAIS} value={settings.studyDelai} onChange={(v) => setSettings({ studyDelai: v })} />
+            <Choice label="Délai du rappel d'étude" options={DELAY_OPTIONS} value={settings.studyDelai} onChange={(v) => setSettings({ studyDelai: v })} />
           </div>
         )}
       </SettingLine>
@@ -84,7 +84,7 @@ export function PrayerSection({ settings, setSettings }: Props) {
               />
               <Choice
                 label={`Avance ${NOMS[p]}`}
-                options={AVANCES}
+                options={ADVANCE_OPTIONS}
                 value={settings.prayerNotices?.[p]}
                 onChange={(v) => setSettings({ prayerNotices: { ...settings.prayerNotices, [p]: v } })}
               />
@@ -92,7 +92,7 @@ export function PrayerSection({ settings, setSettings }: Props) {
           </SettingLine>
         ))}
       <SettingLine icon={<IconQibla />} title="Asr" subtitle="Longueur de l'ombre qui ouvre la prière">
-        <Choice label="École pour le Asr" options={ECOLES} value={settings.prayerSchool} onChange={(v) => setSettings({ prayerSchool: v })} />
+        <Choice label="École pour le Asr" options={SCHOOL_OPTIONS} value={settings.prayerSchool} onChange={(v) => setSettings({ prayerSchool: v })} />
       </SettingLine>
     </Section>
   );

@@ -3,7 +3,7 @@ import { Link } from 'react-router-dom';
 import { Button } from '../../components/Button';
 import { haptic } from '../../platform';
 import { etatWidget, widgetDisponible, type WidgetStatus } from '../../platform';
-import { compteARebours, heureCourte, HORAIRES, horairesDuJour, NOMS, prochainePriere } from '../../lib';
+import { compteARebours, heureCourte, TIME_KEYS, horairesDuJour, NOMS, prochainePriere } from '../../lib';
 import { useStore } from '../../platform';
 import { upperCaseDate } from '../../lib';
 import { TownSheet } from './TownSheet';
@@ -90,7 +90,7 @@ export function PrayerTimesView() {
       </div>
 
       <ul className={styles.table} aria-label="Horaires du jour">
-        {HORAIRES.map((key) => {
+        {TIME_KEYS.map((key) => {
           const highlighted = !next.demain && next.nom === key;
           return (
             <li

@@ -12,7 +12,7 @@ import type {
 } from './types';
 
 /** Medina entries that repeat a vocabulary or verb word (same letters, vowels aside): taught once, not twice. */
-export const MEDINE_EXCLUES: readonly string[] = [
+export const MEDINA_EXCLUDED: readonly string[] = [
   ...[1, 2, 3, 5, 6, 7, 9, 10, 13, 20, 21, 22, 23, 31, 37].map((n) => `med1-${n}`),
   ...[6, 13, 14, 15, 16, 17, 18, 19, 20, 36].map((n) => `med2-${n}`),
   ...[1, 4, 5, 6, 9, 15, 19, 24, 31, 32, 39, 40].map((n) => `med3-${n}`),
@@ -29,7 +29,7 @@ export const wordIdOf = {
   form: (i: number): string => `forme-${i + 1}`,
 } as const;
 
-export const FORMES_PREFIXE = 'Formes : isolée · finale · médiane · initiale → ';
+export const FORMS_PREFIX = 'Formes : isolée · finale · médiane · initiale → ';
 
 /** Copies a row into a word, leaving out the optional fields it lacks. */
 function wordOf(id: string, row: WordRow): Word {
@@ -60,7 +60,7 @@ function chunk(words: Word[], size: number, prefix: string, label: string): Less
 }
 
 function letterWord(id: string, letter: LetterRow, withOwnNote: boolean): Word {
-  let note = FORMES_PREFIXE + letter.formes;
+  let note = FORMS_PREFIX + letter.formes;
   if (withOwnNote && letter.note !== undefined) note += `\n${letter.note}`;
   return { id, ar: letter.ar, tr: letter.tr, fr: `${letter.name} — ${letter.son}`, note };
 }
@@ -91,7 +91,7 @@ export function buildCatalogue(src: CatalogueSources): Module[] {
 
   const formes = src.formes.map((f, i): Word => ({ id: wordIdOf.form(i), ar: f.ar, tr: f.tr, fr: f.fr, note: f.note }));
 
-  const exclues = new Set(MEDINE_EXCLUES);
+  const exclues = new Set(MEDINA_EXCLUDED);
   const medine = src.medine
     .flatMap((volume, v) => volume.map((row, i) => wordOf(wordIdOf.medina(v, i), row)))
     .filter((w) => !exclues.has(w.id));

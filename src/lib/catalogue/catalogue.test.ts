@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildCatalogue, type CatalogueSources, entriesOf, MEDINE_EXCLUES, translitFaults, unvowelled, type Word } from '..';
+import { buildCatalogue, type CatalogueSources, entriesOf, MEDINA_EXCLUDED, translitFaults, unvowelled, type Word } from '..';
 
 // A small catalogue: two letters (one with a note), one vocabulary lesson, one formula with its own
 // reference, 23 names, and a first Medina volume whose first four entries are partly excluded.
@@ -71,8 +71,8 @@ describe('catalogue build', () => {
     expect(lesson).toMatchObject({ id: 'medine-l1', title: 'Leçon 1' });
     expect(lesson.words.map((w) => w.id)).toEqual(['med1-4']);
     expect(lesson.words[0]).toMatchObject({ ar: 'ar204', ref: '3:3' });
-    expect(MEDINE_EXCLUES).toHaveLength(42);
-    expect(new Set(MEDINE_EXCLUES).size).toBe(42);
+    expect(MEDINA_EXCLUDED).toHaveLength(42);
+    expect(new Set(MEDINA_EXCLUDED).size).toBe(42);
   });
 
   it('builds from empty lists without failing', () => {

@@ -3,7 +3,7 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { answerKey, bare, CATALOGUE_LISTS, catalogueOf, type Category, type Example, type FormRow, getSurah, type LessonRows, type LetterRow, type MedinaRow, MEDINE_EXCLUES, type NameRow, translitFaults, unvowelled, wordIdOf } from '..';
+import { answerKey, bare, CATALOGUE_LISTS, catalogueOf, type Category, type Example, type FormRow, getSurah, type LessonRows, type LetterRow, type MedinaRow, MEDINA_EXCLUDED, type NameRow, translitFaults, unvowelled, wordIdOf } from '..';
 import { allCategories, allWords, categoryWords, getCategory, getModuleOfCategory, modules, wordIndex } from '../../platform';
 import { readCorpus } from '../../../tools/authoring/corpus';
 import { Counter } from '../../../tools/authoring/counts';
@@ -38,7 +38,7 @@ const VOC_LESSONS = [
 const VRB_LESSONS = ['vrb-base', 'vrb-volonte', 'vrb-perception', 'vrb-mouvement', 'vrb-adoration', 'vrb-allah', 'vrb-vie'];
 const FRM_LESSONS = ['frm-ouverture', 'frm-tawhid', 'frm-quotidien', 'frm-versets', 'frm-prophete'];
 const ALPHABET = 'ابتثجحخدذرزسشصضطظعغفقكلمنهوي';
-const excluded = new Set(MEDINE_EXCLUES);
+const excluded = new Set(MEDINA_EXCLUDED);
 
 const medinaRows = medine.flatMap((volume, v) => volume.map((row, i) => ({ id: wordIdOf.medina(v, i), row })));
 const namedRows = (lessons: LessonRows[]) => lessons.flatMap((l) => l.words.map((w, i) => ({ id: wordIdOf.lesson(l.id, i), w })));
@@ -126,7 +126,7 @@ describe('catalogue structure', () => {
     expect(getModuleOfCategory('medine')?.id).toBe('quotidien');
     expect(getModuleOfCategory('medine-1')).toBeUndefined();
     expect(getCategory('medine-1')).toBeUndefined();
-    expect(MEDINE_EXCLUES.filter((id) => wordIndex.has(id))).toEqual([]);
+    expect(MEDINA_EXCLUDED.filter((id) => wordIndex.has(id))).toEqual([]);
     const firstKept = medinaRows.find((r) => r.id.startsWith('med1-') && !excluded.has(r.id));
     expect(getCategory('medine')?.lessons[0]?.words[0]?.id).toBe(firstKept?.id);
     expect(wordIndex.get('asma-42')?.word.note).toBe("Nom n°42 des 99 noms d'Allah");

@@ -9,7 +9,7 @@ export interface ChallengeTemplate {
   unite: string;
   paliers: readonly [number, number, number];
   xp: number;
-  mesure: (day: DayStats) => number;
+  measure: (day: DayStats) => number;
 }
 
 /** One of the day's three challenges. */
@@ -21,7 +21,7 @@ export interface DailyChallenge {
   unite: string;
   but: number;
   xp: number;
-  mesure: (day: DayStats) => number;
+  measure: (day: DayStats) => number;
 }
 
 /** A stored counter as a count: anything but a finite positive number counts 0. */
@@ -30,11 +30,11 @@ export function asCount(value: unknown): number {
 }
 
 export const DEFIS: readonly ChallengeTemplate[] = Object.freeze([
-  { id: 'revisions', titre: (n) => `Réviser ${n} mots`, unite: 'mots', paliers: [10, 15, 20], xp: 60, mesure: (d) => asCount(d.reviewed) },
-  { id: 'nouveaux', titre: (n) => `Apprendre ${n} nouveaux mots`, unite: 'mots', paliers: [3, 5, 8], xp: 80, mesure: (d) => asCount(d.learned) },
-  { id: 'lecture', titre: (n) => `Lire ${n} versets`, unite: 'versets', paliers: [7, 10, 15], xp: 60, mesure: (d) => asCount(d.versesRead) },
-  { id: 'justes', titre: (n) => `${n} bonnes réponses`, unite: 'réponses', paliers: [15, 20, 30], xp: 70, mesure: (d) => asCount(d.correct) },
-  { id: 'temps', titre: (n) => `${n} minutes de session`, unite: 'min', paliers: [5, 10, 15], xp: 50, mesure: (d) => Math.floor(asCount(d.time) / 60) },
+  { id: 'revisions', titre: (n) => `Réviser ${n} mots`, unite: 'mots', paliers: [10, 15, 20], xp: 60, measure: (d) => asCount(d.reviewed) },
+  { id: 'nouveaux', titre: (n) => `Apprendre ${n} nouveaux mots`, unite: 'mots', paliers: [3, 5, 8], xp: 80, measure: (d) => asCount(d.learned) },
+  { id: 'lecture', titre: (n) => `Lire ${n} versets`, unite: 'versets', paliers: [7, 10, 15], xp: 60, measure: (d) => asCount(d.versesRead) },
+  { id: 'justes', titre: (n) => `${n} bonnes réponses`, unite: 'réponses', paliers: [15, 20, 30], xp: 70, measure: (d) => asCount(d.correct) },
+  { id: 'temps', titre: (n) => `${n} minutes de session`, unite: 'min', paliers: [5, 10, 15], xp: 50, measure: (d) => Math.floor(asCount(d.time) / 60) },
 ] as const satisfies readonly ChallengeTemplate[]);
 
 /** 32-bit FNV-1a of the text's UTF-16 code units. */
@@ -70,14 +70,14 @@ export function defisDuJour(dayKey: string): DailyChallenge[] {
   for (let k = 0; k < 3; k++) {
     const [t] = left.splice(Math.floor(draw() * left.length), 1);
     const but = t.paliers[Math.floor(draw() * 3)];
-    out.push({ id: `${dayKey}:${t.id}`, template: t.id, titre: t.titre(but), unite: t.unite, but, xp: t.xp, mesure: t.mesure });
+    out.push({ id: `${dayKey}:${t.id}`, template: t.id, titre: t.titre(but), unite: t.unite, but, xp: t.xp, measure: t.measure });
   }
   return out;
 }
 
 /** How far a challenge is on today's counters (`day` absent: nothing done yet). */
 export function challengeProgress(defi: DailyChallenge, day: DayStats | undefined): { fait: number; fini: boolean; percent: number } {
-  const measured = day ? defi.mesure(day) : 0;
+  const measured = day ? defi.measure(day) : 0;
   const fait = Math.min(measured, defi.but);
   return { fait, fini: measured >= defi.but, percent: Math.min(100, (fait / defi.but) * 100) };
 }

@@ -8,12 +8,12 @@ const started = (wordId: string, categoryId: string): Card => ({ ...newCard(word
 function cardsFor(categories: readonly string[], make = mastered): Record<string, Card> {
   return Object.fromEntries(categories.flatMap((c) => categoryWords(c).map((w) => [w.id, make(w.id, c)])));
 }
-const LIRE = ['alphabet', 'ecriture', 'formes'];
+const READING_CATEGORIES = ['alphabet', 'ecriture', 'formes'];
 const lessonCount = (level: string) => parcoursDuNiveau(level).reduce((n, c) => n + c.lessons.length, 0);
 
 describe('the learning path over the catalogue', () => {
   it('walks the levels in path order', () => {
-    expect(parcoursDuNiveau('lire').map((c) => c.id)).toEqual(LIRE);
+    expect(parcoursDuNiveau('lire').map((c) => c.id)).toEqual(READING_CATEGORIES);
     expect(parcoursDuNiveau('phrases').map((c) => c.id)).toEqual(['verbes', 'formules', 'medine']);
     expect(parcoursDuNiveau('nulle-part')).toEqual([]);
   });
@@ -37,9 +37,9 @@ describe('the learning path over the catalogue', () => {
 
   it.each([
     ['nothing done, no placement', [], undefined, { lire: true, mots: false, phrases: false, avance: false }, 'lire', { mots: 'lire', phrases: 'lire' }],
-    ['the first level complete', LIRE, undefined, { lire: true, mots: true, phrases: false, avance: false }, 'mots', { phrases: 'mots' }],
+    ['the first level complete', READING_CATEGORIES, undefined, { lire: true, mots: true, phrases: false, avance: false }, 'mots', { phrases: 'mots' }],
     ['placed at mots', [], 'mots', { lire: true, mots: true, phrases: false, avance: false }, 'lire', { phrases: 'lire' }],
-    ['placed at mots with the first level complete', LIRE, 'mots', { lire: true, mots: true, phrases: false, avance: false }, 'mots', { phrases: 'mots' }],
+    ['placed at mots with the first level complete', READING_CATEGORIES, 'mots', { lire: true, mots: true, phrases: false, avance: false }, 'mots', { phrases: 'mots' }],
     ['placed at phrases', [], 'phrases', { lire: true, mots: true, phrases: true, avance: false }, 'lire', { avance: 'lire' }],
   ] as const)('%s', (_, done, placement, open, current, blocking) => {
     const cards = cardsFor(done);
@@ -49,7 +49,7 @@ describe('the learning path over the catalogue', () => {
   });
 
   it('completing the open levels opens the next; with everything complete the last level is current', () => {
-    expect(niveauCourant(cardsFor([...LIRE, 'vocabulaire']), 'mots')).toBe('phrases');
+    expect(niveauCourant(cardsFor([...READING_CATEGORIES, 'vocabulaire']), 'mots')).toBe('phrases');
     const everything = cardsFor(['alphabet', 'formes', 'ecriture', 'vocabulaire', 'verbes', 'noms-allah', 'formules', 'medine']);
     expect(avanceeNiveau(everything, 'avance').reprise).toBeNull();
     expect(niveauCourant(everything)).toBe('avance');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DAY, joursAvantRevision, leconsSituees, newCard, titreLecon, type Card, type Category, type Lesson, type Word } from '..';
+import { DAY, daysUntilReview, leconsSituees, newCard, titreLecon, type Card, type Category, type Lesson, type Word } from '..';
 
 const word = (id: string, fr: string, tr = id): Word => ({ id, ar: 'ب', tr, fr });
 const lesson = (title: string, words: Word[]): Lesson => ({ id: `l-${title}`, title, words });
@@ -54,7 +54,7 @@ describe('leconsSituees', () => {
   });
 });
 
-describe('joursAvantRevision', () => {
+describe('daysUntilReview', () => {
   const HOUR = DAY / 24;
   it.each([
     [36 * HOUR, 2],
@@ -63,6 +63,6 @@ describe('joursAvantRevision', () => {
     [10 * DAY + 11 * HOUR, 10],
     [10 * DAY + 12 * HOUR, 11],
   ])('a review %d ms away is in %d days', (ms, days) => {
-    expect(joursAvantRevision(1_000_000 + ms, 1_000_000)).toBe(days);
+    expect(daysUntilReview(1_000_000 + ms, 1_000_000)).toBe(days);
   });
 });

@@ -145,6 +145,6 @@ export function learningPath(catalogue: Pick<Catalogue, 'getCategory'>): Learnin
 }
 
 /** Whole days until a review (rounded, at least 1), as the word row shows them. */
-export function joursAvantRevision(due: number, now: number): number {
+export function daysUntilReview(due: number, now: number): number {
   return Math.max(1, Math.round((due - now) / DAY));
 }

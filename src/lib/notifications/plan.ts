@@ -43,7 +43,7 @@ export function soundOfMode(mode: string | undefined, platform: string): string 
 }
 
 /** The same local clock time `days` calendar days later. */
-function plusJours(now: number, days: number): Date {
+function daysLater(now: number, days: number): Date {
   const d = new Date(now);
   d.setDate(d.getDate() + days);
   return d;
@@ -59,7 +59,7 @@ export function prayerNotifications(lieu: PositionRecord, settings: PlanSettings
   const place = lieu.ville ? ` à ${lieu.ville}` : '';
   const out: NotificationRequest[] = [];
   for (let d = 0; d < DAYS_AHEAD; d++) {
-    const times = horairesDuJour(lieu.lat, lieu.lon, options, plusJours(now, d));
+    const times = horairesDuJour(lieu.lat, lieu.lon, options, daysLater(now, d));
     PRIERES.forEach((key, p) => {
       const mode = settings.prayerModes?.[key] ?? 'defaut';
       if (mode === 'silencieux') return;
@@ -91,7 +91,7 @@ export function studyNotifications(lieu: PositionRecord, settings: PlanSettings,
   const out: NotificationRequest[] = [];
   for (let d = 0; d < DAYS_AHEAD; d++) {
     if (d === 0 && activeToday) continue;
-    const date = plusJours(now, d);
+    const date = daysLater(now, d);
     const at = horairesDuJour(lieu.lat, lieu.lon, options, date)[prayer] + delay * 60_000;
     if (at <= now + MIN_LEAD_MS) continue;
     const message = studyMessages[(date.getDate() + d) % 7];

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { CalculationParameters, Coordinates, HighLatitudeRule, Madhab, PrayerTimes, Rounding } from 'adhan';
-import { conventionDe, hourAngle, horairesDuJour, METHODES, solarPosition, type TimeKey } from '..';
+import { conventionOf, hourAngle, horairesDuJour, METHODES, solarPosition, type TimeKey } from '..';
 
 // Cross-check against an independent implementation (adhan) on a grid of
 // positions between 45° S and 45° N, one date per month, every convention and
@@ -21,7 +21,7 @@ const LONGITUDES = Array.from({ length: 13 }, (_, i) => -175 + i * 29.1); // -17
 const POSITIONS = LATITUDES.flatMap((lat) => LONGITUDES.map((lon) => ({ lat, lon })));
 
 function adhanTimes(lat: number, lon: number, date: Date, methode: string, ecole: string): Record<TimeKey, number> {
-  const conv = conventionDe(methode);
+  const conv = conventionOf(methode);
   const params = new CalculationParameters('Other', conv.fajr, conv.isha, conv.ishaApresMaghrib ?? 0);
   params.madhab = ecole === 'hanafite' ? Madhab.Hanafi : Madhab.Shafi;
   params.highLatitudeRule = HighLatitudeRule.MiddleOfTheNight;
@@ -39,7 +39,7 @@ function adhanTimes(lat: number, lon: number, date: Date, methode: string, ecole
 
 /** Keys whose time comes from a stand-in rule rather than the sun's position. */
 function fallbackKeys(lat: number, date: Date, methode: string): Set<TimeKey> {
-  const conv = conventionDe(methode);
+  const conv = conventionOf(methode);
   const { declination } = solarPosition(date.getFullYear(), date.getMonth() + 1, date.getDate());
   const out = new Set<TimeKey>();
   if (hourAngle(-0.833, lat, declination) === undefined) ['fajr', 'shuruq', 'maghrib', 'isha'].forEach((k) => out.add(k as TimeKey));

@@ -1,3 +1,3 @@
-export { METHODES, NOMS, PRIERES, HORAIRES, conventionDe, type Convention, type PrayerKey, type TimeKey } from './methods';
+export { METHODES, NOMS, PRIERES, TIME_KEYS, conventionOf, type Convention, type PrayerKey, type TimeKey } from './methods';
 export { horairesDuJour, prochainePriere, compteARebours, heureCourte, type PrayerTimes, type PrayerOptions, type NextPrayer } from './times';
 export { solarPosition, hourAngle } from './solar';

@@ -22,7 +22,7 @@ export const METHODES: readonly Convention[] = Object.freeze([
 ]);
 
 /** The convention of `id`, else the default one. */
-export function conventionDe(id: string | undefined): Convention {
+export function conventionOf(id: string | undefined): Convention {
   return METHODES.find((m) => m.id === id) ?? METHODES[0];
 }
 
@@ -42,4 +42,4 @@ export const NOMS: Readonly<Record<TimeKey, string>> = Object.freeze({
 });
 
 /** Display order of the six times. */
-export const HORAIRES: readonly TimeKey[] = Object.freeze(['fajr', 'shuruq', 'dhuhr', 'asr', 'maghrib', 'isha']);
+export const TIME_KEYS: readonly TimeKey[] = Object.freeze(['fajr', 'shuruq', 'dhuhr', 'asr', 'maghrib', 'isha']);

@@ -1,4 +1,4 @@
-import { conventionDe, PRIERES, type PrayerKey, type TimeKey } from './methods';
+import { conventionOf, PRIERES, type PrayerKey, type TimeKey } from './methods';
 import { pad } from '../format';
 import { atanD, tanD } from '../math';
 import { hourAngle, solarPosition } from './solar';
@@ -43,7 +43,7 @@ export function horairesDuJour(lat: number, lon: number, options: PrayerOptions,
   const year = d.getFullYear();
   const month = d.getMonth() + 1;
   const day = d.getDate();
-  const conv = conventionDe(options.methode);
+  const conv = conventionOf(options.methode);
   const { declination, equationOfTime } = solarPosition(year, month, day);
 
   const transit = 12 - lon / 15 - equationOfTime / 60;

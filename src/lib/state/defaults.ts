@@ -77,7 +77,7 @@ export function reglagesDe(preset: GoalPreset): Pick<Settings, 'newWordsPerDay' 
 }
 
 /** The preset whose three numbers the settings hold, or undefined for custom settings. */
-export function objectifDe(settings: Pick<Settings, 'newWordsPerDay' | 'reviewsPerDay' | 'sessionSize'>): GoalPreset | undefined {
+export function goalPresetOf(settings: Pick<Settings, 'newWordsPerDay' | 'reviewsPerDay' | 'sessionSize'>): GoalPreset | undefined {
   return OBJECTIFS.find(
     (p) => p.newWordsPerDay === settings.newWordsPerDay && p.reviewsPerDay === settings.reviewsPerDay && p.sessionSize === settings.sessionSize,
   );

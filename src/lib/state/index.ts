@@ -1,5 +1,5 @@
 export type { DayStats, GoalPreset, LearnerState, PositionRecord, PersistedRecord, PrayerSoundMode, Settings, Signet, ThemeChoice } from './types';
-export { defaultSettings, defaultState, emptyDayStats, objectifDe, OBJECTIFS, reglagesDe, todayKey } from './defaults';
+export { defaultSettings, defaultState, emptyDayStats, goalPresetOf, OBJECTIFS, reglagesDe, todayKey } from './defaults';
 export { mergeStoredState, mustKeepAside, parseRecord, RECORD_VERSION, serialiseState, STORAGE_KEY, UNREADABLE_KEY } from './persist';
 export type { MergeOptions, StoredState } from './persist';
 export {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { createLearnerStore, defaultState, memoryBackend, newCard, objectifDe, OBJECTIFS, reglagesDe, serialiseState, todayKey, type Card, type KeyValueBackend } from '..';
+import { createLearnerStore, defaultState, memoryBackend, newCard, goalPresetOf, OBJECTIFS, reglagesDe, serialiseState, todayKey, type Card, type KeyValueBackend } from '..';
 
 const KEY = 'quran-progress';
 const T0 = new Date(2025, 2, 7, 9, 0, 0).getTime();
@@ -238,8 +238,8 @@ describe('actions', () => {
     s().setSettings({ prayerModes: { ...s().settings.prayerModes, isha: 'adhan' } });
     expect(s().settings).toMatchObject({ newWordsPerDay: 20, reviewsPerDay: 100, sessionSize: 15, theme: 'light' });
     expect(s().settings.prayerModes.isha).toBe('adhan');
-    expect(objectifDe(s().settings)?.key).toBe('intensif');
-    expect(objectifDe(defaultState().settings)?.key).toBe('regulier');
+    expect(goalPresetOf(s().settings)?.key).toBe('intensif');
+    expect(goalPresetOf(defaultState().settings)?.key).toBe('regulier');
   });
 
   test('setSettings and setSignet keep the records they do not change', () => {

@@ -4,7 +4,7 @@ import { applyLeech, newCard, schedule, type AnswerQuality } from '../srs';
 import { emptyDayStats } from './defaults';
 import { withEntry } from './maps';
 import { orderedSettings } from './persist';
-import { checkedLieu, checkedSessionSeconds, checkedSignet, DEFIS_MAX, isCategoryId, RECENT_MAX } from './validate';
+import { checkedLieu, checkedSessionSeconds, checkedSignet, CLAIMED_CHALLENGES_MAX, isCategoryId, RECENT_MAX } from './validate';
 import type { DayStats, LearnerState, PositionRecord, Settings } from './types';
 
 export type Change = Partial<LearnerState> | null;
@@ -64,7 +64,7 @@ export function compterVersetLuChange(state: LearnerState, day: string): Change 
 
 export function reclamerDefiChange(state: LearnerState, defiId: string, xp: number): Change {
   if (state.defisFaits.includes(defiId)) return null;
-  return { xp: state.xp + xp, defisFaits: [...state.defisFaits, defiId].slice(-DEFIS_MAX) };
+  return { xp: state.xp + xp, defisFaits: [...state.defisFaits, defiId].slice(-CLAIMED_CHALLENGES_MAX) };
 }
 
 /** One level deep: a caller changing one entry of a nested map passes the whole map. */

@@ -29,7 +29,7 @@ const OLD_MEDINE_ID = /^medine-[1-4]$/;
 const DAY_KEY = /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])$/;
 /** Most entries kept in `recent` and `defisFaits`. */
 export const RECENT_MAX = 6;
-export const DEFIS_MAX = 30;
+export const CLAIMED_CHALLENGES_MAX = 30;
 /** Longest interval the scheduler gives, in days. */
 const INTERVAL_MAX = 180;
 const EASE_MIN = 1.3;
@@ -124,7 +124,7 @@ export const checkedFavorites = (value: unknown): string[] => textList(value);
 /** Recent categories: only the catalogue's ids (an old Medina book id counts as "medine"). */
 export const checkedRecent = (value: unknown): string[] =>
   textList(Array.isArray(value) ? value.map((v) => (typeof v === 'string' && OLD_MEDINE_ID.test(v) ? 'medine' : v)) : value, isCategoryId, RECENT_MAX);
-export const checkedDefis = (value: unknown): string[] => textList(value, undefined, DEFIS_MAX, true);
+export const checkedDefis = (value: unknown): string[] => textList(value, undefined, CLAIMED_CHALLENGES_MAX, true);
 
 const PRAYER_MODES = ['silencieux', 'defaut', 'adhan', 'adhan-long'] as const;
 const PRAYER_NOTICES = [0, 5, 10, 15, 30];
