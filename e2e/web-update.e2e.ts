@@ -44,10 +44,14 @@ describe('web app updates', () => {
     const waitingScript = await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.scriptURL);
     expect(waitingScript).toMatch(/\/sw\.js$/);
 
+    // One reload: a second one would cut the first short.
+    const loads: string[] = [];
+    page.on('request', (r) => r.isNavigationRequest() && r.frame() === page.mainFrame() && loads.push(r.url()));
     const reloaded = page.waitForEvent('load', INSTALL);
     await page.getByRole('button', { name: 'APPLIQUER', exact: true }).click();
     await reloaded;
     await page.getByRole('heading', { name: 'Réglages' }).waitFor();
+    expect(loads).toEqual([`${url}/parametres`]);
     await expect.poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting ?? null)).toBeNull();
     expect(await page.getByText('Version 0.2.0 prête').count()).toBe(0);
     await context.close();

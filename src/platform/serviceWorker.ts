@@ -1,5 +1,5 @@
 import { registerSW } from 'virtual:pwa-register';
-import { swRegistered, swRegistering, swWaiting } from './webUpdates';
+import { swControlling, swRegistered, swRegistering, swWaiting } from './webUpdates';
 import { startOfflineQuran } from './offlineQuran';
 import { PLACE_CACHE } from 'virtual:place-cache';
 
@@ -16,6 +16,7 @@ export function registerServiceWorker(): void {
     onRegisteredSW: (_url, registration) => swRegistered(registration, update),
     onRegisterError: () => swRegistered(undefined),
     onNeedRefresh: swWaiting,
+    onNeedReload: swControlling,
   });
   const later = () => {
     void startOfflineQuran();

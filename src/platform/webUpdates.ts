@@ -36,6 +36,18 @@ export function swRegistered(reg: ServiceWorkerRegistration | undefined, update?
   settle?.();
 }
 
+/** Set while this tab applies an update: it reloads itself once the new worker is active. */
+let applying = false;
+
+/**
+ * Called when a new worker takes this page over after an update. A tab applying it reloads by
+ * itself: a second reload would cut the first one short, and the page could be left loading.
+ * Other tabs reload, so that none runs on without the files of its own version.
+ */
+export function swControlling(): void {
+  if (!applying) window.location.reload();
+}
+
 /** Called when a new service worker is installed and waits. */
 export function swWaiting(): void {
   void offeredVersion().then((version) => {
@@ -71,6 +83,7 @@ export async function webUpdates(): Promise<WebUpdates | undefined> {
     onWaiting: (listener) => void listeners.add(listener),
     apply: async () => {
       const next = reg.waiting;
+      if (next) applying = true;
       await apply(true);
       if (!next) return;
       // Reload once the new worker is active; a page it does not control is never reloaded for us.
