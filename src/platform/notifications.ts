@@ -23,7 +23,7 @@ export function rappelsDisponibles(): boolean {
 }
 
 /** The display permission as it stands, never prompting. */
-async function autorise(s: LocalNotifications): Promise<boolean> {
+async function notificationsAllowed(s: LocalNotifications): Promise<boolean> {
   try {
     return (await s.checkPermissions())?.display === 'granted';
   } catch {
@@ -68,7 +68,7 @@ export async function replanifierPrieres(lieu: PositionRecord | null | undefined
   const s = service();
   if (!s || !lieu) return;
   await cancelRange(s, PRAYER_IDS);
-  if (!settings.prayerRemind || !(await autorise(s))) return;
+  if (!settings.prayerRemind || !(await notificationsAllowed(s))) return;
   await scheduleAll(s, prayerNotifications(lieu, settings, now, plateforme()));
 }
 
@@ -77,7 +77,7 @@ export async function replanifierEtude(lieu: PositionRecord | null | undefined, 
   const s = service();
   if (!s || !lieu) return;
   await cancelRange(s, STUDY_IDS);
-  if (!settings.studyRemind || !(await autorise(s))) return;
+  if (!settings.studyRemind || !(await notificationsAllowed(s))) return;
   await scheduleAll(s, studyNotifications(lieu, settings, activeToday, now));
 }
 

@@ -134,7 +134,7 @@ function LessonCard({ categoryId, st, open, onToggle, reveal }: LessonCardProps)
           <span className={styles.kicker}>{`LEÇON ${st.rang}`}</span>
           <span className={styles.lessonTitle}>{st.titre}</span>
           <span className={styles.lessonState}>
-            {st.vus > 0 ? `mémorisés à ${Math.round(st.moyenne)}\u202f%` : `${st.total} mots à découvrir`}
+            {st.vus > 0 ? `mémorisés à ${Math.round(st.averageStrength)}\u202f%` : `${st.total} mots à découvrir`}
           </span>
         </div>
         <div className={styles.lessonActions} onClick={(e) => e.stopPropagation()}>

@@ -75,12 +75,12 @@ export default function LearnHubPage() {
         {open && reprise && (
           <Button
             className={styles.resume}
-            to={sessionPath({ cat: reprise.category.id, lesson: reprise.statut.lecon.id, mode: 'learn' })}
+            to={sessionPath({ cat: reprise.category.id, lesson: reprise.status.lecon.id, mode: 'learn' })}
           >
             <span className={styles.resumeBody}>
-              <span className={styles.resumeKicker}>{reprise.statut.etat === 'encours' ? 'REPRENDRE' : 'PROCHAINE LEÇON'}</span>
-              <span className={styles.resumeTitle}>{reprise.statut.titre}</span>
-              <span className={styles.resumeWhere}>{`${reprise.category.title} · leçon ${reprise.statut.rang}`}</span>
+              <span className={styles.resumeKicker}>{reprise.status.etat === 'encours' ? 'REPRENDRE' : 'PROCHAINE LEÇON'}</span>
+              <span className={styles.resumeTitle}>{reprise.status.titre}</span>
+              <span className={styles.resumeWhere}>{`${reprise.category.title} · leçon ${reprise.status.rang}`}</span>
             </span>
           </Button>
         )}

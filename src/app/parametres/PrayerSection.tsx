@@ -16,7 +16,7 @@ const DELAY_OPTIONS: readonly ChoiceOption<number>[] = [
   { value: 30, label: '30 min après' },
   { value: 60, label: '1 h après' },
 ];
-const SONNERIES: readonly ChoiceOption<PrayerSoundMode>[] = [
+const SOUND_OPTIONS: readonly ChoiceOption<PrayerSoundMode>[] = [
   { value: 'silencieux', label: 'Silencieux' },
   { value: 'defaut', label: 'Notification' },
   { value: 'adhan', label: 'Adhan (court)' },
@@ -34,7 +34,7 @@ const SCHOOL_OPTIONS: readonly ChoiceOption<Settings['prayerSchool']>[] = [
   { value: 'hanafite', label: 'Ombre double de la hauteur (hanafite)' },
 ];
 const CONVENTIONS: readonly ChoiceOption<string>[] = METHODES.map((m) => ({ value: m.id, label: `${m.nom} — ${m.detail}` }));
-const APRES: readonly ChoiceOption<PrayerKey>[] = PRIERES.map((p) => ({ value: p, label: `Après ${NOMS[p]}` }));
+const AFTER_PRAYER_OPTIONS: readonly ChoiceOption<PrayerKey>[] = PRIERES.map((p) => ({ value: p, label: `Après ${NOMS[p]}` }));
 
 type Props = { settings: Settings; setSettings: (p: Partial<Settings>) => void };
 
@@ -67,7 +67,7 @@ export function PrayerSection({ settings, setSettings }: Props) {
       >
         {settings.studyRemind === true && (
           <div className={styles.choices}>
-            <Choice label="Prière du rappel d'étude" options={APRES} value={settings.studyPriere} onChange={(v) => setSettings({ studyPriere: v })} />
+            <Choice label="Prière du rappel d'étude" options={AFTER_PRAYER_OPTIONS} value={settings.studyPriere} onChange={(v) => setSettings({ studyPriere: v })} />
             <Choice label="Délai du rappel d'étude" options={DELAY_OPTIONS} value={settings.studyDelai} onChange={(v) => setSettings({ studyDelai: v })} />
           </div>
         )}
@@ -78,7 +78,7 @@ export function PrayerSection({ settings, setSettings }: Props) {
             <div className={styles.choices}>
               <Choice
                 label={`Sonnerie ${NOMS[p]}`}
-                options={SONNERIES}
+                options={SOUND_OPTIONS}
                 value={settings.prayerModes?.[p]}
                 onChange={(v) => setSettings({ prayerModes: { ...settings.prayerModes, [p]: v } })}
               />

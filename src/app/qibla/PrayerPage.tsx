@@ -6,28 +6,28 @@ import { PrayerTimesView } from './PrayerTimesView';
 import { QiblaView } from './QiblaView';
 import styles from './Prayer.module.css';
 
-type Vue = 'horaires' | 'qibla';
+type View = 'horaires' | 'qibla';
 
-const VUES = [
+const VIEWS = [
   { value: 'horaires', label: 'Horaires' },
   { value: 'qibla', label: 'Qibla' },
 ] as const;
 
 /** Prayer times and the qibla compass; every visit starts on the times. */
 export default function PrayerPage() {
-  const [vue, setVue] = useState<Vue>('horaires');
+  const [view, setView] = useState<View>('horaires');
   const [direction, setDirection] = useState<'forward' | 'backward'>('forward');
-  const choose = (next: Vue) => {
+  const choose = (next: View) => {
     setDirection(next === 'qibla' ? 'forward' : 'backward');
-    setVue(next);
+    setView(next);
     window.scrollTo({ top: 0 });
   };
   return (
     <>
       <Header title="Prière" />
       <div className={styles.page}>
-        <Segmented options={VUES} value={vue} onChange={choose} label="Vue" />
-        <TabPanel active={vue} direction={direction} panels={{ horaires: <PrayerTimesView />, qibla: <QiblaView /> }} />
+        <Segmented options={VIEWS} value={view} onChange={choose} label="Vue" />
+        <TabPanel active={view} direction={direction} panels={{ horaires: <PrayerTimesView />, qibla: <QiblaView /> }} />
       </div>
     </>
   );

@@ -24,7 +24,7 @@ describe('the learning path over the catalogue', () => {
     expect(progress.terminees).toBe(0);
     expect(progress.total).toBe(lessonCount('lire'));
     expect(progress.reprise?.category.id).toBe('alphabet');
-    expect(progress.reprise?.statut).toMatchObject({ rang: 1, etat: 'avenir' });
+    expect(progress.reprise?.status).toMatchObject({ rang: 1, etat: 'avenir' });
     expect([niveauOuvert({}, 'lire'), niveauOuvert({}, 'mots'), niveauBloquant({}, 'mots')]).toEqual([true, false, 'lire']);
   });
 
@@ -32,7 +32,7 @@ describe('the learning path over the catalogue', () => {
     const [first] = categoryWords('formes');
     const progress = avanceeNiveau({ [first.id]: started(first.id, 'formes') }, 'lire');
     expect(progress.reprise?.category.id).toBe('formes');
-    expect(progress.reprise?.statut.etat).toBe('encours');
+    expect(progress.reprise?.status.etat).toBe('encours');
   });
 
   it.each([

@@ -49,8 +49,8 @@ describe('leconsSituees', () => {
 
   it('counts seen words and averages strength over all the words of the lesson', () => {
     const [a, b] = leconsSituees(cardsOf([card('w0', 2, 4), card('w2', 5, 21)]), category);
-    expect([a.vus, a.total, a.moyenne]).toEqual([1, 2, 13.5]);
-    expect([b.vus, b.total, b.moyenne]).toEqual([1, 2, 50]);
+    expect([a.vus, a.total, a.averageStrength]).toEqual([1, 2, 13.5]);
+    expect([b.vus, b.total, b.averageStrength]).toEqual([1, 2, 50]);
   });
 });
 

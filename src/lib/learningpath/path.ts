@@ -17,13 +17,13 @@ export interface LessonStatus {
   vus: number;
   total: number;
   /** Average strength over all the lesson's words (unseen count 0), not rounded. */
-  moyenne: number;
+  averageStrength: number;
 }
 
 export interface LevelProgress {
   terminees: number;
   total: number;
-  reprise: { category: Category; statut: LessonStatus } | null;
+  reprise: { category: Category; status: LessonStatus } | null;
 }
 
 /** Average strength at which a fully seen lesson counts as complete. */
@@ -58,9 +58,9 @@ export function leconsSituees(cards: Cards, category: Category): LessonStatus[] 
       sum += strength(card);
     }
     const total = lecon.words.length;
-    const moyenne = total === 0 ? 0 : sum / total;
-    const etat: LessonState = vus === total && moyenne >= COMPLETE_AT ? 'terminee' : vus > 0 ? 'encours' : 'avenir';
-    return { lecon, titre: titreLecon(lecon, category.id), rang: i + 1, etat, vus, total, moyenne };
+    const averageStrength = total === 0 ? 0 : sum / total;
+    const etat: LessonState = vus === total && averageStrength >= COMPLETE_AT ? 'terminee' : vus > 0 ? 'encours' : 'avenir';
+    return { lecon, titre: titreLecon(lecon, category.id), rang: i + 1, etat, vus, total, averageStrength };
   });
 }
 
@@ -96,12 +96,12 @@ export function learningPath(catalogue: Pick<Catalogue, 'getCategory'>): Learnin
     let started: LevelProgress['reprise'] = null;
     let firstOpen: LevelProgress['reprise'] = null;
     for (const category of parcoursDuNiveau(levelId)) {
-      for (const statut of leconsSituees(cards, category)) {
+      for (const status of leconsSituees(cards, category)) {
         total += 1;
-        if (statut.etat === 'terminee') terminees += 1;
+        if (status.etat === 'terminee') terminees += 1;
         else {
-          if (!firstOpen) firstOpen = { category, statut };
-          if (!started && statut.etat === 'encours') started = { category, statut };
+          if (!firstOpen) firstOpen = { category, status };
+          if (!started && status.etat === 'encours') started = { category, status };
         }
       }
     }
