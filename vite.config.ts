@@ -217,6 +217,8 @@ export default defineConfig(({ mode }) => {
     VitePWA({
       registerType: 'prompt',
       injectRegister: false,
+      // The manifest's icons are read by the system when the app is installed, not by the page.
+      includeManifestIcons: false,
       manifest: {
         name: 'Tilvo',
         short_name: 'Tilvo',
@@ -235,9 +237,11 @@ export default defineConfig(({ mode }) => {
         // The shell: the page, scripts, styles, icons and the font subsets the texts use.
         // Quran texts, the town table and illustrations are kept when first read; the settings
         // row "Coran hors ligne" fetches the rest of the texts.
-        // The letter sounds too (some 370 KB): a listening exercise offline must not fall back on
-        // "PASSER" for a sound the learner has not heard yet.
-        globPatterns: ['**/*.{js,css,html}', 'icons/*.{png,svg}', 'brand/*.{png,webp,svg}', 'assets/*-{latin,latin-ext,arabic}-{400,700,800}-normal-*.woff2', 'sons/*.mp3'],
+        // The letter sounds too (some 120 KB): a listening exercise offline must not fall back on
+        // "PASSER" for a sound the learner has not heard yet. Of the icons, the page shows only the
+        // small one: the large ones are read by the system when the app is installed, and the app
+        // icon in brand/ is the media session's artwork, kept when first asked.
+        globPatterns: ['**/*.{js,css,html}', 'icons/icon-192.png', 'brand/*.{webp,svg}', 'assets/*-{latin,latin-ext,arabic}-{400,700,800}-normal-*.woff2', 'sons/*.mp3'],
         globIgnores: ['**/node_modules/**', 'version.json'],
         navigateFallback: '/index.html',
         // Shipped files are asked with a version query ("/sons/ba.mp3?v=3"): the precached copy
@@ -261,7 +265,7 @@ export default defineConfig(({ mode }) => {
           },
           {
             // "/sons/x.mp3?v=3": the version asks for a new file, the cache keys by path and version.
-            urlPattern: ({ url }) => url.pathname.startsWith('/sons/') || url.pathname.startsWith('/brand/illus/'),
+            urlPattern: ({ url }) => url.pathname.startsWith('/sons/') || url.pathname.startsWith('/brand/'),
             handler: 'CacheFirst',
             options: { cacheName: 'tilvo-media', cacheableResponse: { statuses: [200] } },
           },

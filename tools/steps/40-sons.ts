@@ -47,7 +47,8 @@ export const LETTER_NAMES: Readonly<Record<string, string>> = {
 
 /** Voice and encoder settings; any change makes every file be generated again. */
 const ESPEAK_ARGS = ['-v', 'ar', '-s', '120', '-g', '4'];
-const LAME_ARGS = ['--quiet', '-m', 'm', '-b', '64', '--resample', '22.05'];
+// A short spoken name needs no more than 24 kbit/s mono; the sounds are precached, so every byte counts.
+const LAME_ARGS = ['--quiet', '-m', 'm', '-b', '24', '--resample', '22.05'];
 const MANIFEST = 'sons.json';
 
 function exec(cmd: string, args: string[]): Promise<void> {
