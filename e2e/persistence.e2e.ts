@@ -254,6 +254,24 @@ describe('hostile stored records', () => {
   });
 });
 
+/** Holds back, in the page it runs in, the tabs' "restored" messages until `__releaseRestored()`. */
+const HOLD_RESTORED = `(() => {
+  let open = false;
+  const held = [];
+  globalThis.__releaseRestored = () => { open = true; for (const f of held.splice(0)) f(); };
+  const desc = Object.getOwnPropertyDescriptor(BroadcastChannel.prototype, 'onmessage');
+  Object.defineProperty(BroadcastChannel.prototype, 'onmessage', {
+    configurable: true,
+    get() { return desc.get.call(this); },
+    set(handler) {
+      desc.set.call(this, handler && ((event) => {
+        if (!open && event.data && event.data.type === 'restored') held.push(() => handler.call(this, event));
+        else handler.call(this, event);
+      }));
+    },
+  });
+})();`;
+
 describe('a backup restored with another tab open', () => {
   test('the other tab writes nothing over it and starts again from it', async () => {
     const context = await newAppContext(browser, { initScripts: [EXPOSE], contextOptions: { permissions: ['clipboard-read', 'clipboard-write'] } });
@@ -274,6 +292,33 @@ describe('a backup restored with another tab open', () => {
     await answerThroughStore(a, 'apres', 1);
     await expect.poll(() => cardCount(a)).toBe(1);
     expect((await stored(a))!.xp).toBe(87);
+    await context.close();
+  });
+
+  test('a writer that wrote over the restored record before it heard of the restore starts again from the backup', async () => {
+    const context = await newAppContext(browser, { initScripts: [EXPOSE], contextOptions: { permissions: ['clipboard-read', 'clipboard-write'] } });
+    const a = await context.newPage();
+    await a.addInitScript(HOLD_RESTORED);
+    await a.goto('/');
+    await started(a);
+    const b = await context.newPage();
+    await b.goto('/parametres');
+    await b.getByRole('heading', { name: 'Réglages' }).waitFor();
+    await answerThroughStore(a, 'avant', 3);
+    const record = { state: { cards: {}, xp: 77, name: 'Amina', onboarded: true }, version: 1 };
+    await b.evaluate((text) => navigator.clipboard.writeText(text), JSON.stringify({ app: 'tilvo-sauvegarde', format: 1, date: new Date().toISOString(), data: record }));
+    await b.getByRole('button', { name: /Restaurer une sauvegarde/ }).click();
+    // The writer takes the restored record in, then answers once more before the news reaches it.
+    await expect.poll(async () => (await stored(a))?.xp).toBe(77);
+    await answerThroughStore(a, 'pendant', 1);
+    await expect.poll(() => cardCount(a)).toBe(1);
+    const reloaded = a.waitForEvent('load');
+    await a.evaluate(() => setTimeout(() => (globalThis as unknown as { __releaseRestored(): void }).__releaseRestored(), 0));
+    await reloaded;
+    await started(a);
+    await expect.poll(() => inMemory(a)).toEqual({ cards: 0, xp: 77 });
+    await expect.poll(() => inMemory(b)).toEqual({ cards: 0, xp: 77 });
+    expect(await stored(a)).toMatchObject({ cards: {}, xp: 77 });
     await context.close();
   });
 });

@@ -1,7 +1,7 @@
 // One writer among the open tabs: the Web Locks API chooses it, a BroadcastChannel carries the
 // actions of the other tabs to it and its state back to them.
-import { sealStorageKey, STORAGE_KEY, type TabLink, type TabMessage } from '../lib';
-import { readStored } from './storage';
+import { sealStorageKey, STORAGE_KEY, WRITER_KEY, type TabLink, type TabMessage } from '../lib';
+import { browserBackend, readStored } from './storage';
 
 const LOCK = 'tilvo-learner-writer';
 const CHANNEL = 'tilvo-learner';
@@ -14,19 +14,43 @@ export function announceRestore(text: string): void {
 }
 
 /**
- * Another tab restored a backup: this one writes no more, and starts again once its storage
- * holds the restored record (a write of another tab reaches this one a moment later).
+ * Another tab restored a backup: this one writes no more and starts again from it. The record
+ * comes with the message: this tab, when it was the writer, may have written over the restored
+ * one before it heard of the restore (a write of its own, or its answer to a tab that opened),
+ * and waiting for storage to hold the restored record would then wait for good.
  */
 function restartOnRestored(text: string): void {
   sealStorageKey(STORAGE_KEY);
-  const restart = () => window.location.reload();
-  if (readStored(STORAGE_KEY) === text) return restart();
-  const wait = (event: StorageEvent) => {
-    if (event.key !== STORAGE_KEY || event.newValue !== text) return;
-    window.removeEventListener('storage', wait);
-    restart();
-  };
-  window.addEventListener('storage', wait);
+  if (text !== '' && readStored(STORAGE_KEY) !== text) putBack(text);
+  window.location.reload();
+}
+
+/**
+ * Writes the restored record back, with a writer's mark one revision past the last one, so that
+ * a tab that took over as the writer starts from the stored record rather than from the copy of
+ * this tab's state it was sent.
+ */
+function putBack(text: string): void {
+  const backend = browserBackend();
+  try {
+    backend.setItem(STORAGE_KEY, text);
+    const mark = readMark();
+    const rev = Number.isSafeInteger(mark.rev) ? (mark.rev as number) : 0;
+    const acks = typeof mark.acks === 'object' && mark.acks !== null ? mark.acks : {};
+    backend.setItem(WRITER_KEY, JSON.stringify({ rev: rev + 1, acks }));
+  } catch {
+    // Storage refuses: the restart reads whatever it holds.
+  }
+}
+
+/** The writer's mark as stored; empty when there is none or it cannot be read. */
+function readMark(): { rev?: unknown; acks?: unknown } {
+  try {
+    const mark: unknown = JSON.parse(readStored(WRITER_KEY) ?? '');
+    return typeof mark === 'object' && mark !== null ? mark : {};
+  } catch {
+    return {};
+  }
 }
 
 /** The link of this tab, or undefined where the browser lacks either API (each tab then writes itself). */
