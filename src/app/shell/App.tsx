@@ -1,16 +1,33 @@
-import { createBrowserRouter, RouterProvider } from 'react-router-dom';
+import { useMemo } from 'react';
+import { BrowserRouter, matchRoutes, useLocation, useRoutes } from 'react-router-dom';
 import illusFiles from 'virtual:illus-list';
 import { IllusProvider } from '../../components/illus';
 import { Splash } from '../../components/splash/Splash';
 import { ROUTES } from '../routes';
+import { ScreenBoundary } from './ScreenBoundary';
+import { RouteMatches } from './Shell';
 
-const router = createBrowserRouter(ROUTES);
+/** The screen of the current path, with its route matches for the shell to read the handle. */
+function Routed() {
+  const location = useLocation();
+  const matches = useMemo(() => matchRoutes(ROUTES, location) ?? [], [location]);
+  const element = useRoutes(ROUTES, location);
+  return <RouteMatches.Provider value={matches}>{element}</RouteMatches.Provider>;
+}
 
-/** The app: the routed shell, with the start-up overlay on top. */
+/**
+ * The app: the routed shell, with the start-up overlay on top. The declarative router is enough
+ * (no loaders or actions) and some 20 KB lighter; it too makes each navigation a transition.
+ */
 export function App() {
   return (
     <IllusProvider files={illusFiles}>
-      <RouterProvider router={router} />
+      <BrowserRouter>
+        {/* A fault in the frame itself still leaves a message and a way out, never a blank page. */}
+        <ScreenBoundary>
+          <Routed />
+        </ScreenBoundary>
+      </BrowserRouter>
       <Splash />
     </IllusProvider>
   );

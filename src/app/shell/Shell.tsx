@@ -1,5 +1,5 @@
-import { Suspense } from 'react';
-import { Outlet, useLocation, useMatches } from 'react-router-dom';
+import { createContext, Suspense, useContext } from 'react';
+import { Outlet, useLocation, type RouteMatch } from 'react-router-dom';
 import { showsOnboarding, NOT_FOUND_ROUTE, shellOfRoute, type RouteHandle } from '../../lib';
 import { useStore } from '../../platform';
 import { ContentFrame } from './ContentFrame';
@@ -12,11 +12,14 @@ import { UpdateToast } from './UpdateToast';
 import { DemoTour } from './DemoTour';
 import { ThemeFollower } from '../../components/theme/ThemeFollower';
 
+/** The route matches of the current path, given by the router above the shell. */
+export const RouteMatches = createContext<readonly RouteMatch[]>([]);
+
 /** The shell around the matched route, read from its handle and its parameters. */
 export function useShell(): ReturnType<typeof shellOfRoute> {
-  const matches = useMatches();
+  const matches = useContext(RouteMatches);
   const last = matches[matches.length - 1];
-  const handle = (last?.handle as RouteHandle | undefined) ?? NOT_FOUND_ROUTE;
+  const handle = (last?.route.handle as RouteHandle | undefined) ?? NOT_FOUND_ROUTE;
   const shell = shellOfRoute(handle, last?.params ?? {});
   // The first-run onboarding on the home route covers the whole screen, tab bar included.
   const onboarding = useStore((s) => showsOnboarding(s)) && handle.name === 'home';
