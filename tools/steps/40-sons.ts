@@ -47,8 +47,10 @@ export const LETTER_NAMES: Readonly<Record<string, string>> = {
 
 /** Voice and encoder settings; any change makes every file be generated again. */
 const ESPEAK_ARGS = ['-v', 'ar', '-s', '120', '-g', '4'];
-// A short spoken name needs no more than 24 kbit/s mono; the sounds are precached, so every byte counts.
-const LAME_ARGS = ['--quiet', '-m', 'm', '-b', '24', '--resample', '22.05'];
+// A short spoken name needs no more than 24 kbit/s mono (the sounds are precached, so every byte
+// counts); the low-pass stays at 8 kHz, above lame's default for that rate, so that the hiss that
+// tells sīn from thāʾ and shīn is kept.
+const LAME_ARGS = ['--quiet', '-m', 'm', '-b', '24', '--resample', '22.05', '--lowpass', '8'];
 const MANIFEST = 'sons.json';
 
 function exec(cmd: string, args: string[]): Promise<void> {
