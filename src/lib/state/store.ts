@@ -134,10 +134,16 @@ export function createLearnerStore(options: LearnerStoreOptions = {}): LearnerSt
   // The writer's bookkeeping: its revision, and the last action of each tab it has applied.
   let rev = 0;
   let acks: Record<string, number> = {};
+  /** The writer's: for each tab, the last action after which it asked for the missing ones. */
+  const asked: Record<string, number> = {};
   // A follower's: its actions not yet confirmed, and the last state the writer sent.
   let seq = 0;
+  /** The last of this tab's actions seen in a writer's state: the ones after it are `pending`. */
+  let confirmed = 0;
   let pending: Pending[] = [];
   let lastFromWriter: { rev: number; text: string; acks: Record<string, number> } | undefined;
+  /** The records earlier writers sent or left, as hashes of their text. */
+  const fromWriters = new Set<number>();
   /** Another tab has been heard from. */
   let othersSeen = false;
 
@@ -202,9 +208,12 @@ export function createLearnerStore(options: LearnerStoreOptions = {}): LearnerSt
   /**
    * Take a record written since we last looked by someone else than this store: another tab
    * alone, or anything writing the key directly (a backup restore). No write: it is stored.
+   * A writer skips the records an earlier writer sent it: their "storage" events, heard after
+   * the takeover, are older than its own state.
    */
   function followStored(text: string | null | undefined): void {
     if (role === 'follower' || typeof text !== 'string' || text === lastSeen) return;
+    if (role === 'leader' && fromWriters.has(textHash(text))) return;
     lastSeen = text;
     const merged = mergedFrom(text);
     if (!merged) return;
@@ -230,7 +239,7 @@ export function createLearnerStore(options: LearnerStoreOptions = {}): LearnerSt
     const p: Pending = { seq: ++seq, ...action };
     pending.push(p);
     store.setState(applied(store.getState(), action));
-    tabs.post({ type: 'action', from: tabs.id, ...p });
+    tabs.post({ type: 'action', from: tabs.id, confirmed, ...p });
   }
 
   const actions = Object.fromEntries(ACTION_NAMES.map((name) => [name, (...args: unknown[]) => dispatch(name, args)])) as unknown as LearnerActions;
@@ -256,9 +265,10 @@ export function createLearnerStore(options: LearnerStoreOptions = {}): LearnerSt
     const mine = tabs.id;
     const takeStateOfWriter = (message: Extract<TabMessage, { type: 'state' }>) => {
       lastFromWriter = { rev: message.rev, text: message.text, acks: message.acks };
+      fromWriters.add(textHash(message.text));
       const record = parseRecord(message.text);
       if (!record) return;
-      const confirmed = message.acks[mine] ?? 0;
+      confirmed = Math.max(confirmed, message.acks[mine] ?? 0);
       pending = pending.filter((p) => p.seq > confirmed);
       let state = dataOnly(record.state) as LearnerState;
       for (const p of pending) state = applied(state, p);
@@ -270,7 +280,16 @@ export function createLearnerStore(options: LearnerStoreOptions = {}): LearnerSt
       othersSeen = true;
       if (role === 'leader') {
         if (message.type === 'action') {
-          if (message.seq <= (acks[message.from] ?? 0)) return;
+          // Only the next one of that tab: one after a gap went out before the sender heard
+          // that this tab writes, and the ones missing (which it sends again on the 'leader'
+          // notice) come first. Those up to `confirmed` are in a state an old writer sent it.
+          const last = Math.max(acks[message.from] ?? 0, message.confirmed ?? 0);
+          if (message.seq > last + 1 && asked[message.from] !== last) {
+            // A gap no 'leader' notice explains (a message lost): the tabs send theirs again, once.
+            asked[message.from] = last;
+            tabs.post({ type: 'leader', from: mine });
+          }
+          if (message.seq !== last + 1) return;
           acks = { ...acks, [message.from]: message.seq };
           runHere(message);
         } else if (message.type === 'hello' || message.type === 'retry') {
@@ -280,7 +299,7 @@ export function createLearnerStore(options: LearnerStoreOptions = {}): LearnerSt
         return;
       }
       if (message.type === 'state') takeStateOfWriter(message);
-      else if (message.type === 'leader') for (const p of pending) tabs.post({ type: 'action', from: mine, ...p });
+      else if (message.type === 'leader') for (const p of pending) tabs.post({ type: 'action', from: mine, confirmed, ...p });
     });
     tabs.onLeader(() => {
       // A tab that has just restored a backup holds the lock until its restart, writing nothing.
@@ -294,11 +313,12 @@ export function createLearnerStore(options: LearnerStoreOptions = {}): LearnerSt
       acks = { ...base.acks };
       role = 'leader';
       const merged = mergedFrom(base.text);
-      const confirmed = acks[mine] ?? 0;
+      const mineDone = acks[mine] ?? 0;
       let state: LearnerState = merged ?? store.getState();
-      for (const p of pending) if (p.seq > confirmed) state = applied(state, p);
+      for (const p of pending) if (p.seq > mineDone) state = applied(state, p);
       pending = [];
       lastSeen = stored;
+      if (typeof stored === 'string') fromWriters.add(textHash(stored));
       tabs.post({ type: 'leader', from: mine });
       // The restore's two written steps, which a tab does once it may write: the level, then the flag.
       adopt({ ...(state as StoredState), level: state.level ?? 1 }, true);
@@ -320,6 +340,13 @@ export function createLearnerStore(options: LearnerStoreOptions = {}): LearnerSt
     },
   };
   return store;
+}
+
+/** FNV-1a over the text's code units: enough to tell records apart without keeping them. */
+function textHash(text: string): number {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193);
+  return h >>> 0;
 }
 
 function parseMark(text: string | null | undefined): WriterMark {

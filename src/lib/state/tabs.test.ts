@@ -5,7 +5,8 @@ const T0 = new Date(2025, 2, 7, 9, 0, 0).getTime();
 
 /**
  * Tabs on one storage, with a lock and a channel whose messages arrive later, in order, when
- * the test delivers them: what separately opened tabs see in a browser.
+ * the test delivers them: what separately opened tabs see in a browser. A write's "storage"
+ * event reaches the other tabs on its own queue, as late as the test decides.
  */
 function profile() {
   const backend = memoryBackend();
@@ -14,39 +15,66 @@ function profile() {
     open: boolean;
     receive?: (m: TabMessage) => void;
     become?: () => void;
+    follow?: (text: string | null) => void;
   }
   const tabs: Tab[] = [];
   const inFlight: (() => void)[] = [];
+  const storageEvents: (() => void)[] = [];
   let holder: Tab | undefined;
+  let held = false;
+  let losing = false;
   const grant = () => {
-    holder = tabs.find((t) => t.open && t.become);
+    holder = held ? undefined : tabs.find((t) => t.open && t.become);
     if (holder) inFlight.push(holder.become!);
   };
   const open = (id: string, store: KeyValueBackend = backend): LearnerStoreApi => {
     const tab: Tab = { id, open: true };
     tabs.push(tab);
+    const others = () => tabs.filter((o) => o !== tab && o.open);
     const link: TabLink = {
       id,
-      post: (m) => inFlight.push(() => tabs.filter((o) => o !== tab && o.open).forEach((o) => o.receive?.(structuredClone(m)))),
+      post: (m) => {
+        if (losing) losing = false;
+        else inFlight.push(() => others().forEach((o) => o.receive?.(structuredClone(m))));
+      },
       listen: (receive) => void (tab.receive = receive),
       onLeader: (become) => {
         tab.become = become;
         if (!holder) grant();
       },
     };
-    return createLearnerStore({ backend: store, tabs: link, now: () => T0 });
+    const evented: KeyValueBackend = {
+      getItem: (k) => store.getItem(k),
+      setItem: (k, v) => {
+        store.setItem(k, v);
+        if (k === 'quran-progress') storageEvents.push(() => others().forEach((o) => o.follow?.(v)));
+      },
+    };
+    return createLearnerStore({ backend: evented, tabs: link, otherTabs: (follow) => void (tab.follow = follow), now: () => T0 });
   };
   /** Delivers `n` messages (all by default), and whatever they cause. */
   const deliver = (n = Infinity) => {
     for (let i = 0; i < n && inFlight.length; i++) inFlight.shift()!();
+  };
+  /** The "storage" events of every write so far reach the other tabs. */
+  const deliverStorageEvents = () => {
+    while (storageEvents.length) storageEvents.shift()!();
   };
   const close = (id: string) => {
     const tab = tabs.find((t) => t.id === id)!;
     tab.open = false;
     if (holder === tab) grant();
   };
+  /** The lock is held elsewhere (a tab of another window) until `releaseLock`. */
+  const holdLock = () => void (held = true);
+  const releaseLock = () => {
+    held = false;
+    if (!holder) grant();
+  };
+  /** The next message posted by any tab never arrives. */
+  const loseNext = () => void (losing = true);
   const stored = () => JSON.parse(backend.entries.get('quran-progress')!).state;
-  return { backend, open, deliver, close, stored };
+  return { backend, open, deliver, deliverStorageEvents, close, holdLock, releaseLock, loseNext, stored };
 }
 
 describe('one writer across tabs', () => {
@@ -130,5 +158,72 @@ describe('one writer across tabs', () => {
     expect([a.persistence.failed(), b.persistence.failed()]).toEqual([false, false]);
     expect(seen).toEqual([true, false]);
     expect(Object.keys(p.stored().cards)).toEqual(['w1']);
+  });
+
+  describe('actions on their way when the writer changes', () => {
+    test('a tab granted the lock after another tab has sent it actions applies them all, in order', () => {
+      const p = profile();
+      p.holdLock();
+      const a = p.open('a');
+      const b = p.open('b');
+      p.deliver();
+      // Reaches a while it does not write yet.
+      b.getState().answer('w1', 'verbes', 2, true);
+      p.deliver();
+      p.releaseLock();
+      // Sent before b hears that a writes: reaches a after it took the lock.
+      b.getState().answer('w2', 'verbes', 2, true);
+      p.deliver();
+      expect(Object.keys(p.stored().cards)).toEqual(['w1', 'w2']);
+      expect(p.stored().xp).toBe(20);
+      expect(a.getState().xp).toBe(20);
+      expect(b.getState().xp).toBe(20);
+    });
+
+    test('a third tab whose action went to the closing writer: the next writer gets it before the later ones', () => {
+      const p = profile();
+      p.open('a');
+      p.deliver();
+      const b = p.open('b');
+      const c = p.open('c');
+      p.deliver();
+      c.getState().toggleFavorite('x1');
+      p.close('a');
+      c.getState().toggleFavorite('x2');
+      p.deliver();
+      expect(p.stored().favorites).toEqual(['x1', 'x2']);
+      expect(c.getState().favorites).toEqual(['x1', 'x2']);
+      expect(b.getState().favorites).toEqual(['x1', 'x2']);
+    });
+
+    test('an action lost on the way: the writer asks again, and the later ones wait for it', () => {
+      const p = profile();
+      const a = p.open('a');
+      p.deliver();
+      const b = p.open('b');
+      p.deliver();
+      p.loseNext();
+      b.getState().answer('w1', 'verbes', 2, true);
+      b.getState().answer('w2', 'verbes', 2, true);
+      p.deliver();
+      expect(Object.keys(p.stored().cards)).toEqual(['w1', 'w2']);
+      expect([a.getState().xp, b.getState().xp]).toEqual([20, 20]);
+    });
+
+    test("the old writer's last write, heard of after the takeover, does not replace the new writer's state", () => {
+      const p = profile();
+      const a = p.open('a');
+      p.deliver();
+      const b = p.open('b');
+      p.deliver();
+      a.getState().answer('a1', 'verbes', 2, true);
+      p.close('a');
+      p.deliver();
+      b.getState().answer('b1', 'verbes', 2, true);
+      p.deliverStorageEvents();
+      b.getState().answer('b2', 'verbes', 2, true);
+      expect(Object.keys(p.stored().cards)).toEqual(['a1', 'b1', 'b2']);
+      expect(b.getState().xp).toBe(30);
+    });
   });
 });

@@ -2,8 +2,11 @@
 import type { ActionName } from './store';
 
 export type TabMessage =
-  /** A tab that does not write sends each of its actions to the one that does. */
-  | { type: 'action'; from: string; seq: number; name: ActionName; args: unknown[]; at: number }
+  /**
+   * A tab that does not write sends each of its actions to the one that does, numbered from 1;
+   * `confirmed` is the last of them it has seen in a writer's state.
+   */
+  | { type: 'action'; from: string; seq: number; confirmed: number; name: ActionName; args: unknown[]; at: number }
   /** The writer, after each write: the text written, and the last action of each tab it holds. */
   | { type: 'state'; from: string; rev: number; text: string; acks: Record<string, number>; failed: boolean }
   /** A new tab asks for the state; a tab whose write failed asks for another try. */
