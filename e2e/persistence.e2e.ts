@@ -87,6 +87,8 @@ describe('two tabs answering at the same time', () => {
     const { context, a, b } = await twoTabs();
     await Promise.all([answerThroughStore(a, 'a', 200), answerThroughStore(b, 'b', 200)]);
     await expect.poll(() => cardCount(a)).toBe(400);
+    // a writes; b's copy of the storage takes the record a moment later (another process).
+    await expect.poll(() => cardCount(b)).toBe(400);
     const s = (await stored(b))!;
     expect(s.xp).toBe(4000);
     expect(Object.values(s.stats).reduce((n, d) => n + d.time, 0)).toBe(20);
