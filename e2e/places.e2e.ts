@@ -43,7 +43,7 @@ describe('a town chosen by hand', () => {
 
     await page.getByRole('button', { name: 'Choisir une ville' }).click();
     await townField(page).fill('fes');
-    expect(await sheet(page).getByRole('listitem').allTextContents()).toContain('Fès, Maroc');
+    await expect.poll(() => sheet(page).getByRole('listitem').allTextContents()).toContain('Fès, Maroc');
     await sheet(page).getByRole('button', { name: 'Fès, Maroc', exact: true }).click();
 
     await expect.poll(() => dateLine(page).textContent()).toBe('VENDREDI 21 JUIN · FÈS');
