@@ -1,4 +1,4 @@
-import { createContext, Suspense, useContext } from 'react';
+import { createContext, lazy, Suspense, useContext } from 'react';
 import { Outlet, useLocation, type RouteMatch } from 'react-router-dom';
 import { showsOnboarding, NOT_FOUND_ROUTE, shellOfRoute, type RouteHandle } from '../../lib';
 import { useStore } from '../../platform';
@@ -8,9 +8,11 @@ import { ReminderPlanner } from './ReminderPlanner';
 import { ScreenBoundary } from './ScreenBoundary';
 import { StorageNotice } from './StorageNotice';
 import { TabBar } from './TabBar';
-import { UpdateToast } from './UpdateToast';
 import { DemoTour } from './DemoTour';
 import { ThemeFollower } from '../../components/theme/ThemeFollower';
+
+// The banner and its updater are not needed for the first frame: they come in their own chunk.
+const UpdateToast = lazy(() => import('./UpdateToast').then((m) => ({ default: m.UpdateToast })));
 
 /** The route matches of the current path, given by the router above the shell. */
 export const RouteMatches = createContext<readonly RouteMatch[]>([]);
@@ -42,7 +44,9 @@ export function Shell() {
       <TabBar shell={shell} />
       <ThemeFollower />
       <ReminderPlanner />
-      <UpdateToast tabBar={shell.tabBar} />
+      <Suspense fallback={null}>
+        <UpdateToast tabBar={shell.tabBar} />
+      </Suspense>
       <DemoTour />
       <StorageNotice />
     </>
