@@ -86,6 +86,8 @@ export async function webUpdates(): Promise<WebUpdates | undefined> {
       if (next) applying = true;
       await apply(true);
       if (!next) return;
+      // Asked of the worker we hold as well: the library asks whichever worker it sees waiting.
+      if (next.state === 'installed') next.postMessage({ type: 'SKIP_WAITING' });
       // Reload once the new worker is active; a page it does not control is never reloaded for us.
       await new Promise<void>((done) => {
         const settle = () => next.state === 'activated' && done();
