@@ -3,8 +3,10 @@ import { createRoot } from 'react-dom/client';
 import '@fontsource/nunito-sans/400.css';
 import '@fontsource/nunito-sans/700.css';
 import '@fontsource/nunito-sans/800.css';
-import '@fontsource/amiri/400.css';
-import '@fontsource/amiri/700.css';
+// Amiri as @fontsource publishes it, its Arabic faces cut by the data build to the
+// characters the app can show.
+import './generated/fonts/amiri-400.css';
+import './generated/fonts/amiri-700.css';
 import './styles/global.css';
 // Start-up order: the catalogue is built once, then the learner store restores itself
 // (synchronously, when first imported), both before the first screen draws.
