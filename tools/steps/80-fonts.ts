@@ -1,7 +1,7 @@
 // Amiri's Arabic faces cut down to the characters the app can show in them, so the service
 // worker precaches ~half the bytes. harfbuzz keeps GSUB/GPOS for the kept glyphs, so
 // ligatures and mark placement are those of the full font.
-import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import subsetFont from 'subset-font';
 import type { BuildContext } from '../context';
@@ -21,6 +21,7 @@ function parseRange(range: string): [number, number][] {
 }
 
 function files(dir: string, keep: (file: string) => boolean): string[] {
+  if (!existsSync(dir)) return [];
   return readdirSync(dir).flatMap((entry) => {
     const path = join(dir, entry);
     return statSync(path).isDirectory() ? files(path, keep) : keep(path) ? [path] : [];
