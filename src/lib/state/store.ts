@@ -4,7 +4,7 @@ import type { AnswerQuality } from '../srs';
 import { defaultState, todayKey } from './defaults';
 import { dataOf, mergeStoredState, mustKeepAside, parseRecord, RECORD_VERSION, STORAGE_KEY, UNREADABLE_KEY, type StoredState } from './persist';
 import { isStorageKeySealed, memoryBackend, textStorage, type KeyValueBackend, type TextStorage } from './storage';
-import type { TabLink, TabMessage, WriterMark } from './tabs';
+import type { TabLink, TabMessage, WriterMark, WrittenState } from './tabs';
 import * as t from './transitions';
 import type { LearnerState, PositionRecord, Settings } from './types';
 
@@ -85,6 +85,11 @@ interface Pending {
   at: number;
 }
 
+/** An action the writer applied, with the tab it came from. */
+interface Logged extends Pending {
+  from: string;
+}
+
 function applied(state: LearnerState, { name, args, at }: Omit<Pending, 'seq'>): LearnerState {
   const change = (CHANGES[name] as (s: LearnerState, at: number, ...a: unknown[]) => t.Change)(state, at, ...args);
   return change ? { ...state, ...change } : state;
@@ -107,8 +112,11 @@ export const WRITER_KEY = 'tilvo-writer';
  * Tabs: with `tabs`, exactly one tab writes (the one holding the writer's lock). The others apply
  * each action at once for their own screens, send it to the writer, and take the state the writer
  * sends back after its write; actions the writer has not confirmed are applied again on top, and
- * sent again to a new writer when the old one closes. Without `tabs`, every action first takes in
- * what another tab wrote since this one last looked.
+ * sent again to a new writer when the old one closes. A new writer that hears of the old one's
+ * last states only after it took over takes them in under the actions it applied since, each
+ * action once (every action is numbered by its tab, and each state says how far it holds each
+ * tab). Without `tabs`, and for the writer, every action first takes in what was written
+ * elsewhere since this tab last looked.
  */
 export function createLearnerStore(options: LearnerStoreOptions = {}): LearnerStoreApi {
   const backend = options.backend ?? memoryBackend();
@@ -134,6 +142,16 @@ export function createLearnerStore(options: LearnerStoreOptions = {}): LearnerSt
   // The writer's bookkeeping: its revision, and the last action of each tab it has applied.
   let rev = 0;
   let acks: Record<string, number> = {};
+  /**
+   * The writer's: the state of an earlier writer it builds on (how far that one got), and every
+   * action it applied since. An earlier writer's state that reaches it late (by message or in its
+   * copy of storage) and holds more replaces that base, and the log is applied again on top of it,
+   * less the actions the later state already holds.
+   */
+  let baseAcks: Record<string, number> = {};
+  let log: Logged[] = [];
+  /** What the stored record holds, as far as this tab knows: the `prev` of its next mark. */
+  let markNow: WrittenState | undefined;
   /** The writer's: for each tab, the last action after which it asked for the missing ones. */
   const asked: Record<string, number> = {};
   // A follower's: its actions not yet confirmed, and the last state the writer sent.
@@ -151,20 +169,22 @@ export function createLearnerStore(options: LearnerStoreOptions = {}): LearnerSt
     // A record sealed after a backup restore is not a storage fault, and nothing of this tab's
     // state may reach the others any more: the restart is coming.
     if (isStorageKeySealed(STORAGE_KEY)) return;
-    const ok = storage.write(text);
+    let ok: boolean;
+    // Only tabs that take turns as the writer need to know how far the last one got (a tab
+    // that opens says hello first, and the writer's answer to it writes the mark). The mark
+    // goes first: every record a writing tab leaves is then described by the mark beside it.
+    if (tabs && othersSeen) {
+      const next: WrittenState = { rev: rev + 1, acks, hash: textHash(text) };
+      const written: WriterMark = markNow ? { ...next, prev: markNow } : next;
+      ok = mark.write(JSON.stringify(written)) && storage.write(text);
+      if (ok) markNow = next;
+    } else {
+      ok = storage.write(text);
+      if (ok) markNow = undefined;
+    }
     if (ok) {
       lastSeen = text;
       rev += 1;
-      // Only tabs that take turns as the writer need to know how far the last one got (a tab
-      // that opens says hello first, and the writer's answer to it writes the mark).
-      if (tabs && othersSeen) {
-        const written: WriterMark = { rev, acks };
-        try {
-          backend.setItem(WRITER_KEY, JSON.stringify(written));
-        } catch {
-          // The record itself is written: the next writer then goes by the messages it got.
-        }
-      }
     }
     setFailed(!ok);
     // Sent once another tab has shown itself (each says hello when it opens): a lone tab saves the copy.
@@ -212,21 +232,66 @@ export function createLearnerStore(options: LearnerStoreOptions = {}): LearnerSt
    * the takeover, are older than its own state.
    */
   function followStored(text: string | null | undefined): void {
+    if (role === 'leader') return followStoredAsWriter();
     if (role === 'follower' || typeof text !== 'string' || text === lastSeen) return;
-    if (role === 'leader' && fromWriters.has(textHash(text))) return;
     lastSeen = text;
+    const merged = mergedFrom(text);
+    if (merged) adopt(merged, false);
+  }
+
+  /**
+   * The writer looks at its copy of storage (on a "storage" event, and before each action). A
+   * record its mark describes is an earlier writer's, reaching this copy late: taken in only when
+   * it holds more than the state this writer started from. One that no mark describes, nor any
+   * earlier writer sent, was written by something else (a backup restore, a tab of an older
+   * version of the app): taken as it is.
+   */
+  function followStoredAsWriter(): void {
+    const text = storage.read();
+    if (typeof text !== 'string' || text === lastSeen) return;
+    lastSeen = text;
+    const hash = textHash(text);
+    const written = describedBy(parseMark(mark.read()), hash);
+    if (written) return void takeLaterState(text, written);
+    if (fromWriters.has(hash)) return;
     const merged = mergedFrom(text);
     if (!merged) return;
     adopt(merged, false);
+    // Taken as holding everything so far; the next mark describes it.
+    baseAcks = acks;
+    log = [];
+    markNow = { rev, acks, hash };
     // Already stored: the tabs this one writes for get the state it took, without a write.
-    if (role === 'leader' && tabs && othersSeen) {
+    if (tabs && othersSeen) {
       tabs.post({ type: 'state', from: tabs.id, rev, text: JSON.stringify({ state: dataOf(store.getState()), version: RECORD_VERSION }), acks, failed });
     }
   }
 
+  /**
+   * An earlier writer's state heard of after this tab took over: when it holds more than the base
+   * (it never holds less of any tab), it becomes the base and the actions applied since are
+   * applied again on top, less those it holds already. Written at once.
+   */
+  function takeLaterState(text: string, written: { rev: number; acks: Record<string, number> }): void {
+    if (!holdsMore(written.acks, baseAcks)) return;
+    const merged = mergedFrom(text);
+    if (!merged) return;
+    log = log.filter((e) => e.seq > (written.acks[e.from] ?? 0));
+    let state: LearnerState = merged;
+    for (const e of log) state = applied(state, e);
+    baseAcks = written.acks;
+    const joined = { ...written.acks };
+    for (const [tab, n] of Object.entries(acks)) joined[tab] = Math.max(n, joined[tab] ?? 0);
+    acks = joined;
+    rev = Math.max(rev, written.rev);
+    adopt(state as StoredState, true);
+  }
+
   /** Apply an action here and write it (the writing tab, or a tab alone). */
   function runHere(action: Omit<Pending, 'seq'>): void {
+    // A write made elsewhere is taken in before this action is written over it.
     if (role === 'alone') followStored(storage.read());
+    else if (role === 'leader') followStoredAsWriter();
     const change = (CHANGES[action.name] as (s: LearnerState, at: number, ...a: unknown[]) => t.Change)(store.getState(), action.at, ...action.args);
     // Even an action that changes nothing writes the whole state.
     store.setState(change ?? {});
@@ -234,6 +299,13 @@ export function createLearnerStore(options: LearnerStoreOptions = {}): LearnerSt
 
   function dispatch(name: ActionName, args: unknown[]): void {
     const action = { name, args, at: now() };
+    if (role === 'leader' && tabs) {
+      // The writer numbers its own actions too: a later writer's state tells which it holds.
+      const p: Logged = { from: tabs.id, seq: ++seq, ...action };
+      acks = { ...acks, [tabs.id]: seq };
+      log.push(p);
+      return runHere(action);
+    }
     if (role !== 'follower' || !tabs) return runHere(action);
     // Shown here at once; the writer's state confirms it.
     const p: Pending = { seq: ++seq, ...action };
@@ -291,7 +363,13 @@ export function createLearnerStore(options: LearnerStoreOptions = {}): LearnerSt
           }
           if (message.seq !== last + 1) return;
           acks = { ...acks, [message.from]: message.seq };
+          const { from, seq: n, name, args, at } = message;
+          log.push({ from, seq: n, name, args, at });
           runHere(message);
+        } else if (message.type === 'state') {
+          // The last states of the writer before this one, late.
+          fromWriters.add(textHash(message.text));
+          takeLaterState(message.text, message);
         } else if (message.type === 'hello' || message.type === 'retry') {
           // A new tab, or one whose learner asked again: the whole state, written again.
           store.setState({});
@@ -304,21 +382,31 @@ export function createLearnerStore(options: LearnerStoreOptions = {}): LearnerSt
     tabs.onLeader(() => {
       // A tab that has just restored a backup holds the lock until its restart, writing nothing.
       if (isStorageKeySealed(STORAGE_KEY)) return;
-      // The freshest record: the last one the old writer sent, or the stored one when its mark says it is newer.
-      let base: { text: string | null | undefined; rev: number; acks: Record<string, number> } = lastFromWriter ?? { text: undefined, rev: 0, acks: {} };
+      // The freshest record: the last one the old writer sent, or the stored one when it holds more.
       const marked = parseMark(mark.read());
       const stored = storage.read();
-      if (!lastFromWriter || marked.rev > lastFromWriter.rev) base = { text: stored, rev: marked.rev, acks: marked.acks };
+      const storedHash = typeof stored === 'string' ? textHash(stored) : undefined;
+      const written = describedBy(marked, storedHash);
+      const msg = lastFromWriter;
+      let base: { text: string | null | undefined; rev: number; acks: Record<string, number> };
+      if (written) base = msg && newer(msg, written) ? msg : { text: stored, ...written };
+      // A record no mark describes (a lone writer's, or another version's): the mark still tells how far writers got.
+      else base = !msg || (marked?.rev ?? 0) > msg.rev ? { text: stored, rev: marked?.rev ?? 0, acks: marked?.acks ?? {} } : msg;
       rev = base.rev;
+      baseAcks = base.acks;
       acks = { ...base.acks };
+      markNow = written;
       role = 'leader';
       const merged = mergedFrom(base.text);
       const mineDone = acks[mine] ?? 0;
+      // Without a record to start from, this tab's state already holds its actions.
       let state: LearnerState = merged ?? store.getState();
-      for (const p of pending) if (p.seq > mineDone) state = applied(state, p);
+      log = pending.filter((p) => p.seq > mineDone).map((p) => ({ from: mine, ...p }));
+      if (merged) for (const p of log) state = applied(state, p);
+      if (seq > mineDone) acks[mine] = seq;
       pending = [];
       lastSeen = stored;
-      if (typeof stored === 'string') fromWriters.add(textHash(stored));
+      if (storedHash !== undefined) fromWriters.add(storedHash);
       tabs.post({ type: 'leader', from: mine });
       // The restore's two written steps, which a tab does once it may write: the level, then the flag.
       adopt({ ...(state as StoredState), level: state.level ?? 1 }, true);
@@ -349,12 +437,48 @@ function textHash(text: string): number {
   return h >>> 0;
 }
 
-function parseMark(text: string | null | undefined): WriterMark {
+/** A written state as stored in a mark, or undefined when it is not one. */
+function writtenState(value: unknown): WrittenState | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const { rev, acks, hash } = value as Partial<WrittenState>;
+  if (!Number.isSafeInteger(rev) || typeof acks !== 'object' || acks === null || Array.isArray(acks)) return undefined;
+  for (const n of Object.values(acks)) if (!Number.isSafeInteger(n)) return undefined;
+  // A mark from before the hash was written describes no record.
+  return { rev: rev as number, acks, hash: typeof hash === 'number' ? hash : NaN };
+}
+
+function parseMark(text: string | null | undefined): WriterMark | undefined {
   try {
-    const mark = JSON.parse(text ?? '') as Partial<WriterMark> | null;
-    if (mark && Number.isSafeInteger(mark.rev) && typeof mark.acks === 'object' && mark.acks !== null) return { rev: mark.rev as number, acks: mark.acks };
+    const value: unknown = JSON.parse(text ?? '');
+    const mark = writtenState(value);
+    if (!mark) return undefined;
+    const prev = writtenState((value as { prev?: unknown }).prev);
+    return prev ? { ...mark, prev } : mark;
   } catch {
     // No mark yet, or an unreadable one: start from the record itself.
+    return undefined;
   }
-  return { rev: 0, acks: {} };
+}
+
+/** The state of the record whose hash is `hash`, when the mark describes it (as its own or its `prev`). */
+function describedBy(mark: WriterMark | undefined, hash: number | undefined): WrittenState | undefined {
+  if (!mark || hash === undefined) return undefined;
+  if (mark.hash === hash) return { rev: mark.rev, acks: mark.acks, hash };
+  return mark.prev?.hash === hash ? mark.prev : undefined;
+}
+
+/** Whether a state with `acks` holds every action of `than` and more. */
+function holdsMore(acks: Record<string, number>, than: Record<string, number>): boolean {
+  let more = false;
+  for (const [tab, n] of Object.entries(than)) if ((acks[tab] ?? 0) < n) return false;
+  for (const [tab, n] of Object.entries(acks)) if (n > (than[tab] ?? 0)) more = true;
+  return more;
+}
+
+/** Whether state `a` is to be preferred to `b`: it holds more, or neither holds the other's and `a` came later. */
+function newer(a: { rev: number; acks: Record<string, number> }, b: { rev: number; acks: Record<string, number> }): boolean {
+  if (holdsMore(a.acks, b.acks)) return true;
+  if (holdsMore(b.acks, a.acks)) return false;
+  const same = Object.keys({ ...a.acks, ...b.acks }).every((tab) => (a.acks[tab] ?? 0) === (b.acks[tab] ?? 0));
+  return !same && a.rev > b.rev;
 }

@@ -5,17 +5,21 @@ const T0 = new Date(2025, 2, 7, 9, 0, 0).getTime();
 
 /**
  * Tabs on one storage, with a lock and a channel whose messages arrive later, in order, when
- * the test delivers them: what separately opened tabs see in a browser. A write's "storage"
- * event reaches the other tabs on its own queue, as late as the test decides.
+ * the test delivers them: what separately opened tabs see in a browser. Each tab reads its own
+ * copy of storage; another tab's write reaches that copy, with its "storage" event, on a queue of
+ * its own, as late as the test decides (a tab told to `lag` gets neither until `catchUp`).
  */
 function profile() {
   const backend = memoryBackend();
   interface Tab {
     id: string;
     open: boolean;
+    copy: Map<string, string>;
     receive?: (m: TabMessage) => void;
     become?: () => void;
     follow?: (text: string | null) => void;
+    /** Messages and other tabs' writes held back from this tab (`lag`). */
+    held?: { messages: TabMessage[]; writes: [string, string][] };
   }
   const tabs: Tab[] = [];
   const inFlight: (() => void)[] = [];
@@ -27,15 +31,22 @@ function profile() {
     holder = held ? undefined : tabs.find((t) => t.open && t.become);
     if (holder) inFlight.push(holder.become!);
   };
+  const byId = (id: string) => tabs.find((t) => t.id === id)!;
   const open = (id: string, store: KeyValueBackend = backend): LearnerStoreApi => {
-    const tab: Tab = { id, open: true };
+    const tab: Tab = { id, open: true, copy: new Map(backend.entries) };
     tabs.push(tab);
     const others = () => tabs.filter((o) => o !== tab && o.open);
     const link: TabLink = {
       id,
       post: (m) => {
         if (losing) losing = false;
-        else inFlight.push(() => others().forEach((o) => o.receive?.(structuredClone(m))));
+        else
+          inFlight.push(() =>
+            others().forEach((o) => {
+              if (o.held) o.held.messages.push(structuredClone(m));
+              else o.receive?.(structuredClone(m));
+            }),
+          );
       },
       listen: (receive) => void (tab.receive = receive),
       onLeader: (become) => {
@@ -44,10 +55,17 @@ function profile() {
       },
     };
     const evented: KeyValueBackend = {
-      getItem: (k) => store.getItem(k),
+      getItem: (k) => tab.copy.get(k) ?? null,
       setItem: (k, v) => {
         store.setItem(k, v);
-        if (k === 'quran-progress') storageEvents.push(() => others().forEach((o) => o.follow?.(v)));
+        tab.copy.set(k, v);
+        for (const o of others()) {
+          if (o.held) o.held.writes.push([k, v]);
+          else {
+            o.copy.set(k, v);
+            if (k === 'quran-progress') storageEvents.push(() => o.open && o.follow?.(v));
+          }
+        }
       },
     };
     return createLearnerStore({ backend: evented, tabs: link, otherTabs: (follow) => void (tab.follow = follow), now: () => T0 });
@@ -61,9 +79,26 @@ function profile() {
     while (storageEvents.length) storageEvents.shift()!();
   };
   const close = (id: string) => {
-    const tab = tabs.find((t) => t.id === id)!;
+    const tab = byId(id);
     tab.open = false;
     if (holder === tab) grant();
+  };
+  /** From now on tab `id` gets no message and no other tab's write until `catchUp`. */
+  const lag = (id: string) => void (byId(id).held = { messages: [], writes: [] });
+  /** Tab `id` gets the first writes held back from it (each with its "storage" event), then the first messages. */
+  const catchUp = (id: string, what: { messages?: number; records?: number } = { messages: Infinity, records: Infinity }) => {
+    const tab = byId(id);
+    const h = tab.held!;
+    // Up to the `records`-th write of the record, with whatever was written before it.
+    for (let n = 0; n < (what.records ?? 0) && h.writes.some(([k]) => k === 'quran-progress'); ) {
+      const [k, v] = h.writes.shift()!;
+      tab.copy.set(k, v);
+      if (k === 'quran-progress') {
+        n++;
+        tab.follow?.(v);
+      }
+    }
+    for (let n = 0; n < (what.messages ?? 0) && h.messages.length; n++) tab.receive?.(h.messages.shift()!);
   };
   /** The lock is held elsewhere (a tab of another window) until `releaseLock`. */
   const holdLock = () => void (held = true);
@@ -71,10 +106,18 @@ function profile() {
     held = false;
     if (!holder) grant();
   };
+  /** Something else than these tabs writes the record: in every copy at once, its "storage" events when delivered. */
+  const writeElsewhere = (text: string) => {
+    backend.setItem('quran-progress', text);
+    for (const t of tabs.filter((o) => o.open)) {
+      t.copy.set('quran-progress', text);
+      storageEvents.push(() => t.follow?.(text));
+    }
+  };
   /** The next message posted by any tab never arrives. */
   const loseNext = () => void (losing = true);
   const stored = () => JSON.parse(backend.entries.get('quran-progress')!).state;
-  return { backend, open, deliver, deliverStorageEvents, close, holdLock, releaseLock, loseNext, stored };
+  return { backend, open, deliver, deliverStorageEvents, close, lag, catchUp, holdLock, releaseLock, writeElsewhere, loseNext, stored };
 }
 
 describe('one writer across tabs', () => {
@@ -226,4 +269,128 @@ describe('one writer across tabs', () => {
       expect(b.getState().xp).toBe(30);
     });
   });
+});
+
+describe('the writer closes before its last states reach the next one', () => {
+  /**
+   * a writes, b follows; a's last two answers reach b neither by message nor in b's copy of
+   * storage before a closes and b takes over. They arrive afterwards, in the order given.
+   */
+  function takeoverWithStatesLate() {
+    const p = profile();
+    const a = p.open('a');
+    p.deliver();
+    const b = p.open('b');
+    p.deliver();
+    a.getState().answer('a1', 'verbes', 2, true);
+    p.deliver();
+    p.lag('b');
+    a.getState().answer('a2', 'verbes', 2, true);
+    a.getState().answer('a3', 'verbes', 2, true);
+    p.deliver();
+    p.close('a');
+    p.deliver();
+    b.getState().answer('b1', 'verbes', 2, true);
+    b.getState().addTime(7);
+    return { p, b };
+  }
+  const everything = (p: ReturnType<typeof profile>, b: LearnerStoreApi) => {
+    const s = p.stored();
+    expect(Object.keys(s.cards).sort()).toEqual(['a1', 'a2', 'a3', 'b1']);
+    expect(s.xp).toBe(40);
+    expect(Object.values(s.stats as Record<string, { correct: number; time: number }>).map((d) => [d.correct, d.time])).toEqual([[4, 7]]);
+    expect(Object.keys(b.getState().cards).sort()).toEqual(['a1', 'a2', 'a3', 'b1']);
+    expect(b.getState().xp).toBe(40);
+  };
+
+  test.each([
+    ['by message only', [{ messages: Infinity }]],
+    ['in storage only', [{ records: Infinity }]],
+    ['by message, then in storage', [{ messages: Infinity }, { records: Infinity }]],
+    ['in storage, then by message', [{ records: Infinity }, { messages: Infinity }]],
+    ['one at a time, by turns', [{ messages: 1 }, { records: 1 }, { records: 1 }, { messages: 1 }, { records: 1 }, { messages: 9 }]],
+  ])("a's last states arrive %s: the new writer takes them in under its own actions, each once", (_how, steps) => {
+    const { p, b } = takeoverWithStatesLate();
+    for (const step of steps) p.catchUp('b', step);
+    everything(p, b);
+    // The new writer's later actions build on all of it.
+    b.getState().answer('b2', 'verbes', 2, true);
+    expect(p.stored().xp).toBe(50);
+  });
+
+  test.each([
+    ['its copy of storage', true, { records: Infinity }, { messages: Infinity }],
+    ['a message', false, { messages: Infinity }, { records: 1 }],
+  ])("the new writer took a's last state from %s: an older state that reaches it later is not taken", (_from, loseLast, before, after) => {
+    const p = profile();
+    const a = p.open('a');
+    p.deliver();
+    const b = p.open('b');
+    p.deliver();
+    p.lag('b');
+    a.getState().answer('a1', 'verbes', 2, true);
+    if (loseLast) p.loseNext();
+    a.getState().answer('a2', 'verbes', 2, true);
+    p.deliver();
+    p.catchUp('b', before);
+    p.close('a');
+    p.deliver();
+    b.getState().answer('b1', 'verbes', 2, true);
+    // Only a's state after a1 comes now.
+    p.catchUp('b', after);
+    expect(Object.keys(p.stored().cards).sort()).toEqual(['a1', 'a2', 'b1']);
+    expect([p.stored().xp, b.getState().xp]).toEqual([30, 30]);
+  });
+
+  test("a third tab's action in the old writer's lost state, sent again to the new writer: applied once", () => {
+    const p = profile();
+    p.open('a');
+    p.deliver();
+    const b = p.open('b');
+    const c = p.open('c');
+    p.deliver();
+    p.lag('b');
+    c.getState().answer('c1', 'verbes', 2, true);
+    c.getState().toggleFavorite('x');
+    // a applies both: its state after the first reaches c (b's copy is held back), the one after
+    // the second is lost on the way, and only a's record holds it.
+    p.deliver(1);
+    p.deliver(1);
+    p.loseNext();
+    p.deliver(1);
+    p.close('a');
+    // b takes over from a state without c's actions; c sends it the one not confirmed, after a gap.
+    p.deliver();
+    p.catchUp('b', { messages: 1 });
+    c.getState().answer('c2', 'verbes', 2, true);
+    p.deliver();
+    p.catchUp('b', { records: Infinity, messages: Infinity });
+    p.deliver();
+    expect(Object.keys(p.stored().cards).sort()).toEqual(['c1', 'c2']);
+    expect(p.stored().favorites).toEqual(['x']);
+    expect([p.stored().xp, b.getState().xp, c.getState().xp]).toEqual([20, 20, 20]);
+  });
+});
+
+test('a write by a tab of an older version of the app, not yet heard of, is taken in before the writer writes over it', () => {
+  const p = profile();
+  const a = p.open('a');
+  p.deliver();
+  const b = p.open('b');
+  p.deliver();
+  a.getState().answer('a1', 'verbes', 2, true);
+  p.deliver();
+  // The older version reads the record, adds its answer and writes it back, without a mark.
+  const record = JSON.parse(p.backend.entries.get('quran-progress')!);
+  record.state.cards.old1 = { ...record.state.cards.a1, wordId: 'old1' };
+  record.state.xp += 10;
+  p.writeElsewhere(JSON.stringify(record));
+  b.getState().answer('b1', 'verbes', 2, true);
+  p.deliver();
+  expect(Object.keys(p.stored().cards)).toEqual(['a1', 'old1', 'b1']);
+  expect([p.stored().xp, b.getState().xp]).toEqual([30, 30]);
+  // Its "storage" event, heard later, changes nothing.
+  p.deliverStorageEvents();
+  a.getState().answer('a2', 'verbes', 2, true);
+  expect(p.stored().xp).toBe(40);
 });

@@ -7,7 +7,7 @@ export type TabMessage =
    * `confirmed` is the last of them it has seen in a writer's state.
    */
   | { type: 'action'; from: string; seq: number; confirmed: number; name: ActionName; args: unknown[]; at: number }
-  /** The writer, after each write: the text written, and the last action of each tab it holds. */
+  /** The writer, after each write: the text written, and the last action of each tab it holds (its own included). */
   | { type: 'state'; from: string; rev: number; text: string; acks: Record<string, number>; failed: boolean }
   /** A new tab asks for the state; a tab whose write failed asks for another try. */
   | { type: 'hello' | 'retry'; from: string }
@@ -27,8 +27,22 @@ export interface TabLink {
   onLeader(become: () => void): void;
 }
 
-/** Written by the writer beside the record: how far it got, so that the next writer can tell. */
-export interface WriterMark {
+/**
+ * One state a writer wrote: its revision, the last action of each tab it holds (the writer's own
+ * included), and a hash of the record's text.
+ */
+export interface WrittenState {
   rev: number;
   acks: Record<string, number>;
+  hash: number;
+}
+
+/**
+ * Written by the writer beside the record, just before the record itself: the state about to be
+ * written, and `prev`, the one the record held until then. A copy of storage that has the mark
+ * but not yet the record it announces holds `prev`'s record; a record that matches neither was
+ * written by something else than a writing tab.
+ */
+export interface WriterMark extends WrittenState {
+  prev?: WrittenState;
 }
