@@ -1,13 +1,14 @@
 import { useStore as useZustandStore } from 'zustand';
-import { createLearnerStore, memoryBackend, STORAGE_KEY, type LearnerStore, type LearnerStoreApi, type LearnerStoreOptions } from '../lib';
+import { createLearnerStore, memoryBackend, STORAGE_KEY, WRITER_KEY, type LearnerStore, type LearnerStoreApi, type LearnerStoreOptions } from '../lib';
 import { browserBackend } from './storage';
 import { browserTabLink } from './tabs';
 
-/** Writes of other tabs under the learner key, through the window's "storage" event. */
-function followOtherTabs(follow: (text: string | null) => void): void {
+/** Writes of other tabs under the learner key and the writer's mark, through the window's "storage" event. */
+function followOtherTabs(follow: (text: string | null) => void, followMark: (text: string | null) => void): void {
   if (typeof window === 'undefined') return;
   window.addEventListener('storage', (event) => {
     if (event.key === STORAGE_KEY) follow(event.newValue);
+    else if (event.key === WRITER_KEY) followMark(event.newValue);
   });
 }
 

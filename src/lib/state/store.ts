@@ -48,10 +48,11 @@ export interface LearnerStoreOptions {
   /** Clock in ms; default Date.now. */
   now?: () => number;
   /**
-   * Follows writes under the key made elsewhere (calls its argument with each new text written
-   * there). Without `tabs`, every action also first takes in what another tab wrote since.
+   * Follows writes under the key made elsewhere (calls `follow` with each new text written
+   * there, and `followMark` with each new writer's mark). Without `tabs`, every action also first
+   * takes in what another tab wrote since.
    */
-  otherTabs?: (follow: (text: string | null) => void) => void;
+  otherTabs?: (follow: (text: string | null) => void, followMark: (text: string | null) => void) => void;
   /** One writer among the tabs: this tab writes only once it holds the writer's lock. */
   tabs?: TabLink;
 }
@@ -115,8 +116,8 @@ export const WRITER_KEY = 'tilvo-writer';
  * sent again to a new writer when the old one closes. A new writer that hears of the old one's
  * last states only after it took over takes them in under the actions it applied since, each
  * action once (every action is numbered by its tab, and each state says how far it holds each
- * tab). Without `tabs`, and for the writer, every action first takes in what was written
- * elsewhere since this tab last looked.
+ * tab). Without `tabs`, every action first takes in what another tab wrote since this one last
+ * looked.
  */
 export function createLearnerStore(options: LearnerStoreOptions = {}): LearnerStoreApi {
   const backend = options.backend ?? memoryBackend();
@@ -164,6 +165,18 @@ export function createLearnerStore(options: LearnerStoreOptions = {}): LearnerSt
   const fromWriters = new Set<number>();
   /** Another tab has been heard from. */
   let othersSeen = false;
+  /** The states of the last marks other tabs wrote, by record hash: a late record is told by them. */
+  const marksHeard = new Map<number, WrittenState>();
+  function followMark(text: string | null): void {
+    const heard = parseMark(text);
+    for (const state of heard ? [heard, heard.prev] : []) {
+      if (!state) continue;
+      marksHeard.delete(state.hash);
+      marksHeard.set(state.hash, { rev: state.rev, acks: state.acks, hash: state.hash });
+    }
+    // Each record's event comes right after its mark's: a few are enough.
+    for (const hash of marksHeard.keys()) if (marksHeard.size > 8) marksHeard.delete(hash);
+  }
 
   function writeText(text: string): void {
     // A record sealed after a backup restore is not a storage fault, and nothing of this tab's
@@ -232,7 +245,7 @@ export function createLearnerStore(options: LearnerStoreOptions = {}): LearnerSt
    * the takeover, are older than its own state.
    */
   function followStored(text: string | null | undefined): void {
-    if (role === 'leader') return followStoredAsWriter();
+    if (role === 'leader') return followStoredAsWriter(text);
     if (role === 'follower' || typeof text !== 'string' || text === lastSeen) return;
     lastSeen = text;
     const merged = mergedFrom(text);
@@ -240,18 +253,17 @@ export function createLearnerStore(options: LearnerStoreOptions = {}): LearnerSt
   }
 
   /**
-   * The writer looks at its copy of storage (on a "storage" event, and before each action). A
-   * record its mark describes is an earlier writer's, reaching this copy late: taken in only when
-   * it holds more than the state this writer started from. One that no mark describes, nor any
-   * earlier writer sent, was written by something else (a backup restore, a tab of an older
-   * version of the app): taken as it is.
+   * A record written elsewhere, heard of by the writer. One that a mark describes is an earlier
+   * writer's, reaching this tab late: taken in only when it holds more than the state this writer
+   * started from. One that no mark describes, nor any earlier writer sent, was written by
+   * something else (a backup restore, a tab of an older version of the app): taken as it is.
+   * The text is the one the event carries: this tab may have written over it in its copy since.
    */
-  function followStoredAsWriter(): void {
-    const text = storage.read();
+  function followStoredAsWriter(text: string | null | undefined): void {
     if (typeof text !== 'string' || text === lastSeen) return;
     lastSeen = text;
     const hash = textHash(text);
-    const written = describedBy(parseMark(mark.read()), hash);
+    const written = describedBy(parseMark(mark.read()), hash) ?? marksHeard.get(hash);
     if (written) return void takeLaterState(text, written);
     if (fromWriters.has(hash)) return;
     const merged = mergedFrom(text);
@@ -289,9 +301,7 @@ export function createLearnerStore(options: LearnerStoreOptions = {}): LearnerSt
 
   /** Apply an action here and write it (the writing tab, or a tab alone). */
   function runHere(action: Omit<Pending, 'seq'>): void {
-    // A write made elsewhere is taken in before this action is written over it.
     if (role === 'alone') followStored(storage.read());
-    else if (role === 'leader') followStoredAsWriter();
     const change = (CHANGES[action.name] as (s: LearnerState, at: number, ...a: unknown[]) => t.Change)(store.getState(), action.at, ...action.args);
     // Even an action that changes nothing writes the whole state.
     store.setState(change ?? {});
@@ -386,7 +396,7 @@ export function createLearnerStore(options: LearnerStoreOptions = {}): LearnerSt
       const marked = parseMark(mark.read());
       const stored = storage.read();
       const storedHash = typeof stored === 'string' ? textHash(stored) : undefined;
-      const written = describedBy(marked, storedHash);
+      const written = describedBy(marked, storedHash) ?? (storedHash !== undefined ? marksHeard.get(storedHash) : undefined);
       const msg = lastFromWriter;
       let base: { text: string | null | undefined; rev: number; acks: Record<string, number> };
       if (written) base = msg && newer(msg, written) ? msg : { text: stored, ...written };
@@ -414,7 +424,7 @@ export function createLearnerStore(options: LearnerStoreOptions = {}): LearnerSt
     });
     tabs.post({ type: 'hello', from: mine });
   }
-  options.otherTabs?.(followStored);
+  options.otherTabs?.(followStored, followMark);
 
   store.persistence = {
     failed: () => failed,

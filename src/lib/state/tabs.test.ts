@@ -18,6 +18,7 @@ function profile() {
     receive?: (m: TabMessage) => void;
     become?: () => void;
     follow?: (text: string | null) => void;
+    followMark?: (text: string | null) => void;
     /** Messages and other tabs' writes held back from this tab (`lag`). */
     held?: { messages: TabMessage[]; writes: [string, string][] };
   }
@@ -32,6 +33,12 @@ function profile() {
     if (holder) inFlight.push(holder.become!);
   };
   const byId = (id: string) => tabs.find((t) => t.id === id)!;
+  /** The "storage" event of a write under `key`, for tab `t`. */
+  const event = (t: Tab, key: string, value: string) => () => {
+    if (!t.open) return;
+    if (key === 'quran-progress') t.follow?.(value);
+    else if (key === 'tilvo-writer') t.followMark?.(value);
+  };
   const open = (id: string, store: KeyValueBackend = backend): LearnerStoreApi => {
     const tab: Tab = { id, open: true, copy: new Map(backend.entries) };
     tabs.push(tab);
@@ -63,12 +70,16 @@ function profile() {
           if (o.held) o.held.writes.push([k, v]);
           else {
             o.copy.set(k, v);
-            if (k === 'quran-progress') storageEvents.push(() => o.open && o.follow?.(v));
+            storageEvents.push(event(o, k, v));
           }
         }
       },
     };
-    return createLearnerStore({ backend: evented, tabs: link, otherTabs: (follow) => void (tab.follow = follow), now: () => T0 });
+    const otherTabs = (follow: (text: string | null) => void, followMark: (text: string | null) => void) => {
+      tab.follow = follow;
+      tab.followMark = followMark;
+    };
+    return createLearnerStore({ backend: evented, tabs: link, otherTabs, now: () => T0 });
   };
   /** Delivers `n` messages (all by default), and whatever they cause. */
   const deliver = (n = Infinity) => {
@@ -85,18 +96,20 @@ function profile() {
   };
   /** From now on tab `id` gets no message and no other tab's write until `catchUp`. */
   const lag = (id: string) => void (byId(id).held = { messages: [], writes: [] });
-  /** Tab `id` gets the first writes held back from it (each with its "storage" event), then the first messages. */
-  const catchUp = (id: string, what: { messages?: number; records?: number } = { messages: Infinity, records: Infinity }) => {
+  /**
+   * Tab `id` gets the first writes held back from it in its copy, each with its "storage" event
+   * (or with the events queued, `eventsLater`), then the first messages.
+   */
+  const catchUp = (id: string, what: { messages?: number; records?: number; eventsLater?: boolean } = { messages: Infinity, records: Infinity }) => {
     const tab = byId(id);
     const h = tab.held!;
     // Up to the `records`-th write of the record, with whatever was written before it.
     for (let n = 0; n < (what.records ?? 0) && h.writes.some(([k]) => k === 'quran-progress'); ) {
       const [k, v] = h.writes.shift()!;
       tab.copy.set(k, v);
-      if (k === 'quran-progress') {
-        n++;
-        tab.follow?.(v);
-      }
+      if (k === 'quran-progress') n++;
+      if (what.eventsLater) storageEvents.push(event(tab, k, v));
+      else event(tab, k, v)();
     }
     for (let n = 0; n < (what.messages ?? 0) && h.messages.length; n++) tab.receive?.(h.messages.shift()!);
   };
@@ -106,18 +119,10 @@ function profile() {
     held = false;
     if (!holder) grant();
   };
-  /** Something else than these tabs writes the record: in every copy at once, its "storage" events when delivered. */
-  const writeElsewhere = (text: string) => {
-    backend.setItem('quran-progress', text);
-    for (const t of tabs.filter((o) => o.open)) {
-      t.copy.set('quran-progress', text);
-      storageEvents.push(() => t.follow?.(text));
-    }
-  };
   /** The next message posted by any tab never arrives. */
   const loseNext = () => void (losing = true);
   const stored = () => JSON.parse(backend.entries.get('quran-progress')!).state;
-  return { backend, open, deliver, deliverStorageEvents, close, lag, catchUp, holdLock, releaseLock, writeElsewhere, loseNext, stored };
+  return { backend, open, deliver, deliverStorageEvents, close, lag, catchUp, holdLock, releaseLock, loseNext, stored };
 }
 
 describe('one writer across tabs', () => {
@@ -294,13 +299,14 @@ describe('the writer closes before its last states reach the next one', () => {
     b.getState().addTime(7);
     return { p, b };
   }
-  const everything = (p: ReturnType<typeof profile>, b: LearnerStoreApi) => {
+  const everything = (p: ReturnType<typeof profile>, b: LearnerStoreApi, xp = 40) => {
     const s = p.stored();
-    expect(Object.keys(s.cards).sort()).toEqual(['a1', 'a2', 'a3', 'b1']);
-    expect(s.xp).toBe(40);
-    expect(Object.values(s.stats as Record<string, { correct: number; time: number }>).map((d) => [d.correct, d.time])).toEqual([[4, 7]]);
-    expect(Object.keys(b.getState().cards).sort()).toEqual(['a1', 'a2', 'a3', 'b1']);
-    expect(b.getState().xp).toBe(40);
+    const cards = ['a1', 'a2', 'a3', 'b1', ...(xp > 40 ? ['b0'] : [])].sort();
+    expect(Object.keys(s.cards).sort()).toEqual(cards);
+    expect(s.xp).toBe(xp);
+    expect(Object.values(s.stats as Record<string, { correct: number; time: number }>).map((d) => [d.correct, d.time])).toEqual([[xp / 10, 7]]);
+    expect(Object.keys(b.getState().cards).sort()).toEqual(cards);
+    expect(b.getState().xp).toBe(xp);
   };
 
   test.each([
@@ -309,14 +315,26 @@ describe('the writer closes before its last states reach the next one', () => {
     ['by message, then in storage', [{ messages: Infinity }, { records: Infinity }]],
     ['in storage, then by message', [{ records: Infinity }, { messages: Infinity }]],
     ['one at a time, by turns', [{ messages: 1 }, { records: 1 }, { records: 1 }, { messages: 1 }, { records: 1 }, { messages: 9 }]],
-  ])("a's last states arrive %s: the new writer takes them in under its own actions, each once", (_how, steps) => {
-    const { p, b } = takeoverWithStatesLate();
-    for (const step of steps) p.catchUp('b', step);
-    everything(p, b);
-    // The new writer's later actions build on all of it.
-    b.getState().answer('b2', 'verbes', 2, true);
-    expect(p.stored().xp).toBe(50);
-  });
+    // In its copy, then written over by the new writer before their "storage" events are heard.
+    ['in storage, heard of after the next action', [{ records: Infinity, eventsLater: true }, 'answer', 'events']],
+  ] as [string, (Parameters<ReturnType<typeof profile>['catchUp']>[1] | 'answer' | 'events')[]][])(
+    "a's last states arrive %s: the new writer takes them in under its own actions, each once",
+    (_how, steps) => {
+      const { p, b } = takeoverWithStatesLate();
+      let xp = 40;
+      for (const step of steps) {
+        if (step === 'answer') {
+          b.getState().answer('b0', 'verbes', 2, false);
+          xp += 10;
+        } else if (step === 'events') p.deliverStorageEvents();
+        else p.catchUp('b', step);
+      }
+      everything(p, b, xp);
+      // The new writer's later actions build on all of it.
+      b.getState().answer('b2', 'verbes', 2, true);
+      expect(p.stored().xp).toBe(xp + 10);
+    },
+  );
 
   test.each([
     ['its copy of storage', true, { records: Infinity }, { messages: Infinity }],
@@ -370,27 +388,4 @@ describe('the writer closes before its last states reach the next one', () => {
     expect(p.stored().favorites).toEqual(['x']);
     expect([p.stored().xp, b.getState().xp, c.getState().xp]).toEqual([20, 20, 20]);
   });
-});
-
-test('a write by a tab of an older version of the app, not yet heard of, is taken in before the writer writes over it', () => {
-  const p = profile();
-  const a = p.open('a');
-  p.deliver();
-  const b = p.open('b');
-  p.deliver();
-  a.getState().answer('a1', 'verbes', 2, true);
-  p.deliver();
-  // The older version reads the record, adds its answer and writes it back, without a mark.
-  const record = JSON.parse(p.backend.entries.get('quran-progress')!);
-  record.state.cards.old1 = { ...record.state.cards.a1, wordId: 'old1' };
-  record.state.xp += 10;
-  p.writeElsewhere(JSON.stringify(record));
-  b.getState().answer('b1', 'verbes', 2, true);
-  p.deliver();
-  expect(Object.keys(p.stored().cards)).toEqual(['a1', 'old1', 'b1']);
-  expect([p.stored().xp, b.getState().xp]).toEqual([30, 30]);
-  // Its "storage" event, heard later, changes nothing.
-  p.deliverStorageEvents();
-  a.getState().answer('a2', 'verbes', 2, true);
-  expect(p.stored().xp).toBe(40);
 });
