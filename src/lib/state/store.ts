@@ -91,6 +91,12 @@ interface Logged extends Pending {
   from: string;
 }
 
+/**
+ * Past this many actions applied since it took over, the writer stops waiting for the last states
+ * of the one before it (they come within moments of the takeover) and forgets its log.
+ */
+const LOG_LIMIT = 5000;
+
 function applied(state: LearnerState, { name, args, at }: Omit<Pending, 'seq'>): LearnerState {
   const change = (CHANGES[name] as (s: LearnerState, at: number, ...a: unknown[]) => t.Change)(state, at, ...args);
   return change ? { ...state, ...change } : state;
@@ -241,8 +247,7 @@ export function createLearnerStore(options: LearnerStoreOptions = {}): LearnerSt
   /**
    * Take a record written since we last looked by someone else than this store: another tab
    * alone, or anything writing the key directly (a backup restore). No write: it is stored.
-   * A writer skips the records an earlier writer sent it: their "storage" events, heard after
-   * the takeover, are older than its own state.
+   * The writer tells an earlier writer's records apart (see `followStoredAsWriter`).
    */
   function followStored(text: string | null | undefined): void {
     if (role === 'leader') return followStoredAsWriter(text);
@@ -307,13 +312,22 @@ export function createLearnerStore(options: LearnerStoreOptions = {}): LearnerSt
     store.setState(change ?? {});
   }
 
+  /** Notes an action the writer applies, for a late state of the writer before it. */
+  function logged(entry: Logged): void {
+    log.push(entry);
+    if (log.length <= LOG_LIMIT) return;
+    // No earlier writer's state can hold all this writer holds now: none is taken any more.
+    log = [];
+    baseAcks = acks;
+  }
+
   function dispatch(name: ActionName, args: unknown[]): void {
     const action = { name, args, at: now() };
     if (role === 'leader' && tabs) {
       // The writer numbers its own actions too: a later writer's state tells which it holds.
       const p: Logged = { from: tabs.id, seq: ++seq, ...action };
       acks = { ...acks, [tabs.id]: seq };
-      log.push(p);
+      logged(p);
       return runHere(action);
     }
     if (role !== 'follower' || !tabs) return runHere(action);
@@ -374,7 +388,7 @@ export function createLearnerStore(options: LearnerStoreOptions = {}): LearnerSt
           if (message.seq !== last + 1) return;
           acks = { ...acks, [message.from]: message.seq };
           const { from, seq: n, name, args, at } = message;
-          log.push({ from, seq: n, name, args, at });
+          logged({ from, seq: n, name, args, at });
           runHere(message);
         } else if (message.type === 'state') {
           // The last states of the writer before this one, late.
