@@ -6,6 +6,7 @@ import { Illus } from '../../components/illus';
 import { IconArrow, IconSearch } from '../../components/icons';
 import { Segmented } from '../../components/Segmented';
 import { TabPanel } from '../../components/TabPanel';
+import { useAfterFirstPaint } from '../../components/useAfterPaint';
 import { filterSurahs, getSurah, juzGroups, surahPath, type Surah } from '../../lib';
 import { useStore } from '../../platform';
 import { VerseSearchResults } from './VerseSearchResults';
@@ -18,6 +19,8 @@ const TABS = [
 ] as const;
 
 const JUZ = juzGroups();
+/** Rows that fill the first screen of the list, on the tallest phones. */
+const FIRST_ROWS = 14;
 
 export default function QuranPage() {
   const [tab, setTab] = useState<Tab>('sourates');
@@ -77,6 +80,10 @@ function SurahRow({ surah, to, detail }: { surah: Surah; to: string; detail: str
 
 function SurahTab({ filter, onFilter }: { filter: string; onFilter: (f: string) => void }) {
   const list = filterSurahs(filter);
+  // 114 rows of Arabic take longer to lay out than the tap may wait: the rows below the fold
+  // follow the first frame.
+  const painted = useAfterFirstPaint();
+  const rows = painted || filter !== '' ? list : list.slice(0, FIRST_ROWS);
   return (
     <div className={styles.tab}>
       <label className={styles.search}>
@@ -92,7 +99,7 @@ function SurahTab({ filter, onFilter }: { filter: string; onFilter: (f: string) 
         />
       </label>
       <nav className={styles.rows} aria-label="Sourates">
-        {list.map((s) => (
+        {rows.map((s) => (
           <SurahRow key={s.id} surah={s} to={surahPath(s.id)} detail={`${s.verses} versets · ${s.nameTr}`} />
         ))}
       </nav>

@@ -11,7 +11,11 @@ import { downloadOfflineQuran, offlineQuranState, refreshOfflineQuran, subscribe
  */
 export function sizeText(bytes: number): string {
   if (bytes < 1_000_000) return `${Math.max(1, Math.round(bytes / 1000))} ko`;
-  return `${(Math.round(bytes / 100_000) / 10).toLocaleString('fr-FR')} Mo`;
+  // Written out by hand: the first toLocaleString of a run loads the locale's data, some 40 ms
+  // on a slow phone, on the settings screen's first frame.
+  const tenths = Math.round(bytes / 100_000);
+  const whole = String(Math.floor(tenths / 10)).replace(/\B(?=(\d{3})+$)/g, '\u202f');
+  return `${whole}${tenths % 10 ? `,${tenths % 10}` : ''} Mo`;
 }
 
 const percentOf = (s: { done: number; total: number }) => (s.total > 0 ? Math.round((s.done / s.total) * 100) : 100);

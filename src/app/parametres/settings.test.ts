@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { onSteps } from './controls';
 import { EXERCISE_SWITCHES, switchOn, withSwitch } from './exerciseSwitches';
+import { sizeText } from './OfflineQuranRow';
 import { updateSubtitle } from './UpdateRows';
 
 describe('update row subtitle', () => {
@@ -43,5 +44,20 @@ describe('slider values from a stored record', () => {
     [null, 10],
   ])('%j shows %j on 5…50 by 5', (stored, shown) => {
     expect(onSteps(stored, 5, 50, 5, 10)).toBe(shown);
+  });
+});
+
+describe('size text', () => {
+  test.each([
+    [400, '1 ko'],
+    [850_000, '850 ko'],
+    [999_499, '999 ko'],
+    [1_000_000, '1 Mo'],
+    [4_912_000, '4,9 Mo'],
+    [12_960_000, '13 Mo'],
+    [1_234_500_000, '1\u202f234,5 Mo'],
+  ])('%d bytes → %s', (bytes, text) => {
+    expect(sizeText(bytes)).toBe(text);
+    if (bytes >= 1_000_000) expect(sizeText(bytes)).toBe(`${(Math.round(bytes / 100_000) / 10).toLocaleString('fr-FR')} Mo`);
   });
 });

@@ -3,7 +3,7 @@ import { BrowserRouter, matchRoutes, useLocation, useRoutes } from 'react-router
 import illusFiles from 'virtual:illus-list';
 import { IllusProvider } from '../../components/illus';
 import { Splash } from '../../components/splash/Splash';
-import { ROUTES } from '../routes';
+import { ROUTES, useScreenLoadOnNavigation } from '../routes';
 import { ScreenBoundary } from './ScreenBoundary';
 import { RouteMatches } from './Shell';
 
@@ -12,6 +12,7 @@ function Routed() {
   const location = useLocation();
   const matches = useMemo(() => matchRoutes(ROUTES, location) ?? [], [location]);
   const element = useRoutes(ROUTES, location);
+  useScreenLoadOnNavigation();
   return <RouteMatches.Provider value={matches}>{element}</RouteMatches.Provider>;
 }
 
