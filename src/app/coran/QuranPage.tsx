@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { Link } from 'react-router-dom';
 import { BookSymbol } from '../../components/Decor';
 import { Header } from '../../components/Header';
@@ -9,7 +9,6 @@ import { TabPanel } from '../../components/TabPanel';
 import { useAfterFirstPaint } from '../../components/useAfterPaint';
 import { filterSurahs, getSurah, juzGroups, surahPath, type Surah } from '../../lib';
 import { useStore } from '../../platform';
-import { VerseSearchResults } from './VerseSearchResults';
 import styles from './Quran.module.css';
 
 type Tab = 'sourates' | 'juz';
@@ -20,7 +19,10 @@ const TABS = [
 
 const JUZ = juzGroups();
 /** Rows that fill the first screen of the list, on the tallest phones. */
-const FIRST_ROWS = 14;
+const FIRST_ROWS = 12;
+
+// The verse search draws nothing until something is typed: its code follows the first frame.
+const VerseSearchResults = lazy(() => import('./VerseSearchResults').then((m) => ({ default: m.VerseSearchResults })));
 
 export default function QuranPage() {
   const [tab, setTab] = useState<Tab>('sourates');
@@ -104,7 +106,11 @@ function SurahTab({ filter, onFilter }: { filter: string; onFilter: (f: string) 
         ))}
       </nav>
       {filter.trim() !== '' && list.length === 0 && <p className={styles.none}>AUCUNE SOURATE DE CE NOM</p>}
-      <VerseSearchResults filter={filter} />
+      {painted && (
+        <Suspense fallback={null}>
+          <VerseSearchResults filter={filter} />
+        </Suspense>
+      )}
     </div>
   );
 }

@@ -13,9 +13,10 @@ import { GoalsSection } from './GoalsSection';
 import { OfflineQuranRow } from './OfflineQuranRow';
 import { PrayerSection } from './PrayerSection';
 import { Section } from './Section';
+import { useAfterFirstPaint } from '../../components/useAfterPaint';
 import { UpdateRows } from './UpdateRows';
 import styles from './SettingsPage.module.css';
-import { PATHS } from '../../lib';
+import { PATHS, type Settings } from '../../lib';
 
 /** Who provides the Quran texts and recitations, named in the footer. */
 const QURAN_PROVIDER = 'Tanzil et Quran.com';
@@ -54,32 +55,43 @@ function ResetSection() {
 
 /**
  * Every setting, in sections. A new row goes into the section it belongs to (each is its own
- * component); a new section goes into the list below, before "À PROPOS".
+ * component); a new section goes into the list of `BelowTheFold`, before "À PROPOS".
  */
 export default function SettingsPage() {
   const settings = useStore((s) => s.settings);
   const setSettings = useStore((s) => s.setSettings);
+  // The first frame holds what a phone shows at first; the long rest follows it.
+  const painted = useAfterFirstPaint();
   return (
     <>
       <Header title="Réglages" />
       <div className={styles.page}>
         <GoalsSection settings={settings} setSettings={setSettings} />
         <DisplaySection settings={settings} setSettings={setSettings} />
-        <ExercisesSection settings={settings} setSettings={setSettings} />
-        <PrayerSection settings={settings} setSettings={setSettings} />
-        <Section title="HORS LIGNE">
-          <OfflineQuranRow />
-        </Section>
-        <AboutSection />
-        <Section title="SAUVEGARDE">
-          <BackupRows />
-          <KeptRecordRow />
-        </Section>
-        <ResetSection />
-        <p className={styles.footer}>Tilvo · Textes et récitations du Coran fournis par {QURAN_PROVIDER}</p>
-        <div className={styles.section}>
-          <ActionRow icon={<IconPages />} title="Sources et licences" subtitle="Textes, traductions et récitations" to={PATHS.sources} />
-        </div>
+        {painted && <BelowTheFold settings={settings} setSettings={setSettings} />}
+      </div>
+    </>
+  );
+}
+
+/** The sections under the first screen, from the exercise kinds down. */
+function BelowTheFold({ settings, setSettings }: { settings: Settings; setSettings: (p: Partial<Settings>) => void }) {
+  return (
+    <>
+      <ExercisesSection settings={settings} setSettings={setSettings} />
+      <PrayerSection settings={settings} setSettings={setSettings} />
+      <Section title="HORS LIGNE">
+        <OfflineQuranRow />
+      </Section>
+      <AboutSection />
+      <Section title="SAUVEGARDE">
+        <BackupRows />
+        <KeptRecordRow />
+      </Section>
+      <ResetSection />
+      <p className={styles.footer}>Tilvo · Textes et récitations du Coran fournis par {QURAN_PROVIDER}</p>
+      <div className={styles.section}>
+        <ActionRow icon={<IconPages />} title="Sources et licences" subtitle="Textes, traductions et récitations" to={PATHS.sources} />
       </div>
     </>
   );

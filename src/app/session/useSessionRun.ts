@@ -22,10 +22,15 @@ export interface SessionRun {
 export function useSessionRun(req: SessionRequest): SessionRun {
   const hydrated = useHydrated();
   const [lessonId, setLessonId] = useState(req.lesson);
-  const [run, setRun] = useState<RunState<Word> | null>(null);
-  const [finished, setFinished] = useState(false);
+  // Built in the first render when the learner state is there, so that the tap that opened the
+  // session paints its first screen at once, with no "Préparation" frame and second render.
+  const [first] = useState(() => (hydrated ? startRun(buildQueue(req, useStore.getState(), catalogueSources)) : null));
+  const [run, setRun] = useState<RunState<Word> | null>(first);
+  const [finished, setFinished] = useState(first !== null && first.queue.length === 0);
   const [elapsed, setElapsed] = useState<number | null>(null);
-  const runRef = useRef<RunState<Word> | null>(null);
+  const runRef = useRef<RunState<Word> | null>(first);
+  // Whether the category of the run built last was marked as visited.
+  const touched = useRef(false);
   // A monotonic clock: moving the wall clock back during a session cannot make its time negative.
   const startedAt = useRef(performance.now());
   const mounted = useRef(true);
@@ -39,15 +44,21 @@ export function useSessionRun(req: SessionRequest): SessionRun {
   }, []);
 
   useEffect(() => {
-    if (!hydrated || runRef.current !== null) return;
+    if (!hydrated) return;
     const state = useStore.getState();
-    const queue = buildQueue({ ...req, lesson: lessonId }, state, catalogueSources);
-    const next = startRun(queue);
-    runRef.current = next;
-    setRun(next);
-    if (req.cat !== undefined) state.touchCategory(req.cat);
-    // Nothing to ask: straight to the summary, with no time recorded.
-    if (queue.length === 0) setFinished(true);
+    if (runRef.current === null) {
+      const queue = buildQueue({ ...req, lesson: lessonId }, state, catalogueSources);
+      const next = startRun(queue);
+      runRef.current = next;
+      touched.current = false;
+      setRun(next);
+      // Nothing to ask: straight to the summary, with no time recorded.
+      if (queue.length === 0) setFinished(true);
+    }
+    if (!touched.current) {
+      touched.current = true;
+      if (req.cat !== undefined) state.touchCategory(req.cat);
+    }
   }, [hydrated, run, req, lessonId]);
 
   const reportAt = useCallback(
