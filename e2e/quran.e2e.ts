@@ -131,6 +131,8 @@ describe('verse search', () => {
 describe('surah and juz lists', () => {
   test('the filter keeps three rows at most, finds a surah by number or meaning, says when none matches', async () => {
     const { context, page, quran } = await openQuran();
+    // The rows under the first screen follow its first frame.
+    await quran.surahRows().nth(113).waitFor();
     expect(await quran.surahRows().count()).toBe(114);
     await quran.field().fill('12');
     expect(await quran.surahRows().allTextContents()).toEqual([expect.stringContaining('12. Yoosuf')]);
