@@ -6,7 +6,7 @@ import { Illus } from '../../components/illus';
 import { IconArrow, IconSearch } from '../../components/icons';
 import { Segmented } from '../../components/Segmented';
 import { TabPanel } from '../../components/TabPanel';
-import { useAfterFirstPaint } from '../../components/useAfterPaint';
+import { Pending, useAfterFirstPaint } from '../../components/useAfterPaint';
 import { filterSurahs, getSurah, juzGroups, surahPath, type Surah } from '../../lib';
 import { useStore } from '../../platform';
 import styles from './Quran.module.css';
@@ -104,6 +104,7 @@ function SurahTab({ filter, onFilter }: { filter: string; onFilter: (f: string) 
         {rows.map((s) => (
           <SurahRow key={s.id} surah={s} to={surahPath(s.id)} detail={`${s.verses} versets · ${s.nameTr}`} />
         ))}
+        {rows.length < list.length && <Pending />}
       </nav>
       {filter.trim() !== '' && list.length === 0 && <p className={styles.none}>AUCUNE SOURATE DE CE NOM</p>}
       {painted && (

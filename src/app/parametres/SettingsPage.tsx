@@ -13,7 +13,7 @@ import { GoalsSection } from './GoalsSection';
 import { OfflineQuranRow } from './OfflineQuranRow';
 import { PrayerSection } from './PrayerSection';
 import { Section } from './Section';
-import { useAfterFirstPaint } from '../../components/useAfterPaint';
+import { Pending, useAfterFirstPaint } from '../../components/useAfterPaint';
 import { UpdateRows } from './UpdateRows';
 import styles from './SettingsPage.module.css';
 import { PATHS, type Settings } from '../../lib';
@@ -68,7 +68,7 @@ export default function SettingsPage() {
       <div className={styles.page}>
         <GoalsSection settings={settings} setSettings={setSettings} />
         <DisplaySection settings={settings} setSettings={setSettings} />
-        {painted && <BelowTheFold settings={settings} setSettings={setSettings} />}
+        {painted ? <BelowTheFold settings={settings} setSettings={setSettings} /> : <Pending />}
       </div>
     </>
   );

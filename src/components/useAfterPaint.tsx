@@ -20,3 +20,8 @@ export function useAfterFirstPaint(): boolean {
   }, []);
   return painted;
 }
+
+/** Stands where the parts still to come will be: no box of its own, but marked as still loading. */
+export function Pending() {
+  return <div aria-busy="true" style={{ display: 'contents' }} />;
+}
