@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
 import { useNavigate, useParams, useSearchParams } from 'react-router-dom';
 import { Header } from '../../components/Header';
+import { prefersReducedMotion } from '../../components/motion';
 import { Segmented } from '../../components/Segmented';
 import { RECITERS, getSurah, knownWordIds, type Surah, type Verse } from '../../lib';
 import { fetchSurah, useStore } from '../../platform';
@@ -109,7 +110,7 @@ function Reader({ surah, start }: { surah: Surah; start: number }) {
       },
       setPlaying,
       setProgress,
-      reveal: (n) => blockOf(n)?.scrollIntoView({ block: 'center', behavior: 'smooth' }),
+      reveal: (n) => blockOf(n)?.scrollIntoView({ block: 'center', behavior: prefersReducedMotion() ? 'instant' : 'smooth' }),
       deferAdvance: (n) => {
         live.current.deferred = n;
       },

@@ -46,7 +46,11 @@ export function CountUp({ value, durationMs = 900, className }: { value: number;
     frame = requestAnimationFrame(step);
     return () => cancelAnimationFrame(frame);
   }, [value, durationMs, reduced]);
-  return <span className={className}>{shown}</span>;
+  return (
+    <span className={className} data-countup>
+      {shown}
+    </span>
+  );
 }
 
 /** A block that rises in after index × step milliseconds. */
