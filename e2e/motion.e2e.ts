@@ -97,7 +97,7 @@ describe('reduced motion', () => {
       await holdClock(page, 0);
       const found: Record<string, string[]> = {};
       for (const route of SCREEN_ROUTES) {
-        await visit(page, route);
+        await visit(page, route, { frames: true });
         const problems = await settles(page);
         if (problems.length > 0) found[route] = problems;
       }

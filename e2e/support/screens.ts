@@ -53,18 +53,29 @@ export function sampleLearner(kind: SampleLearner, theme: 'light' | 'dark', sett
   return { 'quran-progress': JSON.stringify({ state, version: 1 }) };
 }
 
+const settled = () => {
+  const screen = document.querySelector('main > div:not([data-left])');
+  return !!screen && (screen.textContent ?? '').trim() !== '' && !document.querySelector('main [aria-busy="true"]');
+};
+
 /**
  * Goes to a route inside the running app, as a link would, and waits for it to settle. The screen
- * on display stays until the next one can draw, so the wait is for a new page container.
+ * on display stays until the next one can draw, so the wait is for a new page container. Under a
+ * held page clock, `frames` lets it run frame by frame until then (the parts drawn after the
+ * first frame wait for one), and no further.
  */
-export async function visit(page: Page, route: string) {
+export async function visit(page: Page, route: string, { frames = false } = {}) {
   await page.evaluate((r) => {
     if (location.pathname + location.search !== r) document.querySelector('main > div')?.setAttribute('data-left', '');
     history.pushState(null, '', r);
     dispatchEvent(new PopStateEvent('popstate'));
   }, route);
-  await page.waitForFunction(() => {
-    const screen = document.querySelector('main > div:not([data-left])');
-    return !!screen && (screen.textContent ?? '').trim() !== '' && !document.querySelector('main [aria-busy="true"]');
-  });
+  if (!frames) {
+    await page.waitForFunction(settled);
+    return;
+  }
+  for (let i = 0; !(await page.evaluate(settled)); i++) {
+    if (i === 100) throw new Error(`${route} did not settle in 100 frames`);
+    await page.clock.runFor(16);
+  }
 }
