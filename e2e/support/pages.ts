@@ -25,12 +25,15 @@ export const prayer = {
 /** Reader screen: verse blocks, the current verse, the player's buttons and the reading settings. */
 export const reader = {
   verse: (page: Page, n: number) => page.locator(`[data-verse="${n}"]`),
+  /** Verse `n`'s block while it is the current one (wait on it to know the reader got there). */
+  currentBlock: (page: Page, n: number) => page.locator(`[data-verse="${n}"][aria-current="true"]`),
   async currentVerse(page: Page): Promise<number> {
     return Number(await page.locator('[data-verse][aria-current="true"]').getAttribute('data-verse'));
   },
   button: (page: Page, name: string) => page.getByRole('button', { name, exact: true }),
   /** The line under the player: "Verset n / total · reciter". */
   status: (page: Page, text: string) => page.getByText(text, { exact: true }),
+  close: (page: Page) => reader.button(page, 'Fermer').click(),
   openSettings: (page: Page) => reader.button(page, 'Réglages de lecture').click(),
   async repeatVerse(page: Page) {
     await reader.openSettings(page);
