@@ -1,6 +1,7 @@
 // One answer with its write in the built app, in Debian's Chromium with its real localStorage,
 // on a learner who has met every catalogue word and studied every day for ten years; against
-// JSON.stringify of that same state in the same page.
+// JSON.stringify of that same state, and against the least any write of it costs (its text made
+// and stored once), in the same page.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -58,7 +59,7 @@ export default async function bench(): Promise<Figure[]> {
     const label = `answer + write in Chromium's localStorage (${WORDS} cards, ${DAYS} days)`;
     return [
       { label, ms: answer, baselineLabel: 'JSON.stringify of the state', baselineMs: stringify, target: '< 2 ms median' },
-      { label, ms: answer, baselineLabel: 'JSON.stringify + one setItem of it', baselineMs: floor },
+      { label, ms: answer, baselineLabel: 'JSON.stringify + one setItem of it', baselineMs: floor, note: `${(answer - floor).toFixed(3)} ms of the answer's own work above it` },
     ];
   } finally {
     await browser.close();

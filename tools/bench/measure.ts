@@ -23,12 +23,15 @@ export interface Figure {
   target?: string;
   /** What `ms` and `baselineMs` count when not milliseconds (e.g. "KB"). */
   unit?: string;
+  /** A short remark printed after the figure (e.g. what the difference to the baseline is). */
+  note?: string;
 }
 
 export function printFigure(f: Figure): void {
   const ratio = f.baselineMs > 0 ? f.ms / f.baselineMs : NaN;
   console.log(
     `${f.label}: ${f.ms.toFixed(f.unit ? 1 : 3)} ${f.unit ?? 'ms'} = ${ratio.toFixed(2)}× ${f.baselineLabel} (${f.baselineMs.toFixed(f.unit ? 1 : 3)} ${f.unit ?? 'ms'})` +
+      (f.note ? `, ${f.note}` : '') +
       (f.target ? `  [target ${f.target}]` : ''),
   );
 }
