@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@fontsource/nunito-sans/400.css';
 import '@fontsource/nunito-sans/700.css';
@@ -15,10 +15,16 @@ import './platform/store';
 import { App } from './app/shell/App';
 import { registerServiceWorker } from './platform/serviceWorker';
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <App />
-  </StrictMode>,
+// The first drawing is a transition: React renders it in slices between which the page can
+// paint and answer, instead of one long task. Nothing shows sooner or later for it: the
+// overlay is the page's own markup, and the screen under it is ready long before it fades.
+const root = createRoot(document.getElementById('root')!);
+startTransition(() =>
+  root.render(
+    <StrictMode>
+      <App />
+    </StrictMode>,
+  ),
 );
 
 registerServiceWorker();
