@@ -1,5 +1,6 @@
 // The built app in Debian's Chromium, as a phone on a slow mobile network sees it: first paint
 // against an empty page, first chunk size, start-up long tasks at 4× CPU, bytes of a first visit.
+import { spawn } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
 import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
@@ -15,12 +16,17 @@ const COMPRESSED = new Set(['.png', '.webp', '.mp3', '.woff2', '.woff']);
 const EMPTY = '<!doctype html><html lang="fr"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Tilvo</title></head><body><p>Tilvo</p></body></html>';
 
 /** A static server that gzips text as a web host would, and counts the bytes it sends. */
-async function serve(root: string): Promise<{ url: string; server: Server; sent: () => number; reset: () => void; idleFor: (ms: number) => Promise<void> }> {
+async function serve(root: string, noServiceWorker = false): Promise<{ url: string; server: Server; sent: () => number; reset: () => void; idleFor: (ms: number) => Promise<void> }> {
   let bytes = 0;
   let last = Date.now();
   const server = createServer((req, res) => {
     last = Date.now();
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    // For a browser that cannot block service workers itself (see `bareStartTasks`).
+    if (path === '/sw.js' && noServiceWorker) {
+      res.writeHead(404).end();
+      return;
+    }
     let body: Buffer;
     let ext = extname(path);
     if (path === '/__empty.html') body = Buffer.from(EMPTY);
@@ -83,19 +89,82 @@ async function firstPaint(browser: Browser, url: string, network = true): Promis
   return result;
 }
 
-/** The entry chunk of a React app that renders one line: what no app code can shrink. */
-async function emptyReactChunk(): Promise<number> {
-  mkdirSync(join('node_modules', '.tmp'), { recursive: true });
-  const root = mkdtempSync(join('node_modules', '.tmp', 'bench-react-'));
+/**
+ * A React app that renders one line, built into `root`/out: its entry chunk is what no app code
+ * can shrink, and its start-up tasks are what no app code can shorten.
+ */
+async function emptyReactApp(root: string): Promise<{ dir: string; chunkKB: number }> {
+  writeFileSync(join(root, 'index.html'), '<!doctype html><div id="root"></div><script type="module" src="./main.js"></script>');
+  writeFileSync(join(root, 'main.js'), "import { createElement } from 'react';\nimport { createRoot } from 'react-dom/client';\ncreateRoot(document.getElementById('root')).render(createElement('p', null, 'Tilvo'));\n");
+  await build({ configFile: false, root, logLevel: 'silent', build: { outDir: 'out', target: 'es2022' } });
+  const dir = join(root, 'out', 'assets');
+  const js = readdirSync(dir).find((f) => f.endsWith('.js'))!;
+  return { dir: join(root, 'out'), chunkKB: gzipSync(readFileSync(join(dir, js))).length / 1024 };
+}
+
+/**
+ * The longest task of a fresh start (new learner, no service worker) at 4× CPU, each run, in a
+ * Chromium driven through a bare DevTools pipe that turns on only CPU throttling and page
+ * scripts. Playwright cannot be used here: it enables the Runtime domain, and from then on V8
+ * records a detailed stack for every Error made, collecting source positions by parsing again
+ * each function on the stack. react-dom makes its first Errors while its module loads, so under
+ * Playwright that re-parse (about 40 ms at 4×) lands in a task a phone never runs: an empty
+ * React app shows a 55 ms task there and none here.
+ */
+async function bareStartTasks(url: string, runs: number): Promise<number[]> {
+  const profile = mkdtempSync(join(tmpdir(), 'tilvo-bench-chromium-'));
+  const browser = spawn(process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', ['--headless', '--no-sandbox', '--disable-gpu', '--no-first-run', '--remote-debugging-pipe', `--user-data-dir=${profile}`, 'about:blank'], {
+    stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'],
+  });
+  const [toBrowser, fromBrowser] = [browser.stdio[3] as NodeJS.WritableStream, browser.stdio[4] as NodeJS.ReadableStream];
+  let id = 0;
+  let pending = '';
+  const replies = new Map<number, (message: { result?: unknown; error?: unknown }) => void>();
+  const events: { method: string; sessionId?: string; done: () => void }[] = [];
+  fromBrowser.on('data', (data: Buffer) => {
+    pending += data.toString();
+    for (let end = pending.indexOf('\0'); end >= 0; end = pending.indexOf('\0')) {
+      const message = JSON.parse(pending.slice(0, end));
+      pending = pending.slice(end + 1);
+      replies.get(message.id)?.(message);
+      const waiting = events.findIndex((e) => e.method === message.method && e.sessionId === message.sessionId);
+      if (waiting >= 0) events.splice(waiting, 1)[0].done();
+    }
+  });
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  const send = (method: string, params: object = {}, sessionId?: string): Promise<any> =>
+    new Promise((ok, fail) => {
+      const message = { id: ++id, method, params, ...(sessionId ? { sessionId } : {}) };
+      replies.set(message.id, (reply) => (reply.error ? fail(new Error(`${method}: ${JSON.stringify(reply.error)}`)) : ok(reply.result)));
+      toBrowser.write(`${JSON.stringify(message)}\0`);
+    });
+  const event = (method: string, sessionId: string) => new Promise<void>((done) => events.push({ method, sessionId, done }));
   try {
-    writeFileSync(join(root, 'index.html'), '<!doctype html><div id="root"></div><script type="module" src="./main.js"></script>');
-    writeFileSync(join(root, 'main.js'), "import { createElement } from 'react';\nimport { createRoot } from 'react-dom/client';\ncreateRoot(document.getElementById('root')).render(createElement('p', null, 'Tilvo'));\n");
-    await build({ configFile: false, root, logLevel: 'silent', build: { outDir: 'out', target: 'es2022' } });
-    const dir = join(root, 'out', 'assets');
-    const js = readdirSync(dir).find((f) => f.endsWith('.js'))!;
-    return gzipSync(readFileSync(join(dir, js))).length / 1024;
+    const longest: number[] = [];
+    for (let i = 0; i < runs; i++) {
+      const { browserContextId } = await send('Target.createBrowserContext', { disposeOnDetach: true });
+      const { targetId } = await send('Target.createTarget', { url: 'about:blank', browserContextId });
+      const { sessionId } = await send('Target.attachToTarget', { targetId, flatten: true });
+      await send('Emulation.setDeviceMetricsOverride', { width: 390, height: 844, deviceScaleFactor: 1, mobile: false }, sessionId);
+      await send('Emulation.setCPUThrottlingRate', { rate: 4 }, sessionId);
+      await send('Page.enable', {}, sessionId);
+      await send('Page.addScriptToEvaluateOnNewDocument', { source: OBSERVE }, sessionId);
+      const loaded = event('Page.loadEventFired', sessionId);
+      await send('Page.navigate', { url }, sessionId);
+      await loaded;
+      await new Promise((r) => setTimeout(r, 1500)); // start-up tasks that run after load
+      const { result } = await send('Runtime.evaluate', { expression: 'Math.max(0, ...window.__long)', returnByValue: true }, sessionId);
+      longest.push(result.value as number);
+      await send('Target.closeTarget', { targetId });
+      await send('Target.disposeBrowserContext', { browserContextId }).catch(() => undefined);
+    }
+    return longest;
   } finally {
-    rmSync(root, { recursive: true, force: true });
+    await new Promise((exited) => {
+      browser.once('exit', exited);
+      browser.kill();
+    });
+    rmSync(profile, { recursive: true, force: true, maxRetries: 3 });
   }
 }
 
@@ -160,6 +229,11 @@ export default async function (): Promise<Figure[]> {
   const outDir = process.env.BENCH_DIST ?? mkdtempSync(join(tmpdir(), 'tilvo-bench-'));
   if (!process.env.BENCH_DIST) await build({ logLevel: 'silent', build: { outDir, emptyOutDir: true } });
   const { url, server, sent, reset, idleFor } = await serve(outDir);
+  const bare = await serve(outDir, true);
+  mkdirSync(join('node_modules', '.tmp'), { recursive: true });
+  const reactRoot = mkdtempSync(join('node_modules', '.tmp', 'bench-react-'));
+  const react = await emptyReactApp(reactRoot);
+  const reactServer = await serve(react.dir, true);
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu', '--no-first-run'] });
   try {
     // First paint: the app against an empty page, alternated, five runs each.
@@ -169,9 +243,16 @@ export default async function (): Promise<Figure[]> {
       empty.push(await firstPaint(browser, `${url}/__empty.html`));
       app.push(await firstPaint(browser, `${url}/`));
     }
-    // Start-up long tasks, CPU only (no network wait between scripts hides nothing).
+    // Start-up long tasks, CPU only (no network wait between scripts hides nothing): as a phone
+    // runs them, and as before under Playwright, each against an empty React app.
+    const startTasks = await bareStartTasks(`${bare.url}/`, 7);
+    const reactTasks = await bareStartTasks(`${reactServer.url}/`, 7);
     const cpu: number[] = [];
-    for (let i = 0; i < 5; i++) cpu.push((await firstPaint(browser, `${url}/`, false)).longest);
+    const reactCpu: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      cpu.push((await firstPaint(browser, `${url}/`, false)).longest);
+      reactCpu.push((await firstPaint(browser, `${reactServer.url}/`, false)).longest);
+    }
 
     const { times: taps, shift } = await tapToPaint(browser, url);
 
@@ -179,7 +260,7 @@ export default async function (): Promise<Figure[]> {
     const html = readFileSync(join(outDir, 'index.html'), 'utf8');
     const entry = html.match(/<script type="module"[^>]*src="\/([^"]+)"/)![1];
     const entryGzip = gzipSync(readFileSync(join(outDir, entry))).length / 1024;
-    const reactDom = await emptyReactChunk();
+    const reactDom = react.chunkKB;
     const preloaded = [...html.matchAll(/<link rel="modulepreload"[^>]*href="\/([^"]+)"/g)].map((m) => m[1]);
     const startGzip = entryGzip + preloaded.reduce((n, f) => n + gzipSync(readFileSync(join(outDir, f))).length / 1024, 0);
 
@@ -208,11 +289,17 @@ export default async function (): Promise<Figure[]> {
         target: '≤ 1.2× baseline',
       },
       {
-        label: 'longest start-up task at 4× CPU (median of 5)',
-        ms: median(cpu),
+        label: `longest start-up task at 4× CPU, DevTools domains off (median of 7: ${startTasks.join(', ')} ms; an empty React app: ${reactTasks.join(', ')} ms)`,
+        ms: median(startTasks),
         baselineLabel: 'first paint of an empty page',
         baselineMs: median(empty.map((r) => r.fcp)),
         target: '≤ 50 ms',
+      },
+      {
+        label: `longest start-up task at 4× CPU under Playwright, react-dom's stacks re-parsed (median of 5: ${cpu.join(', ')} ms)`,
+        ms: median(cpu),
+        baselineLabel: 'an empty React app',
+        baselineMs: median(reactCpu),
       },
       {
         label: `tap to next screen painted, slowest of 5 tabs and "APPRENDRE", first visit, 4× CPU (${taps.map((t) => t.toFixed(0)).join(', ')} ms)`,
@@ -256,6 +343,9 @@ export default async function (): Promise<Figure[]> {
   } finally {
     await browser.close();
     server.close();
+    bare.server.close();
+    reactServer.server.close();
+    rmSync(reactRoot, { recursive: true, force: true });
     if (!process.env.BENCH_DIST) rmSync(outDir, { recursive: true, force: true });
   }
 }
