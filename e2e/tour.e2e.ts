@@ -26,7 +26,12 @@ interface TourRun {
   /** The routes the tour went through, in order, without trailing slashes. */
   routes: string[];
   state: { onboarded: boolean; name: string; cards: Record<string, unknown>; lieu: unknown };
+  /** How each `scrollIntoView` of the run asked to scroll. */
+  scrolls: string[];
 }
+
+const RECORD_SCROLLS = `window.__scrolls = []; const into = Element.prototype.scrollIntoView;
+  Element.prototype.scrollIntoView = function (o) { window.__scrolls.push(typeof o === 'object' ? o.behavior ?? 'auto' : 'auto'); return into.call(this, o); };`;
 
 /** The page's requests under way; media left out (a recitation playing keeps its stream open). */
 function openRequests(page: Page): Set<Request> {
@@ -54,12 +59,13 @@ async function caughtUp(page: Page, open: Set<Request>): Promise<void> {
 }
 
 /** Opens the app with the tour on and moves the page clock until the tour is over. */
-async function runTour(storage?: Record<string, string>): Promise<TourRun> {
+async function runTour(storage?: Record<string, string>, reducedMotion = false): Promise<TourRun> {
   const lines: string[] = [];
   const context = await newAppContext(browser, {
     storage,
     config: { tourEnabled: true, tourFirstName: 'Yasmine', verseAudioUrl: recitation.url, wordAudioUrl: recitation.url, geocodeUrl: geocode.url },
-    contextOptions: { geolocation: { latitude: 45.76, longitude: 4.84 }, permissions: ['geolocation'] },
+    contextOptions: { geolocation: { latitude: 45.76, longitude: 4.84 }, permissions: ['geolocation'], ...(reducedMotion ? { reducedMotion: 'reduce' as const } : {}) },
+    initScripts: [RECORD_SCROLLS],
   });
   const page = await context.newPage();
   page.on('console', (m) => {
@@ -79,16 +85,18 @@ async function runTour(storage?: Record<string, string>): Promise<TourRun> {
     if (routes.at(-1) !== path) routes.push(path);
   }
   const state = (await storedRecord(page))?.state as TourRun['state'];
+  const scrolls = await page.evaluate(() => (window as unknown as { __scrolls: string[] }).__scrolls);
   await context.close();
-  return { lines, routes, state };
+  return { lines, routes, state, scrolls };
 }
 
 describe('demonstration tour', () => {
   test(
     'a fresh profile runs to "[tour] terminee" through the onboarding, a session, a surah, the settings and the prayer screen',
     async () => {
-      const { lines, routes, state } = await runTour();
+      const { lines, routes, state, scrolls } = await runTour();
       expect(lines.at(-1)).toBe('[tour] terminee');
+      expect.soft(scrolls).toContain('smooth');
       expect(lines.filter((l) => l.startsWith('[tour] interrompue'))).toEqual([]);
       expect.soft(state.onboarded).toBe(true);
       expect.soft(state.name).toBe('Yasmine');
@@ -103,9 +111,11 @@ describe('demonstration tour', () => {
   );
 
   test(
-    'a learner past the onboarding: the first-run steps are skipped and the tour goes on to its end',
+    'a learner past the onboarding, asking for reduced motion: the first-run steps are skipped and the tour goes on to its end without gliding',
     async () => {
-      const { lines, routes, state } = await runTour({ 'quran-progress': JSON.stringify({ state: { onboarded: true, name: 'Karim' }, version: 1 }) });
+      const { lines, routes, state, scrolls } = await runTour({ 'quran-progress': JSON.stringify({ state: { onboarded: true, name: 'Karim' }, version: 1 }) }, true);
+      expect(scrolls.length).toBeGreaterThan(0);
+      expect(scrolls).not.toContain('smooth');
       expect(lines).toEqual(['[tour] terminee']);
       expect(state.name).toBe('Karim');
       expect(routes).toContain('/session');

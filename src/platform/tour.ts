@@ -4,6 +4,8 @@ import { withPair, sessionMove, easeInOutQuad, isTourVisible, normalizeTourText,
 
 const log = (message: string) => console.log(`[tour] ${message}`);
 const sleep = (ms: number) => new Promise<void>((done) => window.setTimeout(done, ms));
+// Under reduced motion the tour keeps its pace but jumps where it would glide.
+const reducedMotion = () => !!window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
 
 /** Probes are asked this often until they find something or their limit passes. */
 const PROBE_MS = 120;
@@ -80,7 +82,7 @@ const centerOf = (el: Element) => {
 /** Taps an element as a finger would; false when there is none. */
 async function tap(el: Element | null | undefined): Promise<boolean> {
   if (!el) return false;
-  el.scrollIntoView({ block: 'center', behavior: 'smooth' });
+  el.scrollIntoView({ block: 'center', behavior: reducedMotion() ? 'instant' : 'smooth' });
   await sleep(450);
   const { x, y } = centerOf(el);
   await moveMarker(x, y);
@@ -134,6 +136,10 @@ async function typeInto(field: HTMLInputElement | HTMLTextAreaElement, text: str
 /** Scrolls the screen by `distance` points along the ease-in-out curve, one step per frame. */
 async function scrollScreen(distance: number, duration = 1400): Promise<void> {
   const start = window.scrollY;
+  if (reducedMotion()) {
+    window.scrollTo(0, start + distance);
+    return sleep(duration);
+  }
   const t0 = performance.now();
   await new Promise<void>((done) => {
     const step = (now: number) => {
