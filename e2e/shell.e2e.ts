@@ -146,6 +146,19 @@ describe('a screen that cannot load', () => {
   });
 });
 
+describe('an app whose code cannot load', () => {
+  test('takes the overlay away and says so in French, with a way to try again', async () => {
+    const context = await newAppContext(browser);
+    const page = await context.newPage();
+    await page.route('**/assets/App-*.js', (route) => route.fulfill({ status: 404, body: '' }));
+    await page.goto('/');
+    await page.getByRole('alert').getByText("Tilvo n'a pas pu démarrer.").waitFor();
+    await expect(page.getByRole('button', { name: 'RÉESSAYER' }).isVisible()).resolves.toBe(true);
+    await expect(page.locator('#boot-splash').count()).resolves.toBe(0);
+    await context.close();
+  });
+});
+
 describe('between screens', () => {
   test.each([
     { from: '/', tap: 'apprendre', chunk: 'LearnHubPage', to: '/apprendre' },

@@ -8,23 +8,32 @@ import '@fontsource/nunito-sans/800.css';
 import './generated/fonts/amiri-400.css';
 import './generated/fonts/amiri-700.css';
 import './styles/global.css';
-// Start-up order: the catalogue is built once, then the learner store restores itself
-// (synchronously, when first imported), both before the first screen draws.
-import './platform/catalogue';
+// Start-up order: the learner store restores itself (synchronously, when first imported) in
+// this first task, before the page's load event and before any screen draws.
 import './platform/store';
-import { App } from './app/shell/App';
 import { registerServiceWorker } from './platform/serviceWorker';
+import { dropStartOverlay, StartFailed } from './app/shell/StartFailed';
 
-// The first drawing is a transition: React renders it in slices between which the page can
-// paint and answer, instead of one long task. Nothing shows sooner or later for it: the
-// overlay is the page's own markup, and the screen under it is ready long before it fades.
 const root = createRoot(document.getElementById('root')!);
-startTransition(() =>
-  root.render(
-    <StrictMode>
-      <App />
-    </StrictMode>,
-  ),
+// The shell and its screens are a chunk of their own, fetched beside this one (the page
+// preloads it), so their code runs in a task of its own. The first drawing is a transition:
+// React renders it in slices between which the page can paint and answer. Nothing shows
+// sooner or later for either: the overlay is the page's own markup, and the screen under it
+// is ready long before it fades.
+import('./app/shell/App').then(
+  ({ App }) =>
+    startTransition(() =>
+      root.render(
+        <StrictMode>
+          <App />
+        </StrictMode>,
+      ),
+    ),
+  (error: unknown) => {
+    console.warn('[start] the app could not load', error);
+    dropStartOverlay();
+    root.render(<StartFailed />);
+  },
 );
 
 registerServiceWorker();
