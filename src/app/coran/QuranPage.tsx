@@ -19,7 +19,7 @@ const TABS = [
 
 const JUZ = juzGroups();
 /** Rows that fill the first screen of the list, on the tallest phones. */
-const FIRST_ROWS = 12;
+const FIRST_ROWS = 10;
 
 // The verse search draws nothing until something is typed: its code follows the first frame.
 const VerseSearchResults = lazy(() => import('./VerseSearchResults').then((m) => ({ default: m.VerseSearchResults })));

@@ -57,7 +57,9 @@ export function useSessionRun(req: SessionRequest): SessionRun {
     }
     if (!touched.current) {
       touched.current = true;
-      if (req.cat !== undefined) state.touchCategory(req.cat);
+      // Marked once the first frame is out: the write and what it redraws wait for it.
+      const cat = req.cat;
+      if (cat !== undefined) requestAnimationFrame(() => setTimeout(() => useStore.getState().touchCategory(cat)));
     }
   }, [hydrated, run, req, lessonId]);
 

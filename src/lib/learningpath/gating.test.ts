@@ -28,6 +28,15 @@ describe('the learning path over the catalogue', () => {
     expect([niveauOuvert({}, 'lire'), niveauOuvert({}, 'mots'), niveauBloquant({}, 'mots')]).toEqual([true, false, 'lire']);
   });
 
+  it('a new cards record is counted afresh, the same one once', () => {
+    const cards = cardsFor([]);
+    const before = avanceeNiveau(cards, 'lire');
+    expect(avanceeNiveau(cards, 'lire')).toBe(before);
+    const after = { ...cards, ...cardsFor(READING_CATEGORIES) };
+    expect(avanceeNiveau(after, 'lire').terminees).toBe(lessonCount('lire'));
+    expect([niveauOuvert(cards, 'mots'), niveauOuvert(after, 'mots'), niveauCourant(after)]).toEqual([false, true, 'mots']);
+  });
+
   it('a started lesson is resumed before untouched earlier ones', () => {
     const [first] = categoryWords('formes');
     const progress = avanceeNiveau({ [first.id]: started(first.id, 'formes') }, 'lire');

@@ -89,8 +89,20 @@ export function learningPath(catalogue: Pick<Catalogue, 'getCategory'>): Learnin
     return level.parcours.map((id) => catalogue.getCategory(id)).filter((c): c is Category => c !== undefined);
   }
 
+  // Gating asks for the same levels' progress many times over one drawing (every earlier level
+  // for each level chip): each is counted once per cards record, which a change replaces.
+  const counted = new WeakMap<Cards, Map<string, LevelProgress>>();
+
   /** Complete lessons of a level and the lesson to resume. */
   function avanceeNiveau(cards: Cards, levelId: string): LevelProgress {
+    let levels = counted.get(cards);
+    if (!levels) counted.set(cards, (levels = new Map()));
+    let progress = levels.get(levelId);
+    if (!progress) levels.set(levelId, (progress = countLevel(cards, levelId)));
+    return progress;
+  }
+
+  function countLevel(cards: Cards, levelId: string): LevelProgress {
     let terminees = 0;
     let total = 0;
     let started: LevelProgress['reprise'] = null;
