@@ -107,6 +107,10 @@ describe('prayer times', () => {
       }));
       return countdown();
     };
+    // Held while the app is still starting, the clock would leave its start-up renders and the
+    // ticks to interleave: let it start, with the clock running, before holding it.
+    await page.locator('#boot-splash').waitFor({ state: 'detached' });
+    await page.getByTestId('countdown').waitFor();
     // Dhuhr is at 13:54:30.
     await page.clock.pauseAt(new Date('2024-06-21T13:54:20+02:00'));
     // The jump may leave the value drawn at 13:54:00 on screen: let one tick of the paused clock
