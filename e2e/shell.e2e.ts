@@ -231,6 +231,34 @@ describe('start-up overlay', () => {
     await context.close();
   });
 
+  test('draws its word as the title face would set it, with no text to lay out', async () => {
+    const context = await newAppContext(browser, { calm: false });
+    const page = await context.newPage();
+    await page.route('**/assets/*.{js,css}', (route) => route.abort());
+    await page.goto('/');
+    const drawn = await page.locator('.splash-word').evaluate(async (el) => {
+      const svg = el.querySelector('svg')!;
+      const ink = svg.querySelector('path')!.getBBox();
+      // The same word set in the face itself, once loaded, as the overlay's text would be.
+      const font = `800 34px "Nunito Sans"`;
+      await document.fonts.load(font);
+      const text = Object.assign(document.createElement('canvas').getContext('2d')!, { font }).measureText('Tilvo');
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      const texts: string[] = [];
+      while (walker.nextNode()) if (!walker.currentNode.parentElement?.closest('title')) texts.push(walker.currentNode.textContent ?? '');
+      return {
+        width: svg.getBoundingClientRect().width - text.width,
+        inkWidth: ink.width - (text.actualBoundingBoxLeft + text.actualBoundingBoxRight),
+        inkHeight: ink.height - (text.actualBoundingBoxAscent + text.actualBoundingBoxDescent),
+        fill: getComputedStyle(svg.querySelector('path')!).fill === getComputedStyle(el).color,
+        texts,
+      };
+    });
+    for (const gap of [drawn.width, drawn.inkWidth, drawn.inkHeight]) expect(Math.abs(gap)).toBeLessThan(0.5);
+    expect(drawn).toMatchObject({ fill: true, texts: [] });
+    await context.close();
+  });
+
   test('taken over by the script, its times run from when the page first drew it', async () => {
     const context = await newAppContext(browser, { calm: false, storage: ONBOARDED });
     const page = await context.newPage();

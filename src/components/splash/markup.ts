@@ -1,6 +1,8 @@
 // The start-up overlay as plain markup: the page ships it drawn (first paint needs no script),
 // and `Splash` takes that element over, or builds the same one where the page has none.
 
+import wordmark from '../../generated/wordmark.json';
+
 export const SPLASH_ID = 'boot-splash';
 
 /** The open book, on a 120 × 120 grid: [path, fill or stroke colour, stroked]. */
@@ -25,6 +27,12 @@ function bookSvg(size: number): string {
   return `<svg width="${size}" height="${size}" viewBox="0 0 120 120" aria-hidden="true">${paths}</svg>`;
 }
 
+/** The word drawn from its outlines: text would hold the first layout on the fallback fonts' lookup. */
+function wordSvg(): string {
+  const { word, width, height, d } = wordmark;
+  return `<svg width="${width}" height="${height}" viewBox="0 0 ${width} ${height}" aria-hidden="true"><title>${word}</title><path d="${d}" fill="currentColor"></path></svg>`;
+}
+
 /** The whole overlay element, first frame or drawn book, in its "shown" phase. */
 export function splashMarkup(illustrated: boolean): string {
   const art = illustrated ? `<img src="${splashFrameSrc(1)}" width="190" height="190" alt="">` : bookSvg(170);
@@ -33,7 +41,7 @@ export function splashMarkup(illustrated: boolean): string {
   return (
     `<div id="${SPLASH_ID}" class="splash" aria-hidden="true" data-splash="shown" data-illustrated="${illustrated}">` +
     `<div class="splash-disc"></div><div class="splash-art">${art}${star}</div>` +
-    `<div class="splash-word">Tilvo</div><div class="splash-dots">${dots}</div></div>`
+    `<div class="splash-word">${wordSvg()}</div><div class="splash-dots">${dots}</div></div>`
   );
 }
 
