@@ -247,8 +247,9 @@ describe('hostile stored records', () => {
     ['a record of a newer version', JSON.stringify({ state: { xp: 5 }, version: 2 })],
   ])('%s is kept under its own key and offered for export from the settings', async (_name, text) => {
     const { context, page } = await openApp(browser, '/parametres', { storage: { 'quran-progress': text }, contextOptions: { permissions: ['clipboard-read', 'clipboard-write'] } });
-    expect(await page.evaluate(() => localStorage.getItem('quran-progress-illisible'))).toBe(text);
-    expect((await storedRecord(page))?.version).toBe(1);
+    // A tab writes once it holds the writer's lock, a moment after the page has loaded.
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('quran-progress-illisible'))).toBe(text);
+    await expect.poll(async () => (await storedRecord(page))?.version).toBe(1);
     await page.getByText("Exporter l'ancienne progression").click();
     await page.getByText('Ancienne progression copiée telle quelle.', { exact: false }).waitFor();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(text);
