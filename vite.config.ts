@@ -11,8 +11,7 @@ import { SPLASH_SHOWN_SCRIPT, splashMarkup } from './src/components/splash/marku
 /**
  * Puts the theme rule inline in the page head, so it runs before the first frame, and draws the
  * start-up overlay in the page itself (palette and overlay styles inline), so the first paint
- * needs no script. The overlay's title face is declared there too, so it loads with the first
- * paint instead of after the stylesheet (a preload would hold the first paint back).
+ * needs no script. The overlay sets no text (its word is drawn), so its first layout needs no font.
  */
 function themeBoot(): Plugin {
   const css = ['src/styles/palette.css', 'src/components/splash/splash.css'].map((f) => readFileSync(f, 'utf8').replace(/\/\*[\s\S]*?\*\//g, '').replace(/\s+/g, ' ')).join('');
@@ -22,10 +21,6 @@ function themeBoot(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        const font = Object.keys(ctx.bundle ?? {}).find((f) => /nunito-sans-latin-800-normal-[^/]*\.woff2$/.test(f));
-        const face = font
-          ? `@font-face{font-family:'Nunito Sans';font-style:normal;font-display:swap;font-weight:800;src:url(/${font}) format('woff2');unicode-range:U+0000-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+0304,U+0308,U+0329,U+2000-206F,U+20AC,U+2122,U+2191,U+2193,U+2212,U+2215,U+FEFF,U+FFFD}`
-          : '';
         // The app's stylesheets move to the end of the body: the overlay paints without them,
         // and the app's script still waits for them before it runs.
         // The shell's code and Home's (the start screen), with what they import, load beside
@@ -38,7 +33,7 @@ function themeBoot(): Plugin {
         const sheets: string[] = [];
         const rest = html.replace(/\s*<link rel="stylesheet"[^>]*>/g, (tag) => (sheets.push(tag.trim()), ''));
         return rest
-          .replace('<!--THEME_BOOT_SCRIPT-->', `<script>${THEME_BOOT_SCRIPT}</script><style>${face}${css}</style>${preloads}`)
+          .replace('<!--THEME_BOOT_SCRIPT-->', `<script>${THEME_BOOT_SCRIPT}</script><style>${css}</style>${preloads}`)
           .replace('<body>', `<body>${splashMarkup(illustrated)}<script>${SPLASH_SHOWN_SCRIPT}</script>`)
           .replace('</body>', `${sheets.join('')}</body>`);
       },

@@ -234,7 +234,8 @@ describe('start-up overlay', () => {
   test('draws its word as the title face would set it, with no text to lay out', async () => {
     const context = await newAppContext(browser, { calm: false });
     const page = await context.newPage();
-    await page.route('**/assets/*.{js,css}', (route) => route.abort());
+    // The app's stylesheet declares the face; without the script the overlay stays.
+    await page.route('**/assets/*.js', (route) => route.abort());
     await page.goto('/');
     const drawn = await page.locator('.splash-word').evaluate(async (el) => {
       const svg = el.querySelector('svg')!;
