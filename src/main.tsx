@@ -11,6 +11,7 @@ import './styles/global.css';
 // Start-up order: the learner store restores itself (synchronously, when first imported) in
 // this first task, before the page's load event and before any screen draws.
 import './platform/store';
+import { watchPersistence } from './platform/persistence';
 import { registerServiceWorker } from './platform/serviceWorker';
 import { dropStartOverlay, StartFailed } from './app/shell/StartFailed';
 
@@ -37,3 +38,5 @@ import('./app/shell/App').then(
 );
 
 registerServiceWorker();
+// With the store, not with a screen: whatever changes the record from the start is watched.
+watchPersistence();

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { usePersistenceFailed, watchPersistence } from '../../platform/persistence';
+import { usePersistenceFailed } from '../../platform/persistence';
 import styles from './StorageNotice.module.css';
 
 export const STORAGE_FAULT_TEXT = "Ta progression n'a pas pu être enregistrée. Libère de l'espace ou exporte une sauvegarde.";
@@ -9,7 +9,6 @@ export function StorageNotice() {
   const failed = usePersistenceFailed();
   // Closed by the learner: not shown again for this fault, shown again for the next one.
   const [closed, setClosed] = useState(false);
-  useEffect(() => watchPersistence(), []);
   useEffect(() => {
     if (!failed) setClosed(false);
   }, [failed]);
