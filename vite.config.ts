@@ -23,11 +23,11 @@ function themeBoot(): Plugin {
       handler(html, ctx) {
         // The app's stylesheets move to the end of the body: the overlay paints without them,
         // and the app's script still waits for them before it runs.
-        // The shell's code and Home's (the start screen), with what they import, load beside
-        // the first chunk instead of after it has run.
+        // The shell's code, with the screens that come with it and what they import, loads
+        // beside the first chunk instead of after it has run.
         const chunks = Object.values(ctx.bundle ?? {}).flatMap((c) => (c.type === 'chunk' ? [c] : []));
         const entry = chunks.find((c) => c.isEntry);
-        const early = chunks.filter((c) => ['/src/app/shell/App.tsx', '/src/app/home/HomePage.tsx'].some((m) => c.facadeModuleId?.endsWith(m)));
+        const early = chunks.filter((c) => c.facadeModuleId?.endsWith('/src/app/shell/App.tsx'));
         const files = [...new Set(early.flatMap((c) => [c.fileName, ...c.imports]))].filter((f) => f !== entry?.fileName);
         const preloads = files.map((f) => `<link rel="modulepreload" crossorigin href="/${f}">`).join('');
         const sheets: string[] = [];

@@ -1,10 +1,12 @@
-import { useMemo } from 'react';
-import { BrowserRouter, matchRoutes, useLocation, useRoutes } from 'react-router-dom';
+import { useEffect, useMemo } from 'react';
+import { matchRoutes, useLocation, useRoutes } from 'react-router-dom';
 import illusFiles from 'virtual:illus-list';
 import { IllusProvider } from '../../components/illus';
 import { Splash } from '../../components/splash/Splash';
-import { ROUTES, useScreenLoadOnNavigation } from '../routes';
+import { warmFonts } from '../../platform/fonts';
+import { ROUTES } from '../routes';
 import { ScreenBoundary } from './ScreenBoundary';
+import { ScreenRouter } from './ScreenRouter';
 import { RouteMatches } from './Shell';
 
 /** The screen of the current path, with its route matches for the shell to read the handle. */
@@ -12,23 +14,23 @@ function Routed() {
   const location = useLocation();
   const matches = useMemo(() => matchRoutes(ROUTES, location) ?? [], [location]);
   const element = useRoutes(ROUTES, location);
-  useScreenLoadOnNavigation();
   return <RouteMatches.Provider value={matches}>{element}</RouteMatches.Provider>;
 }
 
 /**
  * The app: the routed shell, with the start-up overlay on top. The declarative router is enough
- * (no loaders or actions) and some 20 KB lighter; it too makes each navigation a transition.
+ * (no loaders or actions) and some 20 KB lighter.
  */
 export function App() {
+  useEffect(warmFonts, []);
   return (
     <IllusProvider files={illusFiles}>
-      <BrowserRouter>
+      <ScreenRouter>
         {/* A fault in the frame itself still leaves a message and a way out, never a blank page. */}
         <ScreenBoundary>
           <Routed />
         </ScreenBoundary>
-      </BrowserRouter>
+      </ScreenRouter>
       <Splash />
     </IllusProvider>
   );

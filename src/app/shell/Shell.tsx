@@ -34,8 +34,8 @@ export function Shell() {
   const shell = useShell();
   return (
     <>
-      {/* One boundary for every screen, never made anew: a navigation is a transition, so the
-          screen on display stays until the next one can draw (no blank frame in between). */}
+      {/* One boundary for every screen, never made anew: a screen whose chunk is still to come is
+          reached by a transition, so the one on display stays until it can draw (no blank frame). */}
       <Suspense fallback={<div aria-busy="true" style={{ minHeight: '60vh' }} />}>
         <ContentFrame path={pathname} fullscreen={!shell.tabBar}>
           <ScreenBoundary key={pathname}>{shell.notFound ? <NotFoundScreen /> : <Outlet />}</ScreenBoundary>
