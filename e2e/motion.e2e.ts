@@ -31,7 +31,7 @@ const redrawn = (page: Page) =>
   page.evaluate(() =>
     (window as unknown as { __drawn: [Element, string][] }).__drawn
       .filter(([el, html]) => el.isConnected && el.outerHTML !== html)
-      .map(([el, html]) => `${html.slice(0, 160)} became ${el.outerHTML.slice(0, 160)}`),
+      .map(([el, html]) => `${html.slice(0, 900)} became ${el.outerHTML.slice(0, 900)}`),
   );
 
 /** Animations and transitions still to play that last longer than a frame, or never end. */

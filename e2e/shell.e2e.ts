@@ -133,8 +133,8 @@ describe('a screen that cannot load', () => {
   test('keeps the frame and the tab bar with a French message, and the other tabs still open', async () => {
     const context = await newAppContext(browser);
     const page = await context.newPage();
-    await page.route('**/assets/LearnHubPage-*.js', (route) => route.fulfill({ status: 404, body: '' }));
-    await page.goto('/apprendre');
+    await page.route('**/assets/CategoryPage-*.js', (route) => route.fulfill({ status: 404, body: '' }));
+    await page.goto('/apprendre/vocabulaire');
     await page.getByRole('alert').getByText("Cet écran n'a pas pu s'ouvrir.").waitFor();
     await expect(page.getByRole('button', { name: 'RÉESSAYER' }).isVisible()).resolves.toBe(true);
     await expect.poll(() => tabState(page)).toEqual({ active: 'apprendre' });
@@ -160,12 +160,37 @@ describe('an app whose code cannot load', () => {
 });
 
 describe('between screens', () => {
+  const tapOn = (page: Page, tap: string) =>
+    (tap === 'APPRENDRE' ? page.getByRole('link', { name: tap, exact: true }) : tap.startsWith('/') ? page.locator(`main a[href="${tap}"]`) : page.locator(`[data-tab="${tap}"]`)).first();
+
   test.each([
-    { from: '/', tap: 'apprendre', chunk: 'LearnHubPage', to: '/apprendre' },
-    { from: '/', tap: 'qibla', chunk: 'PrayerPage', to: '/qibla' },
-    { from: '/', tap: 'coran', chunk: 'QuranPage', to: '/coran' },
-    { from: '/', tap: 'reglages', chunk: 'SettingsPage', to: '/parametres' },
-    { from: '/apprendre/vocabulaire', tap: 'APPRENDRE', chunk: 'SessionPage', to: '/session' },
+    { from: '/', tap: 'apprendre', to: '/apprendre' },
+    { from: '/', tap: 'qibla', to: '/qibla' },
+    { from: '/', tap: 'coran', to: '/coran' },
+    { from: '/', tap: 'reglages', to: '/parametres' },
+    { from: '/apprendre/vocabulaire', tap: 'APPRENDRE', to: '/session' },
+  ])('a tap on $tap draws $to within the tap itself', async ({ from, tap, to }) => {
+    const context = await newAppContext(browser, { storage: ONBOARDED });
+    const page = await context.newPage();
+    await page.goto(from);
+    await page.locator('[data-splash]').waitFor({ state: 'detached' });
+    await page.locator('main h1').first().waitFor();
+    // Read in the window's own click listener, the last one the tap reaches: by then the next
+    // screen must be in the page, not left to a later task.
+    await page.evaluate(() => {
+      const w = window as unknown as { __drawn?: boolean };
+      const before = document.querySelector('main > div');
+      addEventListener('click', () => (w.__drawn = document.querySelector('main > div') !== before && document.querySelector('main h1, main [data-exercise], main [data-intro]') !== null), { once: true });
+    });
+    await tapOn(page, tap).click();
+    await page.waitForURL(`**${to}**`);
+    expect(await page.evaluate(() => (window as unknown as { __drawn?: boolean }).__drawn)).toBe(true);
+    await context.close();
+  });
+
+  test.each([
+    { from: '/', tap: '/progression', chunk: 'ProgressHubPage', to: '/progression' },
+    { from: '/coran', tap: '/coran/1', chunk: 'ReaderPage', to: '/coran/1' },
   ])('the screen on display stays until $to can draw, its code held back meanwhile', async ({ from, tap, chunk, to }) => {
     const context = await newAppContext(browser, { storage: ONBOARDED });
     const page = await context.newPage();
@@ -180,16 +205,17 @@ describe('between screens', () => {
     await page.goto(from);
     await page.locator('[data-splash]').waitFor({ state: 'detached' });
     await page.locator('main h1').first().waitFor();
-    // Counts every moment the frame holds no text at all.
+    // Counts every moment no frame with text is shown (a screen hidden behind a fallback counts).
     await page.evaluate(() => {
       const w = window as unknown as { __blank: number };
       w.__blank = 0;
       const check = () => {
-        if ((document.querySelector('main')?.textContent ?? '').trim() === '') w.__blank++;
+        const shown = [...document.querySelectorAll('main')].find((main) => main.checkVisibility());
+        if ((shown?.textContent ?? '').trim() === '') w.__blank++;
       };
-      new MutationObserver(check).observe(document.body, { subtree: true, childList: true, characterData: true });
+      new MutationObserver(check).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
     });
-    await (tap === 'APPRENDRE' ? page.getByRole('link', { name: tap, exact: true }) : page.locator(`[data-tab="${tap}"]`)).first().click();
+    await tapOn(page, tap).click();
     await expect.poll(() => asked).toBe(true);
     // Two frames drawn while the code is still on its way.
     await page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok))));

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useAnimatedPercent } from './motion';
+import { useAnimatedPercent, useReducedMotion } from './motion';
 import styles from './Progress.module.css';
 
 /** Percent clamped to 0..100 (anything not a number counts as 0). */
@@ -33,11 +33,13 @@ export interface ProgressBarProps {
 export function ProgressBar({ percent, tone = 'mint', height = 22, star = false, label = 'Progression' }: ProgressBarProps) {
   const target = clamp(percent);
   const shown = useAnimatedPercent(target);
+  const reduced = useReducedMotion();
   const [pop, setPop] = useState(false);
   // The width the fill last settled at: the star pops only when the fill grew from it.
   const settled = useRef(shown);
   useEffect(() => {
-    if (shown <= settled.current || !star) {
+    // With reduced motion the fill jumps, and the star stays still.
+    if (shown <= settled.current || !star || reduced) {
       settled.current = shown;
       return;
     }
@@ -49,7 +51,7 @@ export function ProgressBar({ percent, tone = 'mint', height = 22, star = false,
       setTimeout(() => setPop(false), POP_MS);
     }, FILL_MS);
     return () => clearTimeout(t);
-  }, [shown, star]);
+  }, [shown, star, reduced]);
   return (
     <div
       className={styles.bar}
