@@ -9,8 +9,7 @@ const SAMPLES: readonly (readonly [font: string, text: string])[] = [
   ['700 24px Amiri', 'بِسْمِ ٱللَّهِ ٱلرَّحْمَٰنِ ٱلرَّحِيمِ'],
 ];
 
-type Idle = (run: () => void) => void;
-const whenIdle: Idle = (run) =>
+const whenIdle = (run: () => void): void =>
   typeof requestIdleCallback === 'function' ? void requestIdleCallback(run, { timeout: 3000 }) : void setTimeout(run, 200);
 
 /**

@@ -29,3 +29,4 @@ export {
   type WidgetStatus,
 } from './notifications';
 export { startPlanner } from './planner';
+export { warmFonts } from './fonts';

@@ -3,7 +3,7 @@ import { matchRoutes, useLocation, useRoutes } from 'react-router-dom';
 import illusFiles from 'virtual:illus-list';
 import { IllusProvider } from '../../components/illus';
 import { Splash } from '../../components/splash/Splash';
-import { warmFonts } from '../../platform/fonts';
+import { warmFonts } from '../../platform';
 import { ROUTES } from '../routes';
 import { ScreenBoundary } from './ScreenBoundary';
 import { ScreenRouter } from './ScreenRouter';
