@@ -11,6 +11,7 @@ import { MiniBar } from './Progress';
 import { useExample } from './useExample';
 import { IconFavorite } from './icons';
 import styles from './WordRow.module.css';
+import { rem } from './rem';
 
 export interface WordRowProps {
   word: Word;
@@ -84,7 +85,7 @@ export function WordRow({ word, categoryId, categoryTitle }: WordRowProps) {
           )}
           {shown.exAr ? (
             <div className={styles.example}>
-              <p lang="ar" dir="rtl" className="ar" style={{ fontSize: verseArabicSize(arabicSize) }}>
+              <p lang="ar" dir="rtl" className="ar" style={{ fontSize: rem(verseArabicSize(arabicSize)) }}>
                 {shown.exAr}
               </p>
               {shown.exFr && <p>{shown.exFr}</p>}

@@ -3,6 +3,7 @@ import { categoryPath, phonetique, type Verse } from '../../lib';
 import { glossOf } from '../../platform';
 import { categoryOf, isKnownWord } from './words';
 import styles from './Reader.module.css';
+import { rem } from '../../components/rem';
 
 export type ReadingMode = 'normal' | 'wbw';
 
@@ -56,7 +57,7 @@ function Normal({ verse, known, showTranslit, arabicSize }: BodyProps) {
   return (
     <>
       <span className={styles.badge}>{n}</span>
-      <p className={styles.arabic} lang="ar" dir="rtl" style={{ fontSize: arabicSize - 4 }}>
+      <p className={styles.arabic} lang="ar" dir="rtl" style={{ fontSize: rem(arabicSize - 4) }}>
         {verse.words.map((w, i) => (
           <Fragment key={i}>
             {i > 0 && ' '}
@@ -82,7 +83,7 @@ function WordByWord({ verse, known, showTranslit, arabicSize }: BodyProps) {
           const category = categoryOf(w);
           return (
             <span key={i} className={styles.word}>
-              <span lang="ar" className={`${styles.wordAr} ${isKnownWord(w, known) ? styles.knownWord : ''}`} style={{ fontSize: arabicSize - 6 }}>
+              <span lang="ar" className={`${styles.wordAr} ${isKnownWord(w, known) ? styles.knownWord : ''}`} style={{ fontSize: rem(arabicSize - 6) }}>
                 {w.ar}
               </span>
               {showTranslit && w.tr && (

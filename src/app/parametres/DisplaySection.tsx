@@ -8,6 +8,7 @@ import { IconBookLetter, IconSettings, IconSpeaker, IconWriting } from '../../co
 import { Section } from './Section';
 import { onSteps, Slider } from './controls';
 import styles from './SettingsPage.module.css';
+import { rem } from '../../components/rem';
 
 export function DisplaySection({ settings, setSettings }: { settings: Settings; setSettings: (p: Partial<Settings>) => void }) {
   // Asked once when the screen opens.
@@ -32,7 +33,7 @@ export function DisplaySection({ settings, setSettings }: { settings: Settings; 
       />
       <SettingLine icon={<IconBookLetter />} title="Taille du texte arabe" subtitle="Confort de lecture" control={<span className={styles.value}>{size}</span>}>
         <Slider label="Taille du texte arabe" value={size} min={24} max={64} step={2} onChange={(v) => setSettings({ arabicSize: v })} />
-        <p className={styles.sample} lang="ar" dir="rtl" style={{ fontSize: size }}>
+        <p className={styles.sample} lang="ar" dir="rtl" style={{ fontSize: rem(size) }}>
           بِسْمِ اللَّهِ
         </p>
       </SettingLine>

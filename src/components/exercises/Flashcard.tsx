@@ -9,6 +9,7 @@ import { QualityButtons } from './QualityButtons';
 import type { Word } from '../../lib';
 import type { Report } from './feedback';
 import styles from './Flashcard.module.css';
+import { rem } from '../rem';
 
 export interface FlashcardProps {
   word: Word;
@@ -28,7 +29,7 @@ export function Flashcard({ word, report, showTranslit, arabicSize, isNew }: Fla
     <div className={styles.screen} data-exercise="flashcard" data-word={word.id}>
       <div className={styles.card}>
         <Star size={22} className={styles.corner} />
-        <p lang="ar" dir="rtl" className={`ar ${styles.arabic}`} style={{ fontSize: arabicSize + 18 }}>
+        <p lang="ar" dir="rtl" className={`ar ${styles.arabic}`} style={{ fontSize: rem(arabicSize + 18) }}>
           {word.ar}
         </p>
         <ListenButton text={word.ar} auto />
@@ -50,7 +51,7 @@ export function Flashcard({ word, report, showTranslit, arabicSize, isNew }: Fla
             {word.freq !== undefined && <p className={styles.freq}>≈ {word.freq} occurrences de cette racine dans le Coran</p>}
             {shown.exAr && (
               <div className={styles.example}>
-                <p lang="ar" dir="rtl" className="ar" style={{ fontSize: verseArabicSize(arabicSize) }}>
+                <p lang="ar" dir="rtl" className="ar" style={{ fontSize: rem(verseArabicSize(arabicSize)) }}>
                   {shown.exAr}
                 </p>
                 {shown.exFr && <p>{shown.exFr}</p>}

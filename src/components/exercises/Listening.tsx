@@ -10,6 +10,7 @@ import { useChoice } from './useChoice';
 import type { Word } from '../../lib';
 import type { Report } from './feedback';
 import styles from './Choice.module.css';
+import { rem } from '../rem';
 
 /** The word is heard a moment after the screen appears. */
 const FIRST_PLAY_DELAY_MS = 250;
@@ -58,7 +59,7 @@ export function Listening({ word, pool, report, arabicSize }: ListeningProps) {
           <IconSpeaker size={40} />
         </button>
         {chosen !== null && (
-          <p lang="ar" dir="rtl" className={`ar ${styles.arabicPrompt}`} style={{ fontSize: arabicSize }}>
+          <p lang="ar" dir="rtl" className={`ar ${styles.arabicPrompt}`} style={{ fontSize: rem(arabicSize) }}>
             {word.ar}
           </p>
         )}
@@ -74,7 +75,7 @@ export function Listening({ word, pool, report, arabicSize }: ListeningProps) {
       <OptionGrid options={options} stateOf={stateOf} choose={choose} check={false}>
         {(o) => (
           <>
-            <span lang="ar" dir="rtl" className="ar" style={{ fontSize: 26 }}>
+            <span lang="ar" dir="rtl" className="ar" style={{ fontSize: rem(26) }}>
               {o.ar}
             </span>
             {o.tr && <span className={styles.optionPhonetic}>{phonetique(o.tr)}</span>}

@@ -6,6 +6,7 @@ import { useChoice } from './useChoice';
 import type { Word } from '../../lib';
 import type { Report } from './feedback';
 import styles from './Choice.module.css';
+import { rem } from '../rem';
 
 export interface QcmProps {
   word: Word;
@@ -28,7 +29,7 @@ export function Qcm({ word, pool, report, showTranslit, arabicSize, reverse = fa
         <p className={styles.meaningPrompt}>{word.fr}</p>
       ) : (
         <div className={styles.promptCard}>
-          <p lang="ar" dir="rtl" className={`ar ${styles.arabicPrompt}`} style={{ fontSize: arabicSize }}>
+          <p lang="ar" dir="rtl" className={`ar ${styles.arabicPrompt}`} style={{ fontSize: rem(arabicSize) }}>
             {word.ar}
           </p>
           {/* The line's place is kept before the answer, so the options do not move under the finger. */}
@@ -38,7 +39,7 @@ export function Qcm({ word, pool, report, showTranslit, arabicSize, reverse = fa
       <OptionGrid options={options} stateOf={stateOf} choose={choose} check>
         {(o) =>
           reverse ? (
-            <span lang="ar" dir="rtl" className="ar" style={{ fontSize: 26 }}>
+            <span lang="ar" dir="rtl" className="ar" style={{ fontSize: rem(26) }}>
               {o.ar}
             </span>
           ) : (

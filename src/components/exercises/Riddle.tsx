@@ -6,6 +6,7 @@ import type { Word } from '../../lib';
 import type { AnswerQuality } from '../../lib';
 import { BUILD_RIGHT_MS, BUILD_WRONG_MS, type BuildStatus } from './feedback';
 import styles from './Building.module.css';
+import { rem } from '../rem';
 
 export interface RiddleProps {
   word: Word;
@@ -43,7 +44,7 @@ function RiddleBoard({ word, report, arabicSize }: RiddleProps) {
       <h2 className={styles.title}>Reconstitue le mot arabe</h2>
       <p className={styles.meaningLarge}>{word.fr}</p>
       <div className={`${styles.answerBox} ${styles[status]}`} data-status={status}>
-        <span lang="ar" dir="rtl" className="ar" style={{ fontSize: arabicSize }}>
+        <span lang="ar" dir="rtl" className="ar" style={{ fontSize: rem(arabicSize) }}>
           {chosen.length ? chosen.map((t) => t.ch).join('') : '…'}
         </span>
       </div>

@@ -11,6 +11,7 @@ import type { AnswerQuality } from '../../lib';
 import { Button } from '../Button';
 import { ORDER_RIGHT_MS, ORDER_WRONG_MS, type BuildStatus } from './feedback';
 import styles from './Building.module.css';
+import { rem } from '../rem';
 
 export interface VerseOrderProps {
   word: Word;
@@ -100,7 +101,7 @@ function VerseOrderBoard({ word, report, showTranslit, arabicSize }: VerseOrderP
             type="button"
             lang="ar"
             className={`ar ${styles.wordTile} ${status === 'wrong' && t.rang !== i ? styles.tileWrong : ''}`}
-            style={{ fontSize: tileSize }}
+            style={{ fontSize: rem(tileSize) }}
             disabled={status !== 'idle'}
             onClick={() => unplace(t)}
           >
@@ -111,7 +112,7 @@ function VerseOrderBoard({ word, report, showTranslit, arabicSize }: VerseOrderP
       {status === 'wrong' && (
         <div className={styles.correction}>
           <p className={styles.correctionTitle}>L'ORDRE JUSTE</p>
-          <p lang="ar" dir="rtl" className="ar" style={{ fontSize: tileSize }}>
+          <p lang="ar" dir="rtl" className="ar" style={{ fontSize: rem(tileSize) }}>
             {verse.w.map(([ar]) => ar).join(' ')}
           </p>
         </div>
@@ -126,7 +127,7 @@ function VerseOrderBoard({ word, report, showTranslit, arabicSize }: VerseOrderP
             type="button"
             lang="ar"
             className={`ar ${styles.wordTile}`}
-            style={{ fontSize: tileSize }}
+            style={{ fontSize: rem(tileSize) }}
             disabled={status !== 'idle'}
             onClick={() => place(t)}
           >

@@ -8,6 +8,7 @@ import type { AnswerQuality } from '../../lib';
 import { Button } from '../Button';
 import { BUILD_RIGHT_MS, BUILD_WRONG_MS, type BuildStatus } from './feedback';
 import styles from './Building.module.css';
+import { rem } from '../rem';
 
 export interface WritingProps {
   word: Word;
@@ -39,7 +40,7 @@ function WritingBoard({ word, report, showTranslit, arabicSize }: WritingProps) 
     <form className={styles.screen} onSubmit={submit}>
       <h2 className={styles.title}>Écris la traduction</h2>
       <div className={styles.card}>
-        <p lang="ar" dir="rtl" className={`ar ${styles.arabic}`} style={{ fontSize: arabicSize }}>
+        <p lang="ar" dir="rtl" className={`ar ${styles.arabic}`} style={{ fontSize: rem(arabicSize) }}>
           {word.ar}
         </p>
         {showTranslit && word.tr && <p className={styles.phonetic}>{phonetique(word.tr)}</p>}
