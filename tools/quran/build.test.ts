@@ -141,6 +141,7 @@ describe('checks of the built files', () => {
     ['a token list out of order', () => { const f = good(); f.index.fr['allah'] = 'لله:1 الله:2'; return f; }, 'mal triée'],
     ['an empty gloss', () => { const f = good(); f.files[1].verses[0].w[0].f = ' '; return f; }, 'champ vide'],
     ['a missing verse', () => { const f = good(); f.files[0].verses.pop(); return f; }, '1 versets au lieu de 2'],
+    ['a word naming an id the catalogue lacks', () => { const f = good(); f.files[1].verses[0].w[0].c = ['voc-x']; return f; }, '2:1:0 : mot voc-x hors catalogue'],
   ])('%s', (_, make, fault) => {
     const faults = check(make()).filter((m) => !m.includes('6236'));
     if (fault) expect(faults.join('\n')).toContain(fault);

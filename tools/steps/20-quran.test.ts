@@ -25,6 +25,7 @@ function fixture(change: (f: LemmaFile) => void) {
 describe.skipIf(!existsSync(join(sourcesDir(), 'morphology/words.tsv')))('the Quran step on bad lemmas', () => {
   it.each([
     ['a lemma the corpus lacks', (f: LemmaFile) => (f.words['voc-allah-2'] = { lemma: 'rabb', pos: 'N' }), 'رَبٌّ (voc-allah-2) : le lemme rabb (N) est absent du corpus'],
+    ['a lemma given for an id the catalogue lacks', (f: LemmaFile) => (f.words['voc-disparu'] = { lemma: '{ll~ah', pos: 'PN' }), "lemme donné pour voc-disparu, qui n'est pas un mot du catalogue"],
     ['two words of one lemma without a reason', (f: LemmaFile) => (f.shared = f.shared.filter((s) => !s.ids.includes('asma-2'))), 'رَحِيمٌ (voc-allah-6) et ٱلرَّحِيمُ (asma-2) se disputent le même mot'],
   ])('stops on %s, naming the word, and leaves the earlier files as they were', async (_, change, message) => {
     const { ctx, publicDir } = fixture(change);

@@ -1,6 +1,5 @@
 // Which words of the Quran the learner knows: a catalogue word whose card was answered right once.
 import type { Card } from '../srs';
-import type { Gloss } from '../text';
 import type { VerseWord } from './verses';
 
 /**
@@ -14,10 +13,9 @@ export function knownWordIds(cards: Readonly<Record<string, Card>>): Set<string>
 }
 
 /**
- * The catalogue words a verse word stands for: the ids the surah file gives it, else those of
- * its gloss entry (`gloss`, looked up by the caller).
+ * The catalogue words a verse word stands for: only the ids its lemma gives it in the surah file.
+ * A spelling match is no evidence (لَهُۥ would be « Allah »), so a word without them stands for none.
  */
-export function wordIdsOf(word: Pick<VerseWord, 'ids'>, gloss: Gloss | undefined): readonly string[] {
-  if (word.ids) return word.ids;
-  return gloss?.wordIds ?? (gloss?.wordId !== undefined ? [gloss.wordId] : []);
+export function wordIdsOf(word: Pick<VerseWord, 'ids'>): readonly string[] {
+  return word.ids ?? [];
 }

@@ -1,0 +1,67 @@
+// The reader marks and links a word of the Quran only by the catalogue words of its lemma (`c` of
+// the surah file): a spelling that looks like a catalogue word (لَهُۥ and ٱللَّه) is not one.
+import { readFileSync } from 'node:fs';
+import { CATALOGUE_LISTS, catalogueOf, type SurahFile } from '../src/lib';
+import { describe, expect, test } from 'vitest';
+import { browser, openApp, setUpBrowser } from './support/browser';
+import { reader } from './support/pages';
+
+const DIST = process.env.E2E_DIST ?? 'dist';
+const surahFile = (s: number) => JSON.parse(readFileSync(`${DIST}/quran/${s}.json`, 'utf8')) as SurahFile;
+const { allWords, wordIndex } = catalogueOf({ ...CATALOGUE_LISTS, exemples: {} });
+
+setUpBrowser();
+
+const DAY = 86_400_000;
+function knownCard(wordId: string) {
+  const now = Date.now();
+  const categoryId = wordIndex.get(wordId)!.categoryId;
+  return { wordId, categoryId, repetitions: 1, ease: 2.5, interval: 30, due: now + 30 * DAY, lastReview: now - DAY, correct: 1, wrong: 0, learned: true };
+}
+const storageOf = (ids: readonly string[], modeLecture = 'normal') => ({
+  'quran-progress': JSON.stringify({
+    state: { onboarded: true, cards: Object.fromEntries(ids.map((id) => [id, knownCard(id)])), settings: { modeLecture } },
+    version: 1,
+  }),
+});
+
+const ALLAH = 'voc-allah-1';
+const EVERY_WORD = allWords.map((e) => e.word.id);
+
+describe('known words in the reader', () => {
+  test.each([
+    ['only « Allah »', 112, [ALLAH]],
+    ['every catalogue word', 112, EVERY_WORD],
+    ['every catalogue word', 1, EVERY_WORD],
+  ])('a learner who knows %s sees exactly the words of those lemmas marked in surah %i', async (_, s, known) => {
+    const file = surahFile(s);
+    const set = new Set(known);
+    const expected = file.verses.map((v) => v.w.filter((w) => w.c?.some((id) => set.has(id))).map((w) => w.a));
+    const { context, page } = await openApp(browser, `/coran/${s}`, { storage: storageOf(known) });
+    await reader.verse(page, file.verses.length).waitFor();
+    const marked = await Promise.all(file.verses.map((v) => reader.verse(page, v.n).locator('mark').allTextContents()));
+    expect(marked).toEqual(expected);
+    if (s === 112) {
+      // لَّهُۥ of 112:4 has no lemma of the catalogue: never « Allah », known or not.
+      expect(file.verses[3].w.find((w) => w.a === 'لَّهُۥ')?.c).toBeUndefined();
+      expect(marked[3]).not.toContain('لَّهُۥ');
+    }
+    await context.close();
+  });
+
+  test('word by word, only the words of a catalogue lemma offer "étudier"', async () => {
+    const file = surahFile(112);
+    const { context, page } = await openApp(browser, '/coran/112', { storage: storageOf([ALLAH], 'wbw') });
+    await reader.verse(page, 4).waitFor();
+    const links = await Promise.all(
+      file.verses.map((v) =>
+        reader
+          .verse(page, v.n)
+          .locator('[class*="_word_"]')
+          .evaluateAll((els) => els.map((e) => e.querySelector('a') !== null)),
+      ),
+    );
+    expect(links).toEqual(file.verses.map((v) => v.w.map((w) => (w.c?.length ?? 0) > 0)));
+    await context.close();
+  });
+});
