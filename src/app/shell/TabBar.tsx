@@ -33,7 +33,7 @@ export function TabBar({ shell }: { shell: { tabBar: boolean; active: number } }
               <Icon size={24} className={on ? styles.iconOut : styles.iconIn} />
               <Icon size={24} active className={on ? styles.iconIn : styles.iconOut} />
             </span>
-            <span>{tab.label}</span>
+            <span className={styles.tabLabel}>{tab.label}</span>
           </Link>
         );
       })}
