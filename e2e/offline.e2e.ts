@@ -3,7 +3,7 @@
 import { readdirSync } from 'node:fs';
 import { describe, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { browser, newAppContext, setUpBrowser } from './support/browser';
+import { browser, holdClock, newAppContext, setUpBrowser } from './support/browser';
 
 setUpBrowser();
 
@@ -80,4 +80,44 @@ describe('offline', () => {
     await expect.poll(() => page.getByTestId('offline-quran').textContent(), { timeout: 30_000 }).toMatch(ends);
     await context.close();
   });
+});
+
+test('a download that stalls on one file gives up, and "REPRENDRE" fetches only what is still missing', async () => {
+  const context = await newAppContext(browser);
+  const page = await context.newPage();
+  const start = Date.now();
+  await page.clock.install({ time: start });
+  const stalled = '/quran/50.json';
+  await page.route(`**${stalled}`, () => undefined);
+  const fetched: string[] = [];
+  page.on('requestfinished', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.startsWith('/quran/')) fetched.push(path);
+  });
+  await page.goto('/parametres');
+  const line = page.getByTestId('offline-quran');
+  await expect.poll(() => line.textContent()).toMatch(/à télécharger$/);
+  await holdClock(page, start + 3000);
+  const asked = page.waitForRequest(`**${stalled}`);
+  await page.getByRole('button', { name: 'TÉLÉCHARGER' }).click();
+  await asked;
+  await page.clock.runFor(30_000);
+  await expect.poll(() => line.textContent()).toMatch(/^Le téléchargement n'a pas abouti : \d+(,\d)? (Mo|ko) restent à télécharger$/);
+  // What the first run kept (files in flight when it gave up may or may not be among them).
+  const kept = new Set(
+    await page.evaluate(async () => {
+      const names = (await caches.keys()).filter((n) => n.startsWith('tilvo-coran-'));
+      const lists = await Promise.all(names.map(async (n) => (await (await caches.open(n)).keys()).map((r) => new URL(r.url).pathname)));
+      return lists.flat();
+    }),
+  );
+  expect(kept.size).toBeGreaterThan(0);
+  fetched.length = 0;
+  await page.unroute(`**${stalled}`);
+  await page.clock.resume();
+  await page.getByRole('button', { name: 'REPRENDRE' }).click();
+  await expect.poll(() => line.textContent(), { timeout: 30_000 }).toBe('Toutes les sourates et la recherche sont disponibles sans connexion');
+  expect(fetched).toContain(stalled);
+  expect(fetched.filter((p) => kept.has(p))).toEqual([]);
+  await context.close();
 });

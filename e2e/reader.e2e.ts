@@ -1,7 +1,8 @@
 import { spawnSync } from 'node:child_process';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browser, openApp, storedRecord, setUpBrowser } from './support/browser';
+import { browser, holdClock, newAppContext, openApp, storedRecord, setUpBrowser } from './support/browser';
+import { seedLearner } from './support/learner';
 import { reader as screen } from './support/pages';
 import { startRecitationServer, type RecitationServer } from './support/recitation-server';
 
@@ -285,6 +286,89 @@ describe('failures', () => {
     expect(await reader.media()).toEqual([]);
     expect(await reader.button('Lecture').count()).toBe(1);
     expect(reader.errors.filter((e) => !e.includes('500'))).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('what was not shown is not counted, and every load gives up and can be tried again', () => {
+  const BOOKMARKED = seedLearner({ onboarded: true, settings: { signet: { sourate: 18, verset: 40, maj: 1 } } });
+
+  test.each([
+    { what: 'cannot be read (offline)', stall: false },
+    { what: 'never comes (stalled connection)', stall: true },
+  ])('a surah file that $what: the message and "Réessayer", the bookmark and the day\'s count untouched until it is shown', async ({ stall }) => {
+    const context = await newAppContext(browser, { config: { verseAudioUrl: server.url }, storage: BOOKMARKED });
+    const page = await context.newPage();
+    const start = Date.now();
+    await page.clock.install({ time: start });
+    await page.route('**/quran/60.json', (route) => (stall ? undefined : route.abort('internetdisconnected')));
+    const asked = page.waitForRequest('**/quran/60.json');
+    await page.goto('/coran/60?v=5');
+    await asked;
+    if (stall) {
+      await holdClock(page, start + 3000);
+      await page.clock.runFor(20_000);
+    }
+    const alert = page.getByRole('alert');
+    await alert.getByText("Impossible d'ouvrir cette sourate.").waitFor();
+    const reader = new ReaderModel(page);
+    expect(await reader.signet()).toMatchObject({ sourate: 18, verset: 40 });
+    expect(await reader.versesRead()).toBe(0);
+    await page.unroute('**/quran/60.json');
+    await alert.getByRole('button', { name: 'Réessayer' }).click();
+    await screen.currentBlock(page, 5).waitFor();
+    await expect.poll(() => reader.signet()).toMatchObject({ sourate: 60, verset: 5 });
+    expect(await reader.versesRead()).toBe(1);
+    await context.close();
+  });
+
+  test.each([
+    { what: 'offline', stall: false },
+    { what: 'stalled', stall: true },
+  ])('a recitation $what says "Récitation indisponible — vérifie ta connexion." and plays on "Réessayer"', async ({ stall }) => {
+    const context = await newAppContext(browser, { config: { verseAudioUrl: server.url }, initScripts: [MEDIA_LOG] });
+    const page = await context.newPage();
+    const start = Date.now();
+    await page.clock.install({ time: start });
+    if (stall) server.stalled.add('001001.mp3');
+    else await page.route(`${server.url}/**`, (route) => route.abort('internetdisconnected'));
+    try {
+      await page.goto('/coran/1');
+      const reader = new ReaderModel(page);
+      await reader.verse(1).locator('*').first().waitFor();
+      await holdClock(page, start + 3000);
+      await reader.button('Lecture').click();
+      if (stall) {
+        await server.received('/Alafasy/mp3/001001.mp3');
+        await page.clock.runFor(15_000);
+      }
+      const line = page.getByRole('alert').filter({ hasText: 'Récitation indisponible — vérifie ta connexion.' });
+      await line.waitFor();
+      expect(await reader.button('Lecture').count()).toBe(1);
+      if (stall) server.stalled.delete('001001.mp3');
+      else await page.unroute(`${server.url}/**`);
+      await page.clock.resume();
+      await line.getByRole('button', { name: 'Réessayer' }).click();
+      await reader.button('Pause').waitFor();
+      await line.waitFor({ state: 'detached' });
+    } finally {
+      server.stalled.delete('001001.mp3');
+      await context.close();
+    }
+  });
+
+  test('after a pause on verse 1 and a tap on verse 4, "Lecture" plays verse 4', async () => {
+    const { context, reader } = await openReader('/coran/1');
+    // Repeat keeps 1:1 playing until the pause.
+    await reader.repeatVerse();
+    await reader.button('Lecture').click();
+    await reader.button('Pause').click();
+    await reader.verse(4).click();
+    await screen.currentBlock(reader.page, 4).waitFor();
+    await reader.button('Lecture').click();
+    await expect.poll(async () => (await reader.plays('001004.mp3')).length).toBe(1);
+    expect(await reader.currentVerse()).toBe(4);
+    expect(await reader.status('Verset 4 / 7 · Rashid Alafasy').count()).toBe(1);
     await context.close();
   });
 });

@@ -1,6 +1,10 @@
 // The Quran texts for offline reading: each file is kept in the cache the service worker reads
 // from the first time it is read, and "Coran hors ligne" fetches the ones not yet kept.
 import { QURAN_CACHE, QURAN_FILES } from 'virtual:quran-files';
+import { within } from './bounded';
+
+/** One file of the download not come in this long is given up; "REPRENDRE" goes on from there. */
+const FILE_TIMEOUT_MS = 30_000;
 
 export type OfflineQuranState =
   | { kind: 'indisponible' }
@@ -59,16 +63,29 @@ export function downloadOfflineQuran(): Promise<void> {
       set({ kind: 'telechargement', done, total });
       const cache = await caches.open(QURAN_CACHE);
       const queue = [...left];
+      // The first failure stops the other workers too, so a resumed download never runs beside them.
+      let failed = false;
       const worker = async () => {
-        for (let f = queue.shift(); f; f = queue.shift()) {
-          const res = await fetch(f.path);
-          if (!res.ok) throw new Error(f.path);
-          await cache.put(f.path, res);
+        for (let f = queue.shift(); f && !failed; f = queue.shift()) {
+          const { path } = f;
+          try {
+            await within(FILE_TIMEOUT_MS, path, async (signal) => {
+              const res = await fetch(path, { signal });
+              if (!res.ok) throw new Error(path);
+              // The body is read within the bound too: a transfer can stall halfway.
+              await cache.put(path, new Response(await res.blob(), { headers: res.headers }));
+            });
+          } catch (e) {
+            failed = true;
+            throw e;
+          }
           done += f.bytes;
           set({ kind: 'telechargement', done, total });
         }
       };
-      await Promise.all([worker(), worker(), worker(), worker()]);
+      const outcomes = await Promise.allSettled([worker(), worker(), worker(), worker()]);
+      const failure = outcomes.find((o) => o.status === 'rejected');
+      if (failure) throw failure.reason;
       running = undefined;
       set({ kind: 'pret' });
     } catch {

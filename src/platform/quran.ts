@@ -1,13 +1,17 @@
 // Loaders of the shipped Quran files: each file is read at most once per run once it succeeds.
 import { isFirstOccurrences, isReadableVerseList, isSearchIndex, isShortVerseList, isSurahFile, loadOnce, requeteUtile, SEARCH_LIMIT, searchIndex, type FirstOccurrences, type SearchResult, shortVerseFinder, verseAudioUrl, versesOfFile, type ReadableVerse, type SearchIndex, type ShortVerse, type ShortVerseFinder, type SurahFile, type Verse } from '../lib';
 import { buildSetting } from './config';
+import { within } from './bounded';
 import { keepQuranFile } from './offlineQuran';
 
-type Fetcher = (path: string) => Promise<Response>;
+type Fetcher = (path: string, signal?: AbortSignal) => Promise<Response>;
+
+/** A shipped file not read in this long is given up, so that the screen can say so and offer to try again. */
+export const LOAD_TIMEOUT_MS = 20_000;
 
 /** Reads a shipped file and keeps it for offline reading. */
-const readKept: Fetcher = async (path) => {
-  const res = await fetch(path);
+const readKept: Fetcher = async (path, signal) => {
+  const res = await fetch(path, { signal });
   keepQuranFile(path, res);
   return res;
 };
@@ -20,12 +24,15 @@ export function setQuranFetch(f: Fetcher | undefined): void {
 
 /** Reads a shipped JSON file; a failed status, a body that is not JSON or a value of the wrong shape fails with `message`. */
 async function readJson<T>(path: string, message: string, isValid: (value: unknown) => boolean): Promise<T> {
-  const res = await fetcher(path);
-  if (!res.ok) throw new Error(message);
-  const value: unknown = await res.json().catch(() => undefined);
-  if (!isValid(value)) throw new Error(message);
-  return value as T;
+  return within(LOAD_TIMEOUT_MS, message, async (signal) => {
+    const res = await fetcher(path, signal);
+    if (!res.ok) throw new Error(message);
+    const value: unknown = await res.json().catch(() => undefined);
+    if (!isValid(value)) throw new Error(message);
+    return value as T;
+  });
 }
+
 
 export const chargerIndex = loadOnce(() =>
   readJson<SearchIndex>('/quran/recherche.json', 'Index de recherche introuvable', isSearchIndex),

@@ -20,10 +20,13 @@ export interface PlayerPanelProps {
   onPrevious: () => void;
   onNext: () => void;
   onToggle: () => void;
+  /** The current verse's recitation could not be played. */
+  audioFailed: boolean;
+  onRetry: () => void;
 }
 
 /** The reader's player, fixed at the bottom: settings area, controls and status line. */
-export function PlayerPanel({ current, count, playing, progress, reciter, repeat, onRepeat, onPrevious, onNext, onToggle }: PlayerPanelProps) {
+export function PlayerPanel({ current, count, playing, progress, reciter, repeat, onRepeat, onPrevious, onNext, onToggle, audioFailed, onRetry }: PlayerPanelProps) {
   const [open, setOpen] = useState(false);
   const [listOpen, setListOpen] = useState(false);
   const showTranslit = useStore((s) => s.settings.showTranslit);
@@ -79,6 +82,14 @@ export function PlayerPanel({ current, count, playing, progress, reciter, repeat
             </span>
             <input type="range" min={24} max={64} step={2} value={arabicSize} onChange={(e) => setSettings({ arabicSize: Number(e.target.value) })} />
           </label>
+        </div>
+      )}
+      {audioFailed && (
+        <div className={styles.audioFailed} role="alert">
+          <p>Récitation indisponible — vérifie ta connexion.</p>
+          <button type="button" className={styles.retry} onClick={onRetry}>
+            Réessayer
+          </button>
         </div>
       )}
       <div className={styles.controls}>

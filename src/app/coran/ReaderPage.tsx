@@ -65,6 +65,8 @@ function Reader({ surah, start }: { surah: Surah; start: number }) {
   const [playing, setPlaying] = useState(false);
   const [progress, setProgress] = useState(0);
   const [repeat, setRepeat] = useState(false);
+  const [audioFailed, setAudioFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
 
   // What the player's handlers read at the moment of each event.
   const live = useRef({ verses, current, repeat, deferred: 0 });
@@ -74,6 +76,8 @@ function Reader({ surah, start }: { surah: Surah; start: number }) {
 
   useEffect(() => {
     let alive = true;
+    // "Réessayer" after a failure: the placeholders come back while the file is read again.
+    if (attempt > 0) setLoaded({ key: '' });
     fetchSurah(surah.id, reciter).then(
       (list) => alive && setLoaded({ key: loadKey, verses: list }),
       () => alive && setLoaded({ key: loadKey, error: "Impossible d'ouvrir cette sourate." }),
@@ -81,18 +85,21 @@ function Reader({ surah, start }: { surah: Surah; start: number }) {
     return () => {
       alive = false;
     };
-  }, [surah.id, reciter, loadKey]);
+  }, [surah.id, reciter, loadKey, attempt]);
 
-  // Each verse counts once per visit; the bookmark follows the current verse.
+  // Each verse counts once per visit, and the bookmark follows the current verse, once that verse
+  // is on screen: a surah that could not be opened was not read.
   const counted = useRef(new Set<string>());
+  const shown = verses !== undefined && verses.length > 0;
   useEffect(() => {
+    if (!shown) return;
     const key = `${surah.id}:${current}`;
     if (!counted.current.has(key)) {
       counted.current.add(key);
       compterVersetLu();
     }
     setSignet(surah.id, current);
-  }, [surah.id, current, compterVersetLu, setSignet]);
+  }, [shown, surah.id, current, compterVersetLu, setSignet]);
 
   const list = useRef<HTMLDivElement>(null);
   const blockOf = (n: number) => list.current?.querySelector<HTMLElement>(`[data-verse="${n}"]`) ?? null;
@@ -114,6 +121,7 @@ function Reader({ surah, start }: { surah: Surah; start: number }) {
       deferAdvance: (n) => {
         live.current.deferred = n;
       },
+      setFailed: setAudioFailed,
     });
     player.current = p;
     return () => {
@@ -211,9 +219,12 @@ function Reader({ surah, start }: { surah: Surah; start: number }) {
       </div>
       <div ref={list} className={styles.list} onClick={onListClick} aria-busy={!verses && !error}>
         {error ? (
-          <p className={styles.alert} role="alert">
-            {error}
-          </p>
+          <div className={styles.alert} role="alert">
+            <p>{error}</p>
+            <button type="button" className={styles.retry} onClick={() => setAttempt((a) => a + 1)}>
+              Réessayer
+            </button>
+          </div>
         ) : !verses ? (
           Array.from({ length: PLACEHOLDERS }, (_, i) => <div key={i} className={styles.placeholder} data-placeholder="" />)
         ) : (
@@ -243,6 +254,8 @@ function Reader({ surah, start }: { surah: Surah; start: number }) {
         onPrevious={() => playVerse(Math.max(1, current - 1))}
         onNext={() => playVerse(Math.min(surah.verses, current + 1))}
         onToggle={() => player.current?.toggle(playing)}
+        audioFailed={audioFailed}
+        onRetry={() => playVerse(live.current.current)}
       />
     </div>
   );

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { ReaderPlayer, type ReaderPlayerHost } from './readerPlayer';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AUDIO_TIMEOUT_MS, ReaderPlayer, type ReaderPlayerHost } from './readerPlayer';
 
 /** A media element that plays when told and reports what the test makes it report. */
 class FakeAudio extends EventTarget {
@@ -11,9 +11,12 @@ class FakeAudio extends EventTarget {
   plays = 0;
   loads = 0;
   refuse = false;
+  /** A source that never comes: play() stays pending. */
+  stall = false;
   play(): Promise<void> {
     this.plays++;
     if (this.refuse) return Promise.reject(new Error('NotAllowedError'));
+    if (this.stall) return new Promise(() => undefined);
     this.paused = false;
     return Promise.resolve();
   }
@@ -38,9 +41,11 @@ class FakeAudio extends EventTarget {
   }
 }
 
+const playingSource = (audios: FakeAudio[]) => audios.find((a) => !a.paused)?.src;
+
 function setUp(count = 3) {
   const audios: FakeAudio[] = [];
-  const state = { current: 1, playing: false, progress: 0, repeat: false, deferred: 0, verses: true };
+  const state = { current: 1, playing: false, progress: 0, repeat: false, deferred: 0, verses: true, failed: false };
   const host: ReaderPlayerHost = {
     audioOf: (n) => (state.verses && n >= 1 && n <= count ? `/r/00100${n}.mp3` : undefined),
     currentVerse: () => state.current,
@@ -51,6 +56,7 @@ function setUp(count = 3) {
     setProgress: (p) => (state.progress = p),
     reveal: () => undefined,
     deferAdvance: (n) => (state.deferred = n),
+    setFailed: (f) => (state.failed = f),
   };
   const player = new ReaderPlayer(host, () => {
     const a = new FakeAudio();
@@ -136,5 +142,63 @@ describe('ReaderPlayer', () => {
     audios[0].at(0.95);
     player.playVerse(2);
     expect(state.current).toBe(1);
+  });
+
+  describe('a verse that cannot play', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it('an error of the source says so and stops; the retry loads it afresh and clears the message once it plays', async () => {
+      const { player, audios, state } = setUp();
+      player.playVerse(1);
+      await settle();
+      audios[0].dispatchEvent(new Event('error'));
+      expect(state).toMatchObject({ failed: true, playing: false });
+      const loads = audios[0].loads;
+      player.playVerse(1);
+      await settle();
+      expect(audios[0].loads).toBe(loads + 1);
+      expect(state).toMatchObject({ failed: false, playing: true });
+    });
+
+    it('a source that never starts is given up after the bound, and the play button tries it again', async () => {
+      vi.useFakeTimers();
+      const { player, audios, state } = setUp();
+      audios[0].stall = true;
+      player.toggle(false);
+      await vi.advanceTimersByTimeAsync(0);
+      vi.advanceTimersByTime(AUDIO_TIMEOUT_MS - 1);
+      expect(state.failed).toBe(false);
+      vi.advanceTimersByTime(1);
+      expect(state).toMatchObject({ failed: true, playing: false });
+      audios[0].stall = false;
+      player.toggle(false);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(state).toMatchObject({ failed: false, playing: true, current: 1 });
+    });
+
+    it('an error of the preloaded next verse says nothing until it is the one playing', async () => {
+      const { player, audios, state } = setUp();
+      player.playVerse(1);
+      await settle();
+      audios[1].dispatchEvent(new Event('error'));
+      expect(state.failed).toBe(false);
+    });
+  });
+
+  it('after a pause, a verse tapped as current is what the play button starts, from its start', async () => {
+    const { player, audios, state } = setUp();
+    player.playVerse(1);
+    await settle();
+    player.toggle(true);
+    state.current = 3;
+    player.toggle(false);
+    await settle();
+    expect(state).toMatchObject({ current: 3, playing: true });
+    expect(playingSource(audios)).toBe('/r/001003.mp3');
+    // Paused again on that same verse, the button resumes it where it stopped.
+    audios.find((a) => a.src === '/r/001003.mp3')!.currentTime = 0.5;
+    player.toggle(true);
+    player.toggle(false);
+    expect(audios.find((a) => a.src === '/r/001003.mp3')!.currentTime).toBe(0.5);
   });
 });

@@ -3,6 +3,8 @@
 
 /** The next verse starts this long before the end of the current one (seconds). */
 export const EARLY_START_S = 0.12;
+/** A verse that has not started playing this long after it was asked is given up as unavailable. */
+export const AUDIO_TIMEOUT_MS = 15_000;
 
 /** What the player asks of the screen, read at the moment of each event. */
 export interface ReaderPlayerHost {
@@ -18,12 +20,16 @@ export interface ReaderPlayerHost {
   reveal(n: number): void;
   /** An advance was asked while the verse list is reloading: the screen plays it once the list is back. */
   deferAdvance(n: number): void;
+  /** The current verse's recitation could not be played (true), or plays again (false). */
+  setFailed(failed: boolean): void;
 }
 
 interface Slot {
   el: HTMLAudioElement;
   /** The address we set: `el.src` is normalised by the browser and cannot be compared. */
   source: string;
+  /** The element reported an error for its source: it must load afresh before it plays again. */
+  broken: boolean;
 }
 
 export class ReaderPlayer {
@@ -31,6 +37,7 @@ export class ReaderPlayer {
   private next: Slot;
   private readonly detach: Array<() => void> = [];
   private closed = false;
+  private stallTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly host: ReaderPlayerHost,
@@ -42,17 +49,47 @@ export class ReaderPlayer {
 
   private slot(el: HTMLAudioElement): Slot {
     el.preload = 'auto';
-    const slot: Slot = { el, source: '' };
+    const slot: Slot = { el, source: '', broken: false };
     // Only the current player speaks: a swapped-out player's late events must not advance twice.
     const onTime = () => slot === this.current && this.onPosition();
     const onEnded = () => slot === this.current && this.onEnded();
+    const onPlaying = () => slot === this.current && this.onPlaying();
+    const onError = () => {
+      if (!slot.source) return;
+      slot.broken = true;
+      if (slot === this.current) this.fail();
+    };
     el.addEventListener('timeupdate', onTime);
     el.addEventListener('ended', onEnded);
+    el.addEventListener('playing', onPlaying);
+    el.addEventListener('error', onError);
     this.detach.push(() => {
       el.removeEventListener('timeupdate', onTime);
       el.removeEventListener('ended', onEnded);
+      el.removeEventListener('playing', onPlaying);
+      el.removeEventListener('error', onError);
     });
     return slot;
+  }
+
+  private onPlaying(): void {
+    this.clearStall();
+    this.host.setPlaying(true);
+    this.host.setFailed(false);
+  }
+
+  /** The current verse cannot play: say so, and stop waiting for it. */
+  private fail(): void {
+    this.clearStall();
+    this.current.broken = true;
+    this.current.el.pause();
+    this.host.setPlaying(false);
+    this.host.setFailed(true);
+  }
+
+  private clearStall(): void {
+    clearTimeout(this.stallTimer);
+    this.stallTimer = undefined;
   }
 
   private onPosition(): void {
@@ -101,14 +138,18 @@ export class ReaderPlayer {
     this.host.reveal(n);
   }
 
-  /** The play/pause button. */
+  /**
+   * The play/pause button: it resumes where the verse stopped only when that verse is still the
+   * one shown as current; a verse made current since (a tap while paused) starts from its start.
+   */
   toggle(playing: boolean): void {
     if (this.closed) return;
     if (playing) {
       this.pause();
       return;
     }
-    if (this.current.source) this.resume();
+    const shown = this.host.audioOf(this.host.currentVerse());
+    if (this.current.source && this.current.source === shown && !this.current.broken) this.resume();
     else this.playVerse(this.host.currentVerse());
   }
 
@@ -120,16 +161,25 @@ export class ReaderPlayer {
   }
 
   pause(): void {
+    this.clearStall();
     this.current.el.pause();
     this.host.setPlaying(false);
   }
 
   private setSource(slot: Slot, audio: string): void {
     slot.source = audio;
+    slot.broken = false;
     slot.el.src = audio;
   }
 
   private start(slot: Slot, fromStart = true): void {
+    if (slot.broken) {
+      // A retry after an error: the element keeps its failure until it loads again.
+      slot.broken = false;
+      slot.el.load();
+    }
+    this.clearStall();
+    this.stallTimer = setTimeout(() => !this.closed && slot === this.current && this.fail(), AUDIO_TIMEOUT_MS);
     if (fromStart) {
       try {
         slot.el.currentTime = 0;
@@ -145,14 +195,20 @@ export class ReaderPlayer {
       return;
     }
     void Promise.resolve(started).then(
-      () => !this.closed && slot === this.current && this.host.setPlaying(true),
-      () => !this.closed && slot === this.current && this.host.setPlaying(false),
+      () => !this.closed && slot === this.current && this.onPlaying(),
+      () => {
+        if (this.closed || slot !== this.current) return;
+        // Refused or interrupted: nothing is loading any more, the learner may press again.
+        if (!slot.broken) this.clearStall();
+        this.host.setPlaying(false);
+      },
     );
   }
 
   /** Pauses both players, stops listening to them and empties them. */
   close(): void {
     this.closed = true;
+    this.clearStall();
     for (const off of this.detach) off();
     for (const { el } of [this.current, this.next]) {
       el.pause();
