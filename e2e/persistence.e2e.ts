@@ -238,7 +238,9 @@ describe('hostile stored records', () => {
     const s = await stored(page);
     expect(s).toBeDefined();
     if (keepsCard) expect(Object.keys(s!.cards)).toEqual([good.wordId]);
-    if (keepsCard) expect(s!.cards[good.wordId].due).toBeLessThanOrEqual(Date.now() + 181 * DAY);
+    // A clock that lay changes nothing stored; a due time is never further than an interval explains.
+    const card = s!.cards[good.wordId] as { due: number; lastReview?: number };
+    if (keepsCard) expect(card.due).toBeLessThanOrEqual(Math.max(Date.now(), card.lastReview ?? 0) + 181 * DAY);
     await context.close();
   });
 

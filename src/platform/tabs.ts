@@ -74,14 +74,17 @@ export function browserTabLink(): TabLink | undefined {
         else receive(event.data);
       };
     },
-    onLeader: (become) => {
+    onLeader: (become, refused) => {
       // Held for the life of the page: released when the tab closes, and granted to the next one.
       locks
         .request(LOCK, () => {
           become();
           return new Promise<never>(() => undefined);
         })
-        .catch((err: unknown) => console.warn('[tilvo] verrou d’écriture indisponible', err));
+        .catch((err: unknown) => {
+          console.warn('[tilvo] verrou d’écriture indisponible', err);
+          refused?.(err);
+        });
     },
   };
   return link;

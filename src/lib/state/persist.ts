@@ -14,6 +14,8 @@ import {
   isRecord,
   NAME_MAX,
   ordered,
+  sameMembers,
+  withinBounds,
 } from './validate';
 
 /** Storage key of the learner record; the backup and the first-frame theme rule read it too. */
@@ -59,35 +61,72 @@ function keptIfOrdered(value: Json, keys: readonly string[]): Json {
 }
 
 export interface MergeOptions {
-  /** The current time (ms): card times later than one day after it are brought back to it. */
+  /** The current time (ms): a due time no interval explains, later than one day after it, comes back to it. */
   now?: number;
+  /**
+   * Filled with what the merge did not take as it was stored: each top-level member dropped or
+   * repaired under its name, and for `cards`, `stats` and `settings` only their entries dropped or
+   * repaired. Empty when the stored state was taken whole.
+   */
+  aside?: Json;
+}
+
+/** A member of `aside` holding the entries of a stored map that were dropped, when there are any. */
+function collect(aside: Json | undefined, name: string, fill: (into: Json | undefined) => unknown, stored: unknown): unknown {
+  if (!aside) return fill(undefined);
+  const into: Json = {};
+  const value = fill(into);
+  // A map of the wrong kind is set aside whole.
+  if (stored !== undefined && !isRecord(stored)) aside[name] = stored;
+  else if (Object.keys(into).length > 0) aside[name] = into;
+  return value;
 }
 
 /**
  * The stored state merged over the defaults. Top-level members replace their default whole,
  * settings and their four nested maps member by member, members this version does not know
- * are kept. Every known member is checked for kind and range: a bad value takes its default,
- * a card that cannot be repaired is dropped, so that a foreign or damaged record (a backup
- * edited by hand) cannot break a screen or be scheduled nonsense.
+ * are kept when they can be written back (see `withinBounds`). Every known member is checked
+ * for kind and range: a bad value takes its default, a card that cannot be repaired is dropped,
+ * so that a foreign or damaged record (a backup edited by hand) cannot break a screen or be
+ * scheduled nonsense; what is not taken as stored goes to `options.aside`.
  */
 export function mergeStoredState(stored: Json, options: MergeOptions = {}): StoredState {
-  const { now } = options;
+  const { now, aside } = options;
   const defaults = defaultState();
-  const state: Json = {
-    cards: checkedCards(stored.cards, now),
-    favorites: checkedFavorites(stored.favorites),
-    stats: checkedStats(stored.stats),
-    recent: checkedRecent(stored.recent),
-    defisFaits: checkedDefis(stored.defisFaits),
-    settings: checkedSettings(stored.settings),
-    lieu: checkedLieu(stored.lieu, now),
-    level: stored.level === 1 || stored.level === 2 ? stored.level : defaults.level,
-    xp: isCount(stored.xp) ? stored.xp : defaults.xp,
-    name: typeof stored.name === 'string' ? stored.name.slice(0, NAME_MAX) : defaults.name,
-    onboarded: typeof stored.onboarded === 'boolean' ? stored.onboarded : defaults.onboarded,
-    hydrated: typeof stored.hydrated === 'boolean' ? stored.hydrated : defaults.hydrated,
+  const list = (name: string, value: string[]) => {
+    const was = stored[name];
+    if (aside && was !== undefined && !(Array.isArray(was) && was.length === value.length)) aside[name] = was;
+    return value;
   };
-  for (const [k, v] of Object.entries(stored)) if (!(k in state) && k !== '__proto__') state[k] = v;
+  const scalar = <T>(name: string, ok: boolean, value: T, fallback: T): T => {
+    if (ok) return value;
+    if (aside && stored[name] !== undefined) aside[name] = stored[name];
+    return fallback;
+  };
+  // The position's time is kept as stored too: a clock that lies at start changes nothing stored.
+  const lieu = checkedLieu(stored.lieu);
+  if (aside && stored.lieu !== undefined && stored.lieu !== null && !(lieu && sameMembers(stored.lieu as Json, lieu))) aside.lieu = stored.lieu;
+  const name = typeof stored.name === 'string' ? stored.name.slice(0, NAME_MAX) : defaults.name;
+  const state: Json = {
+    cards: collect(aside, 'cards', (into) => checkedCards(stored.cards, now, into), stored.cards),
+    favorites: list('favorites', checkedFavorites(stored.favorites)),
+    stats: collect(aside, 'stats', (into) => checkedStats(stored.stats, into), stored.stats),
+    recent: list('recent', checkedRecent(stored.recent)),
+    defisFaits: list('defisFaits', checkedDefis(stored.defisFaits)),
+    settings: collect(aside, 'settings', (into) => checkedSettings(stored.settings, into), stored.settings),
+    lieu,
+    level: scalar('level', stored.level === 1 || stored.level === 2, stored.level, defaults.level),
+    xp: scalar('xp', isCount(stored.xp), stored.xp, defaults.xp),
+    name: scalar('name', stored.name === name, name, name),
+    onboarded: scalar('onboarded', typeof stored.onboarded === 'boolean', stored.onboarded, defaults.onboarded),
+    hydrated: scalar('hydrated', typeof stored.hydrated === 'boolean', stored.hydrated, defaults.hydrated),
+  };
+  for (const [k, v] of Object.entries(stored)) {
+    if (k in state || k === '__proto__') continue;
+    // A member too deep or too large to be written back after every action is set aside instead.
+    if (withinBounds(v)) state[k] = v;
+    else if (aside) aside[k] = v;
+  }
   return state as StoredState;
 }
 
@@ -127,4 +166,25 @@ export function dataOf(state: object): StoredState {
 /** The text written under "quran-progress". */
 export function serialiseState(state: object): string {
   return JSON.stringify({ state: dataOf(state), version: RECORD_VERSION });
+}
+
+/**
+ * The text kept under the side key for what a restore did not take from a readable record:
+ * the date and the members as they were stored. A member that cannot even be written (nested
+ * too deep for the writer) leaves the whole stored record there instead, as it was.
+ * @example asideText({ xp: 12.5 }, text, 0) // '{"date":"1970-01-01T00:00:00.000Z","dropped":{"xp":12.5}}'
+ */
+export function asideText(aside: Json, original: string, at: number): string {
+  const date = new Date(at).toISOString();
+  try {
+    return JSON.stringify({ date, dropped: aside });
+  } catch {
+    return `{"date":${JSON.stringify(date)},"record":${original}}`;
+  }
+}
+
+/** The side key's next text: `next`, beside what it already held (nothing there is ever written over). */
+export function keptBeside(held: string | null | undefined, next: string): string {
+  if (typeof held !== 'string' || held === '' || held === next) return next;
+  return JSON.stringify({ textes: [held, next] });
 }

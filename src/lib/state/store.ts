@@ -2,7 +2,7 @@ import { persist, type PersistStorage, type StorageValue } from 'zustand/middlew
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { AnswerQuality } from '../srs';
 import { defaultState, todayKey } from './defaults';
-import { dataOf, mergeStoredState, mustKeepAside, parseRecord, RECORD_VERSION, STORAGE_KEY, UNREADABLE_KEY, type StoredState } from './persist';
+import { asideText, dataOf, keptBeside, mergeStoredState, mustKeepAside, parseRecord, RECORD_VERSION, STORAGE_KEY, UNREADABLE_KEY, type StoredState } from './persist';
 import { isStorageKeySealed, memoryBackend, textStorage, type KeyValueBackend, type TextStorage } from './storage';
 import type { TabLink, TabMessage, WriterMark, WrittenState } from './tabs';
 import * as t from './transitions';
@@ -38,6 +38,13 @@ export interface Persistence {
   subscribe(listener: (failed: boolean) => void): () => void;
   /** Writes the whole state again now (the writing tab does it for the others). */
   retry(): void;
+  /** True when storage could not even be read at start-up (disabled by the browser): nothing is kept. */
+  unavailable(): boolean;
+  /**
+   * The stored text this tab does not write over, because its copy under the side key could not
+   * be written (storage full); undefined once that copy is written, or when there was none to make.
+   */
+  heldOriginal(): string | undefined;
 }
 
 export type LearnerStoreApi = StoreApi<LearnerStore> & { persistence: Persistence };
@@ -77,6 +84,7 @@ const CHANGES: Changes = {
   resetCategory: (s, _at, id) => t.resetCategoryChange(s, id),
 };
 const ACTION_NAMES = Object.keys(CHANGES) as ActionName[];
+const KNOWN_KEYS: ReadonlySet<string> = new Set(Object.keys(defaultState()));
 
 /** One action as it travels between tabs. */
 interface Pending {
@@ -139,6 +147,13 @@ export function createLearnerStore(options: LearnerStoreOptions = {}): LearnerSt
 
   // Write status.
   let failed = false;
+  /** Storage could not be read at start-up. */
+  let unavailable = false;
+  /**
+   * The stored text and what must go under the side key before anything is written over it,
+   * while that copy could not be written: this tab then writes nothing, and runs from memory.
+   */
+  let held: { original: string; aside: string } | undefined;
   const statusListeners = new Set<(failed: boolean) => void>();
   const setFailed = (value: boolean) => {
     if (value === failed) return;
@@ -184,10 +199,24 @@ export function createLearnerStore(options: LearnerStoreOptions = {}): LearnerSt
     for (const hash of marksHeard.keys()) if (marksHeard.size > 8) marksHeard.delete(hash);
   }
 
+  /** Keeps `text` under the side key, beside what it holds; false when storage refuses it. */
+  function keepAside(original: string, aside: string): boolean {
+    const side = textStorage(UNREADABLE_KEY, backend);
+    const ok = side.write(keptBeside(side.read(), aside));
+    held = ok ? undefined : { original, aside };
+    return ok;
+  }
+
   function writeText(text: string): void {
     // A record sealed after a backup restore is not a storage fault, and nothing of this tab's
     // state may reach the others any more: the restart is coming.
     if (isStorageKeySealed(STORAGE_KEY)) return;
+    // The stored record is the only copy of what this tab could not take: not written over
+    // until its copy is kept (a later retry, once space is freed).
+    if (held && !keepAside(held.original, held.aside)) {
+      console.warn('[tilvo] progression non enregistrée : la copie de l’ancienne progression n’a pas pu être faite');
+      return setFailed(true);
+    }
     let ok: boolean;
     // Only tabs that take turns as the writer need to know how far the last one got (a tab
     // that opens says hello first, and the writer's answer to it writes the mark). The mark
@@ -210,18 +239,38 @@ export function createLearnerStore(options: LearnerStoreOptions = {}): LearnerSt
     if (role === 'leader' && tabs && othersSeen) tabs.post({ type: 'state', from: tabs.id, rev, text, acks, failed });
   }
 
+  /** The text read at start-up. */
+  let restoredText: string | null | undefined;
+
+  /**
+   * The record's text. A state that cannot be written (only a member carried over from outside
+   * could make it so) loses its carried-over members rather than stop every write.
+   */
+  function serialised(value: StorageValue<StoredState>): string {
+    try {
+      return JSON.stringify(value);
+    } catch (err) {
+      console.warn('[tilvo] membres inconnus écartés de la progression', err);
+      const known = { ...(value.state as Record<string, unknown>) };
+      for (const k of Object.keys(known)) if (!KNOWN_KEYS.has(k)) delete known[k];
+      return JSON.stringify({ state: known, version: value.version });
+    }
+  }
+
   const persistStorage: PersistStorage<StoredState> = {
     getItem: () => {
       const text = storage.read();
       lastSeen = text;
+      restoredText = text;
+      unavailable = text === undefined;
       // A record this version cannot take as it is gets a copy before anything is written over it.
-      if (mustKeepAside(text)) textStorage(UNREADABLE_KEY, backend).write(text as string);
+      if (mustKeepAside(text)) keepAside(text as string, text as string);
       const record = parseRecord(text);
       return record ? ({ state: record.state, version: record.version } as StorageValue<StoredState>) : null;
     },
     setItem: (_name, value) => {
       if (quiet || role === 'follower') return;
-      writeText(JSON.stringify(value));
+      writeText(serialised(value as StorageValue<StoredState>));
     },
     removeItem: () => undefined,
   };
@@ -347,7 +396,13 @@ export function createLearnerStore(options: LearnerStoreOptions = {}): LearnerSt
       version: RECORD_VERSION,
       // Every earlier version is read as it is: the merge below does the rest.
       migrate: (state) => state as StoredState,
-      merge: (stored, current) => ({ ...current, ...mergeStoredState((stored ?? {}) as Record<string, unknown>, { now: stored ? now() : undefined }) }),
+      merge: (stored, current) => {
+        const aside: Record<string, unknown> = {};
+        const merged = mergeStoredState((stored ?? {}) as Record<string, unknown>, { now: stored ? now() : undefined, aside });
+        // What the restore did not take from a readable record is kept beside it, with the date.
+        if (Object.keys(aside).length > 0 && typeof restoredText === 'string' && !held) keepAside(restoredText, asideText(aside, restoredText, now()));
+        return { ...current, ...merged };
+      },
       partialize: (state) => dataOf(state),
     }),
   ) as unknown as LearnerStoreApi;
@@ -358,6 +413,7 @@ export function createLearnerStore(options: LearnerStoreOptions = {}): LearnerSt
   store.setState({ hydrated: true });
 
   if (tabs) {
+    const link = tabs;
     const mine = tabs.id;
     const takeStateOfWriter = (message: Extract<TabMessage, { type: 'state' }>) => {
       lastFromWriter = { rev: message.rev, text: message.text, acks: message.acks };
@@ -403,7 +459,28 @@ export function createLearnerStore(options: LearnerStoreOptions = {}): LearnerSt
       if (message.type === 'state') takeStateOfWriter(message);
       else if (message.type === 'leader') for (const p of pending) tabs.post({ type: 'action', from: mine, confirmed, ...p });
     });
+    /**
+     * Whatever went wrong in taking over (inside the lock, or the lock itself refused), the tab
+     * writes as if it were alone rather than never: it takes in what others wrote before each action.
+     */
+    const writeAlone = (err: unknown) => {
+      console.warn('[tilvo] verrou d’écriture indisponible : cet onglet écrit seul', err);
+      role = 'alone';
+      pending = [];
+      try {
+        store.setState({ hydrated: true });
+      } catch {
+        setFailed(true);
+      }
+    };
     tabs.onLeader(() => {
+      try {
+        becomeWriter();
+      } catch (err) {
+        writeAlone(err);
+      }
+    }, writeAlone);
+    function becomeWriter(): void {
       // A tab that has just restored a backup holds the lock until its restart, writing nothing.
       if (isStorageKeySealed(STORAGE_KEY)) return;
       // The freshest record: the last one the old writer sent, or the stored one when it holds more.
@@ -431,11 +508,11 @@ export function createLearnerStore(options: LearnerStoreOptions = {}): LearnerSt
       pending = [];
       lastSeen = stored;
       if (storedHash !== undefined) fromWriters.add(storedHash);
-      tabs.post({ type: 'leader', from: mine });
+      link.post({ type: 'leader', from: mine });
       // The restore's two written steps, which a tab does once it may write: the level, then the flag.
       adopt({ ...(state as StoredState), level: state.level ?? 1 }, true);
       store.setState({ hydrated: true });
-    });
+    }
     tabs.post({ type: 'hello', from: mine });
   }
   options.otherTabs?.(followStored, followMark);
@@ -450,6 +527,8 @@ export function createLearnerStore(options: LearnerStoreOptions = {}): LearnerSt
       if (role === 'follower' && tabs) tabs.post({ type: 'retry', from: tabs.id });
       else store.setState({});
     },
+    unavailable: () => unavailable,
+    heldOriginal: () => held?.original,
   };
   return store;
 }

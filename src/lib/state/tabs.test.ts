@@ -389,3 +389,35 @@ describe('the writer closes before its last states reach the next one', () => {
     expect([p.stored().xp, b.getState().xp, c.getState().xp]).toEqual([20, 20, 20]);
   });
 });
+
+describe('a failure in taking over as the writer', () => {
+  /** A tab alone on `backend` whose link fails as told: inside the lock, or with the lock refused. */
+  const lonely = (how: 'inside' | 'refused') => {
+    const backend = memoryBackend();
+    const link: TabLink = {
+      id: 'a',
+      post: (m) => {
+        if (m.type === 'leader') throw new RangeError('Maximum call stack size exceeded');
+      },
+      listen: () => undefined,
+      onLeader: (become, refused) => {
+        if (how === 'refused') return refused?.(new Error('verrou refusé'));
+        try {
+          become();
+        } catch (err) {
+          refused?.(err);
+        }
+      },
+    };
+    return { backend, store: createLearnerStore({ backend, tabs: link, now: () => T0 }) };
+  };
+
+  test.each(['inside', 'refused'] as const)('the lock %s: the tab writes alone, every answer stored', (how) => {
+    const { backend, store } = lonely(how);
+    for (let i = 0; i < 6; i++) store.getState().answer(`w${i}`, 'verbes', 2, true);
+    const stored = JSON.parse(backend.entries.get('quran-progress')!);
+    expect(Object.keys(stored.state.cards)).toHaveLength(6);
+    expect(stored.state).toMatchObject({ xp: 60, hydrated: true });
+    expect(store.persistence.failed()).toBe(false);
+  });
+});

@@ -23,8 +23,11 @@ export interface TabLink {
   post(message: TabMessage): void;
   /** `receive` gets every message of the other tabs. */
   listen(receive: (message: TabMessage) => void): void;
-  /** `become` runs once this tab holds the writer's lock (perhaps never). */
-  onLeader(become: () => void): void;
+  /**
+   * `become` runs once this tab holds the writer's lock (perhaps never); `refused` runs instead
+   * when the lock cannot be had at all, or when `become` failed inside it.
+   */
+  onLeader(become: () => void, refused?: (error: unknown) => void): void;
 }
 
 /**

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { checkedPosition, checkedSessionSeconds, createLearnerStore, defaultState, memoryBackend, mergeStoredState, mustKeepAside, newCard, DAY, type LearnerState } from '..';
+import { withinBounds } from './validate';
 
 const NOW = new Date(2025, 2, 7, 9, 0, 0).getTime();
 const good = { ...newCard('w1', 'verbes'), repetitions: 2, interval: 4, due: NOW + 2 * DAY, lastReview: NOW - DAY, correct: 3, wrong: 1, learned: true };
@@ -43,9 +44,13 @@ describe('strict restore of a stored state', () => {
       expected: (s) => expect(s.cards.w1).toEqual({ ...good, repetitions: 0, interval: 0, correct: 0, wrong: 0, learned: false, ease: 3 }),
     },
     {
-      name: 'due and last answer set by a clock a year ahead are brought back to now',
-      stored: { cards: { w1: { ...good, due: NOW + 365 * DAY, lastReview: NOW + 300 * DAY } } },
-      expected: (s) => expect(s.cards.w1).toMatchObject({ due: NOW, lastReview: NOW }),
+      // The clock of the device may be the one that lies (a phone started with its clock behind).
+      name: 'a last answer later than now is kept as stored, with its due time',
+      stored: { cards: { w1: { ...good, due: NOW + 365 * DAY, lastReview: NOW + 300 * DAY }, w2: { ...good, due: NOW + 3 * DAY + 20 * 60_000, lastReview: NOW + 3 * DAY - 10 * 60_000 } } },
+      expected: (s) => {
+        expect(s.cards.w1).toMatchObject({ due: NOW + 365 * DAY, lastReview: NOW + 300 * DAY });
+        expect(s.cards.w2).toMatchObject({ due: NOW + 3 * DAY + 20 * 60_000, lastReview: NOW + 3 * DAY - 10 * 60_000 });
+      },
     },
     {
       name: 'a due time a year ahead that no interval explains is brought back to now',
@@ -181,5 +186,110 @@ describe('a record that cannot be taken as it is', () => {
     createLearnerStore({ backend, now: () => NOW });
     expect(backend.entries.get('quran-progress-illisible')).toBe(aside ? text : undefined);
     expect(JSON.parse(backend.entries.get('quran-progress')!).version).toBe(1);
+  });
+});
+
+/** Text of a member nested `depth` deep. */
+const deep = (depth: number) => '{"a":'.repeat(depth) + '1' + '}'.repeat(depth);
+
+describe('what a restore sets aside', () => {
+  test.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['a card with a text ease, one due "Infinity", one repaired', { cards: { w1: good, w2: { ...good, ease: '2.5' }, w3: { ...good, due: 'Infinity' }, w4: { ...good, ease: 9 } } }, { cards: { w2: { ...good, ease: '2.5' }, w3: { ...good, due: 'Infinity' }, w4: { ...good, ease: 9 } } }],
+    ['cards stored as a list', { cards: [good] }, { cards: [good] }],
+    ['experience that is not a count', { xp: 12.5, level: 2 }, { xp: 12.5 }],
+    ['experience past what a double counts', { xp: 1e300 }, { xp: 1e300 }],
+    ['experience in text', { xp: 'Infinity' }, { xp: 'Infinity' }],
+    ['a day counter in text and a key that is no day', { stats: { '2025-03-06': { date: '2025-03-06', learned: '3', reviewed: 0, correct: 0, wrong: 0, time: 0 }, demain: { learned: 1 } } }, { stats: { '2025-03-06': { date: '2025-03-06', learned: '3', reviewed: 0, correct: 0, wrong: 0, time: 0 }, demain: { learned: 1 } } }],
+    ['settings out of range and a nested entry of the wrong kind', { settings: { sessionSize: 1000, reviewsPerDay: 100, exercises: { qcm: 'non', audio: true } } }, { settings: { sessionSize: 1000, exercises: { qcm: 'non', audio: true } } }],
+    ['a favourite that is not a text', { favorites: ['a', 1] }, { favorites: ['a', 1] }],
+    ['an unknown member nested too deep', { extra: JSON.parse(deep(40)), futur: { a: 1 } }, { extra: JSON.parse(deep(40)) }],
+    ['an unknown member too large', { extra: 'x'.repeat(70_000), settings: { autre: ['y'.repeat(70_000)] } }, { extra: 'x'.repeat(70_000), settings: { autre: ['y'.repeat(70_000)] } }],
+  ])('%s', (_name, stored, expected) => {
+    const aside: Record<string, unknown> = {};
+    mergeStoredState(stored, { now: NOW, aside });
+    expect(aside).toEqual(expected);
+  });
+
+  test('a valid state, old Medina ids and a member of a newer version set nothing aside', () => {
+    const aside: Record<string, unknown> = {};
+    const stored = { ...defaultState(), cards: { w1: good, z: { ...good, wordId: 'z', categoryId: 'medine-2' } }, futur: [1, { a: 2 }], settings: { ...defaultState().settings, extra: true, signet: { sourate: 2, verset: 5, maj: NOW } } };
+    mergeStoredState(JSON.parse(JSON.stringify(stored)), { now: NOW, aside });
+    expect(aside).toEqual({});
+  });
+
+  test.each([
+    [deep(32), true],
+    [deep(33), false],
+    [JSON.stringify(Array.from({ length: 30_000 }, () => 1)), false],
+    [JSON.stringify({ a: 'x'.repeat(60_000) }), true],
+  ])('bounds of a carried member %#', (text, ok) => {
+    expect(withinBounds(JSON.parse(text))).toBe(ok);
+  });
+
+  test.each([5_000, 50_000])('a member nested %i deep: saving goes on, the record is kept beside with the date, reset writes', (depth) => {
+    const original = `{"state":{"cards":{"w1":${JSON.stringify(good)}},"xp":30,"extra":${deep(depth)}},"version":1}`;
+    const backend = memoryBackend({ 'quran-progress': original });
+    const store = createLearnerStore({ backend, now: () => NOW });
+    const stored = () => JSON.parse(backend.entries.get('quran-progress')!);
+    expect(stored().state).toMatchObject({ xp: 30, hydrated: true });
+    expect(stored().state.extra).toBeUndefined();
+    // Too deep to be written out alone: the whole record is kept as it was.
+    expect(backend.entries.get('quran-progress-illisible')).toBe(`{"date":"${new Date(NOW).toISOString()}","record":${original}}`);
+    store.getState().answer('w2', 'verbes', 2, true);
+    expect(Object.keys(stored().state.cards)).toEqual(['w1', 'w2']);
+    store.getState().resetProgress();
+    expect(stored().state).toMatchObject({ cards: {}, xp: 0 });
+    expect(store.persistence.failed()).toBe(false);
+  });
+
+  test('damaged parts go beside the record with the date; one kept there before stays too', () => {
+    const earlier = '{"state":{"cards":{"a":1}}';
+    const backend = memoryBackend({ 'quran-progress': JSON.stringify({ state: { cards: { w1: good, w2: { ...good, ease: '2.5' } }, xp: 12.5 }, version: 1 }), 'quran-progress-illisible': earlier });
+    createLearnerStore({ backend, now: () => NOW });
+    const kept = JSON.parse(backend.entries.get('quran-progress-illisible')!);
+    expect(kept.textes[0]).toBe(earlier);
+    expect(JSON.parse(kept.textes[1])).toEqual({ date: new Date(NOW).toISOString(), dropped: { cards: { w2: { ...good, ease: '2.5' } }, xp: 12.5 } });
+    expect(JSON.parse(backend.entries.get('quran-progress')!).state).toMatchObject({ cards: { w1: good }, xp: 0 });
+  });
+});
+
+describe('when the copy beside the record cannot be written', () => {
+  /** Storage that refuses the side key until `room` is set. */
+  const tight = (initial: Record<string, string>) => {
+    const backend = memoryBackend(initial);
+    const room = { side: false };
+    return {
+      backend,
+      room,
+      kv: {
+        getItem: backend.getItem,
+        setItem: (k: string, v: string) => {
+          if (k === 'quran-progress-illisible' && !room.side) throw new Error('QuotaExceededError');
+          backend.setItem(k, v);
+        },
+      },
+    };
+  };
+
+  const unreadable = '{"state":{"cards":{"w1":' + JSON.stringify(good);
+  const newer = JSON.stringify({ state: { cards: { w1: good }, xp: 5 }, version: 2 });
+  test.each([
+    ['an unreadable record', unreadable, unreadable],
+    ['a record of a newer version', newer, newer],
+    ['a record with a damaged card', JSON.stringify({ state: { cards: { w1: good, w2: { ...good, due: 'Infinity' } } }, version: 1 }), '"dropped":{"cards":{"w2":'],
+  ])('%s is not written over: the state runs from memory, and is written once the copy is kept', (_name, original, kept) => {
+    const { backend, room, kv } = tight({ 'quran-progress': original });
+    const store = createLearnerStore({ backend: kv, now: () => NOW });
+    store.getState().answer('w9', 'verbes', 2, true);
+    expect(backend.entries.get('quran-progress')).toBe(original);
+    expect(store.persistence.failed()).toBe(true);
+    expect(store.persistence.heldOriginal()).toBe(original);
+    expect(store.getState().cards.w9).toBeDefined();
+    room.side = true;
+    store.persistence.retry();
+    expect(store.persistence.failed()).toBe(false);
+    expect(store.persistence.heldOriginal()).toBeUndefined();
+    expect(backend.entries.get('quran-progress-illisible')).toContain(kept);
+    expect(Object.keys(JSON.parse(backend.entries.get('quran-progress')!).state.cards)).toContain('w9');
   });
 });

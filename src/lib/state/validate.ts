@@ -62,6 +62,10 @@ export function checkedLieu(value: unknown, now?: number): PositionRecord | null
  * One stored card, repaired where a member is of the wrong kind or out of range, or null when
  * it cannot be scheduled: no usable due time or ease, or no category. The word id is the key it
  * is stored under.
+ *
+ * A last answer later than now is kept as stored, and the card is due at its stored due time:
+ * the clock of the device may be the one that is wrong (a phone that starts with its clock
+ * behind), and bringing the card back to that clock would rewrite its schedule for good.
  */
 export function checkedCard(value: unknown, wordId: string, now?: number): Card | null {
   if (!isRecord(value)) return null;
@@ -69,15 +73,11 @@ export function checkedCard(value: unknown, wordId: string, now?: number): Card 
   if (!isShortText(categoryId, ID_MAX) || categoryId === '' || !isFiniteNumber(ease) || !isFiniteNumber(due)) return null;
   const repetitions = isCount(value.repetitions) ? value.repetitions : 0;
   const interval = isCount(value.interval) ? Math.min(INTERVAL_MAX, value.interval) : 0;
-  let lastReview = isCount(value.lastReview) ? value.lastReview : 0;
+  const lastReview = isCount(value.lastReview) ? value.lastReview : 0;
   let dueAt = Math.max(0, Math.round(due));
-  if (now !== undefined) {
-    // A clock that ran ahead: the answer "happened" in the future, so its due time means nothing.
-    if (lastReview > now + DAY) lastReview = dueAt = now;
-    // A due time no interval explains (the scheduler never goes further than its longest
-    // interval after an answer) is from a clock that ran ahead too.
-    else if (dueAt > now + DAY && dueAt > lastReview + (INTERVAL_MAX + 1) * DAY) dueAt = now;
-  }
+  // A due time no interval explains (the scheduler never goes further than its longest interval
+  // after an answer) is nonsense whatever the clock: the card is due now.
+  if (now !== undefined && dueAt > now + DAY && dueAt > lastReview + (INTERVAL_MAX + 1) * DAY) dueAt = now;
   const card: Card = {
     wordId,
     categoryId: OLD_MEDINE_ID.test(categoryId) ? 'medine' : categoryId,
@@ -180,23 +180,32 @@ export function checkedSignet(value: unknown): Signet | undefined {
  * entry; a member of the wrong kind or out of range takes its default, members this version does
  * not define are kept as stored, and everything comes in the written order.
  */
-export function checkedSettings(stored: unknown): Settings {
+export function checkedSettings(stored: unknown, aside?: Json): Settings {
   const defaults = defaultSettings();
   const out: Json = { ...defaults };
   if (!isRecord(stored)) return defaults;
   for (const [name, value] of Object.entries(stored)) {
     if (name === '__proto__') continue;
     const rule = SETTINGS_RULES[name as keyof Settings];
-    if (!rule) out[name] = value;
-    else if (name in NESTED_RULES) {
+    let taken = true;
+    if (!rule) {
+      // A member of a newer version, carried as it is when it can be written back.
+      taken = withinBounds(value);
+      if (taken) out[name] = value;
+    } else if (name in NESTED_RULES) {
       const { keys, ok } = NESTED_RULES[name as keyof typeof NESTED_RULES];
       const merged: Json = { ...(defaults[name as keyof typeof NESTED_RULES] as Json) };
-      if (isRecord(value)) for (const k of keys) if (ok(value[k])) merged[k] = value[k];
+      let n = 0;
+      if (isRecord(value)) for (const k of keys) if (ok(value[k]) && ++n) merged[k] = value[k];
+      taken = isRecord(value) && n === Object.keys(value).length;
       out[name] = merged;
     } else if (name === 'signet') {
       const signet = checkedSignet(value);
       if (signet) out.signet = signet;
+      taken = signet !== undefined && sameMembers(value as Json, signet);
     } else if (rule(value)) out[name] = value;
+    else taken = false;
+    if (!taken && aside) aside[name] = value;
   }
   return ordered(out, SETTINGS_ORDER) as unknown as Settings;
 }
@@ -211,27 +220,75 @@ export function ordered(value: Json, keys: readonly string[]): Json {
   return out;
 }
 
-/** Every usable card of a stored map, in stored order. */
-export function checkedCards(value: unknown, now?: number): Record<string, Card> {
+/** Whether `checked` holds exactly the members of `stored`, with the same values. */
+export function sameMembers(stored: Json, checked: object): boolean {
+  const keys = Object.keys(checked);
+  if (Object.keys(stored).length !== keys.length) return false;
+  return keys.every((k) => Object.is(stored[k], (checked as Json)[k]));
+}
+
+/**
+ * Every usable card of a stored map, in stored order. With `aside`, each stored card that was
+ * dropped or repaired is kept there as it was stored, under its id (the Medina fold is no repair).
+ */
+export function checkedCards(value: unknown, now?: number, aside?: Json): Record<string, Card> {
   const cards: Record<string, Card> = {};
   if (!isRecord(value)) return cards;
   for (const [id, stored] of Object.entries(value)) {
-    if (id === '__proto__' || id === '' || id.length > ID_MAX) continue;
-    const card = checkedCard(stored, id, now);
+    if (id === '__proto__') continue;
+    const card = id === '' || id.length > ID_MAX ? null : checkedCard(stored, id, now);
     if (card) cards[id] = card;
+    if (aside && (!card || !sameMembers(isRecord(stored) ? { ...stored, categoryId: card.categoryId } : {}, card))) aside[id] = stored;
   }
   return cards;
 }
 
-/** Every usable day entry of a stored map, in stored order. */
-export function checkedStats(value: unknown): Record<string, DayStats> {
+/** Every usable day entry of a stored map, in stored order; with `aside`, those dropped or repaired as stored. */
+export function checkedStats(value: unknown, aside?: Json): Record<string, DayStats> {
   const stats: Record<string, DayStats> = {};
   if (!isRecord(value)) return stats;
   for (const [day, stored] of Object.entries(value)) {
+    if (day === '__proto__') continue;
     const entry = checkedDayStats(stored, day);
     if (entry) stats[day] = entry;
+    if (aside && (!entry || !sameMembers(stored as Json, entry))) aside[day] = stored;
   }
   return stats;
+}
+
+/** Deepest nesting of a member carried over without being read (`{"a":{}}` is 2 deep). */
+export const CARRIED_DEPTH_MAX = 32;
+/** Longest text, roughly, of a member carried over without being read. */
+export const CARRIED_SIZE_MAX = 64 * 1024;
+
+/**
+ * Whether a JSON value nests at most `maxDepth` deep and takes about `maxSize` characters at most
+ * once written: walked without recursion, and given up as soon as it goes past either, so no
+ * value read from outside can exhaust the stack here, nor later when the state is written.
+ */
+export function withinBounds(value: unknown, maxDepth = CARRIED_DEPTH_MAX, maxSize = CARRIED_SIZE_MAX): boolean {
+  const stack: { v: unknown; depth: number }[] = [{ v: value, depth: 0 }];
+  let size = 0;
+  while (stack.length > 0) {
+    const { v, depth } = stack.pop()!;
+    if (typeof v === 'string') size += v.length + 2;
+    else if (typeof v === 'object' && v !== null) {
+      if (depth >= maxDepth) return false;
+      const keys = Array.isArray(v) ? undefined : Object.keys(v);
+      // Every member takes at least its comma and its name's quotes: a huge one stops here.
+      size += 2 + (keys ?? (v as unknown[])).length * 3;
+      if (size > maxSize) return false;
+      if (!keys) for (const x of v as unknown[]) stack.push({ v: x, depth: depth + 1 });
+      else
+        for (const k of keys) {
+          size += k.length;
+          stack.push({ v: (v as Json)[k], depth: depth + 1 });
+        }
+    } else if (typeof v === 'number' || typeof v === 'boolean' || v === null) size += 5;
+    else return false;
+    if (size > maxSize) return false;
+  }
+  return true;
 }
 
 /** Study time of one session, in whole seconds: never negative, at most two hours. */
