@@ -129,6 +129,56 @@ describe('verse search', () => {
   });
 });
 
+describe('search results that are right', () => {
+  test.each([
+    ['allah', true],
+    ['rahma', false],
+  ])('%s: past 300 occurrences the screen says only the first 300 are shown (%s)', async (query, capped) => {
+    const { context, page, quran } = await openQuran();
+    await quran.field().fill(query);
+    await page.getByText(countLine(query), { exact: true }).waitFor();
+    const note = page.getByText('Les 300 premières occurrences sont affichées : précise ta recherche.', { exact: true });
+    expect(await note.count()).toBe(capped ? 1 : 0);
+    await context.close();
+  });
+
+  test('a filter too short to search supersedes a search still running: its results never show', async () => {
+    const { context, page, quran } = await openQuran();
+    let release = () => {};
+    const held = new Promise<void>((ok) => (release = ok));
+    await page.route('**/quran/recherche.json', async (route) => {
+      await held;
+      await route.continue();
+    });
+    const asked = page.waitForRequest('**/quran/recherche.json');
+    await quran.field().fill('rahma');
+    await asked;
+    await quran.field().fill('ra');
+    const answered = page.waitForEvent('requestfinished', (r) => r.url().endsWith('/quran/recherche.json'));
+    release();
+    await answered;
+    await page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok))));
+    expect(await quran.results().count()).toBe(0);
+    expect(await page.getByText(/OCCURRENCE/).count()).toBe(0);
+    // The next useful query searches the index now loaded.
+    await quran.field().fill('rahma');
+    await page.getByText(countLine('rahma'), { exact: true }).waitFor();
+    await context.close();
+  });
+
+  test.each([
+    ['الكهف', [18]],
+    ['كهف', [18]],
+    ['ٱلْبَقَرَة', [2]],
+  ])('the Arabic filter %s lists the surahs of that Arabic name', async (filter, ids) => {
+    const { context, quran } = await openQuran();
+    await quran.surahRows().nth(113).waitFor();
+    await quran.field().fill(filter);
+    await expect.poll(() => quran.surahRows().evaluateAll((rows) => rows.map((a) => a.getAttribute('href')))).toEqual(ids.map((id) => `/coran/${id}`));
+    await context.close();
+  });
+});
+
 describe('surah and juz lists', () => {
   test('the filter keeps three rows at most, finds a surah by number or meaning, says when none matches', async () => {
     const { context, page, quran } = await openQuran();

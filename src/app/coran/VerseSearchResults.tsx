@@ -28,8 +28,11 @@ export function VerseSearchResults({ filter }: { filter: string }) {
 
   useEffect(() => {
     if (!requeteUtile(filter)) {
+      // A search still running for an earlier filter must not bring its results back.
+      request.current++;
       setOccurrences([]);
       setTotal(0);
+      setLoading(false);
       return;
     }
     const mine = ++request.current;
@@ -98,6 +101,7 @@ export function VerseSearchResults({ filter }: { filter: string }) {
     body = (
       <>
         <p className={styles.count}>{`${total} OCCURRENCE${S(total)} · ${groups.length} VERSET${S(groups.length)}`}</p>
+        {total > occurrences.length && <p className={styles.capped}>{`Les ${occurrences.length} premières occurrences sont affichées : précise ta recherche.`}</p>}
         {displayed.map((g) => {
           const key = `${g.s}:${g.v}`;
           const verse = cache.get(key);

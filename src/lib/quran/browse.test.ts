@@ -15,6 +15,11 @@ describe('filterSurahs', () => {
     ['an', 3, undefined],
     ['zzzz', 0, []],
     ['115', 0, []],
+    // Arabic names are matched in Arabic, vowels and article aside.
+    ['الكهف', 1, [18]],
+    ['كهف', 1, [18]],
+    ['ٱلْكَهْفِ', 1, [18]],
+    ['ككككك', 0, []],
   ])('%j lists %i surahs', (filter, count, ids) => {
     const list = filterSurahs(filter);
     expect(list).toHaveLength(count);

@@ -1,5 +1,6 @@
 // The lists of the Quran screen: surahs by name or number, juz stretches, search results by verse.
-import { normalizeFr } from '../text';
+import { bare, normalizeFr } from '../text';
+import { isArabic } from './query';
 import { juzs, type JuzRange } from './juzs';
 import type { Occurrence } from './search';
 import { surahs, type Surah } from './surahs';
@@ -15,6 +16,11 @@ export const FILTERED_SURAHS = 3;
 export function filterSurahs(filter: string): Surah[] {
   const trimmed = filter.trim();
   if (trimmed === '') return [...surahs];
+  // An Arabic filter is matched on the Arabic names: folded to Latin it would be empty, and match all.
+  if (isArabic(trimmed)) {
+    const key = bare(trimmed);
+    return key === '' ? [] : surahs.filter((s) => bare(s.nameAr).includes(key)).slice(0, FILTERED_SURAHS);
+  }
   const q = normalizeFr(filter);
   const matches = surahs.filter(
     (s) => q === '' || normalizeFr(s.nameFr).includes(q) || normalizeFr(s.nameTr).includes(q) || String(s.id) === trimmed,

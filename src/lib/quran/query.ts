@@ -18,11 +18,11 @@ export function normalizeFrenchKey(text: string): string {
 }
 
 /**
- * A transliteration as the index's `tr` keys are written: a–z only, French spellings folded,
- * doubled letters single.
- * @example normalizeTranslit('Ar-Raḥmân') // 'arahman'
+ * A transliteration spelled as the index's `tr` keys are, before doubled letters are made single:
+ * a–z only, French spellings folded.
+ * @example spellTranslit('Ar-Raḥmân') // 'arrahman'
  */
-export function normalizeTranslit(text: string): string {
+export function spellTranslit(text: string): string {
   return text
     .toLowerCase()
     .normalize('NFD')
@@ -31,27 +31,45 @@ export function normalizeTranslit(text: string): string {
     .replaceAll('ph', 'f')
     .replaceAll('ch', 'sh')
     .replaceAll('dj', 'j')
-    .replaceAll('ou', 'u')
-    .replace(/([a-z])\1+/g, '$1');
+    .replaceAll('ou', 'u');
 }
 
-/** Consonants an article can take: each two-letter group before the letter it begins with. */
-const ARTICLE_GROUPS = ['l', 'sh', 's', 'th', 't', 'dh', 'd', 'r', 'z', 'n'] as const;
+const single = (t: string) => t.replace(/([a-z])\1+/g, '$1');
+
+/**
+ * A transliteration as the index's `tr` keys are written: a–z only, French spellings folded,
+ * doubled letters single.
+ * @example normalizeTranslit('Ar-Raḥmân') // 'arahman'
+ */
+export function normalizeTranslit(text: string): string {
+  return single(spellTranslit(text));
+}
+
+/** Consonants the article is assimilated to (ash-shams, ar-rahman): each two-letter group first. */
+const SUN_GROUPS = ['sh', 's', 'th', 't', 'dh', 'd', 'r', 'z', 'n'] as const;
 /** Letters that must remain after the article for the variant to be a word. */
 const MIN_AFTER_ARTICLE = 3;
 
 /**
- * The normalised transliteration without its article, or undefined when it has none.
- * @example articleVariant('alkitab') // 'kitab'
+ * The word without its article, or undefined when the query does not begin with one: "al", or
+ * "a" and a doubled sun consonant ("ashshams", "ar-rahman"); a word that merely begins with one
+ * of those letters (salam, rahim) has no article. Takes the spelling before doubled letters are
+ * made single (`spellTranslit`), and gives the variant as `normalizeTranslit` writes it.
+ * @example articleVariant('arrahman') // 'rahman'
  */
-export function articleVariant(t: string): string | undefined {
-  const lead = t.startsWith('a') ? 'a' : '';
-  for (const group of ARTICLE_GROUPS) {
-    const prefix = lead + group;
-    if (t.startsWith(prefix) && t.length - prefix.length >= MIN_AFTER_ARTICLE) return t.slice(prefix.length);
+export function articleVariant(spelled: string): string | undefined {
+  const t = single(spelled);
+  if (t.startsWith('al') && t.length - 2 >= MIN_AFTER_ARTICLE) return t.slice(2);
+  for (const group of SUN_GROUPS) {
+    if (!spelled.startsWith(`a${group}${group}`)) continue;
+    const rest = single(spelled.slice(1 + group.length));
+    return rest.length - group.length >= MIN_AFTER_ARTICLE ? rest : undefined;
   }
   return undefined;
 }
+
+/** A transliteration this short names no word: it would match a good part of the index. */
+export const MIN_TRANSLIT = 3;
 
 /**
  * Whether a query is long enough to search: two Arabic letters, or three Latin letters or digits.

@@ -15,12 +15,18 @@ const INDEX: SearchIndex = {
     كثير: triples(60),
     قليل: triples(5),
     الله: '1:1:1',
+    رحيم: '2:37:5',
+    جحيم: '2:119:9',
+    ابرهيم: '2:124:2',
   },
   tr: {
     kitab: 'كتب:2 الكتب:1',
     alkitabi: 'الكتب:1',
     rahmatu: 'رحمه:40 رحمته:1 قليل:5 كثير:10 absent:9',
     allahi: 'الله:1',
+    rahimun: 'رحيم:1',
+    ljahimi: 'جحيم:1',
+    ibrahima: 'ابرهيم:1',
   },
   fr: {
     123: 'الله:1',
@@ -54,14 +60,21 @@ describe('normalisations', () => {
     expect(normalizeFrenchKey(text)).toBe(fr);
   });
 
+  // Only a word that begins with an article has a variant: "al", or "a" and a doubled sun letter.
   it.each([
     ['alkitab', 'kitab'],
     ['ashshams', 'shams'],
     ['adhdhikr', 'dhikr'],
-    ['salam', 'alam'],
-    ['nur', undefined],
+    ['arrahman', 'rahman'],
+    ['assalam', 'salam'],
     ['alard', 'ard'],
+    ['salam', undefined],
+    ['rahim', undefined],
+    ['tawba', undefined],
+    ['nur', undefined],
     ['alab', undefined],
+    ['allah', undefined],
+    ['arahim', undefined],
   ])('article variant of %s is %s', (t, variant) => {
     expect(articleVariant(t)).toBe(variant);
   });
@@ -152,6 +165,20 @@ describe('chercherVersets', () => {
     expect((await chercherVersets('été')).formes).toEqual(['قليل']);
     // Three digits: no transliteration text, a French key.
     expect((await chercherVersets('123')).formes).toEqual(['الله']);
+  });
+
+  it.each([
+    // Without an article, nothing is cut from the word: rahim is not "ahim" (jahim, ibrahim).
+    ['rahim', ['رحيم']],
+    ['ar-rahimun', ['رحيم']],
+    // A key holding the text after letters that are no clitic is another word.
+    ['ahim', []],
+    ['ljahim', ['جحيم']],
+    // A transliteration of fewer than three letters once doubles are single names no word.
+    ['aaa', []],
+    ['mmm', []],
+  ])('%s finds %j and nothing more', async (query, formes) => {
+    expect((await chercherVersets(query)).formes).toEqual(formes);
   });
 
   it('cuts the occurrences to the limit in Quran order and reports the full total', async () => {

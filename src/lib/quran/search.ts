@@ -1,6 +1,6 @@
 // Verse search over the shipped index: a query becomes Arabic forms, the forms their occurrences.
 import { bare } from '../text/normalize';
-import { articleVariant, isArabic, normalizeFrenchKey, normalizeTranslit, requeteUtile } from './query';
+import { articleVariant, isArabic, MIN_TRANSLIT, normalizeFrenchKey, normalizeTranslit, requeteUtile, spellTranslit } from './query';
 import type { SearchIndex } from './files';
 
 /** One place of a form: surah, verse, word index in the verse (from 0). */
@@ -19,6 +19,14 @@ export interface SearchResult {
   total: number;
 }
 
+/**
+ * What may come before a word in a transliteration key: and, so, with, for, like, the article
+ * ("walrahimi", "bisalamin", "yaibrahimu"). A key whose match comes after other letters holds
+ * another word (ibrahima is not rahim).
+ */
+const CLITICS = /^(?:a|ya)?(?:wa|fa)?(?:bi|li|ka|sa|la)?(?:a?l)?$/;
+export const isClitic = (before: string): boolean => CLITICS.test(before);
+
 /** Occurrences kept by default: enough pages of results, a bounded list to draw. */
 export const SEARCH_LIMIT = 300;
 /** Candidate keys per map: Arabic forms, transliterations, French words. */
@@ -35,14 +43,24 @@ const SHARE_OF_FORM = 0.2;
  * Keys of a map that hold the text: the equal key, then keys beginning with it, then keys
  * containing it, the last two shortest first (ties in map order), cut to `limit`.
  */
-export function rankKeys(map: Readonly<Record<string, string>>, text: string, limit: number): string[] {
+export function rankKeys(
+  map: Readonly<Record<string, string>>,
+  text: string,
+  limit: number,
+  /** Whether a key that holds the text further in counts, given what comes before it. */
+  lead: (before: string) => boolean = () => true,
+): string[] {
   const equal: string[] = [];
   const starts: string[] = [];
   const inside: string[] = [];
   for (const key of Object.keys(map)) {
     if (key === text) equal.push(key);
     else if (key.startsWith(text)) starts.push(key);
-    else if (key.includes(text)) inside.push(key);
+    else {
+      const at = key.indexOf(text);
+      // Doubled letters are single in the keys: a clitic's last letter may be the text's first (walahu).
+      if (at > 0 && (lead(key.slice(0, at)) || lead(key.slice(0, at + 1)))) inside.push(key);
+    }
   }
   // Array sort is stable: equal lengths keep the map's order.
   const byLength = (a: string, b: string) => a.length - b.length;
@@ -109,10 +127,11 @@ export function searchIndex(index: SearchIndex, query: string, limit = SEARCH_LI
     add(rankKeys(ar, bare(query), AR_KEYS));
   } else {
     const t = normalizeTranslit(query);
-    const variant = articleVariant(t);
+    const variant = articleVariant(spellTranslit(query));
     for (const text of variant !== undefined && variant !== t ? [t, variant] : [t]) {
-      if (text === '') continue;
-      for (const key of rankKeys(tr, text, TR_KEYS)) add(strongForms(tr[key], ar));
+      // "aaa" is "a" once doubled letters are single: it would bring thousands of unrelated forms.
+      if (text.length < MIN_TRANSLIT) continue;
+      for (const key of rankKeys(tr, text, TR_KEYS, isClitic)) add(strongForms(tr[key], ar));
     }
     for (const key of rankKeys(fr, normalizeFrenchKey(query), FR_KEYS)) add(strongForms(fr[key], ar));
   }
