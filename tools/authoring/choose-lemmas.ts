@@ -4,7 +4,8 @@
 //   npx tsx tools/authoring/choose-lemmas.ts --write    write them
 // A lemma is a candidate when its Arabic is the word (vowels agreeing, article and case ending aside);
 // among candidates the part of speech decides (a verb row takes a verb, a noun row anything else),
-// then the number of occurrences. The words below are decided by hand, each for the reason given.
+// then the number of occurrences. The words below are decided by hand, each for the reason given;
+// the decisions by location (`only`, `except`) of the file are kept, each with its reason.
 import { existsSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { bare, closeKey as close, withoutArticle } from '../../src/lib';
@@ -104,14 +105,25 @@ export const BY_HAND: Readonly<Record<string, LemmaEntry | null>> = {
   // Names and Medina words that the Quran uses only in a plural, a feminine or a phrase.
   'asma-74': { lemma: 'A^xir', pos: ['N', 'ADJ', 'T'], form: ['MS'] },
   'asma-78': { lemma: 'mutaEaAl', pos: 'N' },
-  'asma-77': { lemma: 'waAl', pos: 'N' },
   'asma-81': { lemma: 'muntaqimuwn', pos: 'N' },
   'asma-84': { lemma: 'ma`lik', pos: 'N' },
   'asma-85': { lemma: 'jala`l', pos: 'N' },
-  'asma-86': { lemma: 'muqosiTiyn', pos: 'N' },
   'asma-60': { lemma: 'muHoY', pos: 'N' },
   'asma-94': { lemma: ['haAdiy', 'ha`diY', 'haAd'], pos: 'N' },
-  'asma-96': { lemma: ['baAq', 'baAqiyap', 'baAqiyn'], pos: 'N' },
+  // Names whose lemma the Quran never says of Allah: بَاقٍ "restant" (16:96), عَدْل "justice,
+  // compensation", حَكَم "arbitre" (4:35; 6:114 asks for a judge other than Allah), بَاسِط the one
+  // who stretches out his hand (5:28), ٱلْمُقْسِطِينَ "ceux qui sont équitables", رَشِيد said of men
+  // (11:78), وَالٍ "protecteur" that nobody has besides Him (13:11), ضَارّ "qui nuit" (2:102).
+  'asma-96': null,
+  'asma-29': null,
+  'asma-28': null,
+  'asma-21': null,
+  'asma-86': null,
+  'asma-98': null,
+  'asma-77': null,
+  'asma-91': null,
+  // كُرْسِيّ is the Throne in both its verses (2:255, 38:34), never a chair.
+  'med1-18': null,
   'med1-4': { lemma: 'mafaAtiH', pos: 'N' },
   'med1-19': { lemma: 'surur', pos: 'N' },
   'med2-28': { lemma: 'Humor', pos: 'N' },
@@ -123,8 +135,8 @@ export const BY_HAND: Readonly<Record<string, LemmaEntry | null>> = {
   'voc-pronoms-4': { pos: 'PRON', person: '3FP' },
   'voc-pronoms-5': { pos: 'PRON', person: '3D' },
   'voc-pronoms-6': { pos: 'PRON', person: '2MS' },
-  // إِيَّاكَ: the pronoun that carries a suffix, whatever its person (إِيَّاهُ, إِيَّايَ).
-  'voc-pronoms-7': { lemma: '<iy~aA', pos: 'PRON' },
+  // إِيَّاكَ "c'est toi que…": the second person only; إِيَّاهُ, إِيَّايَ, إِيَّاكُمْ are other persons.
+  'voc-pronoms-7': { lemma: '<iy~aA', pos: 'PRON', person: '2MS' },
   'voc-pronoms-8': { pos: 'PRON', person: '2MP' },
   'voc-pronoms-9': { pos: 'PRON', person: '1S' },
   'voc-pronoms-10': { pos: 'PRON', person: '1P' },
@@ -191,8 +203,13 @@ export function chooseLemmas(dataDir: string): { file: LemmaFile; report: string
       entry = best ? { lemma: best.lemma, pos: pos.length === 1 ? pos[0] : pos } : null;
       why = list.slice(0, 3).map((c) => `${c.ar} ${c.lemma}/${c.pos} ${c.count}${c.tier ? '~' : ''}`).join(' · ') || 'aucun';
     }
-    words[row.id] = entry;
     const before = old.words[row.id];
+    // The reviewers' decisions by location stay with the lemma they were made for.
+    if (entry && before && JSON.stringify(before.lemma) === JSON.stringify(entry.lemma)) {
+      if (before.only) entry = { ...entry, only: before.only };
+      if (before.except) entry = { ...entry, except: before.except };
+    }
+    words[row.id] = entry;
     const changed = JSON.stringify(before ?? null) !== JSON.stringify(entry);
     report.push(`${changed ? '*' : ' '} ${row.id.padEnd(20)} ${row.ar.padEnd(14)} ${entry ? describe(entry) : '—'}\t${why}`);
   }

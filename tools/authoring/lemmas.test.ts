@@ -28,9 +28,15 @@ const tokens = [
   token('1:3:4', 'تِلْكَ', 'POS:DEM LEM:*a`lik FS'),
   token('1:4:1', 'ٱلرَّحِيمِ', 'Al+ POS:ADJ LEM:r~aHiym ROOT:rHm MS GEN'),
   token('1:4:2', 'إِنَّ', 'POS:ACC LEM:<in~ SP:<in~'),
+  token('1:5:1', 'عِظَٰمًا', 'POS:N LEM:EaZiym ROOT:EZm MP INDEF ACC'),
+  token('1:5:2', 'عَظِيمٌ', 'POS:ADJ LEM:EaZiym ROOT:EZm MS INDEF NOM'),
+  token('1:5:3', 'إِيَّاكَ', 'POS:PRON LEM:<iy~aA 2MS'),
+  token('1:5:4', 'إِيَّاهُ', 'POS:PRON LEM:<iy~aA 3MS'),
+  token('1:5:5', 'أَحَدٌ', 'POS:N LEM:>aHad ROOT:AHd INDEF NOM'),
+  token('1:5:6', 'أَحَدٌ', 'POS:N LEM:>aHad ROOT:AHd INDEF NOM'),
 ];
 
-const ids = ['rabb', 'qala', 'qawl', 'huwa', 'min', 'ma', 'inna', 'innama', 'dhalika', 'tilka', 'kadhalika', 'rahim', 'ar-rahim'];
+const ids = ['rabb', 'qala', 'qawl', 'huwa', 'min', 'ma', 'inna', 'innama', 'dhalika', 'tilka', 'kadhalika', 'rahim', 'ar-rahim', 'azim', 'iyyaka', 'al-ahad'];
 const file = (shared: LemmaFile['shared'] = [{ ids: ['rahim', 'ar-rahim'], why: 'un seul mot' }]): LemmaFile => ({
   words: {
     rabb: { lemma: 'rab~', pos: 'N' },
@@ -46,6 +52,9 @@ const file = (shared: LemmaFile['shared'] = [{ ids: ['rahim', 'ar-rahim'], why: 
     kadhalika: { lemma: '*a`lik', pos: 'DEM', prefix: 'ka+' },
     rahim: { lemma: 'r~aHiym', pos: 'ADJ' },
     'ar-rahim': { lemma: 'r~aHiym', pos: ['ADJ', 'N'] },
+    azim: { lemma: 'EaZiym', pos: ['ADJ', 'N'], except: [{ at: ['1:5:1'], why: 'des os' }] },
+    iyyaka: { lemma: '<iy~aA', pos: 'PRON', person: '2MS' },
+    'al-ahad': { lemma: '>aHad', pos: 'N', only: { at: ['1:5:5'], why: 'le nom divin de 112:1' } },
   },
   shared,
 });
@@ -67,6 +76,12 @@ describe('recognising catalogue words by their corpus lemma', () => {
     ['the feminine of that lemma', 11, ['tilka']],
     ['a required prefix takes the token from the word without it', 10, ['kadhalika']],
     ['two words of one lemma, listed with a reason', 12, ['rahim', 'ar-rahim']],
+    ['a word of the lemma decided to be another word', 14, []],
+    ['the other words of that lemma', 15, ['azim']],
+    ['one person of a pronoun lemma', 16, ['iyyaka']],
+    ['another person of it is neither that word nor the independent pronoun', 17, []],
+    ['a lemma kept only where it is the word', 18, ['al-ahad']],
+    ['and nowhere else', 19, []],
   ])('%s', (_, at, want) => {
     expect(r.ids[at]).toEqual(want);
   });
@@ -76,6 +91,19 @@ describe('recognising catalogue words by their corpus lemma', () => {
     expect(r.counts.get('rabb')).toBe(2);
     expect(r.counts.get('huwa')).toBe(2);
     expect(r.counts.get('ma')).toBe(1);
+    expect(r.counts.get('azim')).toBe(1);
+  });
+
+  it.each([
+    ['a location that is no word of the Quran', (f: LemmaFile) => (f.words.azim!.except![0].at = ['9:9:9']), '« azim » : le lieu 9:9:9 n\'est pas un mot du Coran'],
+    ['a location without the lemma', (f: LemmaFile) => (f.words['al-ahad']!.only!.at = ['1:5:5', '1:1:1']), "« al-ahad » : le mot 1:1:1 (بِرَبِّ) n'a pas le lemme >aHad (N)"],
+    ['a decision without a reason', (f: LemmaFile) => (f.words.azim!.except![0].why = ' '), '« azim » : décision sans raison (1:5:1)'],
+    ['a form no word of the lemma has', (f: LemmaFile) => (f.words.dhalika!.form = ['MS', 'FD']), '« dhalika » : la forme FD n\'existe pour aucun mot du lemme *a`lik (DEM)'],
+    ['a person no word of the lemma has', (f: LemmaFile) => (f.words.iyyaka!.person = '2FS'), '« iyyaka » : la forme 2FS n\'existe pour aucun mot du lemme <iy~aA (PRON)'],
+  ])('names the decision at fault: %s', (_, change, fault) => {
+    const bad = file();
+    change(bad);
+    expect(recognise(tokens, bad, ids, (id) => `« ${id} »`).faults).toContain(fault);
   });
 
   it('names the words at fault: a lemma missing from the corpus, a token claimed twice without a reason', () => {

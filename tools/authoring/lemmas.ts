@@ -19,6 +19,16 @@ export interface LemmaEntry {
   /** Tags that tell apart words of one lemma: gender and number (هَٰذَا MS, هَٰذِهِ FS), or a case. */
   form?: string[];
   prefix?: string;
+  /** Only these words of the Quran are the word: a divine name whose lemma is mostly an ordinary word. */
+  only?: LemmaDecision;
+  /** Words of the lemma that are another word (عِظَام « os » under عَظِيم), each group with its reason. */
+  except?: LemmaDecision[];
+}
+
+/** Words of the Quran (s:v:w, the word counted from 1) that a reviewer decided on, and why. */
+export interface LemmaDecision {
+  at: string[];
+  why: string;
 }
 
 /** Words that share one lemma, and why that is right. */
@@ -46,15 +56,31 @@ const listOf = (x: string | string[] | undefined): string[] => (x === undefined 
 export const posList = (e: LemmaEntry) => listOf(e.pos);
 export const lemmaList = (e: LemmaEntry) => listOf(e.lemma);
 
-/** Whether the entry describes this stem of this token. */
-function stemMatches(e: LemmaEntry, stem: Stem, token: Token): boolean {
+/**
+ * Whether the entry's lemma, part of speech, person and form describe this stem of this token,
+ * the reviewers' decisions by location aside. A person with a lemma is one person of it (إِيَّاكَ).
+ */
+function lemmaMatches(e: LemmaEntry, stem: Stem, token: Token): boolean {
   if (!posList(e).includes(stem.pos)) return false;
   if (e.person !== undefined) {
-    if (stem.person !== e.person || stem.lemma !== '') return false;
-    return !token.prefixes.some((p) => PREPOSITIONS.has(p));
+    if (stem.person !== e.person) return false;
+    if (e.lemma !== undefined) return lemmaList(e).includes(stem.lemma);
+    return stem.lemma === '' && !token.prefixes.some((p) => PREPOSITIONS.has(p));
   }
   if (!lemmaList(e).includes(stem.lemma)) return false;
   return e.form === undefined || e.form.some((f) => stem.tags.includes(f));
+}
+
+const decided = (e: LemmaEntry, location: string) => ({
+  only: e.only === undefined || e.only.at.includes(location),
+  except: (e.except ?? []).some((d) => d.at.includes(location)),
+});
+
+/** Whether the entry describes this stem of this token. */
+function stemMatches(e: LemmaEntry, stem: Stem, token: Token): boolean {
+  if (!lemmaMatches(e, stem, token)) return false;
+  const d = decided(e, token.location);
+  return d.only && !d.except;
 }
 
 const compound = (e: LemmaEntry) => lemmaList(e).some((l) => l.includes('+'));
@@ -140,6 +166,7 @@ export function recognise(
     if (absent.length) faults.push(`${label(id)} : le lemme ${absent.join(', ')} (${posList(e).join('|')}) est absent du corpus`);
     else if (counts.get(id) === 0) faults.push(`${label(id)} : aucun mot du Coran n'a le lemme ${describe(e)}`);
   }
+  faults.push(...decisionFaults(tokens, entries, label));
   const reasons = file.shared.filter((s) => s.why.trim() !== '');
   for (const [key, at] of pairs) {
     const group = key.split(' ');
@@ -154,8 +181,40 @@ export function recognise(
   return { ids: out, counts, faults };
 }
 
+/**
+ * The faults of the reviewers' decisions: a location that is not a word of the Quran or does not
+ * carry the entry's lemma, a decision without a reason, a form or person that no word of the lemma has.
+ */
+function decisionFaults(tokens: readonly Token[], entries: ReadonlyArray<[string, LemmaEntry]>, label: (id: string) => string): string[] {
+  const faults: string[] = [];
+  const byLocation = new Map(tokens.map((t) => [t.location, t]));
+  for (const [id, e] of entries) {
+    const decisions = [...(e.only ? [e.only] : []), ...(e.except ?? [])];
+    for (const d of decisions) {
+      if (!d.why?.trim()) faults.push(`${label(id)} : décision sans raison (${d.at.slice(0, 3).join(', ')})`);
+      for (const at of d.at) {
+        const t = byLocation.get(at);
+        if (!t) faults.push(`${label(id)} : le lieu ${at} n'est pas un mot du Coran`);
+        else if (!t.stems.some((st) => lemmaMatches(e, st, t))) faults.push(`${label(id)} : le mot ${at} (${t.ar}) n'a pas le lemme ${describe(e)}`);
+      }
+    }
+    const wanted = [...(e.form ?? []), ...(e.person !== undefined && e.lemma !== undefined ? [e.person] : [])];
+    if (!wanted.length) continue;
+    const found = new Set<string>();
+    for (const t of tokens) {
+      for (const st of t.stems) {
+        if (!posList(e).includes(st.pos) || !lemmaList(e).includes(st.lemma)) continue;
+        st.tags.forEach((tag) => found.add(tag));
+        if (st.person) found.add(st.person);
+      }
+    }
+    for (const f of wanted) if (!found.has(f)) faults.push(`${label(id)} : la forme ${f} n'existe pour aucun mot du lemme ${lemmaList(e).join(', ')} (${posList(e).join('|')})`);
+  }
+  return faults;
+}
+
 export function describe(e: LemmaEntry): string {
   const form = e.form ? ` ${e.form.join('|')}` : '';
-  const head = e.person ?? lemmaList(e).join(', ');
+  const head = [lemmaList(e).join(', '), e.person ?? ''].filter(Boolean).join(' ');
   return `${head}${form}${e.prefix ? ` après ${e.prefix}` : ''} (${posList(e).join('|')})`;
 }

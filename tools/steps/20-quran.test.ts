@@ -26,6 +26,8 @@ describe.skipIf(!existsSync(join(sourcesDir(), 'morphology/words.tsv')))('the Qu
   it.each([
     ['a lemma the corpus lacks', (f: LemmaFile) => (f.words['voc-allah-2'] = { lemma: 'rabb', pos: 'N' }), 'رَبٌّ (voc-allah-2) : le lemme rabb (N) est absent du corpus'],
     ['a lemma given for an id the catalogue lacks', (f: LemmaFile) => (f.words['voc-disparu'] = { lemma: '{ll~ah', pos: 'PN' }), "lemme donné pour voc-disparu, qui n'est pas un mot du catalogue"],
+    ['a decision naming a place that is no word of the Quran', (f: LemmaFile) => (f.words['voc-qualites-2']!.except![0].at.push('200:1:1')), 'عَظِيمٌ (voc-qualites-2) : le lieu 200:1:1 n\'est pas un mot du Coran'],
+    ['a decision naming a form that the lemma never takes', (f: LemmaFile) => (f.words['voc-outils-1-2']!.form = ['MS', 'FX']), 'هَٰذَا (voc-outils-1-2) : la forme FX n\'existe pour aucun mot du lemme ha`*aA (DEM)'],
     ['two words of one lemma without a reason', (f: LemmaFile) => (f.shared = f.shared.filter((s) => !s.ids.includes('asma-2'))), 'رَحِيمٌ (voc-allah-6) et ٱلرَّحِيمُ (asma-2) se disputent le même mot'],
   ])('stops on %s, naming the word, and leaves the earlier files as they were', async (_, change, message) => {
     const { ctx, publicDir } = fixture(change);

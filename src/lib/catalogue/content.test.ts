@@ -12,6 +12,7 @@ import { matcher } from '../../../tools/authoring/matching';
 import { catalogueRecognition, listedWords, readLists } from '../../../tools/authoring/lists';
 import { readLemmaFile } from '../../../tools/authoring/lemmas';
 import { lemmaSample } from '../../../tools/authoring/sample';
+import { REVIEWED_RIGHT, REVIEWED_WRONG } from '../../../tools/authoring/reviewed-senses';
 
 const dataDir = resolve('data/catalogue');
 const read = <T,>(name: string): T => JSON.parse(readFileSync(join(dataDir, `${name}.json`), 'utf8')) as T;
@@ -315,6 +316,18 @@ describe.skipIf(!haveSources)('catalogue against the Quran corpus', () => {
     expect(recognition!.faults).toEqual([]);
     const missing = [...namedRows(vocabulaire), ...namedRows(verbes)].filter((r) => !lemmas.words[r.id]).map((r) => r.id);
     expect(missing).toEqual([]);
+  });
+
+  it('keeps every reviewed place free of the word it was wrongly given, and the divine names where they are said of Allah', () => {
+    const at = new Map(corpus!.tokens.map((t, k) => [t.location, recognition!.ids[k]]));
+    const faults = [
+      ...REVIEWED_WRONG.flatMap(([id, places]) =>
+        places.split(' ').flatMap((p) => (!at.has(p) ? [`${p} : lieu inconnu`] : at.get(p)!.includes(id) ? [`${p} : ${id} est revenu`] : [])),
+      ),
+      ...REVIEWED_RIGHT.flatMap(([id, places]) => places.split(' ').flatMap((p) => (at.get(p)?.includes(id) ? [] : [`${p} : ${id} perdu`]))),
+    ];
+    expect(faults).toEqual([]);
+    expect(REVIEWED_WRONG.reduce((n, [, places]) => n + places.split(' ').length, 0)).toBeGreaterThan(1200);
   });
 
   it('stores the figures that the corpus gives', () => {
