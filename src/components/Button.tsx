@@ -14,10 +14,13 @@ export interface ButtonProps {
   icon?: ReactNode;
   className?: string;
   'aria-label'?: string;
+  /** The control a dialog's focus starts on. */
+  autoFocus?: boolean;
 }
 
 /** Full-width rounded button; every tap gives the "tap" haptic before its action. */
-export function Button({ children, variant = 'primary', to, onClick, disabled, type = 'button', icon, className, ...rest }: ButtonProps) {
+export function Button({ children, variant = 'primary', to, onClick, disabled, type = 'button', icon, className, autoFocus, ...rest }: ButtonProps) {
+  const focusFirst = autoFocus ? { 'data-autofocus': '' } : {};
   const cls = `${styles.button} ${styles[variant]} ${className ?? ''}`;
   const handle = () => {
     haptic('tap');
@@ -25,14 +28,14 @@ export function Button({ children, variant = 'primary', to, onClick, disabled, t
   };
   if (to && !disabled) {
     return (
-      <Link to={to} className={cls} onClick={handle} aria-label={rest['aria-label']}>
+      <Link to={to} className={cls} onClick={handle} aria-label={rest['aria-label']} {...focusFirst}>
         {icon}
         <span>{children}</span>
       </Link>
     );
   }
   return (
-    <button type={type} className={cls} onClick={handle} disabled={disabled} aria-label={rest['aria-label']}>
+    <button type={type} className={cls} onClick={handle} disabled={disabled} aria-label={rest['aria-label']} {...focusFirst}>
       {icon}
       <span>{children}</span>
     </button>

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { createPortal } from 'react-dom';
 import { Link } from 'react-router-dom';
 import { IconClose } from '../../components/icons';
+import { Modal } from '../../components/Modal';
 import { categoryPath, phonetique, surahPath, type VerseWord } from '../../lib';
 import { haptic, useStore } from '../../platform';
 import { catalogueEntryOf, categoryOf } from './words';
@@ -33,42 +33,38 @@ export function WordSheet({ word, onClose, countOf }: { word: SelectedWord; onCl
   const category = categoryOf(word);
   const meaning = entry?.word.fr ?? word.fr;
 
-  // On the body: a sliding panel around the results would carry a fixed sheet along.
-  return createPortal(
-    <div className={styles.backdrop} onClick={onClose} data-sheet-backdrop="">
-      <div className={styles.sheet} role="dialog" aria-modal="true" aria-label={word.ar} onClick={(e) => e.stopPropagation()}>
-        <div className={styles.sheetHead}>
-          <span className={styles.sheetAr} lang="ar" dir="rtl">
-            {word.ar}
-          </span>
-          <button type="button" className={styles.sheetClose} aria-label="Fermer" onClick={onClose}>
-            <IconClose size={20} />
-          </button>
-        </div>
-        {showTranslit && word.tr && <p className={styles.sheetTr}>{phonetique(word.tr)}</p>}
-        <p className={styles.sheetFr}>{meaning}</p>
-        {entry?.word.root && (
-          <p className={styles.sheetRoot}>
-            {'Racine '}
-            <span lang="ar" dir="rtl">
-              {entry.word.root}
-            </span>
-          </p>
-        )}
-        {entry?.word.note && <p className={styles.sheetNote}>{entry.word.note}</p>}
-        {n !== undefined && <p className={styles.sheetCount}>{`${n} occurrence${n > 1 ? 's' : ''} de cette forme dans le Coran`}</p>}
-        <div className={styles.sheetActions}>
-          <Link className={styles.sheetButton} to={surahPath(word.s, word.v)} onClick={() => haptic('tap')}>
-            LIRE LE VERSET
-          </Link>
-          {category && (
-            <Link className={`${styles.sheetButton} ${styles.sheetLearn}`} to={categoryPath(category)} onClick={() => haptic('tap')}>
-              APPRENDRE CE MOT
-            </Link>
-          )}
-        </div>
+  return (
+    <Modal onClose={onClose} className={styles.backdrop} dialogClassName={styles.sheet} aria-label={word.ar} layerProps={{ 'data-sheet-backdrop': '' }}>
+      <div className={styles.sheetHead}>
+        <span className={styles.sheetAr} lang="ar" dir="rtl">
+          {word.ar}
+        </span>
+        <button type="button" className={styles.sheetClose} aria-label="Fermer" onClick={onClose}>
+          <IconClose size={20} />
+        </button>
       </div>
-    </div>,
-    document.body,
+      {showTranslit && word.tr && <p className={styles.sheetTr}>{phonetique(word.tr)}</p>}
+      <p className={styles.sheetFr}>{meaning}</p>
+      {entry?.word.root && (
+        <p className={styles.sheetRoot}>
+          {'Racine '}
+          <span lang="ar" dir="rtl">
+            {entry.word.root}
+          </span>
+        </p>
+      )}
+      {entry?.word.note && <p className={styles.sheetNote}>{entry.word.note}</p>}
+      {n !== undefined && <p className={styles.sheetCount}>{`${n} occurrence${n > 1 ? 's' : ''} de cette forme dans le Coran`}</p>}
+      <div className={styles.sheetActions}>
+        <Link className={styles.sheetButton} to={surahPath(word.s, word.v)} onClick={() => haptic('tap')}>
+          LIRE LE VERSET
+        </Link>
+        {category && (
+          <Link className={`${styles.sheetButton} ${styles.sheetLearn}`} to={categoryPath(category)} onClick={() => haptic('tap')}>
+            APPRENDRE CE MOT
+          </Link>
+        )}
+      </div>
+    </Modal>
   );
 }

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useMemo, useState } from 'react';
 import { Button } from '../../components/Button';
 import { IconClose } from '../../components/icons';
+import { Modal } from '../../components/Modal';
 import { placeLabel, TOWN_SEARCH_MAX_CHARS, searchPlaces, type PlaceSearchStatus, type PlaceTable } from '../../lib';
 import { haptic, loadPlaceTable, PLACE_TABLE_ERROR, storeChosenTown } from '../../platform';
 import styles from './Prayer.module.css';
@@ -45,88 +46,80 @@ export function TownSheet({ onClose, onChosen }: { onClose: () => void; onChosen
     haptic('tap');
     onClose();
   };
-  // Escape closes the sheet, as the close button does.
-  const closeRef = useRef(onClose);
-  useEffect(() => {
-    closeRef.current = onClose;
-  }, [onClose]);
-  useEffect(() => {
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') closeRef.current();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, []);
 
   return (
-    <div className={styles.sheetLayer}>
-      <div className={styles.backdrop} onClick={close} data-testid="sheet-backdrop" />
-      <div className={`${styles.sheet} ${styles.townSheet}`} role="dialog" aria-modal="true" aria-labelledby={titleId}>
-        <button type="button" className={styles.sheetClose} aria-label="Fermer" onClick={close}>
-          <IconClose size={20} />
-        </button>
-        <h2 id={titleId} className={styles.sheetTitle}>
-          Choisir une ville
-        </h2>
-        <p className={styles.townIntro}>Les horaires et la Qibla seront calculés pour la ville choisie, sans rien envoyer.</p>
-        <label htmlFor={inputId} className={styles.townLabel}>
-          Nom de la ville
-        </label>
-        <input
-          id={inputId}
-          className={styles.townInput}
-          type="search"
-          value={query}
-          onChange={(e) => setQuery(e.target.value.slice(0, TOWN_SEARCH_MAX_CHARS))}
-          maxLength={TOWN_SEARCH_MAX_CHARS}
-          autoComplete="off"
-          autoCorrect="off"
-          spellCheck={false}
-          enterKeyHint="search"
-          // The sheet opens on a tap meant for typing: the keyboard may come up at once.
-          autoFocus
-        />
-        {state.kind === 'loading' && (
-          <p className={styles.townStatus} role="status">
-            Chargement de la liste des villes…
+    <Modal
+      onClose={close}
+      className={styles.sheetLayer}
+      backdropClassName={styles.backdrop}
+      backdropProps={{ 'data-testid': 'sheet-backdrop' }}
+      dialogClassName={`${styles.sheet} ${styles.townSheet}`}
+      aria-labelledby={titleId}
+    >
+      <button type="button" className={styles.sheetClose} aria-label="Fermer" onClick={close}>
+        <IconClose size={20} />
+      </button>
+      <h2 id={titleId} className={styles.sheetTitle}>
+        Choisir une ville
+      </h2>
+      <p className={styles.townIntro}>Les horaires et la Qibla seront calculés pour la ville choisie, sans rien envoyer.</p>
+      <label htmlFor={inputId} className={styles.townLabel}>
+        Nom de la ville
+      </label>
+      <input
+        id={inputId}
+        className={styles.townInput}
+        type="search"
+        value={query}
+        onChange={(e) => setQuery(e.target.value.slice(0, TOWN_SEARCH_MAX_CHARS))}
+        maxLength={TOWN_SEARCH_MAX_CHARS}
+        autoComplete="off"
+        autoCorrect="off"
+        spellCheck={false}
+        enterKeyHint="search"
+        // The sheet opens on a tap meant for typing: focus starts here, the keyboard may come up at once.
+        data-autofocus=""
+      />
+      {state.kind === 'loading' && (
+        <p className={styles.townStatus} role="status">
+          Chargement de la liste des villes…
+        </p>
+      )}
+      {state.kind === 'failed' && (
+        <div className={styles.townFailed}>
+          <p className={styles.error} role="alert">
+            {PLACE_TABLE_ERROR}
           </p>
-        )}
-        {state.kind === 'failed' && (
-          <div className={styles.townFailed}>
-            <p className={styles.error} role="alert">
-              {PLACE_TABLE_ERROR}
-            </p>
-            <Button variant="light" onClick={retry}>
-              RÉESSAYER
-            </Button>
-          </div>
-        )}
-        {search && search.status !== 'found' && (
-          <p className={styles.townStatus} role="status">
-            {STATUS_TEXT[search.status]}
-          </p>
-        )}
-        {search && search.status === 'found' && (
-          <ul className={styles.townList} aria-label="Villes trouvées">
-            {search.places.map((place) => (
-              <li key={`${place.name}|${place.country}|${place.lat}|${place.lon}`}>
-                <button
-                  type="button"
-                  className={styles.townItem}
-                  onClick={() => {
-                    haptic('success');
-                    storeChosenTown(place);
-                    onChosen?.();
-                    onClose();
-                  }}
-                >
-                  {placeLabel(place)}
-                </button>
-              </li>
-            ))}
-          </ul>
-        )}
-      </div>
-    </div>
+          <Button variant="light" onClick={retry}>
+            RÉESSAYER
+          </Button>
+        </div>
+      )}
+      {search && search.status !== 'found' && (
+        <p className={styles.townStatus} role="status">
+          {STATUS_TEXT[search.status]}
+        </p>
+      )}
+      {search && search.status === 'found' && (
+        <ul className={styles.townList} aria-label="Villes trouvées">
+          {search.places.map((place) => (
+            <li key={`${place.name}|${place.country}|${place.lat}|${place.lon}`}>
+              <button
+                type="button"
+                className={styles.townItem}
+                onClick={() => {
+                  haptic('success');
+                  storeChosenTown(place);
+                  onChosen?.();
+                  onClose();
+                }}
+              >
+                {placeLabel(place)}
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
+    </Modal>
   );
 }

@@ -1,6 +1,7 @@
 import { haptic } from '../../platform';
 import type { WidgetStatus } from '../../platform';
 import { IconClose } from '../../components/icons';
+import { Modal } from '../../components/Modal';
 import styles from './Prayer.module.css';
 
 function statusText(status: WidgetStatus): string {
@@ -42,42 +43,46 @@ export function WidgetSheet({ available, status, onClose }: { available: boolean
     onClose();
   };
   return (
-    <div className={styles.sheetLayer}>
-      <div className={styles.backdrop} onClick={close} data-testid="sheet-backdrop" />
-      <div className={styles.sheet} role="dialog" aria-modal="true" aria-labelledby="widget-sheet-title">
-        <button type="button" className={styles.sheetClose} aria-label="Fermer" onClick={close}>
-          <IconClose size={20} />
-        </button>
-        <h2 id="widget-sheet-title" className={styles.sheetTitle}>
-          La prochaine prière, sur ton écran
-        </h2>
-        {available ? (
-          <>
-            <p>
-              iOS réserve ce geste à toi seul : aucune application ne peut poser un widget à ta place, ni même ouvrir la liste. Tes horaires sont prêts.
+    <Modal
+      onClose={close}
+      className={styles.sheetLayer}
+      backdropClassName={styles.backdrop}
+      backdropProps={{ 'data-testid': 'sheet-backdrop' }}
+      dialogClassName={styles.sheet}
+      aria-labelledby="widget-sheet-title"
+    >
+      <button type="button" className={styles.sheetClose} aria-label="Fermer" onClick={close}>
+        <IconClose size={20} />
+      </button>
+      <h2 id="widget-sheet-title" className={styles.sheetTitle}>
+        La prochaine prière, sur ton écran
+      </h2>
+      {available ? (
+        <>
+          <p>
+            iOS réserve ce geste à toi seul : aucune application ne peut poser un widget à ta place, ni même ouvrir la liste. Tes horaires sont prêts.
+          </p>
+          <ol className={styles.steps}>
+            {STEPS.map(({ step, text }) => (
+              <li key={step}>
+                <span className={styles.stepNumber}>{step}</span>
+                <PhoneSketch step={step} />
+                <span>{text}</span>
+              </li>
+            ))}
+          </ol>
+          <p>
+            Sur l'écran verrouillé : <strong>Personnaliser</strong> sous l'horloge, puis le même choix.
+          </p>
+          {status && (
+            <p className={styles.widgetStatus} role="status">
+              {statusText(status)}
             </p>
-            <ol className={styles.steps}>
-              {STEPS.map(({ step, text }) => (
-                <li key={step}>
-                  <span className={styles.stepNumber}>{step}</span>
-                  <PhoneSketch step={step} />
-                  <span>{text}</span>
-                </li>
-              ))}
-            </ol>
-            <p>
-              Sur l'écran verrouillé : <strong>Personnaliser</strong> sous l'horloge, puis le même choix.
-            </p>
-            {status && (
-              <p className={styles.widgetStatus} role="status">
-                {statusText(status)}
-              </p>
-            )}
-          </>
-        ) : (
-          <p>Le widget arrive avec la prochaine mise à jour de l'application sur ton téléphone. Il n'existe pas dans un navigateur.</p>
-        )}
-      </div>
-    </div>
+          )}
+        </>
+      ) : (
+        <p>Le widget arrive avec la prochaine mise à jour de l'application sur ton téléphone. Il n'existe pas dans un navigateur.</p>
+      )}
+    </Modal>
   );
 }
