@@ -1,14 +1,19 @@
-import { backupText, restoreBackup, sealStorageKey, STORAGE_KEY, textStorage, type ExportOutcome, type ImportOutcome } from '../lib';
+import { backupText, restoreBackup, sealStorageKey, serialiseState, STORAGE_KEY, textStorage, type ExportOutcome, type ImportOutcome } from '../lib';
 import { copyText } from './clipboard';
 import { browserBackend } from './storage';
+import { persistence, useStore } from './store';
 import { announceRestore } from './tabs';
 
 /**
- * Copies the stored learner record, wrapped in its backup envelope, to the clipboard.
+ * Copies the learner record, wrapped in its backup envelope, to the clipboard: the stored one,
+ * or the state held in memory while it cannot be stored (writes failing, storage disabled, or a
+ * record kept as it was), since the stored one then lacks what is unsaved.
  * @example await exportBackup() // "ok" | "vide" | "refus"
  */
 export async function exportBackup(now: number = Date.now()): Promise<ExportOutcome> {
-  const text = backupText(textStorage(STORAGE_KEY, browserBackend()).read(), now);
+  const stored = textStorage(STORAGE_KEY, browserBackend()).read();
+  const fromMemory = stored === undefined || persistence.failed() || persistence.heldOriginal() !== undefined;
+  const text = backupText(fromMemory ? serialiseState(useStore.getState()) : stored, now);
   if (text === null) return 'vide';
   return (await copyText(text)) ? 'ok' : 'refus';
 }

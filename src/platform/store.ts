@@ -82,4 +82,6 @@ export const persistence = {
   failed: (): boolean => learnerStore.persistence.failed(),
   subscribe: (listener: (failed: boolean) => void): (() => void) => learnerStore.persistence.subscribe(listener),
   retry: (): void => learnerStore.persistence.retry(),
+  unavailable: (): boolean => learnerStore.persistence.unavailable(),
+  heldOriginal: (): string | undefined => learnerStore.persistence.heldOriginal(),
 };

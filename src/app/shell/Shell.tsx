@@ -34,6 +34,7 @@ export function Shell() {
   const shell = useShell();
   return (
     <>
+      <StorageNotice />
       {/* One boundary for every screen, never made anew: a screen whose chunk is still to come is
           reached by a transition, so the one on display stays until it can draw (no blank frame). */}
       <Suspense fallback={<div aria-busy="true" style={{ minHeight: '60vh' }} />}>
@@ -48,7 +49,6 @@ export function Shell() {
         <UpdateToast tabBar={shell.tabBar} />
       </Suspense>
       <DemoTour />
-      <StorageNotice />
     </>
   );
 }
