@@ -64,6 +64,7 @@ const BY_HAND: Readonly<Record<string, string>> = {
 export const QUOTAS: Record<Group, number> = {
   vocabulaire: 167,
   verbes: 45,
+  frequents: 110,
   noms: 40,
   medine: 30,
   'medine-exclu': 37,

@@ -14,17 +14,22 @@ const corpus = readCorpus();
 const dataDir = resolve('data/catalogue');
 const write = process.argv.includes('--write');
 
-const files = { vocabulaire: join(dataDir, 'vocabulaire.json'), verbes: join(dataDir, 'verbes.json') };
+const files = {
+  vocabulaire: join(dataDir, 'vocabulaire.json'),
+  verbes: join(dataDir, 'verbes.json'),
+  frequents: join(dataDir, 'frequents.json'),
+};
 const read = (path: string) => JSON.parse(readFileSync(path, 'utf8')) as LessonRows[];
 const vocabulaire = read(files.vocabulaire);
 const verbes = read(files.verbes);
+const frequents = read(files.frequents);
 
 const { counts, faults } = catalogueRecognition(resolve('data'), corpus);
 if (faults.length) throw new Error(faults.join('\n'));
-const byId = new Map(figures(new Counter(corpus), counts, vocabulaire, verbes).map((f) => [f.id, f]));
+const byId = new Map(figures(new Counter(corpus), counts, vocabulaire, verbes, frequents).map((f) => [f.id, f]));
 
 let differences = 0;
-for (const lessons of [vocabulaire, verbes]) {
+for (const lessons of [vocabulaire, verbes, frequents]) {
   for (const lesson of lessons) {
     lesson.words.forEach((w, i) => {
       const f = byId.get(wordIdOf.lesson(lesson.id, i))!;
@@ -51,6 +56,7 @@ function format(lessons: LessonRows[]): string {
 if (write) {
   writeFileSync(files.vocabulaire, format(vocabulaire));
   writeFileSync(files.verbes, format(verbes));
+  writeFileSync(files.frequents, format(frequents));
   console.log(`${differences} chiffre(s) mis à jour`);
 } else if (differences) {
   console.error(`${differences} chiffre(s) ne correspondent pas au corpus (relancer avec --write)`);

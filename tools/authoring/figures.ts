@@ -1,4 +1,4 @@
-// The measured figures of the vocabulary and verb rows: `freq`, the occurrences of the word's lemma
+// The measured figures of the vocabulary, verb and frequent-word rows: `freq`, the occurrences of the word's lemma
 // (the tokens the reader recognises as that word), and, for the rows counted by their exact
 // spelling, the note. Shared by the counting script and the content check.
 import { wordIdOf, type LessonRows } from '../../src/lib';
@@ -32,10 +32,11 @@ export function figures(
   occurrences: ReadonlyMap<string, number>,
   vocabulaire: LessonRows[],
   verbes: LessonRows[],
+  frequents: LessonRows[] = [],
 ): Figure[] {
   const out: Figure[] = [];
   const faults: string[] = [];
-  for (const lesson of [...vocabulaire, ...verbes]) {
+  for (const lesson of [...vocabulaire, ...verbes, ...frequents]) {
     lesson.words.forEach((w, i) => {
       const id = wordIdOf.lesson(lesson.id, i);
       const exact = EXACT_LESSONS.includes(lesson.id);

@@ -34,15 +34,21 @@ const tokens = [
   token('1:5:4', 'إِيَّاهُ', 'POS:PRON LEM:<iy~aA 3MS'),
   token('1:5:5', 'أَحَدٌ', 'POS:N LEM:>aHad ROOT:AHd INDEF NOM'),
   token('1:5:6', 'أَحَدٌ', 'POS:N LEM:>aHad ROOT:AHd INDEF NOM'),
+  token('1:6:1', 'وَلَهُۥ', 'w:CONJ+ l:P+ POS:PRON 3MS'),
+  token('1:6:2', 'بِهِۦ', 'bi+ POS:PRON 3MS'),
+  token('1:6:3', 'بِهِمْ', 'bi+ POS:PRON 3MP'),
+  token('1:6:4', 'لَهُوَ', 'l:EMPH+ POS:PRON 3MS'),
 ];
 
-const ids = ['rabb', 'qala', 'qawl', 'huwa', 'min', 'ma', 'inna', 'innama', 'dhalika', 'tilka', 'kadhalika', 'rahim', 'ar-rahim', 'azim', 'iyyaka', 'al-ahad'];
+const ids = ['rabb', 'qala', 'qawl', 'huwa', 'lahu', 'bihi', 'min', 'ma', 'inna', 'innama', 'dhalika', 'tilka', 'kadhalika', 'rahim', 'ar-rahim', 'azim', 'iyyaka', 'al-ahad'];
 const file = (shared: LemmaFile['shared'] = [{ ids: ['rahim', 'ar-rahim'], why: 'un seul mot' }]): LemmaFile => ({
   words: {
     rabb: { lemma: 'rab~', pos: 'N' },
     qala: { lemma: 'qaAla', pos: 'V' },
     qawl: { lemma: 'qawol', pos: 'N' },
     huwa: { pos: 'PRON', person: '3MS' },
+    lahu: { pos: 'PRON', person: '3MS', prefix: 'l:P+' },
+    bihi: { pos: 'PRON', person: '3MS', prefix: 'bi+' },
     min: { lemma: 'min', pos: 'P' },
     ma: { lemma: 'maA', pos: ['NEG', 'REL'] },
     inna: { lemma: '<in~', pos: 'ACC' },
@@ -69,7 +75,7 @@ describe('recognising catalogue words by their corpus lemma', () => {
     ['the noun of the same root', 3, ['qawl']],
     ['an independent pronoun', 4, ['huwa']],
     ['an independent pronoun after a conjunction', 5, ['huwa']],
-    ['a pronoun attached to a preposition is not the pronoun', 6, []],
+    ['a pronoun attached to a preposition is that preposition\'s word, not the pronoun', 6, ['lahu']],
     ['a word of two stems carries both words', 7, ['min', 'ma']],
     ['a two-stem lemma is one word, not its parts', 8, ['innama']],
     ['a form tag tells words of one lemma apart', 9, ['dhalika']],
@@ -82,6 +88,10 @@ describe('recognising catalogue words by their corpus lemma', () => {
     ['another person of it is neither that word nor the independent pronoun', 17, []],
     ['a lemma kept only where it is the word', 18, ['al-ahad']],
     ['and nowhere else', 19, []],
+    ['an attached pronoun after a conjunction is still that preposition\'s word', 20, ['lahu']],
+    ['the same pronoun after another preposition is another word', 21, ['bihi']],
+    ['an attached pronoun of another person is neither', 22, []],
+    ['after an emphatic lām the pronoun stands alone', 23, ['huwa']],
   ])('%s', (_, at, want) => {
     expect(r.ids[at]).toEqual(want);
   });
@@ -89,7 +99,8 @@ describe('recognising catalogue words by their corpus lemma', () => {
   it('counts the tokens of each word', () => {
     expect(r.faults).toEqual([]);
     expect(r.counts.get('rabb')).toBe(2);
-    expect(r.counts.get('huwa')).toBe(2);
+    expect(r.counts.get('huwa')).toBe(3);
+    expect(r.counts.get('lahu')).toBe(2);
     expect(r.counts.get('ma')).toBe(1);
     expect(r.counts.get('azim')).toBe(1);
   });

@@ -7,7 +7,8 @@ import type { Stem, Token } from './corpus';
 /**
  * The corpus lemma of a catalogue word. `pos` lists every part of speech the word covers (مَنْ is
  * relative, conditional and interrogative). A pronoun has no lemma but a person, and counts only
- * where it stands alone, not attached to a preposition (لَهُ, بِهِ). A lemma joined with + (إِنَّمَا)
+ * where it stands alone, not attached to a preposition (لَهُ, بِهِ); with a `prefix`, it is the
+ * pronoun attached to that preposition only (لَهُمْ is 3MP after l:P+). A lemma joined with + (إِنَّمَا)
  * is matched against the whole two-stem word. With `prefix`, only the tokens with that prefix are
  * the word (كَذَٰلِكَ), and they are no longer the word without it (ذَٰلِكَ).
  */
@@ -65,7 +66,9 @@ function lemmaMatches(e: LemmaEntry, stem: Stem, token: Token): boolean {
   if (e.person !== undefined) {
     if (stem.person !== e.person) return false;
     if (e.lemma !== undefined) return lemmaList(e).includes(stem.lemma);
-    return stem.lemma === '' && !token.prefixes.some((p) => PREPOSITIONS.has(p));
+    if (stem.lemma !== '') return false;
+    if (e.prefix !== undefined) return token.prefixes.includes(e.prefix);
+    return !token.prefixes.some((p) => PREPOSITIONS.has(p));
   }
   if (!lemmaList(e).includes(stem.lemma)) return false;
   return e.form === undefined || e.form.some((f) => stem.tags.includes(f));

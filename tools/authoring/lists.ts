@@ -6,7 +6,7 @@ import type { Corpus } from './corpus';
 import { readLemmaFile, recognise, type Recognition } from './lemmas';
 import type { CatalogueSources, FormRow, LessonRows, LetterRow, MedinaRow, NameRow } from '../../src/lib';
 
-export type Group = 'vocabulaire' | 'verbes' | 'noms' | 'medine' | 'medine-exclu';
+export type Group = 'vocabulaire' | 'verbes' | 'frequents' | 'noms' | 'medine' | 'medine-exclu';
 
 export interface ListedWord {
   id: string;
@@ -21,6 +21,7 @@ export interface Lists {
   formes: FormRow[];
   vocabulaire: LessonRows[];
   verbes: LessonRows[];
+  frequents: LessonRows[];
   formules: LessonRows[];
   noms: NameRow[];
   medine: MedinaRow[][];
@@ -34,6 +35,7 @@ export function readLists(dataDir: string): Lists {
     formes: read('formes'),
     vocabulaire: read('vocabulaire'),
     verbes: read('verbes'),
+    frequents: read('frequents'),
     formules: read('formules'),
     noms: read('noms'),
     medine: read('medine'),
@@ -57,6 +59,7 @@ export function listedWords(lists: Lists): ListedWord[] {
   return withVerbs([
     ...lessons(lists.vocabulaire, 'vocabulaire'),
     ...lessons(lists.verbes, 'verbes'),
+    ...lessons(lists.frequents, 'frequents'),
     ...lists.noms.map((w, i) => ({ id: wordIdOf.name(i), ar: w.ar, group: 'noms' as const })),
     ...lists.medine.flatMap((volume, v) =>
       volume.map((w, i) => {
@@ -80,7 +83,7 @@ export interface CatalogueRow {
   verb: boolean;
 }
 
-const GROUPS: Record<string, Group> = { vocabulaire: 'vocabulaire', verbes: 'verbes', 'noms-allah': 'noms', medine: 'medine' };
+const GROUPS: Record<string, Group> = { vocabulaire: 'vocabulaire', verbes: 'verbes', frequents: 'frequents', 'noms-allah': 'noms', medine: 'medine' };
 
 /** The catalogue built from the authored lists, ids and order as the app gives them. */
 export function catalogueRows(dataDir: string, lists = readLists(dataDir)): CatalogueRow[] {

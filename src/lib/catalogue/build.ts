@@ -80,6 +80,7 @@ export function withExample<W extends Pick<Word, 'exAr' | 'exFr' | 'ref'>>(word:
 export function buildCatalogue(src: CatalogueSources): Module[] {
   const vocabulaire = namedLessons(src.vocabulaire);
   const verbes = namedLessons(src.verbes);
+  const frequents = namedLessons(src.frequents);
   const formules = namedLessons(src.formules);
 
   const asma = src.noms.map(
@@ -117,6 +118,10 @@ export function buildCatalogue(src: CatalogueSources): Module[] {
       id: 'verbes', title: 'Verbes', subtitle: 'Les verbes qui reviennent le plus', level: 1,
       lessons: verbes,
     },
+    frequents: {
+      id: 'frequents', title: 'Mots fréquents du Coran', subtitle: 'Les mots qui restent à connaître, du plus fréquent au moins fréquent', level: 1, isNew: true,
+      lessons: frequents,
+    },
     nomsAllah: {
       id: 'noms-allah', title: "Noms & Attributs d'Allah", subtitle: 'Les 99 plus beaux noms', level: 2,
       lessons: chunk(asma, 10, 'asma', 'Noms'),
@@ -141,7 +146,7 @@ export function buildCatalogue(src: CatalogueSources): Module[] {
     {
       id: 'coran', title: 'Comprendre le Coran',
       description: 'Familiarise-toi avec le Coran et mémorise les mots les plus mentionnés.', color: 'blue',
-      categories: [c.vocabulaire, c.verbes, c.nomsAllah, c.formules],
+      categories: [c.vocabulaire, c.verbes, c.frequents, c.nomsAllah, c.formules],
     },
     {
       id: 'quotidien', title: "L'Arabe de tous les jours",

@@ -12,6 +12,7 @@ const fixture: CatalogueSources = {
   formes: [{ ar: 'بَابٌ', tr: 'bāb', fr: 'porte', note: 'n' }],
   vocabulaire: [{ id: 'voc-temps', title: 'Le temps', words: [{ ...row(1), freq: 5, root: 'ي و م' }, row(2)] }],
   verbes: [],
+  frequents: [{ id: 'frq-pronoms', title: 'Les pronoms', words: [{ ...row(5), freq: 9 }] }],
   formules: [{ id: 'frm-a', title: 'T', words: [{ ...row(3), ref: '1:1' }, row(4)] }],
   noms: Array.from({ length: 23 }, (_, i) => row(100 + i)),
   medine: [[row(201), row(202), row(203), row(204)]],
@@ -30,8 +31,10 @@ describe('catalogue build', () => {
   it('orders modules and categories and carries their fixed texts', () => {
     expect(modules.map((m) => m.id)).toEqual(['lecture', 'coran', 'quotidien']);
     expect(modules.flatMap((m) => m.categories.map((c) => c.id))).toEqual([
-      'alphabet', 'formes', 'ecriture', 'vocabulaire', 'verbes', 'noms-allah', 'formules', 'medine',
+      'alphabet', 'formes', 'ecriture', 'vocabulaire', 'verbes', 'frequents', 'noms-allah', 'formules', 'medine',
     ]);
+    expect(cat('frequents')).toMatchObject({ title: 'Mots fréquents du Coran', level: 1, isNew: true });
+    expect(cat('frequents').lessons.map((l) => [l.id, l.words.map((w) => w.id)])).toEqual([['frq-pronoms', ['frq-pronoms-1']]]);
     expect(cat('ecriture')).toMatchObject({ title: 'Écrire les lettres', level: 1, isNew: true });
     expect(cat('alphabet').isNew).toBeUndefined();
   });
@@ -77,9 +80,9 @@ describe('catalogue build', () => {
 
   it('builds from empty lists without failing', () => {
     const empty = buildCatalogue({
-      lettres: [], formes: [], vocabulaire: [], verbes: [], formules: [], noms: [], medine: [], exemples: {},
+      lettres: [], formes: [], vocabulaire: [], verbes: [], frequents: [], formules: [], noms: [], medine: [], exemples: {},
     });
-    expect(empty.flatMap((m) => m.categories)).toHaveLength(8);
+    expect(empty.flatMap((m) => m.categories)).toHaveLength(9);
     expect(entriesOf(empty)).toEqual([]);
   });
 });

@@ -20,6 +20,7 @@ const lettres = read<LetterRow[]>('lettres');
 const formes = read<FormRow[]>('formes');
 const vocabulaire = read<LessonRows[]>('vocabulaire');
 const verbes = read<LessonRows[]>('verbes');
+const frequents = read<LessonRows[]>('frequents');
 const formules = read<LessonRows[]>('formules');
 const noms = read<NameRow[]>('noms');
 const medine = read<MedinaRow[][]>('medine');
@@ -37,6 +38,8 @@ const VOC_LESSONS = [
   'voc-societe', 'voc-audela', 'voc-adoration', 'voc-qualites', 'voc-dons', 'voc-actions', 'voc-quantite',
 ];
 const VRB_LESSONS = ['vrb-base', 'vrb-volonte', 'vrb-perception', 'vrb-mouvement', 'vrb-adoration', 'vrb-allah', 'vrb-vie'];
+/** The pronouns after a preposition, then the next lemmas by frequency, ten a lesson. */
+const FRQ_LESSONS = ['frq-pronoms', ...Array.from({ length: 10 }, (_, i) => `frq-l${i + 2}`)];
 const FRM_LESSONS = ['frm-ouverture', 'frm-tawhid', 'frm-quotidien', 'frm-versets', 'frm-prophete'];
 const ALPHABET = 'ابتثجحخدذرزسشصضطظعغفقكلمنهوي';
 const excluded = new Set(MEDINA_EXCLUDED);
@@ -71,12 +74,12 @@ describe('catalogue structure', () => {
   it('has three modules and eight categories in catalogue order', () => {
     expect(modules.map((m) => [m.id, m.title, m.color, m.categories.map((c) => c.id)])).toEqual([
       ['lecture', 'Apprendre à lire', 'pink', ['alphabet', 'formes', 'ecriture']],
-      ['coran', 'Comprendre le Coran', 'blue', ['vocabulaire', 'verbes', 'noms-allah', 'formules']],
+      ['coran', 'Comprendre le Coran', 'blue', ['vocabulaire', 'verbes', 'frequents', 'noms-allah', 'formules']],
       ['quotidien', "L'Arabe de tous les jours", 'green', ['medine']],
     ]);
     expect(allCategories.map((c) => [c.id, c.level, c.isNew ?? false])).toEqual([
       ['alphabet', 1, false], ['formes', 1, false], ['ecriture', 1, true], ['vocabulaire', 1, false],
-      ['verbes', 1, false], ['noms-allah', 2, false], ['formules', 2, true], ['medine', 1, false],
+      ['verbes', 1, false], ['frequents', 1, true], ['noms-allah', 2, false], ['formules', 2, true], ['medine', 1, false],
     ]);
   });
 
@@ -92,6 +95,7 @@ describe('catalogue structure', () => {
   it.each([
     ['vocabulaire', VOC_LESSONS, VOC_LESSONS.map(() => 10)],
     ['verbes', VRB_LESSONS, VRB_LESSONS.map(() => 10)],
+    ['frequents', FRQ_LESSONS, FRQ_LESSONS.map(() => 10)],
     ['formules', FRM_LESSONS, [6, 6, 10, 10, 6]],
   ])('%s has its named lessons in order, ten words or as fixed', (id, ids, sizes) => {
     const category = getCategory(id);
@@ -112,12 +116,12 @@ describe('catalogue structure', () => {
     expect(medine.map((v) => v.length)).toEqual([40, 40, 40, 40]);
   });
 
-  it('gives every word a unique id: 593 in all', () => {
+  it('gives every word a unique id: 703 in all', () => {
     const seen = new Map<string, number>();
     for (const e of allWords) seen.set(e.word.id, (seen.get(e.word.id) ?? 0) + 1);
     expect([...seen].filter(([, n]) => n > 1).map(([id]) => id)).toEqual([]);
-    expect(allWords).toHaveLength(593);
-    expect(wordIndex.size).toBe(593);
+    expect(allWords).toHaveLength(703);
+    expect(wordIndex.size).toBe(703);
   });
 
   it('answers the lookups at their edges', () => {
@@ -191,8 +195,21 @@ describe('catalogue sources', () => {
     expect(faults).toEqual([]);
   });
 
+  it('completes every frequent word as a vocabulary word: figure, and the conjugation note of a verb', () => {
+    const lemmaFile = readLemmaFile(resolve('data'));
+    const faults = namedRows(frequents).flatMap(({ id, w }) => {
+      const out: string[] = [];
+      if (w.freq === undefined || !Number.isInteger(w.freq) || w.freq <= 0) out.push(`${id} : freq manquante`);
+      const entry = lemmaFile.words[id];
+      const isVerb = entry !== null && entry !== undefined && (Array.isArray(entry.pos) ? entry.pos : [entry.pos]).includes('V');
+      if (isVerb && !(w.root && w.note && /inaccompli/i.test(w.note))) out.push(`${id} : verbe sans racine ou sans note de conjugaison`);
+      return out;
+    });
+    expect(faults).toEqual([]);
+  });
+
   it('writes every root as its letters separated by single spaces', () => {
-    const faults = [...namedRows(vocabulaire), ...namedRows(verbes)]
+    const faults = [...namedRows(vocabulaire), ...namedRows(verbes), ...namedRows(frequents)]
       .filter(({ w }) => w.root !== undefined && !/^[\u0621-\u064A]( [\u0621-\u064A]){2,3}$/.test(w.root))
       .map(({ id, w }) => `${id} : « ${w.root} »`);
     expect(faults).toEqual([]);
@@ -217,7 +234,7 @@ describe('catalogue sources', () => {
     expect(faults).toEqual([]);
   });
 
-  it('splits the example table: 282 words used, 37 excluded Medina ids unused', () => {
+  it('splits the example table: 392 words used, 37 excluded Medina ids unused', () => {
     const split: Record<string, number> = {};
     const unknown: string[] = [];
     for (const id of Object.keys(exemples)) {
@@ -226,7 +243,7 @@ describe('catalogue sources', () => {
       else unknown.push(id);
     }
     expect(unknown).toEqual([]);
-    expect(split).toEqual({ vocabulaire: 167, verbes: 45, 'noms-allah': 40, medine: 30, 'medine-exclu': 37 });
+    expect(split).toEqual({ vocabulaire: 167, verbes: 45, frequents: 110, 'noms-allah': 40, medine: 30, 'medine-exclu': 37 });
   });
 
   it('points every reference to an existing verse', () => {
@@ -247,7 +264,7 @@ describe('catalogue sources', () => {
     if (Object.keys(table).length === 0) return; // not built from the authored table yet
     // The app reads the table after start-up and completes each word by the same rule.
     const withExample = catalogueOf({ ...CATALOGUE_LISTS, exemples: table }).allWords.filter((e) => e.word.exAr !== undefined);
-    expect(withExample).toHaveLength(282);
+    expect(withExample).toHaveLength(392);
     const faults = withExample
       .filter((e) => !e.word.id.startsWith('frm-') && e.word.ref !== table[e.word.id]?.ref)
       .map((e) => e.word.id);
@@ -266,13 +283,13 @@ describe('catalogue sources', () => {
 describe('catalogue writing', () => {
   const arabic = [
     ...formes.map((f, i) => [wordIdOf.form(i), f.ar]),
-    ...[...namedRows(vocabulaire), ...namedRows(verbes), ...namedRows(formules)].map((r) => [r.id, r.w.ar]),
+    ...[...namedRows(vocabulaire), ...namedRows(verbes), ...namedRows(frequents), ...namedRows(formules)].map((r) => [r.id, r.w.ar]),
     ...noms.map((n, i) => [wordIdOf.name(i), n.ar]),
     ...medinaRows.map((r) => [r.id, r.row.ar]),
   ];
 
   it('vowels every Arabic word fully, the imperfects of the verb notes too', () => {
-    const imperfects = namedRows(verbes).map((r) => [`${r.id} (note)`, (r.w.note ?? '').match(/[\u0621-\u0652\u0670]+/g)?.join(' ') ?? '']);
+    const imperfects = [...namedRows(verbes), ...namedRows(frequents)].map((r) => [`${r.id} (note)`, (r.w.note ?? '').match(/[\u0621-\u0652\u0670]+/g)?.join(' ') ?? '']);
     const faults = [...arabic, ...imperfects.filter(([, ar]) => ar)].flatMap(([id, ar]) => unvowelled(ar).map((f) => `${id} : ${f}`));
     expect(faults).toEqual([]);
   });
@@ -314,7 +331,7 @@ describe.skipIf(!haveSources)('catalogue against the Quran corpus', () => {
 
   it('names a corpus lemma for every vocabulary and verb word, each found with its part of speech, and a reason for every shared one', () => {
     expect(recognition!.faults).toEqual([]);
-    const missing = [...namedRows(vocabulaire), ...namedRows(verbes)].filter((r) => !lemmas.words[r.id]).map((r) => r.id);
+    const missing = [...namedRows(vocabulaire), ...namedRows(verbes), ...namedRows(frequents)].filter((r) => !lemmas.words[r.id]).map((r) => r.id);
     expect(missing).toEqual([]);
   });
 
@@ -331,8 +348,8 @@ describe.skipIf(!haveSources)('catalogue against the Quran corpus', () => {
   });
 
   it('stores the figures that the corpus gives', () => {
-    const measured = figures(counter!, recognition!.counts, vocabulaire, verbes);
-    const stored = new Map([...namedRows(vocabulaire), ...namedRows(verbes)].map((r) => [r.id, r.w]));
+    const measured = figures(counter!, recognition!.counts, vocabulaire, verbes, frequents);
+    const stored = new Map([...namedRows(vocabulaire), ...namedRows(verbes), ...namedRows(frequents)].map((r) => [r.id, r.w]));
     const faults = measured
       .filter((f) => (f.note !== undefined ? stored.get(f.id)?.note !== f.note : stored.get(f.id)?.freq !== f.freq))
       .map((f) => `${f.id} : mesuré ${f.note ?? f.freq}`);
@@ -341,7 +358,7 @@ describe.skipIf(!haveSources)('catalogue against the Quran corpus', () => {
 
   it('picks example verses that hold their word, and formulas whose verse holds them', () => {
     const arOf = new Map<string, string>([
-      ...[...namedRows(vocabulaire), ...namedRows(verbes), ...namedRows(formules)].map((r) => [r.id, r.w.ar] as [string, string]),
+      ...[...namedRows(vocabulaire), ...namedRows(verbes), ...namedRows(frequents), ...namedRows(formules)].map((r) => [r.id, r.w.ar] as [string, string]),
       ...noms.map((n, i) => [wordIdOf.name(i), n.ar] as [string, string]),
       ...medinaRows.map((r) => [r.id, r.row.ar] as [string, string]),
     ]);

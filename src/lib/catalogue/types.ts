@@ -100,6 +100,7 @@ export interface CatalogueSources {
   formes: FormRow[];
   vocabulaire: LessonRows[];
   verbes: LessonRows[];
+  frequents: LessonRows[];
   formules: LessonRows[];
   noms: NameRow[];
   medine: MedinaRow[][];

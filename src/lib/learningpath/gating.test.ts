@@ -9,6 +9,7 @@ function cardsFor(categories: readonly string[], make = mastered): Record<string
   return Object.fromEntries(categories.flatMap((c) => categoryWords(c).map((w) => [w.id, make(w.id, c)])));
 }
 const READING_CATEGORIES = ['alphabet', 'ecriture', 'formes'];
+const lessonsOf = (id: string) => parcoursDuNiveau('avance').find((c) => c.id === id)?.lessons.length ?? 0;
 const lessonCount = (level: string) => parcoursDuNiveau(level).reduce((n, c) => n + c.lessons.length, 0);
 
 describe('the learning path over the catalogue', () => {
@@ -16,6 +17,19 @@ describe('the learning path over the catalogue', () => {
     expect(parcoursDuNiveau('lire').map((c) => c.id)).toEqual(READING_CATEGORIES);
     expect(parcoursDuNiveau('phrases').map((c) => c.id)).toEqual(['verbes', 'formules', 'medine']);
     expect(parcoursDuNiveau('nulle-part')).toEqual([]);
+  });
+
+  it('adds the frequent words at the last level: a learner who had opened it keeps it, resuming where they were', () => {
+    expect(parcoursDuNiveau('avance').map((c) => c.id)).toEqual(['frequents', 'noms-allah']);
+    const name = categoryWords('noms-allah')[0];
+    const cards = { ...cardsFor([...READING_CATEGORIES, 'vocabulaire', 'verbes', 'formules', 'medine']), [name.id]: started(name.id, 'noms-allah') };
+    expect([niveauOuvert(cards, 'avance'), niveauCourant(cards)]).toEqual([true, 'avance']);
+    const progress = avanceeNiveau(cards, 'avance');
+    expect(progress.reprise?.category.id).toBe('noms-allah');
+    expect(progress.total).toBe(lessonsOf('frequents') + lessonsOf('noms-allah'));
+    // A learner new to the level starts with the pronouns after a preposition.
+    const fresh = avanceeNiveau(cardsFor([...READING_CATEGORIES, 'vocabulaire', 'verbes', 'formules', 'medine']), 'avance');
+    expect([fresh.reprise?.category.id, fresh.reprise?.status.lecon.id]).toEqual(['frequents', 'frq-pronoms']);
   });
 
   it('a fresh learner is at the first level, with the first alphabet lesson next', () => {
@@ -59,7 +73,7 @@ describe('the learning path over the catalogue', () => {
 
   it('completing the open levels opens the next; with everything complete the last level is current', () => {
     expect(niveauCourant(cardsFor([...READING_CATEGORIES, 'vocabulaire']), 'mots')).toBe('phrases');
-    const everything = cardsFor(['alphabet', 'formes', 'ecriture', 'vocabulaire', 'verbes', 'noms-allah', 'formules', 'medine']);
+    const everything = cardsFor(['alphabet', 'formes', 'ecriture', 'vocabulaire', 'verbes', 'frequents', 'noms-allah', 'formules', 'medine']);
     expect(avanceeNiveau(everything, 'avance').reprise).toBeNull();
     expect(niveauCourant(everything)).toBe('avance');
   });

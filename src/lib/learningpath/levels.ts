@@ -12,7 +12,7 @@ export const NIVEAUX: readonly PathLevel[] = Object.freeze([
   { id: 'lire', nom: 'Débutant', detail: 'Reconnaître les lettres, les écrire, et lire une syllabe', parcours: ['alphabet', 'ecriture', 'formes'] },
   { id: 'mots', nom: 'Élémentaire', detail: 'Les mots que le Coran répète le plus, à commencer par les plus petits', parcours: ['vocabulaire'] },
   { id: 'phrases', nom: 'Intermédiaire', detail: 'Les verbes, les formules, et de quoi lire une phrase entière', parcours: ['verbes', 'formules', 'medine'] },
-  { id: 'avance', nom: 'Avancé', detail: "Les noms d'Allah, les formes dérivées, les connecteurs", parcours: ['noms-allah'] },
+  { id: 'avance', nom: 'Avancé', detail: "Les noms d'Allah, les formes dérivées, les connecteurs", parcours: ['frequents', 'noms-allah'] },
 ]);
 
 export const levelById = (id: string): PathLevel | undefined => NIVEAUX.find((n) => n.id === id);
