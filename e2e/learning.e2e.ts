@@ -119,6 +119,26 @@ describe('the road of one answer', () => {
     await context.close();
   });
 
+  test('the frequent words come first in the last level; their lesson is learned and its answers kept', async () => {
+    const { context, page } = await openApp(browser, '/apprendre');
+    await page.locator('[data-level="avance"]').click();
+    await page.getByText('Mots fréquents du Coran').first().waitFor();
+    await page.goto('/apprendre/frequents?lecon=frq-pronoms');
+    await page.getByText('Pronoms après une préposition').first().waitFor();
+    await page.goto('/session/?cat=frequents&lesson=frq-pronoms&mode=learn');
+    await page.getByRole('button', { name: 'COMMENCER' }).click();
+    const { word } = await exerciseAt(page, /^1\//);
+    expect(word).toMatch(/^frq-pronoms-\d+$/);
+    await choose(page, word ?? '', true);
+    await exerciseAt(page, /^2\//);
+    await page.getByRole('button', { name: 'Fermer' }).click();
+    await page.waitForURL('**/apprendre/frequents/');
+    const state = (await storedRecord(page))?.state as unknown as Stored;
+    expect(state.cards[word ?? '']).toMatchObject({ categoryId: 'frequents', correct: 1 });
+    expect(state.recent).toEqual(['frequents']);
+    await context.close();
+  });
+
   test('a listening exercise whose sound fails offers "PASSER", which counts as a good answer', async () => {
     const now = Date.now();
     const card = { wordId: 'alpha-2', categoryId: 'alphabet', repetitions: 2, ease: 2.5, interval: 2, due: now - 1000, lastReview: now - 2 * 86_400_000, correct: 2, wrong: 0, learned: true };

@@ -1,6 +1,6 @@
 // The route table: paths are the navigation keys used by links, the tab bar and the tour.
 
-export const CATEGORY_IDS = ['alphabet', 'ecriture', 'formes', 'formules', 'medine', 'noms-allah', 'verbes', 'vocabulaire'] as const;
+export const CATEGORY_IDS = ['alphabet', 'ecriture', 'formes', 'formules', 'frequents', 'medine', 'noms-allah', 'verbes', 'vocabulaire'] as const;
 
 export type RouteName =
   | 'home'
