@@ -76,8 +76,11 @@ export async function webUpdates(): Promise<WebUpdates | undefined> {
           installing.addEventListener('statechange', settle);
           settle();
         });
+        // An install that failed (its files could not all be fetched, or it was cut short) is no update.
+        if (installing.state === 'redundant' && !reg.waiting && !reg.installing) throw new Error("l'installation de la nouvelle version a échoué");
       }
-      if (reg.waiting && !waiting) waiting = { version: await offeredVersion() };
+      // Read again at each check: a server rolled back and then published again names the new one.
+      if (reg.waiting) waiting = { version: await offeredVersion() };
     },
     waiting: () => waiting,
     onWaiting: (listener) => void listeners.add(listener),

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import type { UpdaterState } from '../../lib';
 import { ActionRow } from '../../components/Rows';
 import { IconPages } from '../../components/icons';
+import { surAppareil } from '../../platform/bridge';
 import { activer, chercher, useMaj } from '../../platform/updater';
 import styles from './SettingsPage.module.css';
 
@@ -9,7 +10,7 @@ import styles from './SettingsPage.module.css';
  * The update row's subtitle for a state.
  * @example updateSubtitle({ etat: 'ajour', … }) // "Tu as la dernière version"
  */
-export function updateSubtitle(maj: Pick<UpdaterState, 'etat' | 'annoncee' | 'installee' | 'progres'>): string {
+export function updateSubtitle(maj: Pick<UpdaterState, 'etat' | 'annoncee' | 'installee' | 'progres'>, web = false): string {
   const annoncee = maj.annoncee ?? '';
   switch (maj.etat) {
     case 'recherche':
@@ -21,7 +22,8 @@ export function updateSubtitle(maj: Pick<UpdaterState, 'etat' | 'annoncee' | 'in
     case 'ajour':
       return 'Tu as la dernière version';
     case 'erreur':
-      return 'La mise à jour a échoué — appuie pour voir pourquoi';
+      // On the web the cause is the network or the server's: nothing to read, only to try again.
+      return web ? 'La mise à jour a échoué — réessaie plus tard.' : 'La mise à jour a échoué — appuie pour voir pourquoi';
     case 'indisponible':
       return "Disponible seulement dans l'application installée";
     default:
@@ -39,7 +41,7 @@ export function UpdateRows() {
         icon={<IconPages />}
         tone="mint"
         title={ready ? 'Appliquer la mise à jour' : 'Mise à jour'}
-        subtitle={updateSubtitle(maj)}
+        subtitle={updateSubtitle(maj, !surAppareil())}
         onClick={() => void (ready ? activer() : chercher())}
       />
       <button type="button" className={styles.textButton} aria-expanded={open} onClick={() => setOpen((o) => !o)}>

@@ -18,6 +18,9 @@ describe('update row subtitle', () => {
   ] as const)('%j → %s', (maj, text) => {
     expect(updateSubtitle({ progres: 0, ...maj })).toBe(text);
   });
+  test('a failure of the web app\'s own update says to try again later', () => {
+    expect(updateSubtitle({ etat: 'erreur', progres: 0 }, true)).toBe('La mise à jour a échoué — réessaie plus tard.');
+  });
 });
 
 describe('exercise switches', () => {

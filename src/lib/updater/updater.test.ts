@@ -238,6 +238,29 @@ describe('the web app', () => {
     expect(r.requests).toEqual([]);
   });
 
+  test.each<[string, { version?: string } | undefined]>([
+    ['the running version (a server rolled back mid-install)', { version: '0.1.0' }],
+    ['no version that can be read', {}],
+  ])('a worker waiting with %s is never offered', async (_name, waiting) => {
+    const w = web(waiting);
+    const u = createUpdater(rig({ device: false, web: w }).ports);
+    await u.demarrer();
+    expect(u.getState().etat).toBe('inactif');
+    await u.chercher();
+    expect(u.getState().etat).toBe('ajour');
+    w.listeners[0](waiting?.version);
+    expect(u.getState().etat).toBe('ajour');
+  });
+
+  test('an install that fails is an error, never "up to date"', async () => {
+    const w = { ...web(), check: async () => Promise.reject(new Error("l'installation de la nouvelle version a échoué")) };
+    const u = createUpdater(rig({ device: false, web: w }).ports);
+    await u.demarrer();
+    await u.chercher();
+    expect(u.getState().etat).toBe('erreur');
+    expect(u.getState().traces.at(-1)).toMatch(/vérification impossible : l'installation de la nouvelle version a échoué$/);
+  });
+
   test('a version already waiting at start is "prete" at once', async () => {
     const u = createUpdater(rig({ device: false, web: web({ version: '0.3.0' }) }).ports);
     await u.demarrer();

@@ -58,7 +58,7 @@ export interface FetchAnswer {
 export interface WebUpdates {
   /** Version of the running web app. */
   version: string;
-  /** Asks for a newer version; resolves once the check is over. */
+  /** Asks for a newer version; resolves once the check is over, rejects when a new one failed to install. */
   check(): Promise<void>;
   /** A newer version waiting, with its version text when known. */
   waiting(): { version?: string } | undefined;
@@ -182,16 +182,23 @@ export function createUpdater(ports: UpdaterPorts): Updater {
   let webSide: WebUpdates | undefined;
   const web = () => (ports.surAppareil() ? undefined : webSide);
 
-  const readyFromWeb = (version?: string) => set({ etat: 'prete', annoncee: version, progres: 100 });
+  /**
+   * Only a version that differs from the running one is offered: a server rolled back while the
+   * new worker installed names the running version, and one that cannot be read names none.
+   */
+  const offered = (w: WebUpdates, waiting: { version?: string } | undefined): waiting is { version: string } =>
+    waiting !== undefined && typeof waiting.version === 'string' && waiting.version !== '' && waiting.version !== w.version;
+  const readyFromWeb = (version: string) => set({ etat: 'prete', annoncee: version, progres: 100 });
 
   async function demarrerWeb(w: WebUpdates): Promise<void> {
     set({ installee: w.version });
     w.onWaiting((version) => {
-      readyFromWeb(version);
-      noter(`${version ?? 'nouvelle version'} prête, en attente d'activation`);
+      if (!offered(w, { version })) return noter(version ? `${version} en attente : c'est la version en cours, rien à appliquer` : 'nouvelle version en attente sans numéro lisible : rien à appliquer');
+      readyFromWeb(version as string);
+      noter(`${version} prête, en attente d'activation`);
     });
     const waiting = w.waiting();
-    if (waiting) readyFromWeb(waiting.version);
+    if (offered(w, waiting)) readyFromWeb(waiting.version);
   }
 
   async function chercherWeb(w: WebUpdates): Promise<void> {
@@ -205,7 +212,7 @@ export function createUpdater(ports: UpdaterPorts): Updater {
       return;
     }
     const waiting = w.waiting();
-    if (waiting) readyFromWeb(waiting.version);
+    if (offered(w, waiting)) readyFromWeb(waiting.version);
     else {
       set({ etat: 'ajour' });
       noter(`déjà à jour en ${w.version}`);
