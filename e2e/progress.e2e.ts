@@ -1,5 +1,6 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, test } from 'vitest';
-import { type Card, dayHash, newCard } from '../src/lib';
+import { type Card, dayHash, newCard, type SurahFile } from '../src/lib';
 import type { BrowserContext, Page } from 'playwright-core';
 import { shippedCatalogue } from '../tools/shipped-catalogue';
 import { browser, newAppContext, setUpBrowser } from './support/browser';
@@ -29,7 +30,14 @@ async function openAt(path: string, record?: string): Promise<{ context: Browser
 // The 20 most frequent catalogue words, known (one successful step), due tomorrow.
 const byFreq = [...catalogue.allWords].filter((e) => (e.word.freq ?? 0) > 0).sort((a, b) => b.word.freq! - a.word.freq!);
 const top20 = byFreq.slice(0, 20);
-const expectedShare = Math.min(100, Math.round((top20.reduce((n, e) => n + e.word.freq!, 0) / 77429) * 100));
+// The share the reader's marks give: the tokens of the built surah files that carry one of the 20 words.
+const top20Ids = new Set(top20.map((e) => e.word.id));
+let marked = 0;
+for (let s = 1; s <= 114; s++) {
+  const file = JSON.parse(readFileSync(`${process.env.E2E_DIST ?? 'dist'}/quran/${s}.json`, 'utf8')) as SurahFile;
+  for (const v of file.verses) marked += v.w.filter((w) => w.c?.some((id) => top20Ids.has(id))).length;
+}
+const expectedShare = Math.round((marked / 77429) * 100);
 const knownTop20 = top20.map((e) => card(e.word.id, { repetitions: 1, interval: 1, due: NOW.getTime() + 30 * HOUR, correct: 1, lastReview: NOW.getTime() - HOUR }));
 
 describe('Coach hub', () => {

@@ -27,6 +27,16 @@ const storageOf = (ids: readonly string[], modeLecture = 'normal') => ({
 
 const ALLAH = 'voc-allah-1';
 const EVERY_WORD = allWords.map((e) => e.word.id);
+const NAMES = allWords.filter((e) => e.categoryId === 'noms-allah').map((e) => e.word.id);
+const NNBSP = '\u202f';
+
+/** The tokens of the built surah files that carry one of these words: what the reader marks. */
+function markedTokens(known: readonly string[]): number {
+  const set = new Set(known);
+  let n = 0;
+  for (let s = 1; s <= 114; s++) for (const v of surahFile(s).verses) n += v.w.filter((w) => w.c?.some((id) => set.has(id))).length;
+  return n;
+}
 
 describe('known words in the reader', () => {
   test.each([
@@ -62,6 +72,41 @@ describe('known words in the reader', () => {
       ),
     );
     expect(links).toEqual(file.verses.map((v) => v.w.map((w) => (w.c?.length ?? 0) > 0)));
+    await context.close();
+  });
+});
+
+describe('the figures agree with the reader', () => {
+  test.each([
+    ['only « Allah »', [ALLAH]],
+    ['every catalogue word', EVERY_WORD],
+  ])('a learner who knows %s is told the share of the tokens the reader marks', async (_, known) => {
+    const percent = Math.round((markedTokens(known) / 77429) * 100);
+    const { context, page } = await openApp(browser, '/progression/statistiques', { storage: storageOf(known) });
+    await expect(page.locator('[data-summary] [data-recognised] strong').textContent()).resolves.toBe(`Tu reconnais ${percent}${NNBSP}% des mots du Coran`);
+    await context.close();
+  });
+
+  test('a learner who knows the 99 names reads 1:3, whose two words are names and vocabulary words', async () => {
+    const verse = surahFile(1).verses[2];
+    expect(verse.w.map((w) => w.c?.length)).toEqual([2, 2]);
+    const { context, page } = await openApp(browser, '/progression/versets', { storage: storageOf(NAMES) });
+    await page.getByRole('heading', { name: 'TU SAIS LES LIRE' }).waitFor();
+    await page.locator('[data-verse-card="1:3"]').waitFor();
+    await context.close();
+  });
+
+  test('the flashcard of a new word counts the occurrences of the word itself', async () => {
+    // Flashcards alone: a new word is presented by its card. The first word of the vocabulary is مِنْ.
+    const word = wordIndex.get('voc-particules-1-1')!.word;
+    const exercises = { trace: false, flashcard: true, qcm: false, reverse: false, writing: false, riddle: false, order: false, audio: false };
+    const storage = { 'quran-progress': JSON.stringify({ state: { onboarded: true, settings: { exercises } }, version: 1 }) };
+    const { context, page } = await openApp(browser, '/apprendre/vocabulaire', { storage });
+    await page.getByRole('link', { name: 'APPRENDRE', exact: true }).first().click();
+    await page.locator(`[data-exercise="flashcard"][data-word="${word.id}"]`).waitFor();
+    await page.getByRole('button', { name: 'AFFICHER LA RÉPONSE' }).click();
+    await page.getByText(`≈ ${word.freq} occurrences de ce mot dans le Coran`, { exact: true }).waitFor();
+    expect(word.freq).toBe(markedTokens([word.id]));
     await context.close();
   });
 });

@@ -14,6 +14,7 @@ export { glossIndex, glossOf } from './gloss';
 export { catalogueSources } from './sessionSources';
 export { categoryToContinue, shownPaths, todaysReviews, wordOfTheDay, nextDue, knownShare, progressSummary, wordsOfTab } from './screens';
 export { LETTER_OUTLINES, hasOutline } from './outlines';
+export { RECOGNISED_TOKENS } from './recognised';
 export { chargerIndex, loadFirstOccurrences, chercherVersets, chargerVersetsLisibles, fetchSurah, findShortVerse, setQuranFetch } from './quran';
 export { CLIP_START_TIMEOUT_MS, playClip, prononcer, wordAudioCache, wordAudioUrl, type PlayResult } from './audio';
 export { greffon, plateforme, resetBridgeCache, surAppareil, type NativeBridge, type Platform, type ServiceHandle } from './bridge';

@@ -102,7 +102,7 @@ describe('search index', () => {
 });
 
 describe('verse lists', () => {
-  it('lists the verses whose every word carries a catalogue word, with the first id of each', () => {
+  it('lists the verses whose every word carries a catalogue word, with the first id of each and, where a word has two, all of them', () => {
     const ids: Record<string, string[]> = { الله: ['voc-allah-1'], لا: ['voc-particules-1-2'], اله: ['voc-allah-3'], الا: ['voc-particules-3-5', 'x'] };
     const tagged = quran.map((verses) => verses.map((v) => ({ ...v, w: v.w.map((w) => ({ ...w, c: ids[bare(w.a)] })) })));
     const list = readableVerses(tagged);
@@ -114,6 +114,7 @@ describe('verse lists', () => {
         fr: 'verset 1',
         ids: ['voc-allah-1', 'voc-particules-1-2', 'voc-allah-3', 'voc-particules-3-5'],
         manque: 0,
+        anyOf: [['voc-allah-1'], ['voc-particules-1-2'], ['voc-allah-3'], ['voc-particules-3-5', 'x']],
       },
     ]);
     // The surah file keeps `c` only where there is one.
@@ -151,8 +152,9 @@ describe('checks of the built files', () => {
   it.each([
     ['a word outside the catalogue', ['voc-y'], 'voc-x'],
     ['no catalogue at all', [], 'catalogue vide'],
+    ['a second id outside the catalogue', ['voc-x'], 'mot voc-z hors catalogue'],
   ])('rejects readable verses built with %s', (_, ids, fault) => {
-    const r = [{ s: 1, v: 1, ar: '', fr: '', ids: ['voc-x'], manque: 0 }];
+    const r = [{ s: 1, v: 1, ar: '', fr: '', ids: ['voc-x'], manque: 0, anyOf: [['voc-x', 'voc-z']] }];
     expect(checkOutputs(files, searchIndex(quran), r, counts, new Set(ids)).join()).toContain(fault);
   });
 });

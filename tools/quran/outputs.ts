@@ -92,15 +92,18 @@ export function searchIndex(quran: RawVerse[][]): SearchIndex {
 }
 
 /**
- * The verses in reach: every word carries a catalogue word. A word that carries two (a divine name
- * that is also a vocabulary word) asks for the first, the one the reader shows.
+ * The verses in reach: every word carries a catalogue word. `ids` names the first of each word, the
+ * one the reader shows; where a word carries two (a divine name that is also a vocabulary word),
+ * `anyOf` lists them all, and knowing either covers the word.
  */
 export function readableVerses(quran: RawVerse[][]): ReadableVerse[] {
   const out: ReadableVerse[] = [];
   quran.forEach((verses, si) => {
     for (const v of verses) {
       if (!v.w.every((w) => w.c?.length)) continue;
-      out.push({ s: si + 1, v: v.n, ar: verseArabic(v), fr: v.fr, ids: v.w.map((w) => w.c![0]), manque: 0 });
+      const verse: ReadableVerse = { s: si + 1, v: v.n, ar: verseArabic(v), fr: v.fr, ids: v.w.map((w) => w.c![0]), manque: 0 };
+      if (v.w.some((w) => w.c!.length > 1)) verse.anyOf = v.w.map((w) => [...w.c!]);
+      out.push(verse);
     }
   });
   return out;
@@ -164,7 +167,7 @@ export function checkOutputs(
   }
   if (wordIds.size === 0) fault('catalogue vide : aucun verset ne pourrait être lisible');
   for (const r of readable) {
-    for (const id of r.ids) if (!wordIds.has(id)) fault(`${r.s}:${r.v} : mot ${id} hors catalogue`);
+    for (const id of [...r.ids, ...(r.anyOf ?? []).flat()]) if (!wordIds.has(id)) fault(`${r.s}:${r.v} : mot ${id} hors catalogue`);
   }
   return faults;
 }

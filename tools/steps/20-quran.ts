@@ -68,6 +68,7 @@ export async function run(ctx: BuildContext): Promise<void> {
     ['versets-courts.json', JSON.stringify(short)],
   ];
   replaceFiles(join(ctx.publicDir, 'quran'), outputs);
+  ctx.write(join(ctx.generatedDir, 'mots-reconnus.json'), JSON.stringify(recognisedTokens(recognition.ids)) + '\n');
 
   const recognised = recognition.ids.filter((c) => c.length > 0).length;
   console.log(
@@ -75,6 +76,13 @@ export async function run(ctx: BuildContext): Promise<void> {
       `${recognised} mots sur ${corpus.tokens.length} reconnus, ${readable.length} versets à portée ` +
       `(${words.length} mots au catalogue), ${short.length} versets courts (${SHORT_MIN} à ${SHORT_MAX} mots)`,
   );
+}
+
+/** The tokens by the ids they carry, as the recognised share counts them (the same `c` as the surah files). */
+export function recognisedTokens(ids: readonly string[][]): Record<string, number> {
+  const out: Record<string, number> = {};
+  for (const c of ids) if (c.length) out[c.join(' ')] = (out[c.join(' ')] ?? 0) + 1;
+  return out;
 }
 
 /**

@@ -48,7 +48,7 @@ export function Flashcard({ word, report, showTranslit, arabicSize, isNew }: Fla
                 <MixedText text={word.note} />
               </p>
             )}
-            {word.freq !== undefined && <p className={styles.freq}>≈ {word.freq} occurrences de cette racine dans le Coran</p>}
+            {word.freq !== undefined && <p className={styles.freq}>≈ {word.freq} occurrences de ce mot dans le Coran</p>}
             {shown.exAr && (
               <div className={styles.example}>
                 <p lang="ar" dir="rtl" className="ar" style={{ fontSize: rem(verseArabicSize(arabicSize)) }}>

@@ -97,13 +97,16 @@ describe('statistics', () => {
     expect(progressSummary({}, stats, NOW).minutes).toBe(minutes);
   });
 
-  test('recognised share: the occurrences of the known words over the 77,429 tokens', () => {
-    const byFreq = allWords.filter((e) => (e.word.freq ?? 0) > 0).sort((a, b) => b.word.freq! - a.word.freq!);
-    const top20 = byFreq.slice(0, 20);
-    const cards = deck([...top20.map((e) => card(e.word.id, { repetitions: 1, due: NOW + DAY })), card(byFreq[20].word.id, { repetitions: 0, wrong: 1 })]);
-    const sum = top20.reduce((n, e) => n + e.word.freq!, 0);
-    expect(knownShare(cards)).toEqual({ percent: Math.min(100, Math.round((sum / 77429) * 100)), known: 20 });
-    expect(knownShare({})).toEqual({ percent: 0, known: 0 });
+  test('recognised share: the tokens carrying a known word, each counted once, over the 77,429 tokens', () => {
+    const [a, b, c] = allWords.map((e) => e.word.id);
+    // A token carrying two known words counts once; a known word outside the catalogue not at all.
+    const tokens = { [`${a} ${b}`]: 7_000, [a]: 1_000, [c]: 30_000, gone: 5_000 };
+    const known = (...ids: string[]) => deck(ids.map((id) => card(id, { repetitions: 1, due: NOW + DAY })));
+    expect.soft(knownShare(known(a, b), tokens)).toEqual({ percent: 10, known: 2 });
+    expect.soft(knownShare(known(b), tokens)).toEqual({ percent: 9, known: 1 });
+    expect.soft(knownShare({ ...known(c), [a]: card(a, { repetitions: 0, wrong: 1 }) }, tokens)).toEqual({ percent: 39, known: 1 });
+    expect.soft(knownShare(deck([card('gone', { repetitions: 3 })]), tokens)).toEqual({ percent: 0, known: 0 });
+    expect.soft(knownShare({}, tokens)).toEqual({ percent: 0, known: 0 });
     expect(recognisedText(34)).toBe('Tu reconnais 34\u202f% des mots du Coran');
   });
 });

@@ -4,13 +4,13 @@ import type { Card } from '../srs';
 import type { DayStats } from '../state';
 import { asCount } from '../home/defis';
 import { dayHash } from './hub';
-import { isKnown, QURAN_TOKENS } from './stats';
+import { isKnown, knownTokens, QURAN_TOKENS, type RecognisedTokens } from './stats';
 import type { WordTab } from './words';
 
 type Cards = Readonly<Record<string, Card>>;
 
 export interface KnownShare {
-  /** Rounded percent of the Quran's word tokens whose word is known. */
+  /** Rounded percent of the Quran's word tokens of which a catalogue word is known. */
   percent: number;
   /** Known catalogue words. */
   known: number;
@@ -35,8 +35,11 @@ export interface ProgressScreenQueries {
   wordOfTheDay(cards: Cards, recent: unknown, dayKey: string): WordEntry;
   /** The soonest `due` among the cards of catalogue words, or undefined without any. */
   nextDue(cards: Cards): number | undefined;
-  /** Share of the Quran's words the learner recognises: the occurrences of the known words over every token. */
-  knownShare(cards: Cards): KnownShare;
+  /**
+   * Share of the Quran's words the learner recognises: the tokens that carry a known word (`tokens`,
+   * from the surah files), each counted once, over every token.
+   */
+  knownShare(cards: Cards, tokens: RecognisedTokens): KnownShare;
   /** The figures of the statistics summary. */
   progressSummary(cards: Cards, stats: Readonly<Record<string, DayStats>>, now: number): ProgressSummary;
   /** The entries of a word-list tab before filtering; ids the catalogue lacks are skipped. */
@@ -73,16 +76,11 @@ export function progressScreenQueries(
       return next;
     },
 
-    knownShare(cards) {
-      let known = 0;
-      let tokens = 0;
-      for (const card of Object.values(cards)) {
-        const entry = wordIndex.get(card.wordId);
-        if (!entry || !isKnown(card)) continue;
-        known++;
-        tokens += asCount(entry.word.freq);
-      }
-      return { percent: Math.min(100, Math.round((tokens / QURAN_TOKENS) * 100)), known };
+    knownShare(cards, tokens) {
+      const known = new Set<string>();
+      for (const card of Object.values(cards)) if (wordIndex.has(card.wordId) && isKnown(card)) known.add(card.wordId);
+      const n = knownTokens(tokens, known);
+      return { percent: Math.min(100, Math.round((n / QURAN_TOKENS) * 100)), known: known.size };
     },
 
     progressSummary(cards, stats, now) {

@@ -31,6 +31,22 @@ export function memoryBands(cards: Cards, catalogueSize: number): MemoryBands {
 /** Word tokens in the Quran text that the catalogue words are counted against. */
 export const QURAN_TOKENS = 77_429;
 
+/**
+ * The Quran's tokens by the catalogue words that their lemma gives them (`c` of the surah files):
+ * the ids joined with a space → the number of tokens carrying exactly those ids.
+ */
+export type RecognisedTokens = Readonly<Record<string, number>>;
+
+/**
+ * The tokens a learner recognises: those with at least one known catalogue word, as the reader marks them.
+ * @example knownTokens({ 'a b': 3, c: 2 }, new Set(['b'])) // 3
+ */
+export function knownTokens(groups: RecognisedTokens, known: ReadonlySet<string>): number {
+  let n = 0;
+  for (const [ids, count] of Object.entries(groups)) if (ids.split(' ').some((id) => known.has(id))) n += count;
+  return n;
+}
+
 /** A word is known once its card has a successful step. */
 export const isKnown = (card: Card | undefined): boolean => !!card && card.repetitions > 0;
 

@@ -43,8 +43,14 @@ export interface ReadableVerse {
   v: number;
   ar: string;
   fr: string;
+  /** The first catalogue word of each word of the verse, the one the reader shows. */
   ids: string[];
   manque: number;
+  /**
+   * Only where a word carries several catalogue words (a divine name that is also a vocabulary
+   * word): every id of each word, the word being covered when any of them is known.
+   */
+  anyOf?: string[][];
 }
 
 /** One element of /quran/versets-courts.json. */

@@ -171,13 +171,14 @@ describe('load once with retry', () => {
 });
 
 describe('trierVersets', () => {
-  const verse = (s: number, v: number, ar: string, ids: string[], manque = 0): ReadableVerse => ({
+  const verse = (s: number, v: number, ar: string, ids: string[], manque = 0, anyOf?: string[][]): ReadableVerse => ({
     s,
     v,
     ar,
     fr: '',
     ids,
     manque,
+    ...(anyOf ? { anyOf } : {}),
   });
   const known = new Set(['a', 'b']);
 
@@ -188,6 +189,9 @@ describe('trierVersets', () => {
     ['one unknown twice', verse(1, 1, 'x', ['c', 'c']), 'aucune'],
     ['two unknown', verse(1, 1, 'x', ['c', 'd']), 'aucune'],
     ['one unknown and a word outside', verse(1, 1, 'x', ['c'], 1), 'aucune'],
+    ['a word of two ids, known by its second', verse(1, 3, 'x', ['a', 'c'], 0, [['a'], ['c', 'b']]), 'lisibles'],
+    ['a word of two ids, neither known: missing by its first', verse(1, 3, 'x', ['a', 'c'], 0, [['a'], ['c', 'd']]), 'presque'],
+    ['the same two ids twice, neither known', verse(1, 3, 'x', ['c', 'c'], 0, [['c', 'd'], ['c', 'd']]), 'aucune'],
   ])('%s', (_, v, where) => {
     const { lisibles, presque } = trierVersets([v], known);
     expect(lisibles.length ? 'lisibles' : presque.length ? 'presque' : 'aucune').toBe(where);

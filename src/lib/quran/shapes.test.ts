@@ -16,6 +16,7 @@ describe('shape checks of the shipped Quran files', () => {
   test.each<[string, (d: unknown) => boolean, unknown]>([
     ['readable verses that are an object', isReadableVerseList, { verses: [] }],
     ['a readable verse without its word ids', isReadableVerseList, [{ s: 1, v: 1, ar: 'x', fr: 'y', manque: 0 }]],
+    ['a readable verse whose ids per word do not match its words', isReadableVerseList, [{ s: 1, v: 3, ar: 'x', fr: 'y', ids: ['a', 'b'], manque: 0, anyOf: [['a', 'c']] }]],
     ['short verses with a word that is not a pair', isShortVerseList, [{ s: 1, v: 1, fr: 'y', w: [['a']], k: [] }]],
     ['a surah whose verses are missing', isSurahFile, { s: 1 }],
     ['a surah number out of range', isSurahFile, { s: 115, verses: [] }],

@@ -21,7 +21,9 @@ export function isSearchIndex(data: unknown): data is SearchIndex {
   return isRecord(data) && isTextMap(data.ar) && isTextMap(data.tr) && isTextMap(data.fr);
 }
 
-const isReadableVerse = (v: unknown) => isRecord(v) && isWhole(v.s) && isWhole(v.v) && isText(v.ar) && isText(v.fr) && isTextList(v.ids) && isWhole(v.manque);
+const isAnyOf = (a: unknown, ids: string[]) => a === undefined || (Array.isArray(a) && a.length === ids.length && a.every(isTextList));
+const isReadableVerse = (v: unknown) =>
+  isRecord(v) && isWhole(v.s) && isWhole(v.v) && isText(v.ar) && isText(v.fr) && isTextList(v.ids) && isWhole(v.manque) && isAnyOf(v.anyOf, v.ids);
 
 export function isReadableVerseList(data: unknown): data is ReadableVerse[] {
   return Array.isArray(data) && data.every(isReadableVerse);

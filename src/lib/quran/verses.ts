@@ -81,7 +81,10 @@ export interface NearlyReadableVerse {
   manquants: string[];
 }
 
-/** Splits the list into verses readable now and verses one known word away. */
+/**
+ * Splits the list into verses readable now and verses one known word away. A word is covered when
+ * any of its ids is known; a missing word is named by its first id.
+ */
 export function trierVersets(
   verses: readonly ReadableVerse[],
   known: ReadonlySet<string>,
@@ -90,7 +93,7 @@ export function trierVersets(
   const presque: NearlyReadableVerse[] = [];
   for (const verset of verses) {
     if (verset.manque !== 0) continue;
-    const manquants = verset.ids.filter((id) => !known.has(id));
+    const manquants = verset.ids.filter((id, i) => !(verset.anyOf?.[i] ?? [id]).some((x) => known.has(x)));
     if (manquants.length === 0) lisibles.push(verset);
     else if (manquants.length === 1) presque.push({ verset, manquants });
   }
