@@ -82,7 +82,7 @@ describe('prayer times', () => {
   });
 
   test.each([
-    { what: 'at 23:59, after Icha, tomorrow’s Fajr with no row highlighted', at: '2024-06-21T23:59:00', next: /^Fajr 04:0\d$/, countdown: /^dans 4:0\d:\d\d$/, row: null },
+    { what: 'at 23:59, after Icha, tomorrow’s Fajr on its own row after today’s', at: '2024-06-21T23:59:00', next: /^Fajr 04:0\d$/, countdown: /^dans 4:0\d:\d\d$/, row: 'fajr-demain' },
     { what: 'opened seconds after Dhuhr (13:54:30), already Asr', at: '2024-06-21T13:54:45', next: /^Asr 18:09$/, countdown: /^dans 4:1[45]:\d\d$/, row: 'asr' },
   ])('announces $what', async ({ at, next, countdown, row }) => {
     const app = await openAt({ at, geolocation: 'paris', geocode: { city: 'Paris' } });
@@ -90,7 +90,7 @@ describe('prayer times', () => {
     await expect.poll(() => page.getByTestId('next-prayer').textContent()).toMatch(next);
     expect(await page.getByTestId('countdown').textContent()).toMatch(countdown);
     const highlighted = page.locator('li[aria-current]');
-    expect(row === null ? await highlighted.count() : await highlighted.getAttribute('data-key')).toBe(row === null ? 0 : row);
+    expect(await highlighted.getAttribute('data-key')).toBe(row);
     await app.close();
   });
 
@@ -329,7 +329,7 @@ describe('qibla compass', () => {
     expect(await page.getByTestId('distance').textContent()).toBe('Depuis Paris, 4\u202F496 km de La Mecque');
     await page.getByText('Boussole indisponible sur cet appareil : oriente-toi vers 119° (Sud-Est), mesuré depuis le nord.').waitFor();
     expect(await rotation(page, 'needle')).toBeCloseTo(119.16, 1);
-    expect(await page.getByRole('img', { name: 'La Mecque' }).textContent()).toBe('🕋');
+    expect(await page.getByRole('img', { name: 'La Mecque' }).evaluate((el) => el.tagName)).toBe('svg');
 
     await orient(page, 360 - 60);
     await expect.poll(() => rotation(page, 'dial')).toBeCloseTo(-60, 3);

@@ -155,6 +155,23 @@ describe('haptic', () => {
     expect(() => haptic('tap')).not.toThrow();
   });
 
+  test.each([
+    { touched: false, expected: [] },
+    { touched: true, expected: [[14, 40, 22]] },
+  ])('before the first tap on the page nothing buzzes, on the device or in the browser (touched: $touched)', async ({ touched, expected }) => {
+    const activity = { userActivation: { hasBeenActive: touched } };
+    vi.stubGlobal('navigator', { ...activity, vibrate: (p: number[]) => (vibrations.push(p), true) });
+    haptic('success');
+    await flush();
+    expect(vibrations).toEqual(expected);
+    const made = device();
+    resetHapticForTests();
+    vi.stubGlobal('navigator', activity);
+    haptic('success');
+    await flush();
+    expect(made).toEqual(touched ? [['Haptics', 'notification', { type: 'SUCCESS' }]] : []);
+  });
+
   test('nothing at all when the learner turned haptics off', async () => {
     const made = device();
     resetStoreForTests().getState().setSettings({ haptics: false });

@@ -46,6 +46,16 @@ function enabled(): boolean {
   }
 }
 
+/**
+ * Whether the learner has touched the page yet. Feedback answers a gesture: before the first
+ * one nothing buzzes, on the phone as in the browser (which blocks the vibration then anyway).
+ * Where the platform cannot tell, it is taken as touched.
+ */
+function touchedYet(): boolean {
+  const activation = (globalThis as { navigator?: { userActivation?: { hasBeenActive?: boolean } } }).navigator?.userActivation;
+  return activation?.hasBeenActive !== false;
+}
+
 function vibratePattern(pattern: number[]): void {
   try {
     systemVibrate()?.(pattern);
@@ -74,11 +84,12 @@ async function play(kind: HapticKind): Promise<void> {
 }
 
 /**
- * Haptic feedback; fire and forget, never fails. Nothing when the learner turned it off.
+ * Haptic feedback; fire and forget, never fails. Nothing when the learner turned it off, nor
+ * before their first tap on the page.
  * @example haptic('success')
  */
 export function haptic(kind: HapticKind = 'tap'): void {
-  if (!enabled()) return;
+  if (!enabled() || !touchedYet()) return;
   void play(kind).catch(() => undefined);
 }
 

@@ -9,10 +9,13 @@ import { useStore } from './store';
 export class LocationError extends Error {
   /** The user refused access to the position. */
   readonly refuse: boolean;
-  constructor(message: string, refuse: boolean) {
+  /** The request got no answer in time (a permission prompt left open, no signal). */
+  readonly expire: boolean;
+  constructor(message: string, refuse: boolean, expire = false) {
     super(message);
     this.name = 'LocationError';
     this.refuse = refuse;
+    this.expire = expire;
   }
 }
 
@@ -21,24 +24,44 @@ export const POSITION_NOT_FOUND_MESSAGE = "Position introuvable. Réessaie près
 export const NO_LOCATION_MESSAGE = 'Ton appareil ne permet pas la localisation.';
 
 const FIX_OPTIONS = Object.freeze({ enableHighAccuracy: true, timeout: 12_000, maximumAge: 300_000 });
+/**
+ * A request still unanswered after this long is given up: the platform's own timeout does not
+ * run while its permission prompt is open, and a prompt left open would keep the screen searching.
+ */
+export const FIX_GIVE_UP_MS = 20_000;
+
+export interface FixRequest {
+  /** A new fix, never one the platform kept (the learner asked for it, maybe after moving). */
+  fresh?: boolean;
+}
 /** The reverse-geocoding request is abandoned after this long. */
 const GEOCODE_TIMEOUT_MS = 5_000;
 /** Position kept by older versions of the app; read, never written. */
 const OLD_POSITION_KEY = 'tilvo-position';
 
+type FixOptions = { enableHighAccuracy: boolean; timeout: number; maximumAge: number };
+
 interface GeolocationService {
-  getCurrentPosition(options: typeof FIX_OPTIONS): Promise<{ coords: { latitude: number; longitude: number } }>;
+  getCurrentPosition(options: FixOptions): Promise<{ coords: { latitude: number; longitude: number } }>;
 }
 
 /**
  * One position fix: the device's position service inside the app, else the browser's.
- * Fails with a `LocationError`.
+ * Fails with a `LocationError`, also when no answer comes within `FIX_GIVE_UP_MS`.
  */
-export async function currentPosition(): Promise<{ lat: number; lon: number }> {
+export function currentPosition(request: FixRequest = {}): Promise<{ lat: number; lon: number }> {
+  const options: FixOptions = { ...FIX_OPTIONS, maximumAge: request.fresh ? 0 : FIX_OPTIONS.maximumAge };
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new LocationError(POSITION_NOT_FOUND_MESSAGE, false, true)), FIX_GIVE_UP_MS);
+    askFix(options).then(resolve, reject).finally(() => clearTimeout(timer));
+  });
+}
+
+async function askFix(options: FixOptions): Promise<{ lat: number; lon: number }> {
   const device = greffon<GeolocationService>('Geolocation');
   if (device) {
     try {
-      const fix = await device.getCurrentPosition({ ...FIX_OPTIONS });
+      const fix = await device.getCurrentPosition({ ...options });
       const at = checkedPosition(fix?.coords?.latitude, fix?.coords?.longitude);
       if (!at) throw new LocationError(POSITION_NOT_FOUND_MESSAGE, false);
       return at;
@@ -63,7 +86,7 @@ export async function currentPosition(): Promise<{ lat: number; lon: number }> {
           const refused = error?.code === 1; // PERMISSION_DENIED
           reject(new LocationError(refused ? POSITION_REFUSED_MESSAGE : POSITION_NOT_FOUND_MESSAGE, refused));
         },
-        { ...FIX_OPTIONS },
+        { ...options },
       );
     } catch {
       reject(new LocationError(POSITION_NOT_FOUND_MESSAGE, false));
@@ -116,8 +139,8 @@ async function remoteTown(lat: number, lon: number, base: string): Promise<strin
  * Takes a fix and stores it at once (without a town), then names the town and stores it again.
  * A failed fix leaves the stored position as it was and rejects with its `LocationError`.
  */
-export async function locateAndStore(now: () => number = Date.now): Promise<PositionRecord> {
-  const { lat, lon } = await currentPosition();
+export async function locateAndStore(now: () => number = Date.now, request: FixRequest = {}): Promise<PositionRecord> {
+  const { lat, lon } = await currentPosition(request);
   const record: PositionRecord = { lat, lon, maj: now() };
   useStore.getState().setLieu(record);
   const ville = await reverseGeocode(lat, lon);

@@ -1,10 +1,12 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { useLocation } from 'react-router-dom';
 import { METHODES, NOMS, PRIERES, type PrayerKey, type PrayerSoundMode, type Settings } from '../../lib';
 import { demanderAutorisation, rappelsDisponibles } from '../../platform';
 import { SettingLine } from '../../components/Rows';
 import { SwitchControl } from '../../components/Switch';
 import { IconBell, IconClock, IconQibla } from '../../components/icons';
 import { Section } from './Section';
+import { PRAYER_SECTION_STATE } from './sectionLink';
 import { Choice, type ChoiceOption } from './controls';
 import styles from './SettingsPage.module.css';
 
@@ -38,6 +40,20 @@ const AFTER_PRAYER_OPTIONS: readonly ChoiceOption<PrayerKey>[] = PRIERES.map((p)
 
 type Props = { settings: Settings; setSettings: (p: Partial<Settings>) => void };
 
+
+/** When the screen was opened for the prayer section: bring it up and put focus on its first control. */
+function useLandingHere() {
+  const { state } = useLocation();
+  const here = useRef<HTMLElement>(null);
+  const wanted = (state as { section?: unknown } | null)?.section === PRAYER_SECTION_STATE.section;
+  useEffect(() => {
+    if (!wanted || !here.current) return;
+    here.current.scrollIntoView({ block: 'start' });
+    here.current.querySelector<HTMLElement>('select, input, button')?.focus({ preventScroll: true });
+  }, [wanted]);
+  return here;
+}
+
 export function PrayerSection({ settings, setSettings }: Props) {
   // Asked once when the screen opens.
   const [available] = useState(rappelsDisponibles);
@@ -48,8 +64,10 @@ export function PrayerSection({ settings, setSettings }: Props) {
     if (await demanderAutorisation()) setSettings({ [key]: true });
   };
 
+  const here = useLandingHere();
+
   return (
-    <Section title="PRIÈRE">
+    <Section title="PRIÈRE" ref={here}>
       <SettingLine icon={<IconQibla />} title="Convention de calcul" subtitle="Angle du Fajr et du Icha sous l'horizon">
         <Choice label="Convention de calcul" options={CONVENTIONS} value={settings.prayerMethod} onChange={(v) => setSettings({ prayerMethod: v })} />
       </SettingLine>

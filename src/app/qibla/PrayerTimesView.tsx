@@ -11,6 +11,7 @@ import { useLocating } from './useLocating';
 import { WidgetSheet } from './WidgetSheet';
 import styles from './Prayer.module.css';
 import { PATHS } from '../../lib';
+import { PRAYER_SECTION_STATE } from '../parametres/sectionLink';
 
 /** The clock of the screen: the current instant, refreshed every second. */
 function useNow(): number {
@@ -30,7 +31,7 @@ function startOfDay(instant: number): number {
 
 /** The day's times, the next prayer with its countdown, and the widget's entry. */
 export function PrayerTimesView() {
-  const { lieu, busy, error, refused, locate, setError } = useLocating();
+  const { lieu, busy, error, retry, locate, setError } = useLocating();
   const methode = useStore((s) => s.settings.prayerMethod);
   const ecole = useStore((s) => s.settings.prayerSchool);
   const now = useNow();
@@ -57,7 +58,7 @@ export function PrayerTimesView() {
     return (
       <section className={styles.noPosition}>
         <p>{busy ? 'Recherche de ta position…' : (error ?? "Les heures de prière dépendent de l'endroit où tu te trouves.")}</p>
-        {!busy && <Button onClick={locate}>{refused ? 'RÉESSAYER' : 'ME LOCALISER'}</Button>}
+        {!busy && <Button onClick={locate}>{retry ? 'RÉESSAYER' : 'ME LOCALISER'}</Button>}
         <Button variant="light" onClick={() => setChoosing(true)}>
           Choisir une ville
         </Button>
@@ -81,6 +82,11 @@ export function PrayerTimesView() {
           {upperCaseDate(now)}
           {lieu.ville ? ` · ${lieu.ville.toLocaleUpperCase('fr-FR')}` : ''}
         </p>
+        {next.demain && (
+          <p className={styles.tomorrow} data-testid="next-day">
+            Demain
+          </p>
+        )}
         <p className={styles.nextName} data-testid="next-prayer">
           {NOMS[next.nom]} {heureCourte(next.date)}
         </p>
@@ -104,6 +110,15 @@ export function PrayerTimesView() {
             </li>
           );
         })}
+        {next.demain && (
+          // Tomorrow's Fajr, at its own time, after today's six: the one counted down.
+          <li className={`${styles.row} ${styles.highlight}`} aria-current="true" data-key="fajr-demain">
+            <span>
+              {NOMS.fajr} <span className={styles.tomorrowTag}>demain</span>
+            </span>
+            <span className={styles.time}>{heureCourte(next.date)}</span>
+          </li>
+        )}
       </ul>
 
       <Button variant="light" onClick={openWidget}>
@@ -113,7 +128,7 @@ export function PrayerTimesView() {
       <div className={styles.footer}>
         <p>
           Calcul local, sans connexion.{' '}
-          <Link to={PATHS.settings} className={styles.link} onClick={() => haptic('tap')}>
+          <Link to={PATHS.settings} state={PRAYER_SECTION_STATE} className={styles.link} onClick={() => haptic('tap')}>
             Changer la convention
           </Link>
         </p>

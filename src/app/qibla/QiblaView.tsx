@@ -16,12 +16,18 @@ const LETTERS = [
   { text: 'O', angle: 270 },
 ];
 
-/** The Kaaba symbol of the centre badge. */
+/**
+ * The Kaaba of the centre badge, drawn here rather than the emoji: a phone without an emoji
+ * font showed an empty box. A black cube seen three-quarters, its gold band and its door.
+ */
 function KaabaSymbol() {
   return (
-    <span role="img" aria-label="La Mecque" className={styles.kaaba} data-testid="kaaba">
-      🕋
-    </span>
+    <svg viewBox="0 0 38 38" role="img" aria-label="La Mecque" className={styles.kaaba} data-testid="kaaba">
+      <path className={styles.kaabaBody} d="M4 12 L19 6 L34 12 L34 30 L19 36 L4 30 Z" />
+      <path d="M4 12 L19 18 L34 12 M19 18 L19 36" fill="none" stroke="#000" strokeOpacity="0.35" strokeWidth="1" />
+      <path className={styles.kaabaBand} d="M4 15.5 L19 21.5 L34 15.5 L34 18 L19 24 L4 18 Z" />
+      <path className={styles.kaabaDoor} d="M24.5 25.6 L28.5 24 L28.5 31.4 L24.5 33 Z" />
+    </svg>
   );
 }
 

@@ -11,18 +11,27 @@ export function useLocating() {
   const [busy, setBusy] = useState(() => !useStore.getState().lieu);
   const [error, setError] = useState<string | undefined>();
   const [refused, setRefused] = useState(false);
+  const [expired, setExpired] = useState(false);
 
-  const locate = useCallback(() => {
+  /**
+   * `tapped`: the learner asked (refresh, "ME LOCALISER", "RÉESSAYER"). Then the fix is a new
+   * one, never a kept one (they may have moved since), and only then does success buzz: a
+   * search started by opening the screen stays silent.
+   */
+  const run = useCallback((tapped: boolean) => {
     running.current += 1;
     setBusy(true);
     setError(undefined);
-    locateAndStore()
+    locateAndStore(Date.now, { fresh: tapped })
       .then(() => {
-        haptic('success');
+        setRefused(false);
+        setExpired(false);
+        if (tapped) haptic('success');
       })
       .catch((e: unknown) => {
         setError(e instanceof LocationError && e.message ? e.message : 'Position introuvable.');
         setRefused(e instanceof LocationError && e.refuse);
+        setExpired(e instanceof LocationError && e.expire);
       })
       .finally(() => {
         // Two requests may overlap (a second tap on refresh): busy until the last one ends.
@@ -30,12 +39,14 @@ export function useLocating() {
         if (running.current === 0) setBusy(false);
       });
   }, []);
+  const locate = useCallback(() => run(true), [run]);
 
   useEffect(() => {
     if (adoptStoredPosition()) {
       if (running.current === 0) setBusy(false);
-    } else locate();
-  }, [locate]);
+    } else run(false);
+  }, [run]);
 
-  return { lieu, busy, error, refused, locate, setError };
+  // A request given up is offered again the same way as a refused one.
+  return { lieu, busy, error, retry: refused || expired, locate, setError };
 }
