@@ -39,7 +39,7 @@ const VOC_LESSONS = [
 ];
 const VRB_LESSONS = ['vrb-base', 'vrb-volonte', 'vrb-perception', 'vrb-mouvement', 'vrb-adoration', 'vrb-allah', 'vrb-vie'];
 /** The pronouns after a preposition, then the next lemmas by frequency, ten a lesson. */
-const FRQ_LESSONS = ['frq-pronoms', ...Array.from({ length: 10 }, (_, i) => `frq-l${i + 2}`)];
+const FRQ_LESSONS = ['frq-pronoms', ...Array.from({ length: 12 }, (_, i) => `frq-l${i + 2}`)];
 const FRM_LESSONS = ['frm-ouverture', 'frm-tawhid', 'frm-quotidien', 'frm-versets', 'frm-prophete'];
 const ALPHABET = 'ابتثجحخدذرزسشصضطظعغفقكلمنهوي';
 const excluded = new Set(MEDINA_EXCLUDED);
@@ -116,12 +116,12 @@ describe('catalogue structure', () => {
     expect(medine.map((v) => v.length)).toEqual([40, 40, 40, 40]);
   });
 
-  it('gives every word a unique id: 703 in all', () => {
+  it('gives every word a unique id: 723 in all', () => {
     const seen = new Map<string, number>();
     for (const e of allWords) seen.set(e.word.id, (seen.get(e.word.id) ?? 0) + 1);
     expect([...seen].filter(([, n]) => n > 1).map(([id]) => id)).toEqual([]);
-    expect(allWords).toHaveLength(703);
-    expect(wordIndex.size).toBe(703);
+    expect(allWords).toHaveLength(723);
+    expect(wordIndex.size).toBe(723);
   });
 
   it('answers the lookups at their edges', () => {
@@ -234,7 +234,7 @@ describe('catalogue sources', () => {
     expect(faults).toEqual([]);
   });
 
-  it('splits the example table: 392 words used, 37 excluded Medina ids unused', () => {
+  it('splits the example table: 412 words used, 37 excluded Medina ids unused', () => {
     const split: Record<string, number> = {};
     const unknown: string[] = [];
     for (const id of Object.keys(exemples)) {
@@ -243,7 +243,7 @@ describe('catalogue sources', () => {
       else unknown.push(id);
     }
     expect(unknown).toEqual([]);
-    expect(split).toEqual({ vocabulaire: 167, verbes: 45, frequents: 110, 'noms-allah': 40, medine: 30, 'medine-exclu': 37 });
+    expect(split).toEqual({ vocabulaire: 167, verbes: 45, frequents: 130, 'noms-allah': 40, medine: 30, 'medine-exclu': 37 });
   });
 
   it('points every reference to an existing verse', () => {
@@ -264,7 +264,7 @@ describe('catalogue sources', () => {
     if (Object.keys(table).length === 0) return; // not built from the authored table yet
     // The app reads the table after start-up and completes each word by the same rule.
     const withExample = catalogueOf({ ...CATALOGUE_LISTS, exemples: table }).allWords.filter((e) => e.word.exAr !== undefined);
-    expect(withExample).toHaveLength(392);
+    expect(withExample).toHaveLength(412);
     const faults = withExample
       .filter((e) => !e.word.id.startsWith('frm-') && e.word.ref !== table[e.word.id]?.ref)
       .map((e) => e.word.id);
@@ -398,6 +398,8 @@ describe.skipIf(!haveSources)('catalogue against the Quran corpus', () => {
         `${sample.disagreements.length} désaccord(s)`,
     );
     expect(corpus!.tokens).toHaveLength(77429);
+    // Four fifths of the Quran: what « Mots fréquents du Coran » was added for.
+    expect([recognised / corpus!.tokens.length >= 0.78, inReach >= 650]).toEqual([true, true]);
     expect(readFileSync(SAMPLE_FILE, 'utf8').trim().split('\n')).toHaveLength(201);
     expect(sample.disagreements).toEqual([]);
   });
