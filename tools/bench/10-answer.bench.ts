@@ -1,7 +1,7 @@
 // One answer with its write, on a learner who has met every catalogue word and studied
 // every day for ten years, against JSON.stringify of that same state.
 import { createLearnerStore, memoryBackend } from '../../src/lib';
-import { bigLearner, DAYS, WORDS } from './bigLearner';
+import { bigLearner, DAYS, WORDS, wordAt } from './bigLearner';
 import { medianMs, type Figure } from './measure';
 
 export default async function bench(): Promise<Figure[]> {
@@ -14,7 +14,8 @@ export default async function bench(): Promise<Figure[]> {
   const answer = await medianMs(
     () => {
       now += 1000;
-      store.getState().answer(`mot-${i++ % WORDS}`, 'cat-0', (i % 4) as 0 | 1 | 2 | 3, false);
+      const word = wordAt(i++);
+      store.getState().answer(word.id, word.category, (i % 4) as 0 | 1 | 2 | 3, false);
     },
     200,
     20,

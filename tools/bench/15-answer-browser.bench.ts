@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { build } from 'vite';
 import { chromium } from 'playwright-core';
 import { serveFolder } from '../../e2e/support/static-server';
-import { bigLearner, DAYS, WORDS } from './bigLearner';
+import { bigLearner, DAYS, WORDS, wordAt } from './bigLearner';
 import type { Figure } from './measure';
 
 /** Answers timed in groups (the page clock counts in tenths of a millisecond), groups counted. */
@@ -47,8 +47,9 @@ export default async function bench(): Promise<Figure[]> {
         times.sort((a, b) => a - b);
         return times[Math.floor(times.length / 2)];
       };
+      const words = ${JSON.stringify(Array.from({ length: WORDS }, (_, i) => wordAt(i)))};
       let i = 0;
-      const answer = median(() => store.getState().answer('mot-' + (i++ % ${WORDS}), 'cat-0', i % 4, false));
+      const answer = median(() => { const w = words[i++ % words.length]; store.getState().answer(w.id, w.category, i % 4, false); });
       const stringify = median(() => JSON.stringify({ state: store.getState(), version: 1 }));
       // The least any write of this state costs here: its text made and stored once.
       const floor = median(() => localStorage.setItem('bench-floor', JSON.stringify({ state: { ...store.getState(), xp: i++ }, version: 1 })));

@@ -3,62 +3,12 @@
 import { spawn } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
 import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
+import { join } from 'node:path';
 import { build } from 'vite';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import type { Figure } from './measure';
-import { TYPES } from '../../e2e/support/static-server';
-
-const COMPRESSED = new Set(['.png', '.webp', '.mp3', '.woff2', '.woff']);
-const EMPTY = '<!doctype html><html lang="fr"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Tilvo</title></head><body><p>Tilvo</p></body></html>';
-
-/** A static server that gzips text as a web host would, and counts the bytes it sends. */
-async function serve(root: string, noServiceWorker = false): Promise<{ url: string; server: Server; sent: () => number; reset: () => void; idleFor: (ms: number) => Promise<void> }> {
-  let bytes = 0;
-  let last = Date.now();
-  const server = createServer((req, res) => {
-    last = Date.now();
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    // For a browser that cannot block service workers itself (see `bareStartTasks`).
-    if (path === '/sw.js' && noServiceWorker) {
-      res.writeHead(404).end();
-      return;
-    }
-    let body: Buffer;
-    let ext = extname(path);
-    if (path === '/__empty.html') body = Buffer.from(EMPTY);
-    else {
-      let file = normalize(join(root, path === '/' ? 'index.html' : path));
-      try {
-        body = readFileSync(file);
-      } catch {
-        if (ext) {
-          res.writeHead(404).end();
-          return;
-        }
-        file = join(root, 'index.html');
-        body = readFileSync(file);
-      }
-      ext = extname(file);
-    }
-    const gzip = !COMPRESSED.has(ext) && /gzip/.test(String(req.headers['accept-encoding']));
-    const out = gzip ? gzipSync(body) : body;
-    bytes += out.length + 200; // about 200 bytes of headers each way
-    // Hashed assets are kept by the browser as a web host lets it; the rest is checked each time.
-    const keep = path.startsWith('/assets/') ? { 'cache-control': 'public, max-age=31536000, immutable' } : { 'cache-control': 'no-cache' };
-    res.writeHead(200, { 'content-type': TYPES[ext || '.html'] ?? 'application/octet-stream', ...keep, ...(gzip ? { 'content-encoding': 'gzip' } : {}) });
-    res.end(out);
-  });
-  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
-  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  const idleFor = async (ms: number) => {
-    while (Date.now() - last < ms) await new Promise((r) => setTimeout(r, 100));
-  };
-  return { url, server, sent: () => bytes, reset: () => (bytes = 0), idleFor };
-}
+import { serve } from './site';
 
 /** A phone on a slow 4G link: 150 ms round trips, 1.6 Mbit/s down, and a CPU 4× slower. */
 async function phone(context: BrowserContext, page: Page, network = true) {
