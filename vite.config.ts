@@ -9,9 +9,35 @@ import { buildConfig } from './src/platform/config.ts';
 import { SPLASH_SHOWN_SCRIPT, splashMarkup } from './src/components/splash/markup.ts';
 
 /**
+ * The faces each first screen draws (file names as @fontsource and the data build name them,
+ * without the hash), preloaded from the page so that they come with the scripts and the screen
+ * is first drawn in them: no swap, no shift. Every screen draws the first list; a route listed
+ * below adds its own, by path prefix. Faces of other screens are read when one draws them.
+ */
+export const FIRST_SCREEN_FACES: { readonly all: readonly string[]; readonly byPath: Readonly<Record<string, readonly string[]>> } = {
+  all: ['nunito-sans-latin-400-normal', 'nunito-sans-latin-700-normal', 'nunito-sans-latin-800-normal'],
+  byPath: {
+    '/apprendre': ['nunito-sans-latin-ext-800-normal', 'amiri-latin-ext-700-normal'],
+    '/coran': ['amiri-arabic-400-normal', 'amiri-latin-400-normal'],
+    '/parametres': ['amiri-arabic-400-normal', 'amiri-latin-400-normal'],
+  },
+};
+
+/**
+ * The inline rule that preloads the faces of the launch route's first screen, `files` giving
+ * the built file of each face. Paths match as the tab bar's do: the prefix, then "/" or the end.
+ */
+export function facePreloadScript(files: Readonly<Record<string, string>>): string {
+  const table = Object.fromEntries(Object.entries(FIRST_SCREEN_FACES.byPath).map(([path, faces]) => [path, faces.map((f) => files[f]).filter(Boolean)]));
+  return `(function(){var t=${JSON.stringify(table)},p=location.pathname;for(var k in t)if(p===k||p.indexOf(k+"/")===0)t[k].forEach(function(f){var l=document.createElement("link");l.rel="preload";l.as="font";l.type="font/woff2";l.crossOrigin="anonymous";l.href="/"+f;document.head.appendChild(l)})})();`;
+}
+
+/**
  * Puts the theme rule inline in the page head, so it runs before the first frame, and draws the
  * start-up overlay in the page itself (palette and overlay styles inline), so the first paint
  * needs no script. The overlay sets no text (its word is drawn), so its first layout needs no font.
+ * Everything the first screen needs is named in the page: the shell's chunks, their
+ * stylesheets and the faces it draws, so that nothing waits for a script to find it.
  */
 function themeBoot(): Plugin {
   const css = ['src/styles/palette.css', 'src/components/splash/splash.css'].map((f) => readFileSync(f, 'utf8').replace(/\/\*[\s\S]*?\*\//g, '').replace(/\s+/g, ' ')).join('');
@@ -25,15 +51,29 @@ function themeBoot(): Plugin {
         // and the app's script still waits for them before it runs.
         // The shell's code, with the screens that come with it and what they import, loads
         // beside the first chunk instead of after it has run.
-        const chunks = Object.values(ctx.bundle ?? {}).flatMap((c) => (c.type === 'chunk' ? [c] : []));
+        const bundle = Object.values(ctx.bundle ?? {});
+        const chunks = bundle.flatMap((c) => (c.type === 'chunk' ? [c] : []));
         const entry = chunks.find((c) => c.isEntry);
         const early = chunks.filter((c) => c.facadeModuleId?.endsWith('/src/app/shell/App.tsx'));
         const files = [...new Set(early.flatMap((c) => [c.fileName, ...c.imports]))].filter((f) => f !== entry?.fileName);
         const preloads = files.map((f) => `<link rel="modulepreload" crossorigin href="/${f}">`).join('');
+        // Their stylesheets, which the first chunk would otherwise ask for only once it has run.
+        const byName = new Map(chunks.map((c) => [c.fileName, c]));
+        // The update banner, which the shell draws on every route, is a chunk of its own.
+        const banner = chunks.filter((c) => c.facadeModuleId?.endsWith('/src/app/shell/UpdateToast.tsx')).map((c) => c.fileName);
+        const earlyCss = [...new Set([...files, ...banner].flatMap((f) => [...(byName.get(f)?.viteMetadata?.importedCss ?? [])]))];
+        // Each face's built file, by its name without the hash.
+        const faceFiles = Object.fromEntries(bundle.flatMap((a) => (a.type === 'asset' && a.fileName.endsWith('.woff2') ? [[a.fileName.replace(/^assets\//, '').replace(/-[\w-]{8}\.woff2$/, ''), a.fileName]] : [])));
+        const missing = [...FIRST_SCREEN_FACES.all, ...Object.values(FIRST_SCREEN_FACES.byPath).flat()].filter((f) => ctx.bundle && !faceFiles[f]);
+        if (missing.length) throw new Error(`faces to preload not built: ${missing.join(', ')}`);
+        const fonts = ctx.bundle
+          ? FIRST_SCREEN_FACES.all.map((f) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="/${faceFiles[f]}">`).join('') + `<script>${facePreloadScript(faceFiles)}</script>`
+          : '';
         const sheets: string[] = [];
         const rest = html.replace(/\s*<link rel="stylesheet"[^>]*>/g, (tag) => (sheets.push(tag.trim()), ''));
+        for (const f of earlyCss) if (!sheets.some((tag) => tag.includes(`"/${f}"`))) sheets.push(`<link rel="stylesheet" crossorigin href="/${f}">`);
         return rest
-          .replace('<!--THEME_BOOT_SCRIPT-->', `<script>${THEME_BOOT_SCRIPT}</script><style>${css}</style>${preloads}`)
+          .replace('<!--THEME_BOOT_SCRIPT-->', `<script>${THEME_BOOT_SCRIPT}</script><style>${css}</style>${fonts}${preloads}`)
           .replace('<body>', `<body>${splashMarkup(illustrated)}<script>${SPLASH_SHOWN_SCRIPT}</script>`)
           .replace('</body>', `${sheets.join('')}</body>`);
       },

@@ -227,6 +227,43 @@ describe('between screens', () => {
   });
 });
 
+describe('what the first screen needs is named in the page', () => {
+  test.each([
+    { path: '/', storage: {} },
+    { path: '/', storage: ONBOARDED },
+    { path: '/apprendre', storage: ONBOARDED },
+    { path: '/coran', storage: ONBOARDED },
+    { path: '/qibla', storage: ONBOARDED },
+    { path: '/parametres', storage: ONBOARDED },
+  ])('$path: every stylesheet and face it draws comes from the page markup, none found later', async ({ path, storage }) => {
+    const screen = 'main h1, main [data-verse="1"] > *, main [data-onboarding]';
+    // When the screen is first drawn: what is asked for later is not on its path.
+    const watch = `(function poll(){requestAnimationFrame(function(){if(document.querySelector(${JSON.stringify(screen)}))window.__drawnAt=performance.now();else poll()})})()`;
+    const { context, page } = await openApp(browser, path, { storage, initScripts: [watch] });
+    await page.locator(screen).first().waitFor();
+    await page.locator('[data-splash]').waitFor({ state: 'detached' });
+    // Every face the screen asked for is read, and the idle warm-up has run its course.
+    await page.waitForFunction(() => document.fonts.status === 'loaded');
+    await page.evaluate(() => new Promise((done) => requestIdleCallback(() => requestAnimationFrame(done), { timeout: 5000 })));
+    const html = await (await page.request.get(path)).text();
+    const { sheets, faces, drawn } = await page.evaluate(() => {
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const pick = (re: RegExp) => entries.filter((e) => re.test(new URL(e.name).pathname)).map((e) => ({ path: new URL(e.name).pathname, by: e.initiatorType }));
+      const drawn: string[] = [];
+      document.fonts.forEach((f) => void (f.status === 'loaded' && drawn.push(`${f.family} ${f.weight}`)));
+      const drawnAt = (window as unknown as { __drawnAt: number }).__drawnAt;
+      const early = entries.filter((e) => e.startTime < drawnAt);
+      return { sheets: pick(/\.css$/).filter((s) => early.some((e) => new URL(e.name).pathname === s.path)), faces: pick(/\.woff2$/), drawn };
+    });
+    expect(sheets.length).toBeGreaterThan(0);
+    for (const sheet of sheets) expect(html, sheet.path).toContain(`href="${sheet.path}"`);
+    // A preloaded face is fetched by its link; one the page did not name would be fetched by a stylesheet.
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(faces.filter((f) => f.by !== 'link')).toEqual([]);
+    await context.close();
+  });
+});
+
 describe('start-up overlay', () => {
   test('covers the screen at start and is gone after its display time', async () => {
     const { page, context } = await openApp(browser, '/', { calm: false });

@@ -100,11 +100,12 @@ export default async function (): Promise<Figure[]> {
   const figures: Figure[] = [];
   try {
     // Lighthouse, both throttling modes, the pages alternated in each round.
-    const chrome = await chromeLauncher.launch({ chromePath: CHROMIUM, chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run'] });
+    // BENCH_LIGHTHOUSE=0 leaves Lighthouse out, for a quicker look at the rest.
+    const chrome = process.env.BENCH_LIGHTHOUSE === '0' ? undefined : await chromeLauncher.launch({ chromePath: CHROMIUM, chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run'] });
     try {
-      for (const mode of ['simulate', 'devtools'] as const) {
+      for (const mode of chrome ? (['simulate', 'devtools'] as const) : []) {
         const runs: Record<string, Audit[]> = {};
-        for (let i = 0; i < RUNS; i++) for (const [name, url] of Object.entries(pages)) (runs[name] ??= []).push(await audit(chrome.port, url, mode));
+        for (let i = 0; i < RUNS; i++) for (const [name, url] of Object.entries(pages)) (runs[name] ??= []).push(await audit(chrome!.port, url, mode));
         const med = (name: string, key: keyof Audit) => median(runs[name].map((r) => r[key]));
         const label = `Lighthouse 12 (${mode === 'simulate' ? 'simulated' : 'DevTools'} throttling, mobile, Slow 4G, 4× CPU)`;
         for (const route of ROUTES) {
@@ -127,7 +128,7 @@ export default async function (): Promise<Figure[]> {
         }
       }
     } finally {
-      await chrome.kill();
+      chrome?.kill();
     }
 
     const browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--disable-gpu', '--no-first-run'] });

@@ -149,6 +149,38 @@ describe('restore', () => {
   });
 });
 
+describe('a start on an unchanged record', () => {
+  test('writes nothing, whether the record is new, answered or old; the next action still writes', () => {
+    const backend = memoryBackend();
+    const writes: string[] = [];
+    const spy: KeyValueBackend = { getItem: backend.getItem, setItem: (k, v) => (writes.push(v), backend.setItem(k, v)) };
+    // The first start writes the defaults; answers and a setting follow.
+    const first = createLearnerStore({ backend: spy });
+    expect(writes).toHaveLength(2);
+    first.getState().answer('w1', 'verbes', 2, true);
+    first.getState().setSettings({ theme: 'dark' });
+    const stored = backend.getItem(KEY);
+    writes.length = 0;
+    for (let i = 0; i < 2; i++) {
+      const again = createLearnerStore({ backend: spy });
+      expect(writes).toEqual([]);
+      expect(again.getState()).toMatchObject({ hydrated: true, settings: { theme: 'dark' } });
+      expect(Object.keys(again.getState().cards)).toEqual(['w1']);
+    }
+    expect(backend.getItem(KEY)).toBe(stored);
+    createLearnerStore({ backend: spy }).getState().setSignet(1, 1);
+    expect(writes).toHaveLength(1);
+  });
+
+  test('a record lacking what the restore adds is written once it has it', () => {
+    const writes: string[] = [];
+    const backend = memoryBackend({ [KEY]: JSON.stringify({ state: { xp: 5 }, version: 1 }) });
+    createLearnerStore({ backend: { getItem: backend.getItem, setItem: (k, v) => (writes.push(v), backend.setItem(k, v)) } });
+    expect(writes.length).toBeGreaterThan(0);
+    expect(JSON.parse(writes.at(-1)!).state).toMatchObject({ xp: 5, level: 1, hydrated: true });
+  });
+});
+
 describe('actions', () => {
   test('every action writes the whole state, even one that changes nothing', () => {
     const writes: string[] = [];

@@ -142,6 +142,8 @@ export function createLearnerStore(options: LearnerStoreOptions = {}): LearnerSt
   let role: 'alone' | 'follower' | 'leader' = tabs ? 'follower' : 'alone';
   /** The text last read from or written to storage by this store. */
   let lastSeen: string | null | undefined;
+  /** While the restore's written steps run: the text they start from. */
+  let unchangedText: string | null | undefined;
   /** While true, a state change is not written (taking in what is already stored). */
   let quiet = false;
 
@@ -217,6 +219,10 @@ export function createLearnerStore(options: LearnerStoreOptions = {}): LearnerSt
       console.warn('[tilvo] progression non enregistrée : la copie de l’ancienne progression n’a pas pu être faite');
       return setFailed(true);
     }
+    // The restore's own steps on a record that already holds them write nothing: a start on an
+    // unchanged record leaves it as it is. With other tabs about, the write also tells them how
+    // far this writer got, so it goes on.
+    if (unchangedText !== undefined && text === unchangedText && !failed && !(tabs && othersSeen)) return;
     let ok: boolean;
     // Only tabs that take turns as the writer need to know how far the last one got (a tab
     // that opens says hello first, and the writer's answer to it writes the mark). The mark
@@ -409,8 +415,13 @@ export function createLearnerStore(options: LearnerStoreOptions = {}): LearnerSt
 
   // The restore's last two steps, each a written action (a tab that is not the writer keeps them
   // to itself: the writer's own state already has them).
-  store.setState({ level: store.getState().level ?? 1 });
-  store.setState({ hydrated: true });
+  unchangedText = restoredText;
+  try {
+    store.setState({ level: store.getState().level ?? 1 });
+    store.setState({ hydrated: true });
+  } finally {
+    unchangedText = undefined;
+  }
 
   if (tabs) {
     const link = tabs;
@@ -510,8 +521,13 @@ export function createLearnerStore(options: LearnerStoreOptions = {}): LearnerSt
       if (storedHash !== undefined) fromWriters.add(storedHash);
       link.post({ type: 'leader', from: mine });
       // The restore's two written steps, which a tab does once it may write: the level, then the flag.
-      adopt({ ...(state as StoredState), level: state.level ?? 1 }, true);
-      store.setState({ hydrated: true });
+      unchangedText = stored;
+      try {
+        adopt({ ...(state as StoredState), level: state.level ?? 1 }, true);
+        store.setState({ hydrated: true });
+      } finally {
+        unchangedText = undefined;
+      }
     }
     tabs.post({ type: 'hello', from: mine });
   }

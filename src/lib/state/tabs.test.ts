@@ -126,6 +126,22 @@ function profile() {
 }
 
 describe('one writer across tabs', () => {
+  test('a tab that takes over an unchanged record writes nothing; its first action does', () => {
+    const p = profile();
+    p.open('a');
+    p.deliver();
+    p.close('a');
+    const stored = p.backend.entries.get('quran-progress');
+    const writes: string[] = [];
+    const b = p.open('b', { getItem: p.backend.getItem, setItem: (k, v) => (writes.push(k), p.backend.setItem(k, v)) });
+    p.deliver();
+    expect(b.getState().hydrated).toBe(true);
+    expect(writes).toEqual([]);
+    expect(p.backend.entries.get('quran-progress')).toBe(stored);
+    b.getState().answer('w1', 'verbes', 2, true);
+    expect(writes).toEqual(['quran-progress']);
+  });
+
   test('two tabs answering at once: every answer and every second stored, both tabs show the same state', () => {
     const p = profile();
     const a = p.open('a');
