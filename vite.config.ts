@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -119,19 +120,69 @@ export function contentSecurityPolicy(inlineScripts: readonly string[], env: Rec
   ].join('; ');
 }
 
-/** Adds the policy to the built page, last, so that it hashes every inline script the page ends up with. */
+/**
+ * The headers every answer of the app carries where it is deployed: the page's policy (with
+ * `frame-ancestors`, which only a header can carry: no other site may frame the app), and the
+ * two that stop content sniffing and keep addresses from leaking to the services it calls.
+ */
+export function securityHeaders(policy: string): Record<string, string> {
+  return {
+    'Content-Security-Policy': `${policy}; frame-ancestors 'none'`,
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'strict-origin-when-cross-origin',
+  };
+}
+
+/** Name of the headers file the build writes beside the app, in the format static hosts read. */
+export const HEADERS_FILE = '_headers';
+
+/** The headers file: every path gets the headers, one indented "Name: value" line each. */
+export function headersFile(headers: Record<string, string>): string {
+  return `/*\n${Object.entries(headers).map(([name, value]) => `  ${name}: ${value}\n`).join('')}`;
+}
+
+/** The headers of a headers file written by `headersFile`. */
+export function readHeadersFile(text: string): Record<string, string> {
+  const headers: Record<string, string> = {};
+  for (const line of text.split('\n')) {
+    const m = /^\s+([A-Za-z-]+):\s*(.*)$/.exec(line);
+    if (m) headers[m[1]] = m[2];
+  }
+  return headers;
+}
+
+/**
+ * Adds the policy to the built page, last, so that it hashes every inline script the page ends
+ * up with, and writes the same policy with the other headers to the headers file; `vite preview`
+ * (what `npm start` serves) sends that file's headers with every answer.
+ */
 function csp(env: Record<string, string | undefined>, e2e: boolean): Plugin {
+  let policy: string | undefined;
   return {
     name: 'tilvo-csp',
-    apply: 'build',
     enforce: 'post',
     transformIndexHtml: {
       order: 'post',
-      handler(html) {
+      handler(html, ctx) {
+        // The dev server's page runs Vite's own inline client: no policy there.
+        if (ctx.server) return html;
         const inline = [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
-        const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(inline, env, e2e)}" />`;
+        policy = contentSecurityPolicy(inline, env, e2e);
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
         return html.replace(/<meta charset="UTF-8" \/>/i, (m) => `${m}\n    ${meta}`);
       },
+    },
+    generateBundle() {
+      if (policy === undefined) this.error('the page was not built: no policy for the headers file');
+      this.emitFile({ type: 'asset', fileName: HEADERS_FILE, source: headersFile(securityHeaders(policy)) });
+    },
+    configurePreviewServer(server) {
+      const file = resolve(server.config.root, server.config.build.outDir, HEADERS_FILE);
+      const headers = existsSync(file) ? readHeadersFile(readFileSync(file, 'utf8')) : {};
+      server.middlewares.use((_req, res, next) => {
+        for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
+        next();
+      });
     },
   };
 }
