@@ -375,7 +375,9 @@ describe('installable application', () => {
       }, icon.src);
       expect(size).toEqual([512, 512]);
     }
-    await expect(page.title()).resolves.toBe('Tilvo');
+    // The page as served is "Tilvo"; once the home screen is drawn it names itself.
+    expect(await page.evaluate(async () => new DOMParser().parseFromString(await (await fetch('/')).text(), 'text/html').title)).toBe('Tilvo');
+    await expect.poll(() => page.title()).toBe('Accueil — Tilvo');
     const head = await page.evaluate(() => ({
       lang: document.documentElement.lang,
       description: document.querySelector('meta[name="description"]')?.getAttribute('content'),

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useParams, useSearchParams } from 'react-router-dom';
 import { Button, PillButton } from '../../components/Button';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
+import { useDocumentTitle } from '../../components/useDocumentTitle';
 import { Header } from '../../components/Header';
 import { Illus, pathIllusName } from '../../components/illus';
 import { IconArrow, IconBookLetter, IconBubbleDots, IconPages } from '../../components/icons';
@@ -41,6 +42,7 @@ export default function CategoryPage() {
 }
 
 function CategoryScreen({ category }: { category: Category }) {
+  useDocumentTitle(category.title);
   const [params] = useSearchParams();
   const hydrated = useHydrated();
   const liveCards = useStore((s) => s.cards);

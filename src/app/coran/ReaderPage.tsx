@@ -9,6 +9,7 @@ import { PlayerPanel } from './PlayerPanel';
 import { ReaderPlayer } from './readerPlayer';
 import { VerseBlock, type ReadingMode } from './VerseBlock';
 import styles from './Reader.module.css';
+import { useDocumentTitle } from '../../components/useDocumentTitle';
 
 const MODES = [
   { value: 'normal', label: 'Normal' },
@@ -48,6 +49,7 @@ interface Loaded {
 }
 
 function Reader({ surah, start }: { surah: Surah; start: number }) {
+  useDocumentTitle(surah.nameFr);
   const navigate = useNavigate();
   const mode = useStore((s) => s.settings.modeLecture);
   const reciter = useStore((s) => s.settings.reciter);

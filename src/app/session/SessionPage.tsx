@@ -1,7 +1,8 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate, useSearchParams } from 'react-router-dom';
 import { Button } from '../../components/Button';
-import { categoryPath, parseSessionRequest, PATHS, sessionPath } from '../../lib';
+import { announce } from '../../components/announce';
+import { categoryPath, parseSessionRequest, PATHS, questionAnnouncement, sessionPath } from '../../lib';
 import { useStore } from '../../platform';
 import { ExerciseView } from './ExerciseView';
 import { LessonIntro } from './LessonIntro';
@@ -27,6 +28,20 @@ export default function SessionPage() {
   const position = run?.position ?? -1;
   // One report function per position, so that a screen's own effects stay put.
   const report = useMemo(() => reportAt(position), [reportAt, position]);
+  const exercise = useRef<HTMLDivElement>(null);
+  const asking = !finished && !intro && hydrated && !!run?.queue[position];
+  // Each new question is said with its place, and focus goes to its heading (else to the
+  // exercise), not to the page's body.
+  useEffect(() => {
+    if (!asking || !run) return;
+    announce(questionAnnouncement(run));
+    const box = exercise.current;
+    const target = box?.querySelector<HTMLElement>('h2') ?? box;
+    if (!target) return;
+    if (!target.hasAttribute('tabindex')) target.tabIndex = -1;
+    target.focus({ preventScroll: true });
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per question, not per run update
+  }, [asking, position]);
   const close = () => {
     session.close();
     navigate(exitRoute(req.cat), { replace: true });
@@ -56,8 +71,9 @@ export default function SessionPage() {
   } else {
     body = (
       <>
+        <h1 className="sr-only">Session d'exercices</h1>
         <SessionTopBar run={run} onClose={close} />
-        <div className={styles.exercise}>
+        <div className={styles.exercise} ref={exercise} aria-label="Exercice" role="group">
           <ExerciseView
             key={position}
             item={run.queue[position]}

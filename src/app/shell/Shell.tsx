@@ -1,6 +1,6 @@
-import { createContext, lazy, Suspense, useContext } from 'react';
+import { createContext, lazy, Suspense, useContext, useLayoutEffect } from 'react';
 import { Outlet, useLocation, type RouteMatch } from 'react-router-dom';
-import { showsOnboarding, NOT_FOUND_ROUTE, shellOfRoute, type RouteHandle } from '../../lib';
+import { pageTitle, SCREEN_TITLES, showsOnboarding, NOT_FOUND_ROUTE, shellOfRoute, type RouteHandle } from '../../lib';
 import { useStore } from '../../platform';
 import { ContentFrame } from './ContentFrame';
 import { NotFoundScreen } from './NotFoundScreen';
@@ -10,6 +10,7 @@ import { StorageNotice } from './StorageNotice';
 import { TabBar } from './TabBar';
 import { DemoTour } from './DemoTour';
 import { ThemeFollower } from '../../components/theme/ThemeFollower';
+import { LiveRegion } from '../../components/announce';
 
 // The banner and its updater are not needed for the first frame: they come in their own chunk.
 const UpdateToast = lazy(() => import('./UpdateToast').then((m) => ({ default: m.UpdateToast })));
@@ -28,10 +29,25 @@ export function useShell(): ReturnType<typeof shellOfRoute> {
   return onboarding ? { ...shell, tabBar: false } : shell;
 }
 
+/**
+ * The page title of the route. A screen that knows better (a surah, a category) names itself
+ * after, its effects running after this layout effect.
+ */
+function useRouteTitle(pathname: string): void {
+  const matches = useContext(RouteMatches);
+  const last = matches[matches.length - 1];
+  const handle = (last?.route.handle as RouteHandle | undefined) ?? NOT_FOUND_ROUTE;
+  const name = shellOfRoute(handle, last?.params ?? {}).notFound ? 'notFound' : handle.name;
+  useLayoutEffect(() => {
+    document.title = pageTitle(SCREEN_TITLES[name]);
+  }, [name, pathname]);
+}
+
 /** The frame of every screen: the current screen, the tab bar and the background services. */
 export function Shell() {
   const { pathname } = useLocation();
   const shell = useShell();
+  useRouteTitle(pathname);
   return (
     <>
       <StorageNotice />
@@ -49,6 +65,7 @@ export function Shell() {
         <UpdateToast tabBar={shell.tabBar} />
       </Suspense>
       <DemoTour />
+      <LiveRegion />
     </>
   );
 }

@@ -25,7 +25,7 @@ export interface ListeningProps {
 /** Hear a word and pick it among four. */
 export function Listening({ word, pool, report, arabicSize }: ListeningProps) {
   const options = useMemo(() => drawOptions(word, pool, 'sound'), [word, pool]);
-  const { chosen, choose, stateOf } = useChoice(word.id, report);
+  const { chosen, choose, stateOf } = useChoice(word.id, report, `${word.ar} (${word.fr})`);
   const [failedFor, setFailedFor] = useState<string | null>(null);
 
   useEffect(() => {

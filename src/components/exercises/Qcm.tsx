@@ -21,7 +21,7 @@ export interface QcmProps {
 /** Choose the meaning of an Arabic word among four, or the Arabic word of a meaning. */
 export function Qcm({ word, pool, report, showTranslit, arabicSize, reverse = false }: QcmProps) {
   const options = useMemo(() => drawOptions(word, pool, 'meaning'), [word, pool]);
-  const { chosen, choose, stateOf } = useChoice(word.id, report);
+  const { chosen, choose, stateOf } = useChoice(word.id, report, reverse ? `${word.ar} (${word.fr})` : word.fr);
   return (
     <div className={styles.screen} data-exercise={reverse ? 'reverse' : 'qcm'} data-word={word.id}>
       <h2 className={styles.title}>{reverse ? 'Quel est le mot arabe\u202f?' : 'Que signifie ce mot\u202f?'}</h2>

@@ -4,7 +4,7 @@ import { riddleRight, riddleTarget, riddleTiles } from '../../lib';
 import type { LetterTile } from '../../lib';
 import type { Word } from '../../lib';
 import type { AnswerQuality } from '../../lib';
-import { BUILD_RIGHT_MS, BUILD_WRONG_MS, type BuildStatus } from './feedback';
+import { BUILD_RIGHT_MS, sayVerdict, BUILD_WRONG_MS, type BuildStatus } from './feedback';
 import styles from './Building.module.css';
 import { rem } from '../rem';
 
@@ -32,6 +32,7 @@ function RiddleBoard({ word, report, arabicSize }: RiddleProps) {
     if (next.length !== length) return;
     const right = riddleRight(next, word.ar);
     haptic(right ? 'success' : 'error');
+    sayVerdict(right, `${word.ar} (${word.fr})`);
     setStatus(right ? 'right' : 'wrong');
     // The answer counts even when the session closes during the feedback.
     window.setTimeout(() => report(right ? 3 : 0), right ? BUILD_RIGHT_MS : BUILD_WRONG_MS);

@@ -9,7 +9,7 @@ import { getSurah } from '../../lib';
 import type { ShortVerse } from '../../lib';
 import type { AnswerQuality } from '../../lib';
 import { Button } from '../Button';
-import { ORDER_RIGHT_MS, ORDER_WRONG_MS, type BuildStatus } from './feedback';
+import { ORDER_RIGHT_MS, sayVerdict, ORDER_WRONG_MS, type BuildStatus } from './feedback';
 import styles from './Building.module.css';
 import { rem } from '../rem';
 
@@ -78,6 +78,7 @@ function VerseOrderBoard({ word, report, showTranslit, arabicSize }: VerseOrderP
     if (next.length !== verse.w.length) return;
     const right = verseOrderRight(next, verse);
     haptic(right ? 'success' : 'error');
+    sayVerdict(right, verse.w.map((w) => w[0]).join(' '));
     setStatus(right ? 'right' : 'wrong');
     pending.current = window.setTimeout(() => report(right ? 3 : 0), right ? ORDER_RIGHT_MS : ORDER_WRONG_MS);
   };

@@ -6,7 +6,7 @@ import { writingRight } from '../../lib';
 import type { Word } from '../../lib';
 import type { AnswerQuality } from '../../lib';
 import { Button } from '../Button';
-import { BUILD_RIGHT_MS, BUILD_WRONG_MS, type BuildStatus } from './feedback';
+import { BUILD_RIGHT_MS, sayVerdict, BUILD_WRONG_MS, type BuildStatus } from './feedback';
 import styles from './Building.module.css';
 import { rem } from '../rem';
 
@@ -31,6 +31,7 @@ function WritingBoard({ word, report, showTranslit, arabicSize }: WritingProps) 
     if (status !== 'idle') return;
     const right = writingRight(typed, word.fr);
     haptic(right ? 'success' : 'error');
+    sayVerdict(right, word.fr);
     setStatus(right ? 'right' : 'wrong');
     // The answer counts even when the session closes during the feedback.
     window.setTimeout(() => report(right ? 3 : 0), right ? BUILD_RIGHT_MS : BUILD_WRONG_MS);

@@ -1,5 +1,6 @@
 // What an exercise screen reports, and how long its feedback shows first.
 import type { AnswerQuality } from '../../lib';
+import { announce } from '../announce';
 
 export type Report = (quality: AnswerQuality) => void;
 
@@ -17,3 +18,8 @@ export const BUILD_WRONG_MS = 1800;
 /** Feedback shown before a verse order is reported. */
 export const ORDER_RIGHT_MS = 900;
 export const ORDER_WRONG_MS = 2600;
+
+/** Says the verdict of an answer, for those who cannot see its colours and marks. */
+export function sayVerdict(right: boolean, answer: string): void {
+  announce(right ? 'Juste !' : `Faux — la réponse était ${answer}`);
+}

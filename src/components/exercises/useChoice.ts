@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { haptic } from '../../platform';
-import { RIGHT_DELAY_MS, WRONG_DELAY_MS } from './feedback';
+import { RIGHT_DELAY_MS, sayVerdict, WRONG_DELAY_MS } from './feedback';
 import type { Report } from './feedback';
 
 export type OptionState = 'right' | 'wrong' | 'plain';
@@ -10,7 +10,7 @@ export type OptionState = 'right' | 'wrong' | 'plain';
  * is reported after the feedback delay. Later taps do nothing. The pending report is
  * not cancelled when the screen closes: the answer still counts.
  */
-export function useChoice(wordId: string, report: Report) {
+export function useChoice(wordId: string, report: Report, answer = '') {
   const [chosen, setChosen] = useState<{ wordId: string; id: string } | null>(null);
   const taken = useRef<string | null>(null);
   const current = chosen && chosen.wordId === wordId ? chosen.id : null;
@@ -20,6 +20,7 @@ export function useChoice(wordId: string, report: Report) {
     taken.current = wordId;
     const right = id === wordId;
     haptic(right ? 'success' : 'error');
+    sayVerdict(right, answer);
     setChosen({ wordId, id });
     setTimeout(() => report(right ? 2 : 0), right ? RIGHT_DELAY_MS : WRONG_DELAY_MS);
   };

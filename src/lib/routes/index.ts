@@ -170,3 +170,27 @@ export function shellOfRoute(handle: RouteHandle, params: Readonly<Record<string
   if (notFound) return { notFound, tabBar: true, active: -1 };
   return { notFound, tabBar: !handle.fullscreen, active: TABS.findIndex((t) => t.key === handle.tab) };
 }
+
+/** The name of each screen in the page title ("Coran — Tilvo"), read by assistive technology and the system's task list. */
+export const SCREEN_TITLES: Record<RouteName, string> = {
+  home: 'Accueil',
+  learnHub: 'Apprendre',
+  category: 'Parcours',
+  levelTest: 'Test de niveau',
+  session: 'Session',
+  quran: 'Coran',
+  reader: 'Lecture du Coran',
+  progressHub: 'Coach',
+  wordList: 'Mes mots',
+  statistics: 'Mes progrès',
+  readableVerses: 'Tu sais lire',
+  prayer: 'Prière',
+  settings: 'Réglages',
+  sources: 'Sources et licences',
+  notFound: 'Page introuvable',
+};
+
+/** The page title for a screen's own name. */
+export function pageTitle(screen: string): string {
+  return `${screen} — Tilvo`;
+}

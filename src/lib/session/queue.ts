@@ -153,6 +153,14 @@ export function progressCounter(run: RunState): string {
   return `${Math.max(1, run.queue.length - run.position)} à revoir`;
 }
 
+/** What a screen reader says as a new question comes: its place in the run, or how many are left to go over again. */
+export function questionAnnouncement(run: RunState): string {
+  const step = run.position + 1;
+  if (step <= run.initialLength) return `Question ${step} sur ${run.initialLength}`;
+  const left = Math.max(1, run.queue.length - run.position);
+  return `Encore ${left} à revoir`;
+}
+
 /** Precision of a tally in whole percent, 0 without answers. */
 export function precisionOf(tally: Pick<SessionTally, 'ok' | 'ko'>): number {
   const n = tally.ok + tally.ko;

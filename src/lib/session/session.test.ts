@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { afterAnswer, buildQueue, distractorPool, formatDuration, kindsFor, newWordKinds, parseSessionRequest, pickKind, precisionOf, progressCounter, progressPercent, startRun, type CardLike, type CategoryLike, type KindContext, type ExerciseKind, type SessionLearner, type SessionSources, type WordLike } from '..';
+import { afterAnswer, buildQueue, distractorPool, formatDuration, kindsFor, newWordKinds, parseSessionRequest, pickKind, precisionOf, progressCounter, questionAnnouncement, progressPercent, startRun, type CardLike, type CategoryLike, type KindContext, type ExerciseKind, type SessionLearner, type SessionSources, type WordLike } from '..';
 
 // A tiny catalogue: two vocabulary lessons, an alphabet lesson and a writing lesson.
 const NOW = 1_700_000_000_000;
@@ -253,6 +253,12 @@ describe('answering', () => {
     expect(run.tally.ko).toBe(2);
     expect([...run.tally.words].filter((id) => id === items[0].word.id)).toHaveLength(1);
     expect(run.queue.filter((i) => i.word.id === items[0].word.id)).toHaveLength(3);
+  });
+
+  it('announces each question by its place, then what is left to go over again', () => {
+    expect(questionAnnouncement(startRun(items))).toBe('Question 1 sur 10');
+    expect(questionAnnouncement(answerAll([2, 2]))).toBe('Question 3 sur 10');
+    expect(questionAnnouncement(answerAll([2, 2, 2, 2, 2, 2, 2, 2, 0, 0, 0]))).toBe('Encore 2 à revoir');
   });
 
   it('shows the step over the built length, and never more than 100 %', () => {
