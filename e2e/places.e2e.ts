@@ -106,6 +106,27 @@ describe('a town chosen by hand', () => {
     await context.close();
   });
 
+  test('usual spellings and abbreviations find the town; a city comes without its districts unless one is typed', async () => {
+    const { context, page } = await open();
+    await page.getByRole('button', { name: 'Choisir une ville' }).click();
+    const list = () => sheet(page).getByRole('listitem').allTextContents();
+    // The list follows each keystroke: wait for the one of this query.
+    const finds = async (query: string, check: (labels: string[]) => boolean) => {
+      await townField(page).fill(query);
+      await expect.poll(async () => check(await list())).toBe(true);
+    };
+    for (const query of ['makkah', 'mecca', 'Makka']) await finds(query, (l) => l[0] === 'La Mecque, Arabie saoudite');
+    await finds('st denis', (l) => l.includes('Saint-Denis, France'));
+    await finds('st-etienne', (l) => l[0] === 'Saint-Étienne, France');
+    await finds('marseille', (l) => l.length === 1 && l[0] === 'Marseille, France');
+    await finds('marseille 13', (l) => l.length === 1 && l[0] === 'Marseille 13, France');
+    await finds('la havane', (l) => l[0] === 'La Havane, Cuba');
+    await finds('havana', (l) => l[0] === 'La Havane, Cuba');
+    await sheet(page).getByRole('button', { name: 'La Havane, Cuba', exact: true }).click();
+    await expect.poll(() => dateLine(page).textContent()).toMatch(/ · LA HAVANE$/);
+    await context.close();
+  });
+
   test('a town table that fails to load says so, and loads on a second try', async () => {
     const { context, page } = await open();
     await context.route('**/lieux/villes.json', (route) => route.fulfill({ status: 500, body: 'panne' }));

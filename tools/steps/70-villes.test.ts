@@ -5,7 +5,7 @@ import { gzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { decodePlaceFile, nearestPlace, placeLabel, searchPlaces } from '../../src/lib';
 import { buildContext } from '../context';
-import { applyFrenchNames, MAX_GZIP_BYTES, PLACE_FILE_PATH, run, selectPlaces, SMALLER_PER_COUNTRY, type GeoNamesCity } from './70-villes';
+import { applyFrenchNames, applyOtherNames, MAX_GZIP_BYTES, PLACE_FILE_PATH, run, selectPlaces, SMALLER_PER_COUNTRY, type GeoNamesCity } from './70-villes';
 
 let id = 0;
 const city = (name: string, country: string, lat: number, lon: number, population: number, featureCode = 'PPL'): GeoNamesCity => ({
@@ -42,6 +42,13 @@ describe('town table step', () => {
     expect(() => applyFrenchNames(places, { MA: { Cairo: 'Le Caire' } })).toThrow(/MA « Cairo » n'est pas dans la table/);
   });
 
+  it('adds other spellings after the French name and GeoNames’ own, once each, and fails on an unknown place', () => {
+    const places = applyFrenchNames(selectPlaces([city('Mecca', 'SA', 21.42, 39.83, 1_323_624)]), { SA: { Mecca: 'La Mecque' } });
+    const spelled = applyOtherNames(places, { SA: { Mecca: ['Makkah', 'Mecca', 'Makka'] } });
+    expect(spelled.map((p) => [p.name, p.aliases])).toEqual([['La Mecque', ['Mecca', 'Makkah', 'Makka']]]);
+    expect(() => applyOtherNames(places, { SA: { Medina: ['Madinah'] } })).toThrow(/SA « Medina » n'est pas dans la table/);
+  });
+
   it('writes a table of the real places under the budget, that names and finds them', () => {
     const publicDir = mkdtempSync(join(tmpdir(), 'villes-'));
     run({ ...buildContext(), publicDir });
@@ -58,6 +65,21 @@ describe('town table step', () => {
     expect(searchPlaces(table, 'londres').places.map(placeLabel)[0]).toBe('Londres, Royaume-Uni');
     expect(searchPlaces(table, 'london').places.map(placeLabel)[0]).toBe('Londres, Royaume-Uni');
     expect(searchPlaces(table, 'caire').places.map(placeLabel)[0]).toBe('Le Caire, Égypte');
+    // Usual spellings (data/lieux/autres-noms.json) and abbreviations; districts only when typed.
+    const first = (q: string) => searchPlaces(table, q).places.map(placeLabel)[0];
+    expect(['makkah', 'mecca', 'la mecque'].map(first)).toEqual(Array(3).fill('La Mecque, Arabie saoudite'));
+    expect(first('madinah')).toBe('Médine, Arabie saoudite');
+    expect(first('fez')).toBe('Fès, Maroc');
+    expect(searchPlaces(table, 'st denis').places.map(placeLabel)).toEqual(expect.arrayContaining(['Saint-Denis, France', 'Saint-Denis, La Réunion']));
+    expect(first('st-etienne')).toBe('Saint-Étienne, France');
+    expect(searchPlaces(table, 'marseille').places.map(placeLabel)).toEqual(['Marseille, France']);
+    expect(first('marseille 13')).toBe('Marseille 13, France');
+    expect(searchPlaces(table, 'paris').places.filter((p) => p.country === 'FR').map((p) => p.name)).not.toContain('Paris 04');
+    expect(nearestPlace(table, 43.34, 5.43)?.name).toBe('Marseille');
+    // Capitals and large towns abroad under their French names, found by their own too.
+    expect(['havana', 'singapore', 'kyiv', 'yerevan', 'manila', 'mumbai', 'guangzhou', 'hamburg', 'ulan bator'].map(first)).toEqual([
+      'La Havane, Cuba', 'Singapour, Singapour', 'Kiev, Ukraine', 'Erevan, Arménie', 'Manille, Philippines', 'Bombay, Inde', 'Canton, Chine', 'Hambourg, Allemagne', 'Oulan-Bator, Mongolie',
+    ]);
     expect(JSON.parse(text).source).toMatch(/GeoNames.*CC BY 4\.0/);
   });
 });

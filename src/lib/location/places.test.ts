@@ -42,6 +42,47 @@ describe('nearestPlace', () => {
   });
 });
 
+describe('usual spellings and districts', () => {
+  const marseille = buildPlaceTable([
+    place('Marseille', 'FR', 43.29695, 5.38107, 794_811),
+    place('Marseille 13', 'FR', 43.34, 5.43, 89_316),
+    place('Marseille 01', 'FR', 43.3, 5.38, 40_919),
+    place('Lyon 3e arrondissement', 'FR', 45.76, 4.85, 100_000),
+    place('Lyon', 'FR', 45.74846, 4.84671, 472_317),
+    // Same name and number, but 600 km away: a town of its own, not a district.
+    place('Marseille 2', 'FR', 48.8, 2.3, 1_000),
+    place('Saint-Denis', 'FR', 48.93614, 2.3588, 96_128),
+    place('Sainte-Maxime', 'FR', 43.31, 6.64, 16_000),
+    place('Stains', 'FR', 48.95, 2.38, 39_000),
+    place('Mont-de-Marsan', 'FR', 43.89, -0.5, 30_000),
+  ]);
+  it.each<[string, string[]]>([
+    ['marseille', ['Marseille', 'Marseille 2']],
+    ['marseille 13', ['Marseille 13']],
+    ['marseille 0', ['Marseille 01']],
+    ['lyon', ['Lyon']],
+    ['lyon 3', ['Lyon 3e arrondissement']],
+    ['st denis', ['Saint-Denis']],
+    ['st-denis', ['Saint-Denis']],
+    ['St. Denis', ['Saint-Denis']],
+    ['ste maxime', ['Sainte-Maxime']],
+    // The letters typed still find what they begin, beside what they stand for.
+    ['st', ['Saint-Denis', 'Stains', 'Sainte-Maxime']],
+    ['mt de marsan', ['Mont-de-Marsan']],
+    ['stains', ['Stains']],
+  ])('"%s" finds %j', (query, names) => {
+    expect(searchPlaces(marseille, query).places.map((p) => p.name)).toEqual(names);
+  });
+
+  it.each<[number, number, string]>([
+    [43.34, 5.43, 'Marseille'],
+    [45.76, 4.85, 'Lyon'],
+    [48.8, 2.3, 'Marseille 2'],
+  ])('a fix at %s, %s is named %s', (lat, lon, town) => {
+    expect(nearestPlace(marseille, lat, lon)?.name).toBe(town);
+  });
+});
+
 describe('searchPlaces', () => {
   it.each<[string, string[]]>([
     ['saint etienne', ['Saint-Étienne', 'Saint-Étienne-du-Rouvray']],

@@ -32,6 +32,8 @@ export interface PlaceTable {
   readonly lats: Float64Array;
   /** The folded names of each place (its name, then its aliases), for the search. */
   readonly keys: readonly (readonly NameKey[])[];
+  /** For a numbered district ("Marseille 13"), the index of its town in `places`; else −1. */
+  readonly partOf: Int32Array;
 }
 
 /**
@@ -183,6 +185,26 @@ export function decodePlaceFile(raw: unknown): PlaceTable {
   return buildPlaceTable(places);
 }
 
+/** A numbered district's name: the town's name, then its number ("Marseille 13", "Lyon 3e arrondissement"). */
+const DISTRICT_NAME = /^(.*\S)\s+(\d{1,2})(?:e|er|ème)?(?:\s+arrondissement)?$/i;
+/** A district lies this close to the town it is numbered in. */
+const DISTRICT_KM = 20;
+
+/** For each place, the index of the town it is a numbered district of, else −1. */
+function districtsOf(places: readonly Place[]): Int32Array {
+  const towns = new Map<string, number>();
+  places.forEach((p, i) => {
+    const key = `${p.country}|${p.name}`;
+    if (!towns.has(key)) towns.set(key, i); // largest first: the town itself
+  });
+  return Int32Array.from(places, (p) => {
+    const m = DISTRICT_NAME.exec(p.name);
+    const town = m ? towns.get(`${p.country}|${m[1]}`) : undefined;
+    if (town === undefined) return -1;
+    return greatCircleKm(p.lat, p.lon, places[town].lat, places[town].lon) <= DISTRICT_KM ? town : -1;
+  });
+}
+
 /** The lookup table for a list of places (any order). */
 export function buildPlaceTable(list: readonly Place[]): PlaceTable {
   // Stable: equal populations keep their order, so the table is the same on every device.
@@ -190,7 +212,7 @@ export function buildPlaceTable(list: readonly Place[]): PlaceTable {
   const byLat = Int32Array.from(places.keys()).sort((a, b) => places[a].lat - places[b].lat);
   const lats = Float64Array.from(byLat, (k) => places[k].lat);
   const keys = places.map((p) => [p.name, ...(p.aliases ?? [])].map(compactKey));
-  return { places, byLat, lats, keys };
+  return { places, byLat, lats, keys, partOf: districtsOf(places) };
 }
 
 // --- The town of a position ------------------------------------------------------------
@@ -234,7 +256,9 @@ export function nearestPlace(table: PlaceTable, lat: number, lon: number): Place
     if (greatCircleKm(nearest.place.lat, nearest.place.lon, c.place.lat, c.place.lon) > SAME_TOWN_KM) continue;
     if (c.place.population > chosen.place.population || (c.place.population === chosen.place.population && c.km < chosen.km)) chosen = c;
   }
-  return chosen.place;
+  // A numbered district is named by its town: Marseille, not Marseille 13.
+  const index = table.places.indexOf(chosen.place);
+  return index >= 0 && table.partOf[index] >= 0 ? table.places[table.partOf[index]] : chosen.place;
 }
 
 // --- Search by name --------------------------------------------------------------------
@@ -252,29 +276,39 @@ export interface PlaceSearch {
   places: Place[];
 }
 
+/** Abbreviations of town names, written out for the search ("st denis" finds Saint-Denis). */
+const ABBREVIATIONS: Readonly<Record<string, string>> = { st: 'saint', ste: 'sainte', sts: 'saints', stes: 'saintes', mt: 'mont' };
+const ABBREVIATION_RE = /(^|[^\p{L}\p{N}])(st|ste|sts|stes|mt)(?=$|[^\p{L}\p{N}])/giu;
+
+/** Whether a folded name starts, at one of its words, with the typed key. */
+function nameMatches({ key, starts, spaces }: NameKey, typed: NameKey, breaks: ReadonlySet<number>): boolean {
+  const q = typed.key;
+  if (key.length < q.length || !key.includes(q)) return false;
+  // Where the query itself has a separator, any word of the name may start.
+  const matches = (at: number) => key.startsWith(q, at) && spaces.every((b) => b <= at || b >= at + q.length || breaks.has(b - at));
+  return starts.some(matches);
+}
+
 /**
  * The places whose name, or one of its words, starts with what was typed; accents, case,
- * hyphens, apostrophes and spaces do not count. Largest first, at most 20.
- * @example searchPlaces(table, 'saint etienne').places[0].name // "Saint-Étienne"
+ * hyphens, apostrophes and spaces do not count, "st" and "ste" stand for Saint and Sainte.
+ * A town's numbered districts are left out unless a number is typed. Largest first, at most 20.
+ * @example searchPlaces(table, 'st etienne').places[0].name // "Saint-Étienne"
  */
 export function searchPlaces(table: PlaceTable, query: string, limit = TOWN_SEARCH_LIMIT): PlaceSearch {
   const text = query.slice(0, TOWN_SEARCH_MAX_CHARS);
   if (text.trim() === '') return { status: 'empty', places: [] };
   if (ARABIC_SCRIPT.test(text)) return { status: 'arabicScript', places: [] };
   const typed = compactKey(text);
-  const q = typed.key;
-  if (q === '') return { status: 'noLetters', places: [] };
-  if (q.length < TOWN_SEARCH_MIN_CHARS) return { status: 'tooShort', places: [] };
-  // Where the query itself has a separator, any word of the name may start.
-  const breaks = new Set(typed.starts);
+  if (typed.key === '') return { status: 'noLetters', places: [] };
+  if (typed.key.length < TOWN_SEARCH_MIN_CHARS) return { status: 'tooShort', places: [] };
+  const written = text.replace(ABBREVIATION_RE, (_m, before: string, word: string) => before + ABBREVIATIONS[word.toLowerCase()]);
+  const queries = [typed, ...(written === text ? [] : [compactKey(written)])].map((k) => ({ k, breaks: new Set(k.starts) }));
+  const districts = /\d/.test(typed.key);
   const places: Place[] = [];
   for (let i = 0; i < table.places.length && places.length < limit; i++) {
-    const found = table.keys[i].some(({ key, starts, spaces }) => {
-      if (key.length < q.length || !key.includes(q)) return false;
-      const matches = (at: number) => key.startsWith(q, at) && spaces.every((b) => b <= at || b >= at + q.length || breaks.has(b - at));
-      return starts.some(matches);
-    });
-    if (found) places.push(table.places[i]);
+    if (!districts && table.partOf[i] >= 0) continue;
+    if (table.keys[i].some((name) => queries.some(({ k, breaks }) => nameMatches(name, k, breaks)))) places.push(table.places[i]);
   }
   return { status: places.length ? 'found' : 'none', places };
 }
