@@ -475,6 +475,7 @@ export function createLearnerStore(options: LearnerStoreOptions = {}): LearnerSt
      * writes as if it were alone rather than never: it takes in what others wrote before each action.
      */
     const writeAlone = (err: unknown) => {
+      if (role === 'alone') return;
       console.warn('[tilvo] verrou d’écriture indisponible : cet onglet écrit seul', err);
       role = 'alone';
       pending = [];
@@ -489,6 +490,8 @@ export function createLearnerStore(options: LearnerStoreOptions = {}): LearnerSt
         becomeWriter();
       } catch (err) {
         writeAlone(err);
+        // The lock goes to another tab, which writes for the others: this one no longer hears them.
+        throw err;
       }
     }, writeAlone);
     function becomeWriter(): void {

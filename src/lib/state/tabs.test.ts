@@ -410,6 +410,7 @@ describe('a failure in taking over as the writer', () => {
   /** A tab alone on `backend` whose link fails as told: inside the lock, or with the lock refused. */
   const lonely = (how: 'inside' | 'refused') => {
     const backend = memoryBackend();
+    const lock = { released: false };
     const link: TabLink = {
       id: 'a',
       post: (m) => {
@@ -421,15 +422,19 @@ describe('a failure in taking over as the writer', () => {
         try {
           become();
         } catch (err) {
+          // What the lock does when its holder's callback fails: it goes to the next tab.
+          lock.released = true;
           refused?.(err);
         }
       },
     };
-    return { backend, store: createLearnerStore({ backend, tabs: link, now: () => T0 }) };
+    return { backend, lock, store: createLearnerStore({ backend, tabs: link, now: () => T0 }) };
   };
 
   test.each(['inside', 'refused'] as const)('the lock %s: the tab writes alone, every answer stored', (how) => {
-    const { backend, store } = lonely(how);
+    const { backend, lock, store } = lonely(how);
+    // A tab that writes alone hears no other tab: it lets the lock go to one that does.
+    expect(lock.released).toBe(how === 'inside');
     for (let i = 0; i < 6; i++) store.getState().answer(`w${i}`, 'verbes', 2, true);
     const stored = JSON.parse(backend.entries.get('quran-progress')!);
     expect(Object.keys(stored.state.cards)).toHaveLength(6);
