@@ -222,7 +222,7 @@ describe('the exercise screens', () => {
     ['a meaning choice shows the phonetic line once answered', 'vocabulaire', 'APPRENDRE', {}, {}, 'qcm', `Que signifie ce mot${NNBSP}?`, FIRST, 'min', [false, true]],
     ['a meaning choice keeps it hidden with transliteration off', 'vocabulaire', 'APPRENDRE', { showTranslit: false }, {}, 'qcm', `Que signifie ce mot${NNBSP}?`, FIRST, 'min', [false, false]],
     ['the reverse choice shows the meaning and Arabic options', 'vocabulaire', 'RÉVISER (1)', { exercises: { ...ALL_OFF, reverse: true } }, { [FIRST]: metCard(FIRST, 'vocabulaire') }, 'reverse', `Quel est le mot arabe${NNBSP}?`, FIRST, 'de, parmi', [true, true]],
-    ['listening options keep their phonetic spelling with transliteration off', 'alphabet', 'RÉVISER (1)', { showTranslit: false, exercises: { ...ALL_OFF, audio: true } }, { 'alpha-2': metCard('alpha-2', 'alphabet') }, 'audio', `Quel mot entends-tu${NNBSP}?`, 'alpha-2', 'bâ', [true, true]],
+    ['listening options keep their phonetic spelling with transliteration off', 'alphabet', 'RÉVISER (1)', { showTranslit: false, exercises: { ...ALL_OFF, audio: true } }, { 'alpha-2': metCard('alpha-2', 'alphabet') }, 'audio', `Quel mot entends-tu${NNBSP}?`, 'alpha-2', 'bâ’', [true, true]],
   ] as const;
 
   test.each(rows)('%s', async (_, cat, link, settings, cards, kind, title, word, text, [before, after]) => {

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { buildContext } from '../context';
-import { exampleTable, run } from './30-exemples';
+import { balancedQuotes, exampleTable, run } from './30-exemples';
 
 /** A data folder with the given table, and a public folder holding surah 112 only. */
 function fixture(table: Record<string, string>) {
@@ -22,6 +22,16 @@ function fixture(table: Record<string, string>) {
 }
 
 describe('example verses step', () => {
+  it.each([
+    ['a speech that goes on in the next verse', 'Dis: «Je cherche protection', 'Dis: «Je cherche protection»'],
+    ['the end of a speech begun in an earlier verse', 'ou un être humain»', '«ou un être humain»'],
+    ['a speech closed, then one left open', 'Il dit: «Non» et: «Peut-être', 'Il dit: «Non» et: «Peut-être»'],
+    ['both at once', 'fin» puis «début', '«fin» puis «début»'],
+    ['nothing to mend', 'Dis : « Il est Allah, Unique. »', 'Dis : « Il est Allah, Unique. »'],
+  ])('pairs the quotation marks of a verse shown alone: %s', (_, fr, want) => {
+    expect(balancedQuotes(fr)).toBe(want);
+  });
+
   it('takes the Arabic and French of each verse from the shipped surah file', () => {
     const { root, dataDir, publicDir } = fixture({ 'asma-68': '112:2', 'voc-x-1': '112:1' });
     const ctx = { ...buildContext(), dataDir, publicDir, generatedDir: join(root, 'generated') };

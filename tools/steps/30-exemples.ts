@@ -39,10 +39,29 @@ export function exampleTable(dataDir: string, publicDir: string): Record<string,
       faults.push(`${id} : le verset ${ref} n'existe pas`);
       continue;
     }
-    out[id] = { ref, ar: verse.ar, fr: verse.fr };
+    out[id] = { ref, ar: verse.ar, fr: balancedQuotes(verse.fr) };
   }
   if (faults.length) throw new Error(`exemples invalides :\n${faults.join('\n')}`);
   return out;
+}
+
+/**
+ * A verse's French with its quotation marks paired. A speech often runs over several verses, so a
+ * verse alone can open « without closing it, or close » what an earlier verse opened; shown alone,
+ * as an example is, the missing mark is added at the end or at the start.
+ * @example balancedQuotes('Dis: «Il est Allah, Unique') // 'Dis: «Il est Allah, Unique»'
+ */
+export function balancedQuotes(fr: string): string {
+  let open = 0;
+  let unopened = 0;
+  for (const ch of fr) {
+    if (ch === '«') open++;
+    else if (ch === '»') {
+      if (open > 0) open--;
+      else unopened++;
+    }
+  }
+  return '«'.repeat(unopened) + fr + '»'.repeat(open);
 }
 
 export function run(ctx: BuildContext): void {

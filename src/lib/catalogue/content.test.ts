@@ -234,7 +234,8 @@ describe('catalogue sources', () => {
     expect(faults).toEqual([]);
   });
 
-  it('splits the example table: 412 words used, 37 excluded Medina ids unused', () => {
+  // كُرْسِيّ « chaise » has none: the Quran says it only of the Throne.
+  it('splits the example table: 411 words used, 37 excluded Medina ids unused', () => {
     const split: Record<string, number> = {};
     const unknown: string[] = [];
     for (const id of Object.keys(exemples)) {
@@ -243,7 +244,7 @@ describe('catalogue sources', () => {
       else unknown.push(id);
     }
     expect(unknown).toEqual([]);
-    expect(split).toEqual({ vocabulaire: 167, verbes: 45, frequents: 130, 'noms-allah': 40, medine: 30, 'medine-exclu': 37 });
+    expect(split).toEqual({ vocabulaire: 167, verbes: 45, frequents: 130, 'noms-allah': 40, medine: 29, 'medine-exclu': 37 });
   });
 
   it('points every reference to an existing verse', () => {
@@ -264,11 +265,18 @@ describe('catalogue sources', () => {
     if (Object.keys(table).length === 0) return; // not built from the authored table yet
     // The app reads the table after start-up and completes each word by the same rule.
     const withExample = catalogueOf({ ...CATALOGUE_LISTS, exemples: table }).allWords.filter((e) => e.word.exAr !== undefined);
-    expect(withExample).toHaveLength(412);
+    expect(withExample).toHaveLength(411);
     const faults = withExample
       .filter((e) => !e.word.id.startsWith('frm-') && e.word.ref !== table[e.word.id]?.ref)
       .map((e) => e.word.id);
     expect(faults).toEqual([]);
+    // Shown alone, a verse's translation opens and closes its quotation marks.
+    const unpaired = Object.entries(table).filter(([, e]) => {
+      let depth = 0;
+      for (const ch of e.fr) if ((depth += ch === '«' ? 1 : ch === '»' ? -1 : 0) < 0) return true;
+      return depth !== 0;
+    });
+    expect(unpaired.map(([id, e]) => `${id} ${e.ref}`)).toEqual([]);
   });
 
   it("keeps a formula's own reference: the table has no formula entry", () => {
