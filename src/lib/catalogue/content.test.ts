@@ -391,6 +391,23 @@ describe.skipIf(!haveSources)('catalogue against the Quran corpus', () => {
     expect(faults).toEqual([]);
   });
 
+  it.each([
+    ['لَّهُۥ, the pronoun after لِ', '112:4:3', ['frq-pronoms-4']],
+    ['لَكُمْ', '109:6:1', ['frq-pronoms-2']],
+    ['لِى after « ouvre »', '20:25:4', ['frq-pronoms-8']],
+    ['عَلَيْهِمْ stays the preposition عَلَى', '1:7:4', ['voc-particules-1-3']],
+    ['فِيهِ stays the preposition فِي', '2:2:5', ['voc-particules-1-2']],
+    ['غَيْرِ', '1:7:5', ['frq-l2-3']],
+    ['أَيُّهَا « lequel d\'entre eux » is not the call « ô »', '18:19:28', []],
+    ['ٱلْأَوَّلُ of 57:3 is the divine name, not « premier »', '57:3:2', ['asma-73']],
+    ['أَوَّلَ « premier » elsewhere', '6:14:18', ['frq-l12-1']],
+    ['وَلِيُّ of 2:257 is the divine name', '2:257:2', ['asma-55']],
+    ['أَوْلِيَآءَهُۥ, the allies of the Devil', '3:175:5', ['frq-l12-2']],
+  ])('recognises %s (%s) as %j', (_, at, want) => {
+    const k = corpus!.tokens.findIndex((t) => t.location === at);
+    expect(recognition!.ids[k]).toEqual(want);
+  });
+
   it('recognises words of the Quran by their lemma, and writes a sample for review', () => {
     const ids = recognition!.ids;
     const recognised = ids.filter((c) => c.length > 0).length;
