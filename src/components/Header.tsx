@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { haptic } from '../platform';
+import { previousPath } from './place';
 import { IconBack, IconClose } from './icons';
 import styles from './Header.module.css';
 
@@ -50,7 +51,9 @@ export function Header({ title, back, close, right }: HeaderProps) {
             aria-label="Fermer"
             onClick={() => {
               haptic('tap');
-              navigate(close);
+              // Opened from that screen: going back finds it as it was left (scroll, query).
+              if (previousPath() === close) navigate(-1);
+              else navigate(close);
             }}
           >
             <IconClose size={22} />

@@ -1,8 +1,9 @@
-import { lazy, Suspense, useState } from 'react';
+import { lazy, Suspense } from 'react';
 import { Link } from 'react-router-dom';
 import { BookSymbol } from '../../components/Decor';
 import { Header } from '../../components/Header';
 import { Illus } from '../../components/illus';
+import { useKept } from '../../components/place';
 import { IconArrow, IconSearch } from '../../components/icons';
 import { Segmented } from '../../components/Segmented';
 import { TabPanel } from '../../components/TabPanel';
@@ -25,8 +26,9 @@ const FIRST_ROWS = 10;
 const VerseSearchResults = lazy(() => import('./VerseSearchResults').then((m) => ({ default: m.VerseSearchResults })));
 
 export default function QuranPage() {
-  const [tab, setTab] = useState<Tab>('sourates');
-  const [filter, setFilter] = useState('');
+  // Back from a surah, a result or a juz stretch finds the list, the query and its results as left.
+  const [tab, setTab] = useKept<Tab>('tab', 'sourates');
+  const [filter, setFilter] = useKept('filter', '');
   const signet = useStore((s) => s.settings.signet);
   const bookmarked = signet ? getSurah(signet.sourate) : undefined;
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
 import { useNavigate, useParams, useSearchParams } from 'react-router-dom';
 import { Header } from '../../components/Header';
 import { prefersReducedMotion } from '../../components/motion';
@@ -150,8 +150,6 @@ function Reader({ surah, start }: { surah: Surah; start: number }) {
       scrolled.current = true;
       return;
     }
-    let frame = 0;
-    let frames = 0;
     let stop = () => {};
     const timer = setTimeout(() => {
       scrolled.current = true;
@@ -160,25 +158,37 @@ function Reader({ surah, start }: { surah: Surah; start: number }) {
       block.scrollIntoView({ block: 'start', behavior: 'instant' });
       // Verses drawn later around it change the heights above: keep the verse at the top
       // while the surah fills in, until the learner scrolls.
-      const top = block.getBoundingClientRect().top;
-      const pin = () => {
-        if (Math.abs(block.getBoundingClientRect().top - top) > 1) block.scrollIntoView({ block: 'start', behavior: 'instant' });
-        if (++frames < PIN_FRAMES) frame = requestAnimationFrame(pin);
-        else stop();
-      };
-      const inputs = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
-      stop = () => {
-        cancelAnimationFrame(frame);
-        for (const type of inputs) window.removeEventListener(type, stop);
-      };
-      for (const type of inputs) window.addEventListener(type, stop, { passive: true });
-      frame = requestAnimationFrame(pin);
+      stop = holdAt(() => blockOf(start), block.getBoundingClientRect().top);
     }, SCROLL_DELAY_MS);
     return () => {
       clearTimeout(timer);
       stop();
     };
   }, [verses, start]);
+
+  // Where the current verse stands in the view, for a change of mode or size to keep it there.
+  const currentTop = useRef<number | undefined>(undefined);
+  useEffect(() => {
+    const note = () => {
+      const top = blockOf(live.current.current)?.getBoundingClientRect().top;
+      currentTop.current = top !== undefined && top > -window.innerHeight && top < window.innerHeight ? top : undefined;
+    };
+    note();
+    window.addEventListener('scroll', note, { passive: true });
+    return () => window.removeEventListener('scroll', note);
+  }, [current, verses]);
+  const layout = useRef({ mode, arabicSize });
+  useLayoutEffect(() => {
+    const before = layout.current;
+    layout.current = { mode, arabicSize };
+    if (!verses || (before.mode === mode && before.arabicSize === arabicSize)) return;
+    // A new mode or size changes every height above: the current verse stays where it was
+    // (at the top when it was out of view) while the verses are drawn again.
+    const n = live.current.current;
+    const top = currentTop.current;
+    if (top === undefined) blockOf(n)?.scrollIntoView({ block: 'start', behavior: 'instant' });
+    return holdAt(() => blockOf(n), top ?? blockOf(n)?.getBoundingClientRect().top ?? 0);
+  }, [mode, arabicSize, verses]);
 
   useMediaSession(surah, current, playing, reciter, player, playVerse);
 
@@ -261,6 +271,30 @@ function Reader({ surah, start }: { surah: Surah; start: number }) {
       />
     </div>
   );
+}
+
+/**
+ * Keeps the block at `top` pixels from the top of the view at each frame, for about three
+ * seconds while verses are drawn around it, until the learner scrolls or touches the screen.
+ */
+function holdAt(block: () => HTMLElement | null, top: number): () => void {
+  let frame = 0;
+  let frames = 0;
+  const inputs = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
+  const stop = () => {
+    cancelAnimationFrame(frame);
+    for (const type of inputs) window.removeEventListener(type, stop);
+  };
+  const pin = () => {
+    const el = block();
+    const delta = el ? el.getBoundingClientRect().top - top : 0;
+    if (Math.abs(delta) > 1) window.scrollBy({ top: delta, behavior: 'instant' });
+    if (++frames < PIN_FRAMES) frame = requestAnimationFrame(pin);
+    else stop();
+  };
+  for (const type of inputs) window.addEventListener(type, stop, { passive: true });
+  pin();
+  return stop;
 }
 
 /**

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Link } from 'react-router-dom';
 import { Empty } from '../../components/Empty';
+import { useKept } from '../../components/place';
 import { IconArrow } from '../../components/icons';
 import { bare, getSurah, groupByVerse, requeteUtile, surahPath, type Occurrence, type Verse, type VerseWord } from '../../lib';
 import { chargerIndex, chercherVersets, fetchSurah, glossOf, haptic, useStore } from '../../platform';
@@ -20,13 +21,17 @@ export function VerseSearchResults({ filter }: { filter: string }) {
   const [total, setTotal] = useState(0);
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState<string | undefined>();
-  const [shown, setShown] = useState(PAGE);
+  const [shown, setShown] = useKept('shown', PAGE);
   const [cache, setCache] = useState<ReadonlyMap<string, Verse>>(() => new Map());
   const [selected, setSelected] = useState<SelectedWord | undefined>();
   const request = useRef(0);
+  const first = useRef(true);
   const useful = requeteUtile(filter);
 
   useEffect(() => {
+    // The query found on a return to the screen is searched at once, with the cards shown then.
+    const restored = first.current;
+    first.current = false;
     if (!requeteUtile(filter)) {
       // A search still running for an earlier filter must not bring its results back.
       request.current++;
@@ -37,7 +42,7 @@ export function VerseSearchResults({ filter }: { filter: string }) {
     }
     const mine = ++request.current;
     setLoading(true);
-    setShown(PAGE);
+    if (!restored) setShown(PAGE);
     const timer = setTimeout(() => {
       chercherVersets(filter).then(
         (r) => {
@@ -53,9 +58,9 @@ export function VerseSearchResults({ filter }: { filter: string }) {
           setLoading(false);
         },
       );
-    }, SEARCH_DEBOUNCE_MS);
+    }, restored ? 0 : SEARCH_DEBOUNCE_MS);
     return () => clearTimeout(timer);
-  }, [filter]);
+  }, [filter, setShown]);
 
   // Leaving the screen: a search already started completes unheard.
   useEffect(

@@ -1,0 +1,99 @@
+// Where the learner was, per history entry: the scroll of each screen left, what a screen keeps
+// for the return (a query, a tab), and the path of the entry before the current one. Kept in
+// memory for the run: a reload starts each screen afresh.
+import { useCallback, useState } from 'react';
+import { useLocation } from 'react-router-dom';
+
+const scrolls = new Map<string, number>();
+const kept = new Map<string, Map<string, unknown>>();
+/** Path of each history index seen in this run. */
+const paths: string[] = [];
+
+const indexNow = (): number => {
+  const idx = (window.history.state as { idx?: unknown } | null)?.idx;
+  return typeof idx === 'number' ? idx : 0;
+};
+
+/** Notes the entry just entered; a new entry forgets the ones that were ahead of it. */
+export function enterEntry(path: string, fresh: boolean): void {
+  const idx = indexNow();
+  if (fresh) paths.length = idx;
+  paths[idx] = path;
+}
+
+/** The path of the entry before the current one, when this run has seen it. */
+export function previousPath(): string | undefined {
+  const idx = indexNow();
+  return idx > 0 ? paths[idx - 1] : undefined;
+}
+
+export function saveScroll(key: string, y: number): void {
+  scrolls.set(key, y);
+}
+
+export function savedScroll(key: string): number | undefined {
+  return scrolls.get(key);
+}
+
+/**
+ * A screen's state that lives as long as its history entry: coming back to the entry (Back,
+ * or closing the screen opened from it) finds it as it was left; a new visit starts from `initial`.
+ */
+export function useKept<T>(name: string, initial: T): [T, (value: T) => void] {
+  const { key } = useLocation();
+  const [value, setValue] = useState<T>(() => {
+    const entry = kept.get(key);
+    return entry?.has(name) ? (entry.get(name) as T) : initial;
+  });
+  const set = useCallback(
+    (next: T) => {
+      let entry = kept.get(key);
+      if (!entry) kept.set(key, (entry = new Map()));
+      entry.set(name, next);
+      setValue(next);
+    },
+    [key, name],
+  );
+  return [value, set];
+}
+
+/** Frames during which a restored scroll is asked again while the screen fills in (about five seconds). */
+const RESTORE_FRAMES = 300;
+/** Frames the page must stay the same height, once there, for the restore to end. */
+const SETTLED_FRAMES = 45;
+
+/**
+ * Scrolls back to `y`, again at each frame until the page is tall enough for it and has stopped
+ * changing (a screen draws its lists in steps), the learner touches the screen, or some seconds
+ * have passed.
+ * Returns a function that stops it.
+ */
+export function restoreScroll(y: number): () => void {
+  let frame = 0;
+  let frames = 0;
+  const inputs = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
+  const root = document.documentElement;
+  // The browser's scroll anchoring follows content drawn late above and would move the page
+  // off the position being restored.
+  const anchoring = root.style.overflowAnchor;
+  root.style.overflowAnchor = 'none';
+  const stop = () => {
+    cancelAnimationFrame(frame);
+    root.style.overflowAnchor = anchoring;
+    for (const type of inputs) window.removeEventListener(type, stop);
+  };
+  let height = -1;
+  let still = 0;
+  const step = () => {
+    if (Math.abs(window.scrollY - y) > 1) window.scrollTo({ top: y, behavior: 'instant' });
+    // Done once there and the page has stopped growing: texts drawn late above would move it.
+    const h = document.documentElement.scrollHeight;
+    still = h === height && Math.abs(window.scrollY - y) <= 1 ? still + 1 : 0;
+    height = h;
+    if (still >= SETTLED_FRAMES || ++frames >= RESTORE_FRAMES) stop();
+    else frame = requestAnimationFrame(step);
+  };
+  for (const type of inputs) window.addEventListener(type, stop, { passive: true });
+  step();
+  return stop;
+}
