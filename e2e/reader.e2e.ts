@@ -1,8 +1,10 @@
 import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browser, holdClock, newAppContext, openApp, storedRecord, setUpBrowser } from './support/browser';
 import { seedLearner } from './support/learner';
+import { bare, type SearchIndex } from '../src/lib';
 import { reader as screen } from './support/pages';
 import { startRecitationServer, type RecitationServer } from './support/recitation-server';
 
@@ -369,6 +371,63 @@ describe('what was not shown is not counted, and every load gives up and can be 
     await expect.poll(async () => (await reader.plays('001004.mp3')).length).toBe(1);
     expect(await reader.currentVerse()).toBe(4);
     expect(await reader.status('Verset 4 / 7 · Rashid Alafasy').count()).toBe(1);
+    await context.close();
+  });
+});
+
+describe('the word sheet from the reader', () => {
+  const INDEX = JSON.parse(readFileSync(`${process.env.E2E_DIST ?? 'dist'}/quran/recherche.json`, 'utf8')) as SearchIndex;
+  const countOf = (ar: string) => INDEX.ar[bare(ar)].split(',').length;
+
+  test.each([
+    ['normal', 'Normal'],
+    ['wbw', 'Mot à mot'],
+  ])('in mode %s, a tap on any word opens its sheet with one count; "LIRE LE VERSET" makes its verse current', async (mode) => {
+    const storage = seedLearner({ onboarded: true, settings: { modeLecture: mode } });
+    const { context, page, reader } = await openReader('/coran/1', { storage });
+    const sheet = page.getByRole('dialog');
+    // ٱلَّذِينَ carries a catalogue note that is itself a count: the sheet gives one count only.
+    for (const [verse, word] of [[7, 1], [2, 0], [5, 3]]) {
+      const tapped = reader.verse(verse).locator(`[data-word="${word}"]`);
+      const ar = await tapped.evaluate((el) => (el.querySelector('[lang="ar"]') ?? el).textContent?.trim() ?? '');
+      await tapped.click();
+      await sheet.waitFor();
+      expect(await sheet.getAttribute('aria-label')).toBe(ar);
+      const n = countOf(ar);
+      await sheet.getByText(`${n} occurrence${n > 1 ? 's' : ''} de cette forme dans le Coran`, { exact: true }).waitFor();
+      expect(await sheet.getByText(/occurrence/).count()).toBe(1);
+      expect(await screen.currentVerse(page)).toBe(verse);
+      await sheet.getByRole('button', { name: 'Fermer' }).click();
+      await sheet.waitFor({ state: 'detached' });
+    }
+    await reader.verse(3).locator('[data-word="0"]').click();
+    await sheet.getByRole('link', { name: 'LIRE LE VERSET' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    expect(await screen.currentVerse(page)).toBe(3);
+    expect(page.url()).toMatch(/\/coran\/1$/);
+    await context.close();
+  });
+
+  test.each([24, 40, 52, 64])('at Arabic size %i, every word of 15:22 in "Mot à mot" stays inside the verse, no two overlapping', async (size) => {
+    const storage = seedLearner({ onboarded: true, settings: { modeLecture: 'wbw', arabicSize: size } });
+    const { context, reader } = await openReader('/coran/15?v=22', { storage });
+    const verse = reader.verse(22);
+    await verse.locator('[data-word]').first().waitFor();
+    const boxes = await verse.evaluate((el) => {
+      const outer = el.getBoundingClientRect();
+      const words = [...el.querySelectorAll('[data-word] [lang="ar"]')].map((w) => w.getBoundingClientRect());
+      return { outer: { left: outer.left, right: outer.right }, words: words.map((r) => ({ left: r.left, right: r.right, top: r.top, bottom: r.bottom })) };
+    });
+    for (const w of boxes.words) {
+      expect(w.left).toBeGreaterThanOrEqual(boxes.outer.left - 0.5);
+      expect(w.right).toBeLessThanOrEqual(boxes.outer.right + 0.5);
+    }
+    for (let i = 0; i < boxes.words.length; i++)
+      for (let j = i + 1; j < boxes.words.length; j++) {
+        const [a, b] = [boxes.words[i], boxes.words[j]];
+        const apart = a.right <= b.left + 0.5 || b.right <= a.left + 0.5 || a.bottom <= b.top + 0.5 || b.bottom <= a.top + 0.5;
+        expect(apart).toBe(true);
+      }
     await context.close();
   });
 });

@@ -4,10 +4,11 @@ import { Header } from '../../components/Header';
 import { prefersReducedMotion } from '../../components/motion';
 import { Segmented } from '../../components/Segmented';
 import { RECITERS, getSurah, knownWordIds, type Surah, type Verse } from '../../lib';
-import { fetchSurah, useStore } from '../../platform';
+import { fetchSurah, glossOf, haptic, useStore } from '../../platform';
 import { PlayerPanel } from './PlayerPanel';
 import { ReaderPlayer } from './readerPlayer';
 import { VerseBlock, type ReadingMode } from './VerseBlock';
+import { WordSheet, type SelectedWord } from './WordSheet';
 import styles from './Reader.module.css';
 import { useDocumentTitle } from '../../components/useDocumentTitle';
 
@@ -69,6 +70,7 @@ function Reader({ surah, start }: { surah: Surah; start: number }) {
   const [repeat, setRepeat] = useState(false);
   const [audioFailed, setAudioFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
+  const [selected, setSelected] = useState<SelectedWord>();
 
   // What the player's handlers read at the moment of each event.
   const live = useRef({ verses, current, repeat, deferred: 0 });
@@ -209,12 +211,22 @@ function Reader({ surah, start }: { surah: Surah; start: number }) {
 
   const onSelect = useCallback((n: number) => setCurrent(n), []);
   // Links inside the verses ("étudier") go through the router without a component each.
+  // and a tap on a word (which also makes its verse current) opens its sheet.
   const onListClick = (e: MouseEvent<HTMLDivElement>) => {
-    const a = (e.target as Element).closest?.('a[data-nav]');
-    if (!a) return;
-    e.preventDefault();
-    e.stopPropagation();
-    navigate(a.getAttribute('href') ?? '/');
+    const target = e.target as Element;
+    const a = target.closest?.('a[data-nav]');
+    if (a) {
+      e.preventDefault();
+      e.stopPropagation();
+      navigate(a.getAttribute('href') ?? '/');
+      return;
+    }
+    const tapped = target.closest?.('[data-word]');
+    const n = Number(tapped?.closest('[data-verse]')?.getAttribute('data-verse'));
+    const w = verses?.[n - 1]?.words[Number(tapped?.getAttribute('data-word'))];
+    if (!w) return;
+    haptic('tap');
+    setSelected({ ar: w.ar, tr: w.tr, fr: w.fr || glossOf(w.ar)?.fr || w.en, s: surah.id, v: n, ids: w.ids });
   };
 
   return (
@@ -255,6 +267,17 @@ function Reader({ surah, start }: { surah: Surah; start: number }) {
           ))
         )}
       </div>
+      {selected && (
+        <WordSheet
+          word={selected}
+          onClose={() => setSelected(undefined)}
+          onRead={() => {
+            setSelected(undefined);
+            setCurrent(selected.v);
+            blockOf(selected.v)?.scrollIntoView({ block: 'center', behavior: 'instant' });
+          }}
+        />
+      )}
       <PlayerPanel
         current={current}
         count={surah.verses}

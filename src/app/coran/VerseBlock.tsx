@@ -7,6 +7,16 @@ import { rem } from '../../components/rem';
 
 export type ReadingMode = 'normal' | 'wbw';
 
+/** Letters of a word, marks aside: what its width is in proportion to. */
+const LETTERS = /[\u0621-\u064A\u0671-\u06D3]/g;
+
+/** The largest size at which a word of that many letters fits the width of the verse (in cqi). */
+function fitWidth(ar: string): string {
+  const letters = Math.max(1, ar.match(LETTERS)?.length ?? 1);
+  // Amiri's letters average a little under 0.6 em; the margin keeps the widest words inside.
+  return `${Math.round(9000 / (letters * 0.62 + 0.6)) / 100}cqi`;
+}
+
 /** A guess at a verse block's height before it is drawn, so that scrolling lands where it should. */
 export function estimatedHeight(verse: Verse, mode: ReadingMode, arabicSize: number, translit: boolean): number {
   const words = verse.words.length;
@@ -61,7 +71,15 @@ function Normal({ verse, known, showTranslit, arabicSize }: BodyProps) {
         {verse.words.map((w, i) => (
           <Fragment key={i}>
             {i > 0 && ' '}
-            {isKnownWord(w, known) ? <mark className={styles.knownMark}>{w.ar}</mark> : w.ar}
+            {isKnownWord(w, known) ? (
+              <mark className={`${styles.tapWord} ${styles.knownMark}`} data-word={i}>
+                {w.ar}
+              </mark>
+            ) : (
+              <span className={styles.tapWord} data-word={i}>
+                {w.ar}
+              </span>
+            )}
           </Fragment>
         ))}
       </p>
@@ -82,8 +100,13 @@ function WordByWord({ verse, known, showTranslit, arabicSize }: BodyProps) {
         {verse.words.map((w, i) => {
           const category = categoryOf(w);
           return (
-            <span key={i} className={styles.word}>
-              <span lang="ar" className={`${styles.wordAr} ${isKnownWord(w, known) ? styles.knownWord : ''}`} style={{ fontSize: rem(arabicSize - 6) }}>
+            <span key={i} className={styles.word} data-word={i}>
+              <span
+                lang="ar"
+                className={`${styles.wordAr} ${isKnownWord(w, known) ? styles.knownWord : ''}`}
+                // A long word shrinks to fit its column, rather than overflow the verse.
+                style={{ fontSize: `min(${rem(arabicSize - 6)}, ${fitWidth(w.ar)})` }}
+              >
                 {w.ar}
               </span>
               {showTranslit && w.tr && (

@@ -3,8 +3,8 @@ import { Link } from 'react-router-dom';
 import { Empty } from '../../components/Empty';
 import { useKept } from '../../components/place';
 import { IconArrow } from '../../components/icons';
-import { bare, getSurah, groupByVerse, requeteUtile, surahPath, type Occurrence, type Verse, type VerseWord } from '../../lib';
-import { chargerIndex, chercherVersets, fetchSurah, glossOf, haptic, useStore } from '../../platform';
+import { getSurah, groupByVerse, requeteUtile, surahPath, type Occurrence, type Verse, type VerseWord } from '../../lib';
+import { chercherVersets, fetchSurah, glossOf, haptic, useStore } from '../../platform';
 import { WordSheet, type SelectedWord } from './WordSheet';
 import styles from './Quran.module.css';
 
@@ -160,19 +160,7 @@ export function VerseSearchResults({ filter }: { filter: string }) {
   return (
     <section className={styles.results} aria-label="Versets trouvés" aria-busy={loading}>
       {body}
-      {selected && <WordSheet word={selected} onClose={() => setSelected(undefined)} countOf={wordCount} />}
+      {selected && <WordSheet word={selected} onClose={() => setSelected(undefined)} />}
     </section>
   );
-}
-
-/** Occurrences of the word's form in the whole Quran, or undefined when unknown. */
-async function wordCount(ar: string): Promise<number | undefined> {
-  try {
-    const index = await chargerIndex();
-    const key = bare(ar);
-    const value = Object.hasOwn(index.ar, key) ? index.ar[key] : '';
-    return value ? value.split(',').length : undefined;
-  } catch {
-    return undefined;
-  }
 }

@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Link } from 'react-router-dom';
+import { MixedText } from '../../components/ArabicRuns';
 import { IconClose } from '../../components/icons';
 import { Modal } from '../../components/Modal';
-import { categoryPath, phonetique, surahPath, type VerseWord } from '../../lib';
-import { haptic, useStore } from '../../platform';
+import { bare, categoryPath, phonetique, surahPath, type VerseWord } from '../../lib';
+import { chargerIndex, haptic, useStore } from '../../platform';
 import { catalogueEntryOf, categoryOf } from './words';
 import styles from './Quran.module.css';
 
@@ -17,8 +18,36 @@ export interface SelectedWord {
   ids?: VerseWord['ids'];
 }
 
-/** What a word means, its lesson and how often its form occurs; a tap outside closes it. */
-export function WordSheet({ word, onClose, countOf }: { word: SelectedWord; onClose: () => void; countOf: (ar: string) => Promise<number | undefined> }) {
+/** Occurrences of the word's form in the whole Quran, or undefined when unknown. */
+export async function formCount(ar: string): Promise<number | undefined> {
+  try {
+    const index = await chargerIndex();
+    const key = bare(ar);
+    const value = Object.hasOwn(index.ar, key) ? index.ar[key] : '';
+    return value ? value.split(',').length : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** A catalogue note that only gives a count: the sheet's own count line says it, once. */
+const COUNT_NOTE = /^Forme exacte\s*:/;
+
+/**
+ * What a word means, its lesson and how often its form occurs; a tap outside closes it.
+ * `onRead`, when given, stands for "LIRE LE VERSET" (the reader, already on that verse).
+ */
+export function WordSheet({
+  word,
+  onClose,
+  countOf = formCount,
+  onRead,
+}: {
+  word: SelectedWord;
+  onClose: () => void;
+  countOf?: (ar: string) => Promise<number | undefined>;
+  onRead?: () => void;
+}) {
   const showTranslit = useStore((s) => s.settings.showTranslit);
   const [count, setCount] = useState<{ ar: string; n: number | undefined }>();
   useEffect(() => {
@@ -32,6 +61,7 @@ export function WordSheet({ word, onClose, countOf }: { word: SelectedWord; onCl
   const entry = catalogueEntryOf(word);
   const category = categoryOf(word);
   const meaning = entry?.word.fr ?? word.fr;
+  const note = entry?.word.note && !COUNT_NOTE.test(entry.word.note) ? entry.word.note : undefined;
 
   return (
     <Modal onClose={onClose} className={styles.backdrop} dialogClassName={styles.sheet} aria-label={word.ar} layerProps={{ 'data-sheet-backdrop': '' }}>
@@ -53,10 +83,23 @@ export function WordSheet({ word, onClose, countOf }: { word: SelectedWord; onCl
           </span>
         </p>
       )}
-      {entry?.word.note && <p className={styles.sheetNote}>{entry.word.note}</p>}
+      {note && (
+        <p className={styles.sheetNote}>
+          <MixedText text={note} />
+        </p>
+      )}
       {n !== undefined && <p className={styles.sheetCount}>{`${n} occurrence${n > 1 ? 's' : ''} de cette forme dans le Coran`}</p>}
       <div className={styles.sheetActions}>
-        <Link className={styles.sheetButton} to={surahPath(word.s, word.v)} onClick={() => haptic('tap')}>
+        <Link
+          className={styles.sheetButton}
+          to={surahPath(word.s, word.v)}
+          onClick={(e) => {
+            haptic('tap');
+            if (!onRead) return;
+            e.preventDefault();
+            onRead();
+          }}
+        >
           LIRE LE VERSET
         </Link>
         {category && (
