@@ -62,6 +62,9 @@ export const REVIEWED_WRONG: ReadonlyArray<readonly [id: string, places: string]
   ['med1-18', '2:255:42 38:34:6'],
   ['med1-32', '2:249:23'],
   ['med3-35', '11:98:1'],
+  ['vrb-adoration-5', '33:43:3 33:56:4'],
+  ['med3-28', '3:36:2 3:36:6 3:36:11 22:2:8 35:11:16 41:47:16 46:15:8 65:4:19 65:6:18 7:157:24 94:2:1'],
+  ['med3-33', '7:189:10 10:67:6 27:86:6 28:72:18 28:73:7 30:21:9 40:61:6'],
 ];
 
 /** Places where a divine name is said of Allah, and that must keep it. */

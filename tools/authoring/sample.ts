@@ -1,7 +1,9 @@
 // A seeded sample of Quran tokens, each with the catalogue word recognised in it next to the
-// corpus lemma, for a reader to review; and the tokens where the two visibly disagree.
+// corpus lemma and the token's French gloss, for a reader to review; and the false matches: a word
+// whose lemma is not the token's, or one that the sense review took away from that place.
 import type { Corpus, Token } from './corpus';
 import { lemmaList, type LemmaFile } from './lemmas';
+import { REVIEWED_WRONG } from './reviewed-senses';
 import { articleFreeKey, consonantKey, dropHamzas } from '../../src/lib';
 
 const plain = (ar: string) => articleFreeKey(dropHamzas(ar)).replace(/[تة]$/, '');
@@ -47,21 +49,32 @@ function random(seed: number): () => number {
 export interface Sample {
   /** Tab-separated lines, a header first. */
   lines: string[];
+  /** The recognised tokens of the sample whose word is wrong, in French. */
   disagreements: string[];
+  /** How many tokens of the sample carry a catalogue word. */
+  recognised: number;
 }
+
+/** Where the sense review found each word wrong: "id place". */
+const reviewedWrong = new Set(REVIEWED_WRONG.flatMap(([id, places]) => places.split(' ').map((p) => `${id} ${p}`)));
+
+/** The size and seed of the sample the content check and the data build print. */
+export const SAMPLE_SIZE = 300;
+export const SAMPLE_SEED = 11;
 
 export function lemmaSample(
   corpus: Corpus,
   ids: readonly string[][],
   file: LemmaFile,
   arOf: ReadonlyMap<string, { ar: string; fr: string }>,
-  size = 200,
-  seed = 11,
+  size = SAMPLE_SIZE,
+  seed = SAMPLE_SEED,
 ): Sample {
   const next = random(seed);
   const picked = new Set<number>();
   while (picked.size < Math.min(size, corpus.tokens.length)) picked.add(Math.floor(next() * corpus.tokens.length));
-  const lines = ['lieu\tmot du Coran\tlemme du corpus\tnature\tmot reconnu\tsens\taccord'];
+  const lines = ['lieu\tmot du Coran\tsens dans le verset\tlemme du corpus\tnature\tmot reconnu\tsens\taccord'];
+  let recognised = 0;
   const disagreements: string[] = [];
   for (const k of [...picked].sort((a, b) => a - b)) {
     const t = corpus.tokens[k];
@@ -71,11 +84,14 @@ export function lemmaSample(
     const word = got[0] ? arOf.get(got[0]) : undefined;
     let verdict = '';
     if (got.length) {
-      const ok = got.every((id) => agrees(arOf.get(id)?.ar ?? '', t, file, id));
-      verdict = ok ? 'oui' : 'NON';
-      if (!ok) disagreements.push(`${t.location} ${t.ar} : ${got.join(', ')} pour ${t.lemmaAr || lemma}`);
+      recognised++;
+      const wrongLemma = got.filter((id) => !agrees(arOf.get(id)?.ar ?? '', t, file, id));
+      const wrongSense = got.filter((id) => reviewedWrong.has(`${id} ${t.location}`));
+      verdict = wrongLemma.length || wrongSense.length ? 'NON' : 'oui';
+      if (wrongLemma.length) disagreements.push(`${t.location} ${t.ar} : ${wrongLemma.join(', ')} pour ${t.lemmaAr || lemma}`);
+      if (wrongSense.length) disagreements.push(`${t.location} ${t.ar} : ${wrongSense.join(', ')} dans un autre sens`);
     }
-    lines.push([t.location, t.ar, `${t.lemmaAr} ${lemma}`.trim(), pos, got.join(', ') + (word ? ` ${word.ar}` : ''), word?.fr ?? '', verdict].join('\t'));
+    lines.push([t.location, t.ar, t.fr, `${t.lemmaAr} ${lemma}`.trim(), pos, got.join(', ') + (word ? ` ${word.ar}` : ''), word?.fr ?? '', verdict].join('\t'));
   }
-  return { lines, disagreements };
+  return { lines, disagreements, recognised };
 }

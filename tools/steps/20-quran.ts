@@ -9,6 +9,7 @@ import { ALTERNATE_SPELLINGS } from '../../data/texte/graphies';
 import { readQuran } from '../quran/sources';
 import { readCorpus } from '../authoring/corpus';
 import { readLemmaFile, recognise } from '../authoring/lemmas';
+import { lemmaSample, SAMPLE_SEED } from '../authoring/sample';
 import {
   SHORT_MAX,
   SHORT_MIN,
@@ -33,7 +34,8 @@ export async function run(ctx: BuildContext): Promise<void> {
 
   // Each word carries the catalogue words of its lemma; a missing lemma or a word claimed twice stops the build.
   const arOf = new Map(words.map((w) => [w.word.id, w.word.ar]));
-  const recognition = recognise(corpus.tokens, readLemmaFile(ctx.dataDir), [...arOf.keys()], (id) => `${arOf.get(id) ?? ''} (${id})`);
+  const lemmas = readLemmaFile(ctx.dataDir);
+  const recognition = recognise(corpus.tokens, lemmas, [...arOf.keys()], (id) => `${arOf.get(id) ?? ''} (${id})`);
   if (recognition.faults.length) throw new Error(`lemmes du catalogue invalides :\n${recognition.faults.join('\n')}`);
   let k = 0;
   for (const verses of quran) {
@@ -71,11 +73,15 @@ export async function run(ctx: BuildContext): Promise<void> {
   ctx.write(join(ctx.generatedDir, 'mots-reconnus.json'), JSON.stringify(recognisedTokens(recognition.ids)) + '\n');
 
   const recognised = recognition.ids.filter((c) => c.length > 0).length;
+  const percent = ((recognised / corpus.tokens.length) * 100).toFixed(1).replace('.', ',');
+  const sample = lemmaSample(corpus, recognition.ids, lemmas, new Map(words.map((w) => [w.word.id, { ar: w.word.ar, fr: w.word.fr }])));
   console.log(
     `data: quran: recherche.json ${kb(bytes(indexJson))} (${kb(gzipSync(indexJson).length)} gzip), ` +
-      `${recognised} mots sur ${corpus.tokens.length} reconnus, ${readable.length} versets à portée ` +
-      `(${words.length} mots au catalogue), ${short.length} versets courts (${SHORT_MIN} à ${SHORT_MAX} mots)`,
+      `${recognised} mots sur ${corpus.tokens.length} reconnus (${percent} %), ${readable.length} versets à portée ` +
+      `(${words.length} mots au catalogue), ${short.length} versets courts (${SHORT_MIN} à ${SHORT_MAX} mots) ; ` +
+      `échantillon de ${sample.lines.length - 1} mots (graine ${SAMPLE_SEED}) : ${sample.recognised} reconnus, ${sample.disagreements.length} faux`,
   );
+  for (const d of sample.disagreements) console.warn(`data: quran: faux dans l'échantillon : ${d}`);
 }
 
 /** The tokens by the ids they carry, as the recognised share counts them (the same `c` as the surah files). */

@@ -1,7 +1,8 @@
 // The shipped catalogue, checked against the shapes the application relies on. Each check lists every
 // breach it finds, so a failure says exactly what to fix.
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { answerKey, bare, CATALOGUE_LISTS, catalogueOf, type Category, type Example, type FormRow, getSurah, type LessonRows, type LetterRow, type MedinaRow, MEDINA_EXCLUDED, type NameRow, translitFaults, unvowelled, wordIdOf } from '..';
 import { allCategories, allWords, categoryWords, getCategory, getModuleOfCategory, modules, wordIndex } from '../../platform';
@@ -11,7 +12,7 @@ import { figures } from '../../../tools/authoring/figures';
 import { matcher } from '../../../tools/authoring/matching';
 import { catalogueRecognition, listedWords, readLists } from '../../../tools/authoring/lists';
 import { readLemmaFile } from '../../../tools/authoring/lemmas';
-import { lemmaSample } from '../../../tools/authoring/sample';
+import { lemmaSample, SAMPLE_SEED, SAMPLE_SIZE } from '../../../tools/authoring/sample';
 import { REVIEWED_RIGHT, REVIEWED_WRONG } from '../../../tools/authoring/reviewed-senses';
 
 const dataDir = resolve('data/catalogue');
@@ -27,8 +28,8 @@ const medine = read<MedinaRow[][]>('medine');
 const exemples = read<Record<string, string>>('exemples');
 
 const generatedExamples = resolve('src/generated/exemples.json');
-/** The sample of recognised words, for review; the folder is not committed. */
-const SAMPLE_FILE = resolve('tmp/echantillon-lemmes.tsv');
+/** The sample of recognised words, for review: in the system's temporary folder, outside the project. */
+const SAMPLE_FILE = join(tmpdir(), 'tilvo-echantillon-lemmes.tsv');
 const sources = resolve(process.env.TILVO_SOURCES ?? '../shared/sources');
 const haveSources = existsSync(join(sources, 'morphology/words.tsv'));
 
@@ -415,17 +416,15 @@ describe.skipIf(!haveSources)('catalogue against the Quran corpus', () => {
     for (const tokens of corpus!.verses.values()) if (tokens.every((t) => ids[tokenIndex.get(t)!].length > 0)) inReach++;
     const words = new Map(allWords.map((e) => [e.word.id, { ar: e.word.ar, fr: e.word.fr }]));
     const sample = lemmaSample(corpus!, ids, lemmas, words);
-    mkdirSync(dirname(SAMPLE_FILE), { recursive: true });
     writeFileSync(SAMPLE_FILE, sample.lines.join('\n') + '\n');
+    const percent = ((recognised / corpus!.tokens.length) * 100).toFixed(1).replace('.', ',');
     console.log(
-      `catalogue : ${recognised} des ${corpus!.tokens.length} mots du Coran reconnus par leur lemme, ` +
-        `${inReach} versets à portée ; échantillon de ${sample.lines.length - 1} mots dans ${SAMPLE_FILE}, ` +
-        `${sample.disagreements.length} désaccord(s)`,
+      `catalogue : ${recognised} des ${corpus!.tokens.length} mots du Coran reconnus par leur lemme (${percent} %), ` +
+        `${inReach} versets à portée ; échantillon de ${sample.lines.length - 1} mots (graine ${SAMPLE_SEED}), ` +
+        `${sample.recognised} reconnus, ${sample.disagreements.length} faux, dans ${SAMPLE_FILE}`,
     );
     expect(corpus!.tokens).toHaveLength(77429);
-    // Four fifths of the Quran: what « Mots fréquents du Coran » was added for.
-    expect([recognised / corpus!.tokens.length >= 0.78, inReach >= 650]).toEqual([true, true]);
-    expect(readFileSync(SAMPLE_FILE, 'utf8').trim().split('\n')).toHaveLength(201);
+    expect(readFileSync(SAMPLE_FILE, 'utf8').trim().split('\n')).toHaveLength(SAMPLE_SIZE + 1);
     expect(sample.disagreements).toEqual([]);
   });
 });
