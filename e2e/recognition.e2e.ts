@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { CATALOGUE_LISTS, catalogueOf, type SurahFile } from '../src/lib';
 import { describe, expect, test } from 'vitest';
-import { browser, openApp, setUpBrowser } from './support/browser';
+import { browser, openApp, setUpBrowser, storedRecord } from './support/browser';
 import { reader } from './support/pages';
 
 const DIST = process.env.E2E_DIST ?? 'dist';
@@ -107,6 +107,28 @@ describe('the figures agree with the reader', () => {
     await page.getByRole('button', { name: 'AFFICHER LA RÉPONSE' }).click();
     await page.getByText(`≈ ${word.freq} occurrences de ce mot dans le Coran`, { exact: true }).waitFor();
     expect(word.freq).toBe(markedTokens([word.id]));
+    await context.close();
+  });
+});
+
+describe('cards of words the catalogue no longer has', () => {
+  test('count for nothing on the Quran screens and stay in the record untouched', async () => {
+    const gone = { ...knownCard(ALLAH), wordId: 'voc-retire-1', categoryId: 'vocabulaire', ease: 2.2, correct: 4 };
+    const state = { onboarded: true, cards: { [ALLAH]: knownCard(ALLAH), 'voc-retire-1': gone } };
+    const { context, page } = await openApp(browser, '/progression/statistiques', {
+      storage: { 'quran-progress': JSON.stringify({ state, version: 1 }) },
+    });
+    const percent = Math.round((markedTokens([ALLAH]) / 77429) * 100);
+    await expect(page.locator('[data-summary] [data-recognised]').textContent()).resolves.toBe(`Tu reconnais ${percent}${NNBSP}% des mots du Coranavec 1 mot connu`);
+    await page.goto('/coran/112');
+    await reader.verse(page, 4).waitFor();
+    const allah = surahFile(112).verses.flatMap((v) => v.w.filter((w) => w.c?.includes(ALLAH)).map((w) => w.a));
+    expect(allah).toHaveLength(2);
+    expect(await page.locator('mark').allTextContents()).toEqual(allah);
+    await page.goto('/progression/versets');
+    await page.getByRole('region', { name: 'Versets lisibles' }).waitFor();
+    const cards = (await storedRecord(page))?.state.cards as Record<string, unknown>;
+    expect(cards['voc-retire-1']).toEqual(gone);
     await context.close();
   });
 });
