@@ -179,6 +179,47 @@ describe('search results that are right', () => {
   });
 });
 
+describe('a search that forgives', () => {
+  test.each(['misricorde', 'mohamed', 'makkah', 'moussa'])('%s finds its verses', async (query) => {
+    const { context, page, quran } = await openQuran();
+    expect(searchIndex(INDEX, query).total).toBeGreaterThan(0);
+    await quran.field().fill(query);
+    await page.getByText(countLine(query), { exact: true }).waitFor();
+    await quran.results().first().getByRole('button').first().waitFor();
+    await context.close();
+  });
+
+  test.each([
+    ['yasin', [36]],
+    ['rahman', [55]],
+    ['youssef', [12]],
+  ])('the surah filter %s finds the surah under its usual spelling', async (filter, ids) => {
+    const { context, quran } = await openQuran();
+    await quran.surahRows().nth(113).waitFor();
+    await quran.field().fill(filter);
+    await expect.poll(() => quran.surahRows().evaluateAll((rows) => rows.map((a) => a.getAttribute('href')))).toEqual(ids.map((id) => `/coran/${id}`));
+    await context.close();
+  });
+
+  test('the field writes Arabic right to left, and its whole hint fits', async () => {
+    const { context, quran } = await openQuran();
+    const fits = await quran.field().evaluate((input: HTMLInputElement) => {
+      const style = getComputedStyle(input, '::placeholder');
+      const ctx = document.createElement('canvas').getContext('2d')!;
+      ctx.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      const room = input.clientWidth - parseFloat(getComputedStyle(input).paddingLeft) - parseFloat(getComputedStyle(input).paddingRight);
+      // The clear button of a search field takes its share once text is typed, not before.
+      return ctx.measureText(input.placeholder).width <= room;
+    });
+    expect(fits).toBe(true);
+    await quran.field().fill('رحمة');
+    expect(await quran.field().evaluate((input) => input.matches(':dir(rtl)'))).toBe(true);
+    await quran.field().fill('rahma');
+    expect(await quran.field().evaluate((input) => input.matches(':dir(ltr)'))).toBe(true);
+    await context.close();
+  });
+});
+
 describe('surah and juz lists', () => {
   test('the filter keeps three rows at most, finds a surah by number or meaning, says when none matches', async () => {
     const { context, page, quran } = await openQuran();

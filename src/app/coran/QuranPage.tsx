@@ -99,6 +99,8 @@ function SurahTab({ filter, onFilter }: { filter: string; onFilter: (f: string) 
           aria-label="Sourate, mot arabe, phonétique, français…"
           autoComplete="off"
           spellCheck={false}
+          // Arabic typed in the field reads right to left.
+          dir="auto"
           onChange={(e) => onFilter(e.target.value)}
         />
       </label>

@@ -54,6 +54,7 @@ export default function WordListPage() {
             value={search}
             placeholder="Français, phonétique, arabe…"
             aria-label="Chercher un mot"
+            dir="auto"
             onChange={(e) => setSearch(e.target.value)}
           />
           {search !== '' && (

@@ -20,6 +20,13 @@ describe('filterSurahs', () => {
     ['كهف', 1, [18]],
     ['ٱلْكَهْفِ', 1, [18]],
     ['ككككك', 0, []],
+    // The usual spellings, when the names as written match nothing.
+    ['yasin', 1, [36]],
+    ['rahman', 1, [55]],
+    ['yusuf', 1, [12]],
+    ['fatiha', 1, [1]],
+    ['bakara', 1, [2]],
+    ['cavrne', 1, [18]],
   ])('%j lists %i surahs', (filter, count, ids) => {
     const list = filterSurahs(filter);
     expect(list).toHaveLength(count);

@@ -1,6 +1,7 @@
 // The lists of the Quran screen: surahs by name or number, juz stretches, search results by verse.
 import { bare, normalizeFr } from '../text';
-import { isArabic } from './query';
+import { withinOneEdit, TYPO_MIN_LETTERS } from './names';
+import { isArabic, normalizeTranslit } from './query';
 import { juzs, type JuzRange } from './juzs';
 import type { Occurrence } from './search';
 import { surahs, type Surah } from './surahs';
@@ -25,7 +26,25 @@ export function filterSurahs(filter: string): Surah[] {
   const matches = surahs.filter(
     (s) => q === '' || normalizeFr(s.nameFr).includes(q) || normalizeFr(s.nameTr).includes(q) || String(s.id) === trimmed,
   );
-  return matches.slice(0, FILTERED_SURAHS);
+  if (matches.length > 0) return matches.slice(0, FILTERED_SURAHS);
+  // The usual spellings of a name: long vowels written or not, e or i, o or u (Yasin for
+  // Yaseen, Rahman for Ar-Rahmaan), and one letter off on longer names.
+  const t = looseName(trimmed);
+  if (t.length < 3) return [];
+  return surahs
+    .filter((s) =>
+      [s.nameFr, s.nameTr].some((written) => {
+        const name = looseName(written);
+        const bareName = looseName(written.replace(/^(?:A[a-z]{1,2}|La|Le|Les|L')[- ]/, ''));
+        return name.includes(t) || (t.length >= TYPO_MIN_LETTERS && (withinOneEdit(t, name) || withinOneEdit(t, bareName)));
+      }),
+    )
+    .slice(0, FILTERED_SURAHS);
+}
+
+/** A surah name folded for spelling variants: transliteration, e as i, o as u, doubles single. */
+function looseName(text: string): string {
+  return normalizeTranslit(normalizeTranslit(text).replace(/e/g, 'i').replace(/o/g, 'u'));
 }
 
 export interface JuzGroup {

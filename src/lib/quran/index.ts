@@ -8,3 +8,4 @@ export * from './search';
 export * from './shapes';
 export * from './known';
 export * from './browse';
+export * from './names';

@@ -1,5 +1,5 @@
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { articleVariant, normalizeFrenchKey, normalizeTranslit, rankKeys, requeteUtile, strongForms, type SearchIndex } from '..';
+import { articleVariant, nameForms, normalizeFrenchKey, normalizeTranslit, rankKeys, requeteUtile, strongForms, typoKeys, withinOneEdit, type SearchIndex } from '..';
 import { chercherVersets, setQuranFetch } from '../../platform';
 
 const triples = (n: number, s = 2) => Array.from({ length: n }, (_, k) => `${s}:${k + 1}:0`).join(',');
@@ -210,5 +210,45 @@ describe('chercherVersets with a faulty index', () => {
     await expect(search('kitab')).resolves.toMatchObject({ formes: ['كتب', 'الكتب'] });
     expect(n).toBe(2);
     setFetch(undefined);
+  });
+});
+
+describe('a search that forgives', () => {
+  it.each([
+    ['misericorde', 'misricorde', true],
+    ['misericorde', 'miserircorde', true],
+    ['misericorde', 'miserocorde', true],
+    ['misericorde', 'mizricorde', false],
+    ['kitab', 'kitab', true],
+    ['', 'a', true],
+    ['ab', 'ba', false],
+  ])('%s and %s are within one letter: %s', (a, b, within) => {
+    expect(withinOneEdit(a, b)).toBe(within);
+    expect(withinOneEdit(b, a)).toBe(within);
+  });
+
+  it('finds keys one typo away, whole keys first, only from five letters', () => {
+    const map = { misericorde: '', misericordieux: '', livre: '', livres: '', lire: '' };
+    expect(typoKeys(map, 'misricorde', 6)).toEqual(['misericorde']);
+    expect(typoKeys(map, 'misericorder', 6)).toEqual(['misericorde']);
+    expect(typoKeys(map, 'livrr', 6)).toEqual(['livre', 'livres']);
+    expect(typoKeys(map, 'livr', 6)).toEqual([]);
+  });
+
+  it.each([
+    ['Mohamed', ['محمد']],
+    ['mahomet', ['محمد']],
+    ['Moïse', ['موسي', 'يموسي', 'وموسي', 'بموسي', 'لموسي']],
+    ['makkah', ['مكه', 'ببكه']],
+    ['mohamedd', []],
+  ])('the name %s gives its forms', (query, forms) => {
+    expect(nameForms(query)).toEqual(forms);
+  });
+
+  it('a typo is forgiven only when the query as typed finds nothing: exact answers stay as they were', async () => {
+    expect((await chercherVersets('misricorde')).formes).toEqual(['رحمه', 'رحمته']);
+    expect((await chercherVersets('Miséricorde')).formes).toEqual(['رحمه', 'رحمته']);
+    // "livre" is found as typed: no form one letter away joins it.
+    expect((await chercherVersets('livre')).formes).toEqual(['كتب']);
   });
 });

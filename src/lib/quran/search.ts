@@ -2,6 +2,7 @@
 import { bare } from '../text/normalize';
 import { articleVariant, isArabic, MIN_TRANSLIT, normalizeFrenchKey, normalizeTranslit, requeteUtile, spellTranslit } from './query';
 import type { SearchIndex } from './files';
+import { nameForms, typoKeys } from './names';
 
 /** One place of a form: surah, verse, word index in the verse (from 0). */
 export interface Occurrence {
@@ -126,6 +127,8 @@ export function searchIndex(index: SearchIndex, query: string, limit = SEARCH_LI
   if (isArabic(query)) {
     add(rankKeys(ar, bare(query), AR_KEYS));
   } else {
+    // A name spelled the French way (Mohamed, Moïse) brings its forms first.
+    add(nameForms(query));
     const t = normalizeTranslit(query);
     const variant = articleVariant(spellTranslit(query));
     for (const text of variant !== undefined && variant !== t ? [t, variant] : [t]) {
@@ -133,7 +136,13 @@ export function searchIndex(index: SearchIndex, query: string, limit = SEARCH_LI
       if (text.length < MIN_TRANSLIT) continue;
       for (const key of rankKeys(tr, text, TR_KEYS, isClitic)) add(strongForms(tr[key], ar));
     }
-    for (const key of rankKeys(fr, normalizeFrenchKey(query), FR_KEYS)) add(strongForms(fr[key], ar));
+    const f = normalizeFrenchKey(query);
+    for (const key of rankKeys(fr, f, FR_KEYS)) add(strongForms(fr[key], ar));
+    // Nothing as typed: one letter off is forgiven on longer words ("misricorde").
+    if (formes.length === 0) {
+      for (const key of typoKeys(tr, t, TR_KEYS)) add(strongForms(tr[key], ar));
+      for (const key of typoKeys(fr, f, FR_KEYS)) add(strongForms(fr[key], ar));
+    }
   }
   const occurrences: Occurrence[] = [];
   for (const form of formes) {
