@@ -15,7 +15,8 @@ import {
   NAME_MAX,
   ordered,
   sameMembers,
-  withinBounds,
+  carried,
+  CARRIED_TOTAL_MAX,
 } from './validate';
 
 /** Storage key of the learner record; the backup and the first-frame theme rule read it too. */
@@ -85,7 +86,7 @@ function collect(aside: Json | undefined, name: string, fill: (into: Json | unde
 /**
  * The stored state merged over the defaults. Top-level members replace their default whole,
  * settings and their four nested maps member by member, members this version does not know
- * are kept when they can be written back (see `withinBounds`). Every known member is checked
+ * are kept when they can be written back (see `carriedSize`), within one budget for all of them. Every known member is checked
  * for kind and range: a bad value takes its default, a card that cannot be repaired is dropped,
  * so that a foreign or damaged record (a backup edited by hand) cannot break a screen or be
  * scheduled nonsense; what is not taken as stored goes to `options.aside`.
@@ -93,6 +94,7 @@ function collect(aside: Json | undefined, name: string, fill: (into: Json | unde
 export function mergeStoredState(stored: Json, options: MergeOptions = {}): StoredState {
   const { now, aside } = options;
   const defaults = defaultState();
+  const budget = { left: CARRIED_TOTAL_MAX };
   const list = (name: string, value: string[]) => {
     const was = stored[name];
     if (aside && was !== undefined && !(Array.isArray(was) && was.length === value.length)) aside[name] = was;
@@ -113,7 +115,7 @@ export function mergeStoredState(stored: Json, options: MergeOptions = {}): Stor
     stats: collect(aside, 'stats', (into) => checkedStats(stored.stats, into), stored.stats),
     recent: list('recent', checkedRecent(stored.recent)),
     defisFaits: list('defisFaits', checkedDefis(stored.defisFaits)),
-    settings: collect(aside, 'settings', (into) => checkedSettings(stored.settings, into), stored.settings),
+    settings: collect(aside, 'settings', (into) => checkedSettings(stored.settings, into, budget), stored.settings),
     lieu,
     level: scalar('level', stored.level === 1 || stored.level === 2, stored.level, defaults.level),
     xp: scalar('xp', isCount(stored.xp), stored.xp, defaults.xp),
@@ -124,7 +126,7 @@ export function mergeStoredState(stored: Json, options: MergeOptions = {}): Stor
   for (const [k, v] of Object.entries(stored)) {
     if (k in state || k === '__proto__') continue;
     // A member too deep or too large to be written back after every action is set aside instead.
-    if (withinBounds(v)) state[k] = v;
+    if (carried(v, budget)) state[k] = v;
     else if (aside) aside[k] = v;
   }
   return state as StoredState;

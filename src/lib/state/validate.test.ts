@@ -204,6 +204,8 @@ describe('what a restore sets aside', () => {
     ['a favourite that is not a text', { favorites: ['a', 1] }, { favorites: ['a', 1] }],
     ['an unknown member nested too deep', { extra: JSON.parse(deep(40)), futur: { a: 1 } }, { extra: JSON.parse(deep(40)) }],
     ['an unknown member too large', { extra: 'x'.repeat(70_000), settings: { autre: ['y'.repeat(70_000)] } }, { extra: 'x'.repeat(70_000), settings: { autre: ['y'.repeat(70_000)] } }],
+    // Written after every action: together they stay small. The first ones are carried.
+    ['unknown members too large together', Object.fromEntries(Array.from({ length: 6 }, (_, i) => [`m${i}`, 'z'.repeat(60_000)])), { m4: 'z'.repeat(60_000), m5: 'z'.repeat(60_000) }],
   ])('%s', (_name, stored, expected) => {
     const aside: Record<string, unknown> = {};
     mergeStoredState(stored, { now: NOW, aside });

@@ -180,7 +180,7 @@ export function checkedSignet(value: unknown): Signet | undefined {
  * entry; a member of the wrong kind or out of range takes its default, members this version does
  * not define are kept as stored, and everything comes in the written order.
  */
-export function checkedSettings(stored: unknown, aside?: Json): Settings {
+export function checkedSettings(stored: unknown, aside?: Json, budget?: CarryBudget): Settings {
   const defaults = defaultSettings();
   const out: Json = { ...defaults };
   if (!isRecord(stored)) return defaults;
@@ -190,7 +190,7 @@ export function checkedSettings(stored: unknown, aside?: Json): Settings {
     let taken = true;
     if (!rule) {
       // A member of a newer version, carried as it is when it can be written back.
-      taken = withinBounds(value);
+      taken = carried(value, budget);
       if (taken) out[name] = value;
     } else if (name in NESTED_RULES) {
       const { keys, ok } = NESTED_RULES[name as keyof typeof NESTED_RULES];
@@ -260,24 +260,27 @@ export function checkedStats(value: unknown, aside?: Json): Record<string, DaySt
 export const CARRIED_DEPTH_MAX = 32;
 /** Longest text, roughly, of a member carried over without being read. */
 export const CARRIED_SIZE_MAX = 64 * 1024;
+/** Longest text, roughly, of all the members carried over together (they are written after every action). */
+export const CARRIED_TOTAL_MAX = 256 * 1024;
 
 /**
- * Whether a JSON value nests at most `maxDepth` deep and takes about `maxSize` characters at most
- * once written: walked without recursion, and given up as soon as it goes past either, so no
- * value read from outside can exhaust the stack here, nor later when the state is written.
+ * About how many characters a JSON value takes once written, or -1 when it nests deeper than
+ * `maxDepth` or takes more than `maxSize`: walked without recursion, and given up as soon as it
+ * goes past either, so no value read from outside can exhaust the stack here, nor later when the
+ * state is written.
  */
-export function withinBounds(value: unknown, maxDepth = CARRIED_DEPTH_MAX, maxSize = CARRIED_SIZE_MAX): boolean {
+export function carriedSize(value: unknown, maxDepth = CARRIED_DEPTH_MAX, maxSize = CARRIED_SIZE_MAX): number {
   const stack: { v: unknown; depth: number }[] = [{ v: value, depth: 0 }];
   let size = 0;
   while (stack.length > 0) {
     const { v, depth } = stack.pop()!;
     if (typeof v === 'string') size += v.length + 2;
     else if (typeof v === 'object' && v !== null) {
-      if (depth >= maxDepth) return false;
+      if (depth >= maxDepth) return -1;
       const keys = Array.isArray(v) ? undefined : Object.keys(v);
       // Every member takes at least its comma and its name's quotes: a huge one stops here.
       size += 2 + (keys ?? (v as unknown[])).length * 3;
-      if (size > maxSize) return false;
+      if (size > maxSize) return -1;
       if (!keys) for (const x of v as unknown[]) stack.push({ v: x, depth: depth + 1 });
       else
         for (const k of keys) {
@@ -285,9 +288,25 @@ export function withinBounds(value: unknown, maxDepth = CARRIED_DEPTH_MAX, maxSi
           stack.push({ v: (v as Json)[k], depth: depth + 1 });
         }
     } else if (typeof v === 'number' || typeof v === 'boolean' || v === null) size += 5;
-    else return false;
-    if (size > maxSize) return false;
+    else return -1;
+    if (size > maxSize) return -1;
   }
+  return size;
+}
+
+/** Whether a JSON value can be carried over: see `carriedSize`. */
+export const withinBounds = (value: unknown, maxDepth = CARRIED_DEPTH_MAX, maxSize = CARRIED_SIZE_MAX): boolean => carriedSize(value, maxDepth, maxSize) >= 0;
+
+/** What is left of the room for members carried over, shared by one restore. */
+export interface CarryBudget {
+  left: number;
+}
+
+/** Whether `value` can be carried over within its own bounds and what is left of `budget`, which it then takes from. */
+export function carried(value: unknown, budget?: CarryBudget): boolean {
+  const size = carriedSize(value, CARRIED_DEPTH_MAX, Math.min(CARRIED_SIZE_MAX, budget?.left ?? Infinity));
+  if (size < 0) return false;
+  if (budget) budget.left -= size;
   return true;
 }
 
