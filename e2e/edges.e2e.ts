@@ -56,6 +56,18 @@ describe('an unknown member nested too deep to be written back', () => {
   });
 });
 
+test('the writer\'s lock refused by the browser: the tab writes alone, every answer stored', async () => {
+  const refused = `navigator.locks.request = () => Promise.reject(new DOMException('The request was denied.', 'SecurityError'));`;
+  const context = await newAppContext(browser, { storage: { 'quran-progress': onboardedRecord({ xp: 30 }) }, initScripts: [refused] });
+  const page = await context.newPage();
+  await page.goto('/session/?cat=verbes&mode=learn');
+  await answerInSession(page, 6);
+  await expect.poll(async () => (await cardsStored(page)).length).toBe(6);
+  expect((await storedRecord(page))!.state.xp).toBe(90);
+  expect(await page.getByTestId('storage-notice').count()).toBe(0);
+  await context.close();
+});
+
 describe('a phone that starts with its clock behind', () => {
   // The real time of the test; the phone starts three days before it.
   const T = new Date('2025-03-07T12:00:00+01:00').getTime();

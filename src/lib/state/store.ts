@@ -252,14 +252,20 @@ export function createLearnerStore(options: LearnerStoreOptions = {}): LearnerSt
    * The record's text. A state that cannot be written (only a member carried over from outside
    * could make it so) loses its carried-over members rather than stop every write.
    */
-  function serialised(value: StorageValue<StoredState>): string {
+  function serialised(value: StorageValue<StoredState>): string | undefined {
     try {
       return JSON.stringify(value);
     } catch (err) {
       console.warn('[tilvo] membres inconnus écartés de la progression', err);
       const known = { ...(value.state as Record<string, unknown>) };
       for (const k of Object.keys(known)) if (!KNOWN_KEYS.has(k)) delete known[k];
-      return JSON.stringify({ state: known, version: value.version });
+      try {
+        return JSON.stringify({ state: known, version: value.version });
+      } catch {
+        // Nothing to write: the state stays in memory, and the learner is told.
+        setFailed(true);
+        return undefined;
+      }
     }
   }
 
@@ -276,7 +282,8 @@ export function createLearnerStore(options: LearnerStoreOptions = {}): LearnerSt
     },
     setItem: (_name, value) => {
       if (quiet || role === 'follower') return;
-      writeText(serialised(value as StorageValue<StoredState>));
+      const text = serialised(value as StorageValue<StoredState>);
+      if (text !== undefined) writeText(text);
     },
     removeItem: () => undefined,
   };
