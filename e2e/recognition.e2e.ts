@@ -39,11 +39,13 @@ function markedTokens(known: readonly string[]): number {
 }
 
 describe('known words in the reader', () => {
-  test.each([
+  // A look-alike: a word whose letters are a known catalogue word's, but not its lemma (verse, word).
+  test.each<[string, number, readonly string[], [number, number]?]>([
     ['only « Allah »', 112, [ALLAH]],
+    ['« jardin ; le Paradis », whose letters ٱلْجِنَّةِ « les djinns » shares', 114, ['voc-audela-2'], [6, 1]],
     ['every catalogue word', 112, EVERY_WORD],
     ['every catalogue word', 1, EVERY_WORD],
-  ])('a learner who knows %s sees exactly the words of those lemmas marked in surah %i', async (_, s, known) => {
+  ])('a learner who knows %s sees exactly the words of those lemmas marked in surah %i', async (_, s, known, lookalike) => {
     const file = surahFile(s);
     const set = new Set(known);
     const expected = file.verses.map((v) => v.w.filter((w) => w.c?.some((id) => set.has(id))).map((w) => w.a));
@@ -51,10 +53,11 @@ describe('known words in the reader', () => {
     await reader.verse(page, file.verses.length).waitFor();
     const marked = await Promise.all(file.verses.map((v) => reader.verse(page, v.n).locator('mark').allTextContents()));
     expect(marked).toEqual(expected);
-    if (s === 112) {
-      // لَّهُۥ of 112:4 has no lemma of the catalogue: never « Allah », known or not.
-      expect(file.verses[3].w.find((w) => w.a === 'لَّهُۥ')?.c).toBeUndefined();
-      expect(marked[3]).not.toContain('لَّهُۥ');
+    if (lookalike) {
+      const [v, i] = lookalike;
+      const word = file.verses[v - 1].w[i];
+      expect(word.c).toBeUndefined();
+      expect(marked[v - 1]).not.toContain(word.a);
     }
     await context.close();
   });
