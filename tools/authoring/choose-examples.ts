@@ -64,7 +64,7 @@ const BY_HAND: Readonly<Record<string, string>> = {
 export const QUOTAS: Record<Group, number> = {
   vocabulaire: 167,
   verbes: 45,
-  frequents: 140,
+  frequents: 150,
   noms: 40,
   medine: 30,
   'medine-exclu': 37,

@@ -189,6 +189,11 @@ export function chooseLemmas(dataDir: string): { file: LemmaFile; report: string
   const words: Record<string, LemmaEntry | null> = {};
   const report: string[] = [];
   for (const row of catalogueRows(dataDir)) {
+    // The frequent words are written with their lemma by hand (next-lemmas.ts drafts them): kept as they are.
+    if (row.categoryId === 'frequents') {
+      if (row.id in old.words) words[row.id] = old.words[row.id];
+      continue;
+    }
     if (!['vocabulaire', 'verbes', 'noms-allah', 'medine'].includes(row.categoryId)) continue;
     let entry: LemmaEntry | null;
     let why: string;

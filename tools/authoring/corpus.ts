@@ -11,6 +11,8 @@ export interface Stem {
   pos: string;
   /** Person, gender and number of a pronoun stem (3MS, 2MP…). */
   person?: string;
+  /** The pronoun attached to a stem that is not one (عَلَيْهِمْ: عَلَى with 3MP), from its PRON: tag. */
+  suffix?: string;
   /** The stem's other tags: gender and number (MS, FP…), case, mood, participle… */
   tags: string[];
 }
@@ -67,6 +69,7 @@ export function stemsOf(features: string): { stems: Stem[]; prefixes: string[] }
       const stem = stems[stems.length - 1];
       if (part.startsWith('LEM:')) stem.lemma = part.slice(4);
       else if (stem.pos === 'PRON' && /^\d[MF]?[SDP]$/.test(part)) stem.person = part;
+      else if (part.startsWith('PRON:')) stem.suffix = part.slice(5);
       else if (!part.includes(':') || part.startsWith('MOOD:')) stem.tags.push(part);
     }
   }

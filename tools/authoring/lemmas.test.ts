@@ -38,10 +38,17 @@ const tokens = [
   token('1:6:2', 'بِهِۦ', 'bi+ POS:PRON 3MS'),
   token('1:6:3', 'بِهِمْ', 'bi+ POS:PRON 3MP'),
   token('1:6:4', 'لَهُوَ', 'l:EMPH+ POS:PRON 3MS'),
+  token('1:7:1', 'عَلَيْهِمْ', 'POS:P LEM:EalaY` PRON:3MP'),
+  token('1:7:2', 'عَلَيْكُمْ', 'POS:P LEM:EalaY` PRON:2MP'),
+  token('1:7:3', 'عَلَىٰ', 'POS:P LEM:EalaY`'),
 ];
 
-const ids = ['rabb', 'qala', 'qawl', 'huwa', 'lahu', 'bihi', 'min', 'ma', 'inna', 'innama', 'dhalika', 'tilka', 'kadhalika', 'rahim', 'ar-rahim', 'azim', 'iyyaka', 'al-ahad'];
-const file = (shared: LemmaFile['shared'] = [{ ids: ['rahim', 'ar-rahim'], why: 'un seul mot' }]): LemmaFile => ({
+const ids = ['rabb', 'qala', 'qawl', 'huwa', 'lahu', 'bihi', 'min', 'ma', 'inna', 'innama', 'dhalika', 'tilka', 'kadhalika', 'rahim', 'ar-rahim', 'azim', 'iyyaka', 'al-ahad', 'ala', 'alayhim'];
+const SHARED: LemmaFile['shared'] = [
+  { ids: ['rahim', 'ar-rahim'], why: 'un seul mot' },
+  { ids: ['ala', 'alayhim'], why: 'la préposition avec son pronom' },
+];
+const file = (shared: LemmaFile['shared'] = SHARED): LemmaFile => ({
   words: {
     rabb: { lemma: 'rab~', pos: 'N' },
     qala: { lemma: 'qaAla', pos: 'V' },
@@ -61,6 +68,8 @@ const file = (shared: LemmaFile['shared'] = [{ ids: ['rahim', 'ar-rahim'], why: 
     azim: { lemma: 'EaZiym', pos: ['ADJ', 'N'], except: [{ at: ['1:5:1'], why: 'des os' }] },
     iyyaka: { lemma: '<iy~aA', pos: 'PRON', person: '2MS' },
     'al-ahad': { lemma: '>aHad', pos: 'N', only: { at: ['1:5:5'], why: 'le nom divin de 112:1' } },
+    ala: { lemma: 'EalaY`', pos: 'P' },
+    alayhim: { lemma: 'EalaY`', pos: 'P', suffix: '3MP' },
   },
   shared,
 });
@@ -92,6 +101,9 @@ describe('recognising catalogue words by their corpus lemma', () => {
     ['the same pronoun after another preposition is another word', 21, ['bihi']],
     ['an attached pronoun of another person is neither', 22, []],
     ['after an emphatic lām the pronoun stands alone', 23, ['huwa']],
+    ['a preposition with its pronoun is the preposition and the word of that pronoun', 24, ['ala', 'alayhim']],
+    ['with another pronoun, only the preposition', 25, ['ala']],
+    ['without a pronoun, only the preposition', 26, ['ala']],
   ])('%s', (_, at, want) => {
     expect(r.ids[at]).toEqual(want);
   });
@@ -118,7 +130,7 @@ describe('recognising catalogue words by their corpus lemma', () => {
   });
 
   it('names the words at fault: a lemma missing from the corpus, a token claimed twice without a reason', () => {
-    const bad = file([]);
+    const bad = file([SHARED[1]]);
     bad.words.qawl = { lemma: 'qawl', pos: 'N' };
     const faults = recognise(tokens, bad, ids, (id) => `« ${id} »`).faults;
     expect(faults).toEqual([

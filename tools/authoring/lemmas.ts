@@ -20,6 +20,11 @@ export interface LemmaEntry {
   /** Tags that tell apart words of one lemma: gender and number (هَٰذَا MS, هَٰذِهِ FS), or a case. */
   form?: string[];
   prefix?: string;
+  /**
+   * The pronoun attached to the stem: the word is that preposition with that pronoun (عَلَيْهِمْ is
+   * عَلَى with 3MP), and the token is the preposition's word too, as listed under `shared`.
+   */
+  suffix?: string;
   /** Only these words of the Quran are the word: a divine name whose lemma is mostly an ordinary word. */
   only?: LemmaDecision;
   /** Words of the lemma that are another word (عِظَام « os » under عَظِيم), each group with its reason. */
@@ -71,6 +76,7 @@ function lemmaMatches(e: LemmaEntry, stem: Stem, token: Token): boolean {
     return !token.prefixes.some((p) => PREPOSITIONS.has(p));
   }
   if (!lemmaList(e).includes(stem.lemma)) return false;
+  if (e.suffix !== undefined && stem.suffix !== e.suffix) return false;
   return e.form === undefined || e.form.some((f) => stem.tags.includes(f));
 }
 
@@ -219,5 +225,5 @@ function decisionFaults(tokens: readonly Token[], entries: ReadonlyArray<[string
 export function describe(e: LemmaEntry): string {
   const form = e.form ? ` ${e.form.join('|')}` : '';
   const head = [lemmaList(e).join(', '), e.person ?? ''].filter(Boolean).join(' ');
-  return `${head}${form}${e.prefix ? ` après ${e.prefix}` : ''} (${posList(e).join('|')})`;
+  return `${head}${e.suffix ? ` + ${e.suffix}` : ''}${form}${e.prefix ? ` après ${e.prefix}` : ''} (${posList(e).join('|')})`;
 }

@@ -22,7 +22,7 @@ export function agrees(wordAr: string, token: Token, file: LemmaFile, id: string
   if (!entry) return false;
   const stem = token.stems.find((s) => lemmaList(entry).includes(s.lemma) || (entry.person && s.person === entry.person));
   if (!stem) return lemmaList(entry).some((l) => l.includes('+'));
-  if (entry.person || entry.form || entry.prefix) return true;
+  if (entry.person || entry.form || entry.prefix || entry.suffix) return true;
   const lemmaAr = token.lemmaAr.split('+')[token.stems.indexOf(stem)] ?? '';
   const holds = (x: string, y: string) => x !== '' && y !== '' && (x === y || affixless(x) === affixless(y));
   return wordAr.split(' ').some((word) => {

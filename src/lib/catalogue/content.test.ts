@@ -40,7 +40,7 @@ const VOC_LESSONS = [
 ];
 const VRB_LESSONS = ['vrb-base', 'vrb-volonte', 'vrb-perception', 'vrb-mouvement', 'vrb-adoration', 'vrb-allah', 'vrb-vie'];
 /** The pronouns after a preposition, then the next lemmas by frequency, ten a lesson. */
-const FRQ_LESSONS = ['frq-pronoms', ...Array.from({ length: 13 }, (_, i) => `frq-l${i + 2}`)];
+const FRQ_LESSONS = ['frq-pronoms', 'frq-prepositions', ...Array.from({ length: 13 }, (_, i) => `frq-l${i + 2}`)];
 const FRM_LESSONS = ['frm-ouverture', 'frm-tawhid', 'frm-quotidien', 'frm-versets', 'frm-prophete'];
 const ALPHABET = 'ابتثجحخدذرزسشصضطظعغفقكلمنهوي';
 const excluded = new Set(MEDINA_EXCLUDED);
@@ -117,12 +117,12 @@ describe('catalogue structure', () => {
     expect(medine.map((v) => v.length)).toEqual([40, 40, 40, 40]);
   });
 
-  it('gives every word a unique id: 733 in all', () => {
+  it('gives every word a unique id: 743 in all', () => {
     const seen = new Map<string, number>();
     for (const e of allWords) seen.set(e.word.id, (seen.get(e.word.id) ?? 0) + 1);
     expect([...seen].filter(([, n]) => n > 1).map(([id]) => id)).toEqual([]);
-    expect(allWords).toHaveLength(733);
-    expect(wordIndex.size).toBe(733);
+    expect(allWords).toHaveLength(743);
+    expect(wordIndex.size).toBe(743);
   });
 
   it('answers the lookups at their edges', () => {
@@ -236,7 +236,7 @@ describe('catalogue sources', () => {
   });
 
   // كُرْسِيّ « chaise » has none: the Quran says it only of the Throne.
-  it('splits the example table: 421 words used, 37 excluded Medina ids unused', () => {
+  it('splits the example table: 431 words used, 37 excluded Medina ids unused', () => {
     const split: Record<string, number> = {};
     const unknown: string[] = [];
     for (const id of Object.keys(exemples)) {
@@ -245,7 +245,7 @@ describe('catalogue sources', () => {
       else unknown.push(id);
     }
     expect(unknown).toEqual([]);
-    expect(split).toEqual({ vocabulaire: 167, verbes: 45, frequents: 140, 'noms-allah': 40, medine: 29, 'medine-exclu': 37 });
+    expect(split).toEqual({ vocabulaire: 167, verbes: 45, frequents: 150, 'noms-allah': 40, medine: 29, 'medine-exclu': 37 });
   });
 
   it('points every reference to an existing verse', () => {
@@ -266,7 +266,7 @@ describe('catalogue sources', () => {
     if (Object.keys(table).length === 0) return; // not built from the authored table yet
     // The app reads the table after start-up and completes each word by the same rule.
     const withExample = catalogueOf({ ...CATALOGUE_LISTS, exemples: table }).allWords.filter((e) => e.word.exAr !== undefined);
-    expect(withExample).toHaveLength(421);
+    expect(withExample).toHaveLength(431);
     const faults = withExample
       .filter((e) => !e.word.id.startsWith('frm-') && e.word.ref !== table[e.word.id]?.ref)
       .map((e) => e.word.id);
@@ -396,8 +396,9 @@ describe.skipIf(!haveSources)('catalogue against the Quran corpus', () => {
     ['لَّهُۥ, the pronoun after لِ', '112:4:3', ['frq-pronoms-4']],
     ['لَكُمْ', '109:6:1', ['frq-pronoms-2']],
     ['لِى after « ouvre »', '20:25:4', ['frq-pronoms-8']],
-    ['عَلَيْهِمْ stays the preposition عَلَى', '1:7:4', ['voc-particules-1-3']],
-    ['فِيهِ stays the preposition فِي', '2:2:5', ['voc-particules-1-2']],
+    ['عَلَيْهِمْ, the preposition عَلَى and its own word', '1:7:4', ['voc-particules-1-3', 'frq-prepositions-2']],
+    ['فِيهِ, the preposition فِي and its own word', '2:2:5', ['voc-particules-1-2', 'frq-prepositions-6']],
+    ['عَلَىٰ without a pronoun is only the preposition', '2:5:2', ['voc-particules-1-3']],
     ['غَيْرِ', '1:7:5', ['frq-l2-3']],
     ['أَيُّهَا « lequel d\'entre eux » is not the call « ô »', '18:19:28', []],
     ['ٱلْأَوَّلُ of 57:3 is the divine name, not « premier »', '57:3:2', ['asma-73']],
