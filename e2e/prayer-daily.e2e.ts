@@ -176,3 +176,127 @@ describe('the rest of the screen', () => {
     await app.close();
   });
 });
+
+describe('beyond the day’s times', () => {
+  const services = {
+    LocalNotifications: { checkPermissions: { result: { display: 'granted' } }, getPending: { result: { notifications: [] } }, cancel: {}, schedule: {} },
+    TilvoWidget: { disponible: { result: { disponible: true } }, mettreAJour: { result: {} } },
+  };
+  const scheduled = async (page: Page) =>
+    (await bridgeCalls(page, 'LocalNotifications'))
+      .filter((c) => c.method === 'schedule')
+      .map((c) => (c.args as { notifications: { id: number; title: string }[] }).notifications);
+
+  test('a mosque’s minutes set in the settings move the screen, the reminders and the widget; the Hijri date follows its offset', async () => {
+    const storage = { 'quran-progress': record({ onboarded: true, settings: { prayerRemind: true }, lieu: PARIS_LIEU }) };
+    const app = await openAt({ path: '/parametres', at: '2024-03-11T12:00:00+01:00', storage, initScripts: [bridgeStub({ platform: 'ios', services })] });
+    const { page } = app;
+    await page.getByRole('combobox', { name: 'Ajustement Maghrib' }).selectOption({ label: '+3 min' });
+    await page.getByRole('combobox', { name: 'Ajustement Fajr' }).selectOption({ label: '−30 min' });
+    await page.getByRole('combobox', { name: "Décalage de la date de l'hégire" }).selectOption({ label: 'Un jour plus tard' });
+    const settings = async () => (await storedRecord(page))?.state.settings as Record<string, unknown>;
+    await expect.poll(async () => (await settings()).prayerAdjustments).toEqual({ maghrib: 3, fajr: -30 });
+    expect((await settings()).hijriOffset).toBe(1);
+
+    // 11 March 2024 in Paris: Fajr 06:02, Maghrib 18:49 by the sun.
+    await expect.poll(async () => (await scheduled(page)).at(-1)?.find((n) => n.id === 41003)?.title).toBe('Maghrib · 18:52');
+    const widget = (await bridgeCalls(page, 'TilvoWidget')).filter((c) => c.method === 'mettreAJour').at(-1)?.args;
+    expect(widget).toMatchObject({ methode: 'uoif', ajustements: { maghrib: 3, fajr: -30 } });
+
+    await page.locator('a[data-tab="qibla"]').click();
+    await expect.poll(() => prayer.rows(page).allTextContents()).toContain('Maghrib18:52');
+    expect(await prayer.rows(page).allTextContents()).toContain('Fajr05:32');
+    expect(await page.getByTestId('hijri-date').textContent()).toBe('2 ramadan 1445');
+    await page.locator('a[data-tab="accueil"]').click();
+    await expect.poll(() => page.getByTestId('hijri-date').textContent()).toBe('2 ramadan 1445');
+    await app.close();
+  });
+
+  test('"Hautes latitudes": one seventh of the night in London in June gives Fajr and Icha of adhan', async () => {
+    const london = { lat: 51.5074, lon: -0.1278, maj: 1, ville: 'Londres' };
+    const storage = { 'quran-progress': record({ onboarded: true, settings: { prayerMethod: 'mwl' }, lieu: london }) };
+    const app = await openAt({ path: '/qibla', at: '2024-06-21T12:00:00+02:00', storage });
+    const { page } = app;
+    // By default 18° is never reached: the middle of the night, 00:02 UTC (02:02 here).
+    await expect.poll(() => prayer.rows(page).allTextContents()).toContain('Fajr02:02');
+    await page.getByRole('link', { name: 'Changer la convention' }).click();
+    await page.getByRole('combobox', { name: 'Règle des hautes latitudes' }).selectOption({ label: 'Un septième de la nuit' });
+    await page.getByRole('combobox', { name: 'Appliquer la règle' }).waitFor();
+    await page.locator('a[data-tab="qibla"]').click();
+    // adhan, SeventhOfTheNight: Fajr 02:40 UTC, Isha 21:24 UTC.
+    await expect.poll(() => prayer.rows(page).allTextContents()).toContain('Fajr04:40');
+    expect(await prayer.rows(page).allTextContents()).toContain('Icha23:24');
+    await app.close();
+  });
+
+  test('the time left in the prayer under way, until the next one', async () => {
+    const app = await openAt({ at: '2024-06-21T22:00:00+02:00', storage: { 'quran-progress': record({ lieu: PARIS_LIEU }) } });
+    const { page } = app;
+    // Maghrib 21:57, Icha 23:41:24.
+    await expect.poll(() => page.getByTestId('time-left').textContent()).toMatch(/^Fin du Maghrib dans 1:41:\d\d$/);
+    await app.close();
+  });
+
+  test('a first position in Fès offers Morocco’s usual convention once; nothing changes before the tap', async () => {
+    const app = await openAt({ at: '2024-06-21T12:00:00+01:00', geolocation: { mode: 'fix', at: FES }, storage: ONBOARDED });
+    const { page } = app;
+    const offer = page.getByTestId('convention-offer');
+    await offer.getByText("À Fès, on suit souvent : Maroc. L'utiliser ?", { exact: true }).waitFor();
+    expect(await offer.textContent()).toContain("Autorité générale d'Égypte — 19,5° / 17,5°");
+    const settings = async () => (await storedRecord(page))?.state.settings as Record<string, unknown>;
+    expect((await settings()).prayerMethod).toBe('uoif');
+    const before = await prayer.rows(page).allTextContents();
+    await offer.getByRole('button', { name: 'UTILISER' }).click();
+    await expect.poll(async () => (await settings()).prayerMethod).toBe('egypte');
+    await expect.poll(() => prayer.rows(page).allTextContents()).not.toEqual(before);
+    expect(await offer.count()).toBe(0);
+    // Offered once: a visit after a reload, or a new fix, does not ask again.
+    await page.reload();
+    await prayer.dateLine(page).waitFor();
+    await page.getByRole('button', { name: 'ACTUALISER' }).click();
+    await expect.poll(() => lieu(page)).toMatchObject({ ville: 'Fès' });
+    expect(await page.getByTestId('convention-offer').count()).toBe(0);
+    await app.close();
+  });
+
+  test('a position that had been stored already is not asked about', async () => {
+    const app = await openAt({ at: '2024-06-21T12:00:00+01:00', storage: { 'quran-progress': record({ lieu: { lat: FES.latitude, lon: FES.longitude, maj: 1, ville: 'Fès' } }) } });
+    const { page } = app;
+    await expect.poll(() => prayer.dateLine(page).textContent()).toMatch(/FÈS$/);
+    await page.getByRole('button', { name: 'ACTUALISER' }).waitFor();
+    expect(await page.getByTestId('convention-offer').count()).toBe(0);
+    await app.close();
+  });
+
+  test('"EXPORTER LE MOIS" writes a calendar of the month that reads back with the screen’s times; the month prints as a table', async () => {
+    const storage = { 'quran-progress': record({ settings: { prayerAdjustments: { maghrib: 3 } }, lieu: PARIS_LIEU }) };
+    const app = await openAt({ at: '2024-06-21T12:00:00+02:00', storage });
+    const { page } = app;
+    const downloading = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'EXPORTER LE MOIS' }).click();
+    const file = await downloading;
+    expect(file.suggestedFilename()).toBe('tilvo-horaires-2024-06.ics');
+    const { readFile } = await import('node:fs/promises');
+    const text = await readFile((await file.path())!, 'utf8');
+    const lines = text.replace(/\r\n[ \t]/g, '').split('\r\n');
+    expect(lines[0]).toBe('BEGIN:VCALENDAR');
+    expect(lines).toContain('X-WR-TIMEZONE:Europe/Paris');
+    const events = text.split('BEGIN:VEVENT').slice(1);
+    expect(events).toHaveLength(150);
+    const june21 = events.filter((e) => e.includes('UID:20240621-'));
+    const local = (e: string) => {
+      const m = /DTSTART:(\d{4})(\d\d)(\d\d)T(\d\d)(\d\d)(\d\d)Z/.exec(e)!;
+      return new Date(Date.UTC(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6])).toLocaleTimeString('fr-FR', { timeZone: 'Europe/Paris', hour: '2-digit', minute: '2-digit' });
+    };
+    expect(june21.map((e) => [/SUMMARY:(.*)\r/.exec(e)![1], local(e)])).toEqual([['Fajr', '04:03'], ['Dhuhr', '13:54'], ['Asr', '18:09'], ['Maghrib', '22:00'], ['Icha', '23:41']]);
+    // The town came from outside (a service may have named it): it stays out of the file.
+    expect(lines.filter((l) => l.includes('Paris'))).toEqual(['X-WR-TIMEZONE:Europe/Paris']);
+
+    await page.getByRole('button', { name: 'IMPRIMER LE MOIS' }).click();
+    const sheet = page.getByRole('dialog', { name: /^Horaires de juin 2024/ });
+    await sheet.waitFor();
+    expect(await sheet.locator('tbody tr').count()).toBe(30);
+    expect(await sheet.locator('tbody tr').nth(20).textContent()).toBe('ven. 2104:0313:5418:0922:0023:41');
+    await app.close();
+  });
+});

@@ -1,5 +1,5 @@
 import { greffon, plateforme } from './bridge';
-import { errorMessage, studyNotifications, prayerNotifications, PRAYER_IDS, STUDY_IDS, type PositionRecord, type NotificationRequest, type PlanSettings, type Settings } from '../lib';
+import { errorMessage, prayerOptionsOf, studyNotifications, prayerNotifications, PRAYER_IDS, STUDY_IDS, type PositionRecord, type NotificationRequest, type PlanSettings, type Settings } from '../lib';
 
 /** The device's local-notification service, as far as the planner uses it. */
 interface LocalNotifications {
@@ -93,6 +93,10 @@ interface WidgetRecord {
   ville: string;
   methode: string;
   ecole: string;
+  /** Minutes added to each prayer; sent only when the learner set some. */
+  ajustements?: Partial<Record<string, number>>;
+  /** The high-latitude rule; sent only when it is not the usual one. */
+  hautesLatitudes?: { regle: string; quand: string };
 }
 
 export interface WidgetStatus {
@@ -109,8 +113,13 @@ function widget(): TilvoWidget | undefined {
   return greffon<TilvoWidget>('TilvoWidget');
 }
 
-function recordWidget(lieu: PositionRecord, settings: Pick<Settings, 'prayerMethod' | 'prayerSchool'>): WidgetRecord {
-  return { lat: lieu.lat, lon: lieu.lon, ville: lieu.ville ?? '', methode: settings.prayerMethod, ecole: settings.prayerSchool };
+function recordWidget(lieu: PositionRecord, settings: Parameters<typeof prayerOptionsOf>[0]): WidgetRecord {
+  // The widget works the times out itself, from the same options as the screen.
+  const { methode, ecole, ajustements, hautesLatitudes } = prayerOptionsOf(settings);
+  const record: WidgetRecord = { lat: lieu.lat, lon: lieu.lon, ville: lieu.ville ?? '', methode, ecole };
+  if (ajustements) record.ajustements = ajustements;
+  if (hautesLatitudes) record.hautesLatitudes = hautesLatitudes;
+  return record;
 }
 
 /** True when the home-screen widget exists: the installed iPhone app. */

@@ -8,7 +8,7 @@ import { Confetti, CountUp } from '../../components/motion';
 import { ProgressBar } from '../../components/Progress';
 import { ActionRow, PageRow } from '../../components/Rows';
 import {
-  PATHS, challengeProgress, categoryPath, asCount, surahPath, claimableChallenges, defisDuJour, isFriday, lessonToContinue, levelOf, showsOnboarding, greeting, serieOf, sessionPath, todayKey,
+  PATHS, challengeProgress, categoryPath, asCount, surahPath, claimableChallenges, defisDuJour, isFriday, lessonToContinue, levelOf, showsOnboarding, greeting, serieOf, sessionPath, texteHegirien, todayKey,
   type Card,
 } from '../../lib';
 import { categoryToContinue, haptic, shownPaths, todaysReviews, useHydrated, useStore } from '../../platform';
@@ -20,6 +20,17 @@ const NO_CARDS: Readonly<Record<string, Card>> = {};
 const NOTHING: readonly string[] = [];
 /** How long the level-up overlay stays. */
 const LEVEL_UP_MS = 3200;
+
+/** Today's Hijri date, with the learner's local-sighting offset; nothing where the platform has no such calendar. */
+function HijriLine() {
+  const offset = useStore((s) => s.settings.hijriOffset ?? 0);
+  const text = texteHegirien(Date.now(), offset);
+  return text ? (
+    <p className={styles.hijri} data-testid="hijri-date">
+      {text}
+    </p>
+  ) : null;
+}
 
 export default function HomePage() {
   const onboarding = useStore((s) => showsOnboarding(s));
@@ -97,6 +108,7 @@ function Dashboard() {
       <section className={styles.greeting}>
         <p className={styles.hello}>{greeting(hydrated ? name : '')}</p>
         <p className={styles.ready}>Prêt pour ton moment Coran&#8239;?</p>
+        <HijriLine />
       </section>
 
       <section className={styles.level} aria-label="Niveau">

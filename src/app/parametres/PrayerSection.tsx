@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
-import { METHODES, NOMS, PRIERES, type PrayerKey, type PrayerSoundMode, type Settings } from '../../lib';
+import { HIGH_LATITUDE_RULES, HIGH_LATITUDE_SCOPES, METHODES, NOMS, PRIERES, type HighLatitudeRule, type HighLatitudeScope, type PrayerKey, type PrayerSoundMode, type Settings } from '../../lib';
 import { demanderAutorisation, rappelsDisponibles } from '../../platform';
 import { SettingLine } from '../../components/Rows';
 import { SwitchControl } from '../../components/Switch';
@@ -34,6 +34,18 @@ const ADVANCE_OPTIONS: readonly ChoiceOption<number>[] = [
 const SCHOOL_OPTIONS: readonly ChoiceOption<Settings['prayerSchool']>[] = [
   { value: 'standard', label: 'Ombre égale à la hauteur (majorité)' },
   { value: 'hanafite', label: 'Ombre double de la hauteur (hanafite)' },
+];
+/** −30 to +30 minutes, a minute at a time. */
+const ADJUSTMENT_OPTIONS: readonly ChoiceOption<number>[] = Array.from({ length: 61 }, (_, i) => i - 30).map((m) => ({
+  value: m,
+  label: m === 0 ? 'Aucun' : `${m > 0 ? '+' : '−'}${Math.abs(m)} min`,
+}));
+const HIGH_LATITUDE_OPTIONS: readonly ChoiceOption<HighLatitudeRule>[] = HIGH_LATITUDE_RULES.map((r) => ({ value: r.id, label: r.label }));
+const SCOPE_OPTIONS: readonly ChoiceOption<HighLatitudeScope>[] = HIGH_LATITUDE_SCOPES.map((r) => ({ value: r.id, label: r.label }));
+const HIJRI_OPTIONS: readonly ChoiceOption<number>[] = [
+  { value: -1, label: 'Un jour plus tôt' },
+  { value: 0, label: 'Calendrier Oumm al-Qura' },
+  { value: 1, label: 'Un jour plus tard' },
 ];
 const CONVENTIONS: readonly ChoiceOption<string>[] = METHODES.map((m) => ({ value: m.id, label: `${m.nom} — ${m.detail}` }));
 const AFTER_PRAYER_OPTIONS: readonly ChoiceOption<PrayerKey>[] = PRIERES.map((p) => ({ value: p, label: `Après ${NOMS[p]}` }));
@@ -69,7 +81,7 @@ export function PrayerSection({ settings, setSettings }: Props) {
   return (
     <Section title="PRIÈRE" ref={here}>
       <SettingLine icon={<IconQibla />} title="Convention de calcul" subtitle="Angle du Fajr et du Icha sous l'horizon">
-        <Choice label="Convention de calcul" options={CONVENTIONS} value={settings.prayerMethod} onChange={(v) => setSettings({ prayerMethod: v })} />
+        <Choice label="Convention de calcul" options={CONVENTIONS} value={settings.prayerMethod} onChange={(v) => setSettings({ prayerMethod: v, conventionOffered: true })} />
       </SettingLine>
       <SettingLine
         icon={<IconBell />}
@@ -111,6 +123,30 @@ export function PrayerSection({ settings, setSettings }: Props) {
         ))}
       <SettingLine icon={<IconQibla />} title="Asr" subtitle="Longueur de l'ombre qui ouvre la prière">
         <Choice label="École pour le Asr" options={SCHOOL_OPTIONS} value={settings.prayerSchool} onChange={(v) => setSettings({ prayerSchool: v })} />
+      </SettingLine>
+      <SettingLine icon={<IconClock />} title="Minutes de ta mosquée" subtitle="Ajoutées à chaque heure, comme sur l'horaire affiché">
+        <div className={styles.choices}>
+          {PRIERES.map((p) => (
+            <Choice
+              key={p}
+              label={`Ajustement ${NOMS[p]}`}
+              options={ADJUSTMENT_OPTIONS}
+              value={settings.prayerAdjustments?.[p] ?? 0}
+              onChange={(v) => setSettings({ prayerAdjustments: { ...settings.prayerAdjustments, [p]: v } })}
+            />
+          ))}
+        </div>
+      </SettingLine>
+      <SettingLine icon={<IconQibla />} title="Hautes latitudes" subtitle="Fajr et Icha quand le crépuscule dure la nuit entière">
+        <div className={styles.choices}>
+          <Choice label="Règle des hautes latitudes" options={HIGH_LATITUDE_OPTIONS} value={settings.highLatitudeRule ?? 'defaut'} onChange={(v) => setSettings({ highLatitudeRule: v })} />
+          {(settings.highLatitudeRule ?? 'defaut') !== 'defaut' && (
+            <Choice label="Appliquer la règle" options={SCOPE_OPTIONS} value={settings.highLatitudeScope ?? 'au-dela-48'} onChange={(v) => setSettings({ highLatitudeScope: v })} />
+          )}
+        </div>
+      </SettingLine>
+      <SettingLine icon={<IconClock />} title="Date de l'hégire" subtitle="Un jour de plus ou de moins selon l'observation du croissant">
+        <Choice label="Décalage de la date de l'hégire" options={HIJRI_OPTIONS} value={settings.hijriOffset ?? 0} onChange={(v) => setSettings({ hijriOffset: v })} />
       </SettingLine>
     </Section>
   );

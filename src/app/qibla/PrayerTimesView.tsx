@@ -3,12 +3,14 @@ import { Link } from 'react-router-dom';
 import { Button } from '../../components/Button';
 import { haptic } from '../../platform';
 import { etatWidget, widgetDisponible, type WidgetStatus } from '../../platform';
-import { compteARebours, heureCourte, TIME_KEYS, horairesDuJour, NOMS, prochainePriere } from '../../lib';
+import { compteARebours, heureCourte, TIME_KEYS, horairesDuJour, NOMS, prayerOptionsOf, priereEnCours, prochainePriere, texteHegirien } from '../../lib';
 import { useStore } from '../../platform';
 import { upperCaseDate } from '../../lib';
 import { TownSheet } from './TownSheet';
 import { useLocating } from './useLocating';
 import { WidgetSheet } from './WidgetSheet';
+import { ConventionOffer } from './ConventionOffer';
+import { MonthExport } from './MonthExport';
 import styles from './Prayer.module.css';
 import { PATHS } from '../../lib';
 import { PRAYER_SECTION_STATE } from '../parametres/sectionLink';
@@ -32,20 +34,34 @@ function startOfDay(instant: number): number {
 /** The day's times, the next prayer with its countdown, and the widget's entry. */
 export function PrayerTimesView() {
   const { lieu, busy, error, retry, locate, setError } = useLocating();
-  const methode = useStore((s) => s.settings.prayerMethod);
-  const ecole = useStore((s) => s.settings.prayerSchool);
+  // Opened without a position: the one that comes next is the first stored.
+  const [firstPosition] = useState(() => !useStore.getState().lieu);
+  const settings = useStore((s) => s.settings);
+  const { prayerMethod, prayerSchool, prayerAdjustments, highLatitudeRule, highLatitudeScope } = settings;
+  const options = useMemo(
+    () => prayerOptionsOf({ prayerMethod, prayerSchool, prayerAdjustments, highLatitudeRule, highLatitudeScope }),
+    [prayerMethod, prayerSchool, prayerAdjustments, highLatitudeRule, highLatitudeScope],
+  );
   const now = useNow();
   const day = startOfDay(now);
+  const hijri = texteHegirien(day, settings.hijriOffset ?? 0);
   const minute = Math.floor(now / 60_000);
 
-  const times = useMemo(() => (lieu ? horairesDuJour(lieu.lat, lieu.lon, { methode, ecole }, day) : undefined), [lieu, methode, ecole, day]);
+  const times = useMemo(() => (lieu ? horairesDuJour(lieu.lat, lieu.lon, options, day) : undefined), [lieu, options, day]);
+  const tomorrowFajr = useMemo(() => {
+    if (!lieu) return undefined;
+    const tomorrow = new Date(day);
+    tomorrow.setDate(tomorrow.getDate() + 1);
+    return horairesDuJour(lieu.lat, lieu.lon, options, tomorrow).fajr;
+  }, [lieu, options, day]);
   // Worked out again each new minute, from the instant it turns: opened just after a
   // prayer, the card already announces the following one.
   const next = useMemo(
-    () => (lieu ? prochainePriere(lieu.lat, lieu.lon, { methode, ecole }, now) : undefined),
+    () => (lieu ? prochainePriere(lieu.lat, lieu.lon, options, now) : undefined),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- `now` is read once per minute on purpose
-    [lieu, methode, ecole, minute],
+    [lieu, options, minute],
   );
+  const current = times && tomorrowFajr !== undefined ? priereEnCours(times, tomorrowFajr, now) : undefined;
 
   const [widget] = useState(() => widgetDisponible());
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -82,6 +98,11 @@ export function PrayerTimesView() {
           {upperCaseDate(now)}
           {lieu.ville ? ` · ${lieu.ville.toLocaleUpperCase('fr-FR')}` : ''}
         </p>
+        {hijri && (
+          <p className={styles.hijriLine} data-testid="hijri-date">
+            {hijri}
+          </p>
+        )}
         {next.demain && (
           <p className={styles.tomorrow} data-testid="next-day">
             Demain
@@ -93,6 +114,12 @@ export function PrayerTimesView() {
         <p className={styles.countdown} data-testid="countdown">
           dans {compteARebours(next.date - now)}
         </p>
+        {current && (
+          // The time of the prayer under way runs out at sunrise for Fajr, at the next prayer otherwise.
+          <p className={styles.timeLeft} data-testid="time-left">
+            Fin du {NOMS[current.nom]} dans {compteARebours(current.fin - now)}
+          </p>
+        )}
       </div>
 
       <ul className={styles.table} aria-label="Horaires du jour">
@@ -124,6 +151,7 @@ export function PrayerTimesView() {
       <Button variant="light" onClick={openWidget}>
         AJOUTER AU WIDGET
       </Button>
+      <MonthExport lieu={lieu} options={options} now={now} />
 
       <div className={styles.footer}>
         <p>
@@ -161,6 +189,7 @@ export function PrayerTimesView() {
         </p>
       )}
 
+      <ConventionOffer lieu={lieu} firstPosition={firstPosition} />
       {sheetOpen && <WidgetSheet available={widget} status={status} onClose={() => setSheetOpen(false)} />}
       {townSheet}
     </section>

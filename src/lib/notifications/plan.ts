@@ -1,4 +1,4 @@
-import { heureCourte, horairesDuJour, NOMS, PRIERES } from '../prayer';
+import { heureCourte, horairesDuJour, NOMS, prayerOptionsOf, PRIERES } from '../prayer';
 import type { PositionRecord, Settings } from '../state';
 
 /** One local notification, in the form the notification service schedules. */
@@ -13,7 +13,18 @@ export interface NotificationRequest {
 
 export type PlanSettings = Pick<
   Settings,
-  'prayerRemind' | 'prayerNotice' | 'prayerMethod' | 'prayerSchool' | 'prayerModes' | 'prayerNotices' | 'studyRemind' | 'studyPriere' | 'studyDelai'
+  | 'prayerRemind'
+  | 'prayerNotice'
+  | 'prayerMethod'
+  | 'prayerSchool'
+  | 'prayerModes'
+  | 'prayerNotices'
+  | 'studyRemind'
+  | 'studyPriere'
+  | 'studyDelai'
+  | 'prayerAdjustments'
+  | 'highLatitudeRule'
+  | 'highLatitudeScope'
 >;
 
 /** Identifier ranges: each planning cancels only inside its own. */
@@ -55,7 +66,7 @@ function minutes(value: unknown): number | undefined {
 
 /** A week of prayer notifications from `now` (without checking the switch or the permission). */
 export function prayerNotifications(lieu: PositionRecord, settings: PlanSettings, now: number, platform: string): NotificationRequest[] {
-  const options = { methode: settings.prayerMethod, ecole: settings.prayerSchool };
+  const options = prayerOptionsOf(settings);
   const place = lieu.ville ? ` à ${lieu.ville}` : '';
   const out: NotificationRequest[] = [];
   for (let d = 0; d < DAYS_AHEAD; d++) {
@@ -85,7 +96,7 @@ export function prayerNotifications(lieu: PositionRecord, settings: PlanSettings
 
 /** A week of study reminders from `now`, today's left out once the learner has studied. */
 export function studyNotifications(lieu: PositionRecord, settings: PlanSettings, activeToday: boolean, now: number): NotificationRequest[] {
-  const options = { methode: settings.prayerMethod, ecole: settings.prayerSchool };
+  const options = prayerOptionsOf(settings);
   const prayer = PRIERES.includes(settings.studyPriere) ? settings.studyPriere : 'maghrib';
   const delay = Math.max(0, minutes(settings.studyDelai) ?? 0);
   const out: NotificationRequest[] = [];

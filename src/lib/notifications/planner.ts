@@ -9,6 +9,9 @@ export interface PlannerInputs {
   prayerSchool: string;
   prayerModes: unknown;
   prayerNotices: unknown;
+  prayerAdjustments: unknown;
+  highLatitudeRule: string | undefined;
+  highLatitudeScope: string | undefined;
   studyRemind: boolean;
   studyPriere: string;
   studyDelai: number;
@@ -31,6 +34,9 @@ export function plannerInputs(state: Pick<LearnerState, 'lieu' | 'settings' | 's
     prayerSchool: s.prayerSchool,
     prayerModes: s.prayerModes,
     prayerNotices: s.prayerNotices,
+    prayerAdjustments: s.prayerAdjustments,
+    highLatitudeRule: s.highLatitudeRule,
+    highLatitudeScope: s.highLatitudeScope,
     studyRemind: s.studyRemind,
     studyPriere: s.studyPriere,
     studyDelai: s.studyDelai,
@@ -39,7 +45,7 @@ export function plannerInputs(state: Pick<LearnerState, 'lieu' | 'settings' | 's
 }
 
 /** Inputs that are records: a new record counts as a change, even with equal contents. */
-const RECORD_INPUTS: ReadonlySet<keyof PlannerInputs> = new Set(['lieu', 'prayerModes', 'prayerNotices']);
+const RECORD_INPUTS: ReadonlySet<keyof PlannerInputs> = new Set(['lieu', 'prayerModes', 'prayerNotices', 'prayerAdjustments']);
 
 /**
  * Whether the inputs changed: scalars by value; the position and the two prayer

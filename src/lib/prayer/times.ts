@@ -2,6 +2,7 @@ import { conventionOf, PRIERES, type PrayerKey, type TimeKey } from './methods';
 import { pad } from '../format';
 import { atanD, tanD } from '../math';
 import { hourAngle, solarPosition } from './solar';
+import { boundedTwilight, type HighLatitudeOptions } from './highLatitude';
 
 /** The six instants of a day (ms since the epoch). */
 export type PrayerTimes = Record<TimeKey, number>;
@@ -13,6 +14,8 @@ export interface PrayerOptions {
   ecole: string;
   /** Minutes added to each time. */
   ajustements?: Partial<Record<TimeKey, number>>;
+  /** How Fajr and Isha are bounded where twilight lasts; absent: the middle of the night where it never ends. */
+  hautesLatitudes?: HighLatitudeOptions;
 }
 
 export interface NextPrayer {
@@ -52,14 +55,15 @@ export function horairesDuJour(lat: number, lon: number, options: PrayerOptions,
   const sunset = h0 === undefined ? transit + POLAR_HALF_DAY_H : transit + h0;
   const night = 24 - (sunset - sunrise);
 
+  const high = options.hautesLatitudes;
   const hf = hourAngle(-conv.fajr, lat, declination);
-  const fajr = hf === undefined ? sunrise - night / 2 : transit - hf;
+  const fajr = boundedTwilight(hf === undefined ? undefined : transit - hf, sunrise, night, -1, conv.fajr, lat, high);
 
   let isha: number;
   if (conv.ishaApresMaghrib !== undefined) isha = sunset + conv.ishaApresMaghrib / 60;
   else {
     const hi = hourAngle(-conv.isha, lat, declination);
-    isha = hi === undefined ? sunset + night / 2 : transit + hi;
+    isha = boundedTwilight(hi === undefined ? undefined : transit + hi, sunset, night, 1, conv.isha, lat, high);
   }
 
   const shadow = options.ecole === 'hanafite' ? 2 : 1;
@@ -122,4 +126,20 @@ export function compteARebours(ms: number): string {
 export function heureCourte(instant: Date | number): string {
   const d = new Date(instant);
   return `${pad(d.getHours())}:${pad(d.getMinutes())}`;
+}
+
+/** What ends each prayer's time: sunrise for Fajr, the next prayer otherwise (tomorrow's Fajr for Isha). */
+const ENDS: Record<PrayerKey, TimeKey | 'fajrDemain'> = { fajr: 'shuruq', dhuhr: 'asr', asr: 'maghrib', maghrib: 'isha', isha: 'fajrDemain' };
+
+/**
+ * The prayer whose time is running at `now` and the instant its time ends; undefined between
+ * sunrise and Dhuhr, and before today's Fajr.
+ */
+export function priereEnCours(times: PrayerTimes, fajrDemain: number, now: number): { nom: PrayerKey; fin: number } | undefined {
+  let current: PrayerKey | undefined;
+  for (const nom of PRIERES) if (times[nom] <= now) current = nom;
+  if (!current) return undefined;
+  const end = ENDS[current];
+  const fin = end === 'fajrDemain' ? fajrDemain : times[end];
+  return fin > now ? { nom: current, fin } : undefined;
 }

@@ -44,6 +44,17 @@ export function defaultSettings(): Settings {
   };
 }
 
+/** Settings absent until set, in their written order after the ones above (absent reads as their default). */
+export const OPTIONAL_SETTINGS = Object.freeze([
+  'signet',
+  'placement',
+  'prayerAdjustments',
+  'highLatitudeRule',
+  'highLatitudeScope',
+  'hijriOffset',
+  'conventionOffered',
+] as const satisfies readonly (keyof Settings)[]);
+
 export function defaultState(): LearnerState {
   return {
     cards: {},

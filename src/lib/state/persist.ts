@@ -1,4 +1,4 @@
-import { defaultState } from './defaults';
+import { defaultState, OPTIONAL_SETTINGS } from './defaults';
 import { type LearnerState } from './types';
 import { PRIERES } from '../prayer/methods';
 import { EXERCISE_KINDS } from '../session/types';
@@ -31,12 +31,13 @@ export type StoredState = LearnerState & Record<string, unknown>;
 type Json = Record<string, unknown>;
 
 const STATE_KEYS = Object.keys(defaultState()) as (keyof LearnerState)[];
-const SETTINGS_KEYS = [...Object.keys(defaultState().settings), 'signet', 'placement'];
+const SETTINGS_KEYS = [...Object.keys(defaultState().settings), ...OPTIONAL_SETTINGS];
 const NESTED_KEYS: Record<string, readonly string[]> = {
   exercises: EXERCISE_KINDS,
   prayerAlerts: PRIERES,
   prayerModes: PRIERES,
   prayerNotices: PRIERES,
+  prayerAdjustments: PRIERES,
 };
 
 /**

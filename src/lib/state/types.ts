@@ -1,4 +1,5 @@
 import type { PrayerKey } from '../prayer/methods';
+import type { HighLatitudeRule, HighLatitudeScope } from '../prayer/highLatitude';
 import type { ExerciseKind } from '../session/types';
 import type { Card } from '../srs';
 
@@ -53,6 +54,17 @@ export interface Settings {
   signet?: Signet;
   /** Level id opened by the level test. */
   placement?: string;
+  // Absent in records written before they existed: absent reads as the value in brackets.
+  /** Minutes added to each prayer's time, −30 to 30 (the local mosque's timetable) [none]. */
+  prayerAdjustments?: Partial<Record<PrayerKey, number>>;
+  /** How Fajr and Isha are found where twilight lasts ["defaut"]. */
+  highLatitudeRule?: HighLatitudeRule;
+  /** Where that rule bounds the times ["au-dela-48"]. */
+  highLatitudeScope?: HighLatitudeScope;
+  /** Days added to the Hijri date for the local sighting, −1 to 1 [0]. */
+  hijriOffset?: number;
+  /** The convention of the first position's country was offered, or one was chosen [false]. */
+  conventionOffered?: boolean;
 }
 
 /** Counters of one day with activity. Member order is the stored order. */

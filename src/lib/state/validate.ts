@@ -4,9 +4,10 @@
 import { CATEGORY_IDS } from '../routes';
 import { METHODES } from '../prayer/methods';
 import { DAY, type Card } from '../srs';
-import { defaultSettings } from './defaults';
+import { defaultSettings, OPTIONAL_SETTINGS } from './defaults';
 import { type DayStats, type PositionRecord, type Settings, type Signet } from './types';
 import { PRIERES } from '../prayer/methods';
+import { HIGH_LATITUDE_RULES, HIGH_LATITUDE_SCOPES } from '../prayer/highLatitude';
 import { EXERCISE_KINDS } from '../session/types';
 
 type Json = Record<string, unknown>;
@@ -159,7 +160,23 @@ const SETTINGS_RULES: { [K in keyof Settings]-?: (v: unknown) => boolean } = {
   studyDelai: (v) => typeof v === 'number' && STUDY_DELAYS.includes(v),
   signet: (v) => checkedSignet(v) !== undefined,
   placement: oneOf(LEVEL_IDS),
+  prayerAdjustments: isRecord,
+  highLatitudeRule: oneOf(HIGH_LATITUDE_RULES.map((r) => r.id)),
+  highLatitudeScope: oneOf(HIGH_LATITUDE_SCOPES.map((r) => r.id)),
+  hijriOffset: (v) => isIntIn(v, -1, 1),
+  conventionOffered: (v) => typeof v === 'boolean',
 };
+
+/** Most minutes a prayer's time may be moved either way. */
+export const PRAYER_ADJUSTMENT_MAX = 30;
+
+/** The per-prayer adjustments kept: whole minutes within ±30 for a known prayer; the others dropped. */
+export function checkedAdjustments(value: unknown): Partial<Record<(typeof PRIERES)[number], number>> {
+  const out: Partial<Record<(typeof PRIERES)[number], number>> = {};
+  if (!isRecord(value)) return out;
+  for (const p of PRIERES) if (isIntIn(value[p], -PRAYER_ADJUSTMENT_MAX, PRAYER_ADJUSTMENT_MAX)) out[p] = value[p];
+  return out;
+}
 
 /** The entry checks of the four nested maps. */
 const NESTED_RULES = {
@@ -203,6 +220,12 @@ export function checkedSettings(stored: unknown, aside?: Json, budget?: CarryBud
       const signet = checkedSignet(value);
       if (signet) out.signet = signet;
       taken = signet !== undefined && sameMembers(value as Json, signet);
+    } else if (name === 'prayerAdjustments') {
+      // Optional: the entries that hold, else nothing (absent reads as no adjustment).
+      const kept = checkedAdjustments(value);
+      const n = Object.keys(kept).length;
+      if (n) out.prayerAdjustments = kept;
+      taken = isRecord(value) && n === Object.keys(value).length;
     } else if (rule(value)) out[name] = value;
     else taken = false;
     if (!taken && aside) aside[name] = value;
@@ -210,7 +233,7 @@ export function checkedSettings(stored: unknown, aside?: Json, budget?: CarryBud
   return ordered(out, SETTINGS_ORDER) as unknown as Settings;
 }
 
-const SETTINGS_ORDER = [...Object.keys(defaultSettings()), 'signet', 'placement'];
+const SETTINGS_ORDER = [...Object.keys(defaultSettings()), ...OPTIONAL_SETTINGS];
 
 /** A copy with `keys` first, in that order (those present), then the other members as they came. */
 export function ordered(value: Json, keys: readonly string[]): Json {
