@@ -1,7 +1,7 @@
 // The reader marks and links a word of the Quran only by the catalogue words of its lemma (`c` of
 // the surah file): a spelling that looks like a catalogue word (لَهُۥ and ٱللَّه) is not one.
 import { readFileSync } from 'node:fs';
-import { CATALOGUE_LISTS, catalogueOf, type SurahFile } from '../src/lib';
+import { CATALOGUE_LISTS, catalogueOf, glossLookup, type SurahFile } from '../src/lib';
 import { describe, expect, test } from 'vitest';
 import { browser, openApp, setUpBrowser, storedRecord } from './support/browser';
 import { reader } from './support/pages';
@@ -132,6 +132,44 @@ describe('cards of words the catalogue no longer has', () => {
     await page.getByRole('region', { name: 'Versets lisibles' }).waitFor();
     const cards = (await storedRecord(page))?.state.cards as Record<string, unknown>;
     expect(cards['voc-retire-1']).toEqual(gone);
+    await context.close();
+  });
+});
+
+describe('the word sheet of a search result', () => {
+  test('names a catalogue word and offers its lesson only for a word of a catalogue lemma', async () => {
+    const { context, page } = await openApp(browser, '/coran', { storage: storageOf([]) });
+    await page.getByRole('searchbox', { name: 'Sourate, mot arabe, phonétique, français…' }).fill('rahma');
+    await page.locator('[data-result] button').first().waitFor();
+    // A result whose verse holds a word of a catalogue lemma and a look-alike: a word without one,
+    // whose letters the gloss lookup ties to a catalogue word.
+    const { glossOf } = glossLookup(allWords);
+    const lookalike = (w: SurahFile['verses'][number]['w'][number]) => !w.c?.length && glossOf(w.a)?.categoryId !== undefined;
+    const keys = await page.locator('[data-result]').evaluateAll((els) => els.map((e) => e.getAttribute('data-result')!));
+    const wordsOf = (key: string) => surahFile(Number(key.split(':')[0])).verses[Number(key.split(':')[1]) - 1].w;
+    const key = keys.find((k) => wordsOf(k).some((w) => w.c?.length) && wordsOf(k).some(lookalike))!;
+    expect(key).toBeDefined();
+    const card = page.locator(`[data-result="${key}"]`);
+    await card.locator('button').first().waitFor();
+    const words = wordsOf(key);
+    const withLemma = words.findIndex((w) => w.c?.length);
+    const without = words.findIndex(lookalike);
+    const sheetOf = async (i: number) => {
+      await card.locator('button').nth(i).click();
+      const sheet = page.getByRole('dialog');
+      await sheet.waitFor();
+      const text = await sheet.textContent();
+      const learn = await sheet.getByRole('link', { name: 'APPRENDRE CE MOT' }).count();
+      await page.mouse.click(200, 40);
+      await sheet.waitFor({ state: 'detached' });
+      return { text, learn };
+    };
+    const entry = wordIndex.get(words[withLemma].c![0])!;
+    const known = await sheetOf(withLemma);
+    expect(known.learn).toBe(1);
+    expect(known.text).toContain(entry.word.fr);
+    const other = await sheetOf(without);
+    expect(other.learn).toBe(0);
     await context.close();
   });
 });
