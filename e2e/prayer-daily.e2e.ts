@@ -163,6 +163,29 @@ describe('the rest of the screen', () => {
     await app.close();
   });
 
+  test('no screen of the app buzzes as it opens; the first tap does', async () => {
+    const Geolocation = { getCurrentPosition: { result: { coords: PARIS } } };
+    const app = await openAt({
+      path: '/',
+      at: '2024-06-21T12:00:00+02:00',
+      storage: ONBOARDED,
+      initScripts: [bridgeStub({ platform: 'android', services: { Haptics: {}, Geolocation }, vibrate: 'record' })],
+    });
+    const { page } = app;
+    const buzzes = async () => [...(await bridgeCalls(page, 'Haptics')), ...(await bridgeCalls(page, 'navigator'))];
+    for (const path of ['/', '/apprendre', '/coran', '/progression', '/parametres', '/qibla']) {
+      await page.goto(path);
+      await page.locator('#boot-splash').waitFor({ state: 'detached' });
+      await expect.poll(() => page.locator('[aria-busy="true"]').count()).toBe(0);
+      expect(await buzzes()).toEqual([]);
+    }
+    await expect.poll(() => prayer.dateLine(page).textContent()).toBe('VENDREDI 21 JUIN · PARIS');
+    expect(await buzzes()).toEqual([]);
+    await page.getByRole('button', { name: 'Qibla', exact: true }).click();
+    await expect.poll(async () => (await bridgeCalls(page, 'Haptics')).map((c) => c.method)).toContain('impact');
+    await app.close();
+  });
+
   test('the qibla badge is our own drawing, named La Mecque, with no emoji to fall back on', async () => {
     const app = await openAt({ at: '2024-06-21T12:00:00+02:00', storage: { 'quran-progress': record({ lieu: PARIS_LIEU }) } });
     const { page } = app;

@@ -90,6 +90,29 @@ describe('currentPosition and locateAndStore', () => {
     expect(asked).toEqual([{ enableHighAccuracy: true, timeout: 12_000, maximumAge: 300_000 }]);
   });
 
+  it('asks for a new fix, never a kept one, when the learner asked (fresh)', async () => {
+    const asked: unknown[] = [];
+    deviceGeolocation(async (options?: unknown) => (asked.push(options), { coords: { latitude: 1.5, longitude: -2.5 } }));
+    await currentPosition({ fresh: true });
+    await locateAndStore(Date.now, { fresh: true });
+    expect(asked).toEqual([0, 0].map((maximumAge) => ({ enableHighAccuracy: true, timeout: 12_000, maximumAge })));
+  });
+
+  it('gives a request left unanswered up after 20 s as not found, marked as expired', async () => {
+    deviceGeolocation(() => new Promise(() => {}));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const result = currentPosition().catch((e) => e);
+    await vi.advanceTimersByTimeAsync(19_999);
+    let settled = false;
+    void result.then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    const error = await result;
+    expect(error).toBeInstanceOf(LocationError);
+    expect([error.message, error.refuse, error.expire]).toEqual(["Position introuvable. Réessaie près d'une fenêtre.", false, true]);
+  });
+
   it.each([
     ['a text latitude', { coords: { latitude: 'abc', longitude: 2 } }],
     ['NaN', { coords: { latitude: Number.NaN, longitude: 2 } }],

@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import {
-  calendrierDuMois, checkedSettings, conventionDuPays, defaultSettings, heureCourte, horairesDuJour, icsText, MOIS_HEGIRIENS, prayerOptionsOf,
-  priereEnCours, prochainePriere, texteHegirien,
+  calendrierDuMois, checkedSettings, conventionDuPays, defaultSettings, defaultState, heureCourte, horairesDuJour, icsText, mergeStoredState, MOIS_HEGIRIENS,
+  parseRecord, prayerOptionsOf, priereEnCours, prochainePriere, serialiseState, texteHegirien,
 } from '..';
 
 // Set before any date of the tables below is made; put back after the file.
@@ -168,5 +168,33 @@ describe('a month as a calendar file', () => {
     ['two\nlines', 'two\\nlines'],
   ])('escapes %j as %j', (raw, escaped) => {
     expect(icsText(raw)).toBe(escaped);
+  });
+});
+
+describe('the stored record keeps its format', () => {
+  const written = (settings: object) => serialiseState({ ...defaultState(), hydrated: true, settings: { ...defaultSettings(), ...settings } });
+  const reread = (text: string) => serialiseState(mergeStoredState(parseRecord(text)!.state));
+
+  it('an old record is written back as it was: none of the new settings appears', () => {
+    const old = written({ prayerMethod: 'mwl' });
+    expect(reread(old)).toBe(old);
+    expect(old).not.toMatch(/prayerAdjustments|highLatitude|hijriOffset|conventionOffered/);
+  });
+
+  it('the new settings are written after the older ones, in one order, and read back as written', () => {
+    const text = written({ conventionOffered: true, hijriOffset: -1, highLatitudeScope: 'sans-solution', highLatitudeRule: 'angle', prayerAdjustments: { isha: 5, fajr: -2 } });
+    const settings = JSON.parse(reread(text)).state.settings;
+    expect(Object.keys(settings).slice(-5)).toEqual(['prayerAdjustments', 'highLatitudeRule', 'highLatitudeScope', 'hijriOffset', 'conventionOffered']);
+    expect(settings.prayerAdjustments).toEqual({ fajr: -2, isha: 5 });
+    expect(Object.keys(settings.prayerAdjustments)).toEqual(['fajr', 'isha']);
+  });
+
+  it('values out of range are refused at restore and kept aside, the rest of the record taken', () => {
+    const aside: Record<string, unknown> = {};
+    const stored = parseRecord(written({ prayerAdjustments: { fajr: 45 }, highLatitudeRule: 'polaire', hijriOffset: 3 }))!.state;
+    const state = mergeStoredState(stored, { aside });
+    for (const key of ['prayerAdjustments', 'highLatitudeRule', 'hijriOffset']) expect(state.settings).not.toHaveProperty(key);
+    expect(state.settings.prayerMethod).toBe('uoif');
+    expect(aside.settings).toEqual({ prayerAdjustments: { fajr: 45 }, highLatitudeRule: 'polaire', hijriOffset: 3 });
   });
 });
