@@ -66,11 +66,19 @@ const RED = [228, 87, 46, 255];
 const GREEN = [31, 190, 148, 255];
 const CLEAR = [0, 0, 0, 0];
 
+/** The correction card of a missed word: the word whole, until "CONTINUER" moves on. */
+async function continueAfterMiss(page: Page, wordId: string) {
+  await page.locator(`[data-exercise="correction"][data-word="${wordId}"]`).waitFor({ timeout: 10_000 });
+  // Nothing is recorded while the word is shown.
+  expect((await cardOf(page, wordId))?.wrong ?? 0).toBe(0);
+  await page.getByRole('button', { name: 'CONTINUER' }).click();
+}
+
 const heading = (page: Page) => expect.poll(() => session.heading(page).textContent(), { timeout: 10_000 });
 const feedback = (page: Page) => expect.poll(() => page.getByRole('status').textContent(), { timeout: 10_000 });
 
 describe('letter tracing in a writing session', () => {
-  it('reports 2 for traced letters and 1 when the last piece is given up; a failed check reports nothing', async () => {
+  it('reports 2 for traced letters and a miss when a piece is given up; a failed check reports nothing', async () => {
     const { context, page } = await openApp(browser, '/session?cat=ecriture&mode=learn', { contextOptions: { deviceScaleFactor: 2 } });
 
     // Raw pointer strokes do not wait for the start-up overlay to go.
@@ -118,7 +126,9 @@ describe('letter tracing in a writing session', () => {
     await draw(page, 'ب', await carefulStrokes(page, 'ب', 1));
     await page.getByRole('button', { name: 'VÉRIFIER' }).click();
     await feedback(page).toBe("C'est la bonne forme.");
-    await expect.poll(() => cardOf(page, 'ecr-2'), { timeout: 10_000 }).toMatchObject({ correct: 1, wrong: 0, ease: 2.5 });
+    // A piece given up is a miss, even with the rest traced: the letter is shown whole, then asked again.
+    await continueAfterMiss(page, 'ecr-2');
+    await expect.poll(() => cardOf(page, 'ecr-2'), { timeout: 10_000 }).toMatchObject({ correct: 0, wrong: 1 });
 
     // ت: the body traced right, the dots given up: quality 1 (hard).
     await heading(page).toBe('Trace le corps de la lettre');
@@ -130,7 +140,8 @@ describe('letter tracing in a writing session', () => {
     expect(await pixel(page, 'ت', row[Math.floor(row.length / 2)])).toEqual(GREEN);
     await page.getByRole('button', { name: "JE N'Y ARRIVE PAS" }).click();
     await feedback(page).toBe('Voilà la forme — on la reverra bientôt.');
-    await expect.poll(() => cardOf(page, 'ecr-3'), { timeout: 10_000 }).toMatchObject({ correct: 1, wrong: 0, ease: 2.35 });
+    await continueAfterMiss(page, 'ecr-3');
+    await expect.poll(() => cardOf(page, 'ecr-3'), { timeout: 10_000 }).toMatchObject({ correct: 0, wrong: 1 });
     await context.close();
   });
 });
@@ -201,6 +212,10 @@ describe('building exercises in a review session', () => {
       act: async (page: Page) => {
         await page.getByRole('button', { name: 'VALIDER' }).click();
         await page.getByText('Réponse : entre').waitFor();
+        // Nothing typed: nothing to stand by.
+        await page.locator('[data-exercise="correction"]').waitFor();
+        expect(await page.getByRole('button', { name: "J'AVAIS RAISON" }).count()).toBe(0);
+        await page.getByRole('button', { name: 'CONTINUER' }).click();
       },
       card: { correct: 2, wrong: 1 },
     },
@@ -220,6 +235,7 @@ describe('building exercises in a review session', () => {
       act: async (page: Page) => {
         await placeWords(page, (await verseOnScreen(page)).w.map(([ar]) => ar).reverse());
         await page.getByText("L'ORDRE JUSTE").waitFor();
+        await continueAfterMiss(page, HAMD);
       },
       card: { correct: 2, wrong: 1 },
     },
@@ -231,7 +247,7 @@ describe('building exercises in a review session', () => {
     await context.close();
   });
 
-  it('offers "PASSER" when the short verses are missing, on every verse-order screen of the run', async () => {
+  it('offers "PASSER" when the short verses are missing, on every verse-order screen of the run, and then asks the meaning', async () => {
     const { context, page } = await openApp(browser, 'about:blank', { storage: learnerKnowing('order', 'formules', HAMD, 'frm-ouverture-1') });
     let requests = 0;
     await page.route('**/quran/versets-courts.json', (route) => {
@@ -242,7 +258,11 @@ describe('building exercises in a review session', () => {
     for (const word of [HAMD, 'frm-ouverture-1']) {
       await page.getByText("Ce verset n'a pas pu être chargé.").waitFor();
       await page.getByRole('button', { name: 'PASSER' }).click();
-      await expect.poll(() => cardOf(page, word), { timeout: 10_000 }).toMatchObject({ correct: 3, wrong: 0, ease: 2.5 });
+      // Passing counts nothing: the same word comes as a meaning choice.
+      await page.locator(`[data-exercise="qcm"][data-word="${word}"]`).waitFor();
+      expect(await cardOf(page, word)).toMatchObject({ correct: 2, wrong: 0 });
+      await page.locator(`[data-option="${word}"]`).click();
+      await expect.poll(() => cardOf(page, word), { timeout: 10_000 }).toMatchObject({ correct: 3, wrong: 0 });
     }
     expect(requests).toBe(1);
     await context.close();

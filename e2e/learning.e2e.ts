@@ -23,6 +23,12 @@ async function choose(page: Page, word: string, right: boolean) {
   await option.click();
 }
 
+/** On the correction card of a miss, "CONTINUER" goes on to the next question. */
+async function continueAfterMiss(page: Page) {
+  await page.locator('[data-exercise="correction"]').waitFor();
+  await page.getByRole('button', { name: 'CONTINUER' }).click();
+}
+
 interface Stored {
   cards: Record<string, { categoryId: string; correct: number; wrong: number; repetitions: number }>;
   xp: number;
@@ -64,6 +70,13 @@ describe('the road of one answer', () => {
       // Later taps change nothing.
       await choose(page, shown[i], true);
       expect(await page.locator('[data-state="wrong"]').count()).toBe(1);
+      // The miss shows the whole word, and waits: nothing is recorded until the learner goes on.
+      const card = page.locator(`[data-exercise="correction"][data-word="${shown[i]}"]`);
+      await card.waitFor();
+      expect(await session.heading(page).textContent()).toBe('La bonne réponse');
+      expect(await counter(page).textContent()).toBe('3/10');
+      expect(((await storedRecord(page))?.state as unknown as Stored).cards[shown[i]]).toBeUndefined();
+      await continueAfterMiss(page);
     }
     expect(shown[8]).toBe(shown[2]);
     const words = [...new Set(shown)];
@@ -139,20 +152,33 @@ describe('the road of one answer', () => {
     await context.close();
   });
 
-  test('a listening exercise whose sound fails offers "PASSER", which counts as a good answer', async () => {
+  test('a listening question whose sound cannot play is asked as a meaning choice, and nothing is counted for it', async () => {
     const now = Date.now();
     const card = { wordId: 'alpha-2', categoryId: 'alphabet', repetitions: 2, ease: 2.5, interval: 2, due: now - 1000, lastReview: now - 2 * 86_400_000, correct: 2, wrong: 0, learned: true };
     const onlyAudio = { trace: false, flashcard: false, qcm: false, reverse: false, writing: false, riddle: false, order: false, audio: true };
     const storage = { 'quran-progress': JSON.stringify({ state: { cards: { 'alpha-2': card }, settings: { exercises: onlyAudio } }, version: 1 }) };
     const { context, page } = await openApp(browser, '/apprendre', { storage });
     await page.route('**/sons/**', (route) => route.fulfill({ status: 404 }));
-    await page.goto('/session/?mode=review');
-    expect(await exerciseAt(page, '1/1')).toEqual({ kind: 'audio', word: 'alpha-2' });
-    await page.getByText("Le son n'a pas pu être joué. Touche le haut-parleur, ou passe cet exercice.").waitFor();
-    await page.getByRole('button', { name: 'PASSER' }).click();
+    const drawn: string[] = [];
+    await page.exposeFunction('__drawn', (kind: string) => drawn.push(kind));
+    await page.evaluate(() =>
+      new MutationObserver(() => {
+        const kind = document.querySelector('[data-exercise]')?.getAttribute('data-exercise');
+        if (kind) (window as unknown as { __drawn: (k: string) => void }).__drawn(kind);
+      }).observe(document.body, { subtree: true, childList: true }),
+    );
+    await page.getByRole('link', { name: 'APPRENDRE' }).first().waitFor();
+    await page.evaluate(() => {
+      history.pushState(null, '', '/session/?mode=review');
+      dispatchEvent(new PopStateEvent('popstate'));
+    });
+    expect(await exerciseAt(page, '1/1')).toEqual({ kind: 'qcm', word: 'alpha-2' });
+    // The listening screen was never drawn, and its question counted nothing.
+    expect(drawn).not.toContain('audio');
+    expect(((await storedRecord(page))?.state as unknown as Stored).cards['alpha-2']).toMatchObject({ correct: 2, wrong: 0 });
+    await choose(page, 'alpha-2', true);
     await page.getByRole('heading', { name: `Session terminée${NNBSP}!` }).waitFor();
-    const state = (await storedRecord(page))?.state as unknown as Stored;
-    expect(state.cards['alpha-2']).toMatchObject({ correct: 3, wrong: 0 });
+    expect(((await storedRecord(page))?.state as unknown as Stored).cards['alpha-2']).toMatchObject({ correct: 3, wrong: 0 });
     await context.close();
   });
 
@@ -174,6 +200,7 @@ describe('the road of one answer', () => {
     const { word } = await exerciseAt(page, '1/10');
     expect(word).toBe('alpha-1');
     await choose(page, word ?? '', false);
+    await continueAfterMiss(page);
     await exerciseAt(page, '2/10');
     await page.getByRole('button', { name: 'Fermer' }).click();
     await page.waitForURL('**/apprendre/alphabet/');
@@ -194,13 +221,15 @@ const metCard = (wordId: string, categoryId: string, dueIn = -1000) => {
 const record = (settings: object, cards: object = {}) => seedLearner({ cards, settings });
 
 /**
- * A page on a category screen with the clock held, every recording failing, past the start-up
+ * A page on a category screen with the clock held, every recording failing (unless said), past the start-up
  * overlay; a session opened from there starts with none of its timers run.
  */
-async function heldOn(path: string, storage: Record<string, string>) {
-  const context = await newAppContext(browser, { storage });
+async function heldOn(path: string, storage: Record<string, string>, sounds: 'fail' | 'load' | 'refused' = 'fail') {
+  // "refused": the recordings load, but the system refuses to start them.
+  const refuse = 'HTMLMediaElement.prototype.play = function () { return Promise.reject(new DOMException("refused", "NotAllowedError")); };';
+  const context = await newAppContext(browser, { storage, initScripts: sounds === 'refused' ? [refuse] : [] });
   const page = await context.newPage();
-  await page.route(/\/(sons|sons-mots|wbw)\//, (route) => route.fulfill({ status: 404 }));
+  if (sounds === 'fail') await page.route(/\/(sons|sons-mots|wbw)\//, (route) => route.fulfill({ status: 404 }));
   const start = Date.now();
   await page.clock.install({ time: start });
   await page.goto(path);
@@ -226,7 +255,7 @@ describe('the exercise screens', () => {
   ] as const;
 
   test.each(rows)('%s', async (_, cat, link, settings, cards, kind, title, word, text, [before, after]) => {
-    const { context, page } = await heldOn(`/apprendre/${cat}`, record(settings, cards));
+    const { context, page } = await heldOn(`/apprendre/${cat}`, record(settings, cards), kind === 'audio' ? 'load' : 'fail');
     await page.getByRole('link', { name: link, exact: true }).first().click();
     const screen = await stepUntil(page, `[data-exercise="${kind}"][data-word="${word}"]`);
     expect(await screen.getByRole('heading').textContent()).toBe(title);
@@ -245,18 +274,31 @@ describe('the exercise screens', () => {
 
   test('"PASSER" comes only after the first playback failed, and goes once a choice is made', async () => {
     const storage = record({ exercises: { ...ALL_OFF, audio: true } }, { 'alpha-2': metCard('alpha-2', 'alphabet') });
-    const { context, page } = await heldOn('/apprendre/alphabet', storage);
+    const { context, page } = await heldOn('/apprendre/alphabet', storage, 'refused');
     await page.getByRole('link', { name: 'RÉVISER (1)' }).click();
     const screen = await stepUntil(page, '[data-exercise="audio"]');
     const pass = page.getByRole('button', { name: 'PASSER' });
     expect(await pass.count()).toBe(0);
     await page.clock.runFor(300);
     await pass.waitFor();
-    expect(await screen.locator('[lang="ar"]').count()).toBe(4);
+    expect(await screen.locator('[lang="ar"]:visible').count()).toBe(4);
     await screen.locator('[data-option]:not([data-option="alpha-2"])').first().click();
     expect(await pass.count()).toBe(0);
-    // Once answered, the word is written under the speaker.
-    expect(await screen.locator('[lang="ar"]').count()).toBe(5);
+    // Once answered, the word is written under the speaker, where its place was kept.
+    expect(await screen.locator('[lang="ar"]:visible').count()).toBe(5);
+    await context.close();
+  });
+
+  test('"PASSER" after a failed sound counts as a miss', async () => {
+    const storage = record({ exercises: { ...ALL_OFF, audio: true } }, { 'alpha-2': metCard('alpha-2', 'alphabet') });
+    const { context, page } = await heldOn('/apprendre/alphabet', storage, 'refused');
+    await page.getByRole('link', { name: 'RÉVISER (1)' }).click();
+    await stepUntil(page, '[data-exercise="audio"]');
+    await page.clock.runFor(300);
+    await page.getByRole('button', { name: 'PASSER' }).click();
+    await page.locator('[data-exercise="correction"][data-word="alpha-2"]').waitFor();
+    await page.getByRole('button', { name: 'CONTINUER' }).click();
+    await expect.poll(async () => ((await storedRecord(page))?.state as unknown as Stored).cards['alpha-2']).toMatchObject({ correct: 1, wrong: 1 });
     await context.close();
   });
 

@@ -96,3 +96,45 @@ export async function prononcer(text: string): Promise<PlayResult> {
   }
   return 'muet';
 }
+
+/** Addresses whose recording was found readable in this run. */
+const readable = new Set<string>();
+
+/** Whether an address gives a readable recording: its metadata loads (or nothing is said within 2.5 s). */
+function probeClip(address: string): Promise<boolean> {
+  if (readable.has(address)) return Promise.resolve(true);
+  if (typeof Audio === 'undefined') return Promise.resolve(false);
+  return new Promise<boolean>((resolve) => {
+    const audio = new Audio();
+    let done = false;
+    const finish = (ok: boolean) => {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
+      audio.removeAttribute('src');
+      if (ok) readable.add(address);
+      resolve(ok);
+    };
+    const timer = setTimeout(() => finish(true), CLIP_START_TIMEOUT_MS);
+    audio.addEventListener('loadedmetadata', () => finish(true), { once: true });
+    audio.addEventListener('error', () => finish(false), { once: true });
+    audio.preload = 'metadata';
+    audio.src = address;
+    audio.load();
+  });
+}
+
+/**
+ * Whether `prononcer` can say the text: a source it would try answers with a recording. Checked
+ * before a listening question is drawn, so that none is asked that cannot be heard.
+ */
+export async function canPronounce(text: string): Promise<boolean> {
+  try {
+    const key = letterKey(text);
+    if (LETTER_VOICES.has(key) && (await probeClip(letterAudioUrl(key)))) return true;
+    const url = await wordAudioUrl(text);
+    return url !== null && (await probeClip(url));
+  } catch {
+    return false;
+  }
+}

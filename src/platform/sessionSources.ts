@@ -2,6 +2,7 @@
 import { aUneVoix, sessionSources } from '../lib';
 import { catalogue, dueQueue, hardWords, newWordsOf } from './catalogue';
 import { hasOutline } from './outlines';
+import { hasShortVerse } from './shortVerseWords';
 
 /** The shipped catalogue and the learner queries, as the session queue builder reads them. */
-export const catalogueSources = sessionSources(catalogue, { dueQueue, hardWords, newWordsOf }, { aUneVoix, hasOutline });
+export const catalogueSources = sessionSources(catalogue, { dueQueue, hardWords, newWordsOf }, { aUneVoix, hasOutline, hasShortVerse });

@@ -11,7 +11,7 @@ export default async function bench(): Promise<Figure[]> {
   const outlines = shippedOutlines();
   const entries = catalogue.allWords;
   const all = entries.map((e) => e.word);
-  const sources = sessionSources(catalogue, progressQueries(catalogue, () => NOW), { aUneVoix, hasOutline: (l) => l in outlines });
+  const sources = sessionSources(catalogue, progressQueries(catalogue, () => NOW), { aUneVoix, hasOutline: (l) => l in outlines, hasShortVerse: () => true });
   // Every word met, two thirds of them due, a spread of familiarity levels.
   const cards: Record<string, Card> = {};
   entries.forEach((e, i) => {

@@ -3,7 +3,7 @@ import { mkdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { BuildContext } from '../context';
-import { surahs } from '../../src/lib';
+import { shortVerseFinder, surahs } from '../../src/lib';
 import { catalogueWords, staleSpellings } from '../quran/catalogue';
 import { ALTERNATE_SPELLINGS } from '../../data/texte/graphies';
 import { readQuran } from '../quran/sources';
@@ -21,6 +21,9 @@ import {
 } from '../quran/outputs';
 
 export const name = 'quran';
+
+/** Ids of the catalogue words that a short verse holds, in catalogue order. */
+export const SHORT_VERSE_WORDS_FILE = 'versets-mots.json';
 
 const kb = (n: number) => `${(n / 1024).toFixed(0)} Kio`;
 const bytes = (s: string) => Buffer.byteLength(s);
@@ -72,13 +75,19 @@ export async function run(ctx: BuildContext): Promise<void> {
   replaceFiles(join(ctx.publicDir, 'quran'), outputs);
   ctx.write(join(ctx.generatedDir, 'mots-reconnus.json'), JSON.stringify(recognisedTokens(recognition.ids)) + '\n');
 
+  // The words a short verse holds: only they are offered for putting a verse back in order.
+  const find = shortVerseFinder(() => Promise.resolve(short));
+  const withVerse: string[] = [];
+  for (const w of words) if (await find(w.word.ar, 0)) withVerse.push(w.word.id);
+  ctx.write(join(ctx.generatedDir, SHORT_VERSE_WORDS_FILE), `${JSON.stringify(withVerse)}\n`);
+
   const recognised = recognition.ids.filter((c) => c.length > 0).length;
   const percent = ((recognised / corpus.tokens.length) * 100).toFixed(1).replace('.', ',');
   const sample = lemmaSample(corpus, recognition.ids, lemmas, new Map(words.map((w) => [w.word.id, { ar: w.word.ar, fr: w.word.fr }])));
   console.log(
     `data: quran: recherche.json ${kb(bytes(indexJson))} (${kb(gzipSync(indexJson).length)} gzip), ` +
       `${recognised} mots sur ${corpus.tokens.length} reconnus (${percent} %), ${readable.length} versets à portée ` +
-      `(${words.length} mots au catalogue), ${short.length} versets courts (${SHORT_MIN} à ${SHORT_MAX} mots) ; ` +
+      `(${words.length} mots au catalogue), ${short.length} versets courts (${SHORT_MIN} à ${SHORT_MAX} mots, ${withVerse.length} mots du catalogue) ; ` +
       `échantillon de ${sample.lines.length - 1} mots (graine ${SAMPLE_SEED}) : ${sample.recognised} reconnus, ${sample.disagreements.length} faux`,
   );
   for (const d of sample.disagreements) console.warn(`data: quran: faux dans l'échantillon : ${d}`);

@@ -6,6 +6,7 @@ import { categoryPath, parseSessionRequest, PATHS, questionAnnouncement, session
 import { useStore } from '../../platform';
 import { ExerciseView } from './ExerciseView';
 import { LessonIntro } from './LessonIntro';
+import { Correction } from './Correction';
 import { SessionSummary } from './SessionSummary';
 import { SessionTopBar } from './SessionTopBar';
 import { useSessionRun } from './useSessionRun';
@@ -24,7 +25,7 @@ export default function SessionPage() {
   const [intro, setIntro] = useState(req.lesson !== undefined);
   const showTranslit = useStore((s) => s.settings.showTranslit);
   const arabicSize = useStore((s) => s.settings.arabicSize);
-  const { run, finished, hydrated, reportAt } = session;
+  const { run, finished, hydrated, reportAt, replaceKind } = session;
   const position = run?.position ?? -1;
   // One report function per position, so that a screen's own effects stay put.
   const report = useMemo(() => reportAt(position), [reportAt, position]);
@@ -42,6 +43,8 @@ export default function SessionPage() {
     target.focus({ preventScroll: true });
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once per question, not per run update
   }, [asking, position]);
+  // An item that cannot be played as drawn (no sound, no verse) is asked as a meaning choice.
+  const unplayable = useMemo(() => () => replaceKind(position, 'qcm'), [replaceKind, position]);
   const close = () => {
     session.close();
     navigate(exitRoute(req.cat), { replace: true });
@@ -74,13 +77,25 @@ export default function SessionPage() {
         <h1 className="sr-only">Session d'exercices</h1>
         <SessionTopBar run={run} onClose={close} />
         <div className={styles.exercise} ref={exercise} aria-label="Exercice" role="group">
-          <ExerciseView
-            key={position}
-            item={run.queue[position]}
-            report={report}
-            showTranslit={showTranslit}
-            arabicSize={arabicSize}
-          />
+          {session.mistake ? (
+            <Correction
+              key={`correction-${position}`}
+              item={run.queue[position]}
+              typed={session.mistake.typed}
+              settle={session.settleMistake}
+              showTranslit={showTranslit}
+              arabicSize={arabicSize}
+            />
+          ) : (
+            <ExerciseView
+              key={`${position}-${run.queue[position].kind}`}
+              item={run.queue[position]}
+              report={report}
+              onUnplayable={unplayable}
+              showTranslit={showTranslit}
+              arabicSize={arabicSize}
+            />
+          )}
         </div>
       </>
     );

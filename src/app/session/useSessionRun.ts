@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { afterAnswer, buildQueue, checkedSessionSeconds, isRunOver, startRun, type AnswerQuality, type RunState, type SessionRequest, type Word } from '../../lib';
+import { afterAnswer, buildQueue, checkedSessionSeconds, isRunOver, startRun, withKind, type AnswerQuality, type ExerciseKind, type RunState, type SessionRequest, type Word } from '../../lib';
+import type { ReportDetail } from '../../components/exercises/feedback';
 import { catalogueSources, haptic, useHydrated, useStore } from '../../platform';
 
 export interface SessionRun {
@@ -12,10 +13,22 @@ export interface SessionRun {
   /** The lesson studied, cleared by a restart. */
   lessonId: string | undefined;
   /** A report bound to the item at `position`; later reports of other screens do nothing. */
-  reportAt: (position: number) => (q: AnswerQuality) => void;
+  reportAt: (position: number) => (q: AnswerQuality, detail?: ReportDetail) => void;
+  /** A failed answer waiting on its correction card, recorded when the learner goes on. */
+  mistake: Mistake | null;
+  /** Goes on from the correction card: 0 records the miss, 2 the learner's claim that they were right. */
+  settleMistake: (q: 0 | 2) => void;
+  /** Asks the current item in another kind, its own one turning out unplayable. */
+  replaceKind: (position: number, kind: ExerciseKind) => void;
   restart: () => void;
   /** The learner closed the session: a verse-order report still pending is dropped. */
   close: () => void;
+}
+
+export interface Mistake {
+  position: number;
+  /** The text typed, for a typed answer judged wrong. */
+  typed?: string;
 }
 
 /** Builds the queue once the learner state is there, and handles every reported quality. */
@@ -35,13 +48,25 @@ export function useSessionRun(req: SessionRequest): SessionRun {
   const startedAt = useRef(performance.now());
   const mounted = useRef(true);
   const closed = useRef(false);
+  const [mistake, setMistake] = useState<Mistake | null>(null);
+  const mistakeRef = useRef<Mistake | null>(null);
+
+  /** A miss left on its correction card counts when the session goes away, except a verse order's. */
+  const recordPendingMiss = useCallback(() => {
+    const pending = mistakeRef.current;
+    const current = runRef.current;
+    mistakeRef.current = null;
+    const item = pending && current?.queue[pending.position];
+    if (item && item.kind !== 'order') useStore.getState().answer(item.word.id, item.categoryId, 0, item.isNew);
+  }, []);
 
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
+      recordPendingMiss();
     };
-  }, []);
+  }, [recordPendingMiss]);
 
   useEffect(() => {
     if (!hydrated) return;
@@ -63,34 +88,70 @@ export function useSessionRun(req: SessionRequest): SessionRun {
     }
   }, [hydrated, run, req, lessonId]);
 
+  const record = useCallback((q: AnswerQuality) => {
+    const current = runRef.current;
+    if (!current || isRunOver(current)) return;
+    const item = current.queue[current.position];
+    if (!item) return;
+    useStore.getState().answer(item.word.id, item.categoryId, q, item.isNew);
+    const next = afterAnswer(current, q);
+    runRef.current = next;
+    if (!mounted.current) return;
+    setRun(next);
+    if (isRunOver(next)) {
+      // Never below 0 and at most a sane session's length (a screen left open overnight).
+      const seconds = checkedSessionSeconds((performance.now() - startedAt.current) / 1000);
+      useStore.getState().addTime(seconds);
+      setElapsed(seconds);
+      setFinished(true);
+      haptic('celebrate');
+    }
+  }, []);
+
   const reportAt = useCallback(
-    (position: number) => (q: AnswerQuality) => {
+    (position: number) => (q: AnswerQuality, detail?: ReportDetail) => {
       const current = runRef.current;
-      if (!current || current.position !== position || isRunOver(current)) return;
+      if (!current || current.position !== position || isRunOver(current) || mistakeRef.current) return;
       const item = current.queue[position];
       if (!item) return;
       // The answer counts even when the session closed during the feedback delay, except a
       // verse order's, which closing cancels (the screen may still be drawn for a moment).
       if (closed.current && item.kind === 'order') return;
-      useStore.getState().answer(item.word.id, item.categoryId, q, item.isNew);
-      const next = afterAnswer(current, q);
-      runRef.current = next;
-      if (!mounted.current) return;
-      setRun(next);
-      if (isRunOver(next)) {
-        // Never below 0 and at most a sane session's length (a screen left open overnight).
-        const seconds = checkedSessionSeconds((performance.now() - startedAt.current) / 1000);
-        useStore.getState().addTime(seconds);
-        setElapsed(seconds);
-        setFinished(true);
-        haptic('celebrate');
+      // A miss is shown with the whole word first; a self-assessed card has shown it already.
+      if (q === 0 && item.kind !== 'flashcard' && !closed.current && mounted.current) {
+        const pending = { position, typed: detail?.typed };
+        mistakeRef.current = pending;
+        setMistake(pending);
+        return;
       }
+      record(q);
     },
-    [],
+    [record],
   );
+
+  const settleMistake = useCallback(
+    (q: 0 | 2) => {
+      const pending = mistakeRef.current;
+      if (!pending || runRef.current?.position !== pending.position) return;
+      mistakeRef.current = null;
+      setMistake(null);
+      record(q);
+    },
+    [record],
+  );
+
+  const replaceKind = useCallback((position: number, kind: ExerciseKind) => {
+    const current = runRef.current;
+    if (!current || current.position !== position || mistakeRef.current) return;
+    const next = withKind(current, kind);
+    runRef.current = next;
+    if (mounted.current) setRun(next);
+  }, []);
 
   const restart = useCallback(() => {
     runRef.current = null;
+    mistakeRef.current = null;
+    setMistake(null);
     startedAt.current = performance.now();
     setLessonId(undefined);
     setElapsed(null);
@@ -100,7 +161,8 @@ export function useSessionRun(req: SessionRequest): SessionRun {
 
   const close = useCallback(() => {
     closed.current = true;
-  }, []);
+    recordPendingMiss();
+  }, [recordPendingMiss]);
 
-  return { hydrated, run, finished, elapsed, lessonId, reportAt, restart, close };
+  return { hydrated, run, finished, elapsed, lessonId, reportAt, mistake, settleMistake, replaceKind, restart, close };
 }

@@ -185,7 +185,9 @@ function TraceBoard({ word, outline, report }: { word: Word; outline: LetterOutl
     } else {
       setPhase('juste');
       say(TRACE_DONE, true);
-      window.setTimeout(() => report(2), TRACE_RIGHT_REPORT_MS);
+      // A letter with a piece given up was not traced unaided: a miss, to be seen again soon.
+      const quality = shown.size > 0 ? 0 : 2;
+      window.setTimeout(() => report(quality), TRACE_RIGHT_REPORT_MS);
     }
   };
 
@@ -199,7 +201,8 @@ function TraceBoard({ word, outline, report }: { word: Word; outline: LetterOutl
     } else {
       setPhase('juste');
       say(TRACE_SHOWN_LAST, true);
-      window.setTimeout(() => report(1), TRACE_SHOWN_REPORT_MS);
+      // Given up: a miss, not a hard success.
+      window.setTimeout(() => report(0), TRACE_SHOWN_REPORT_MS);
     }
   };
 
@@ -211,7 +214,7 @@ function TraceBoard({ word, outline, report }: { word: Word; outline: LetterOutl
   };
 
   return (
-    <div className={styles.screen}>
+    <div className={styles.screen} data-exercise="trace" data-word={word.id}>
       <h2 className={styles.title}>{traceInstruction(piece, count)}</h2>
       <p className={styles.meaning}>{word.fr}</p>
       {count > 1 && (

@@ -58,20 +58,17 @@ export function Listening({ word, pool, report, arabicSize }: ListeningProps) {
         >
           <IconSpeaker size={40} />
         </button>
-        {chosen !== null && (
-          <p lang="ar" dir="rtl" className={`ar ${styles.arabicPrompt}`} style={{ fontSize: rem(arabicSize) }}>
-            {word.ar}
-          </p>
-        )}
+        {/* Its place is kept from the start, so that the options stay put when it shows. */}
+        <p
+          lang="ar"
+          dir="rtl"
+          className={`ar ${styles.arabicPrompt}`}
+          style={{ fontSize: rem(arabicSize), visibility: chosen === null ? 'hidden' : 'visible' }}
+          aria-hidden={chosen === null}
+        >
+          {word.ar}
+        </p>
       </div>
-      {soundFailed && chosen === null && (
-        <div className={styles.failed}>
-          <p>Le son n'a pas pu être joué. Touche le haut-parleur, ou passe cet exercice.</p>
-          <Button variant="light" onClick={() => report(2)}>
-            PASSER
-          </Button>
-        </div>
-      )}
       <OptionGrid options={options} stateOf={stateOf} choose={choose} check={false}>
         {(o) => (
           <>
@@ -82,6 +79,15 @@ export function Listening({ word, pool, report, arabicSize }: ListeningProps) {
           </>
         )}
       </OptionGrid>
+      {/* Under the options, where it moves nothing; passing is a miss, the word was not recognised. */}
+      {soundFailed && chosen === null && (
+        <div className={styles.failed}>
+          <p>Le son n'a pas pu être joué. Touche le haut-parleur, ou passe cet exercice.</p>
+          <Button variant="light" onClick={() => report(0)}>
+            PASSER
+          </Button>
+        </div>
+      )}
     </div>
   );
 }

@@ -41,7 +41,7 @@ function RiddleBoard({ word, report, arabicSize }: RiddleProps) {
   const undo = () => setChosen((c) => c.slice(0, -1));
 
   return (
-    <div className={styles.screen}>
+    <div className={styles.screen} data-exercise="riddle" data-word={word.id}>
       <h2 className={styles.title}>Reconstitue le mot arabe</h2>
       <p className={styles.meaningLarge}>{word.fr}</p>
       <div className={`${styles.answerBox} ${styles[status]}`} data-status={status}>
@@ -49,14 +49,13 @@ function RiddleBoard({ word, report, arabicSize }: RiddleProps) {
           {chosen.length ? chosen.map((t) => t.ch).join('') : '…'}
         </span>
       </div>
-      {status === 'wrong' && (
-        <p className={styles.solution}>
-          Réponse :{' '}
-          <span lang="ar" dir="rtl" className="ar">
-            {word.ar}
-          </span>
-        </p>
-      )}
+      {/* Its place is kept from the start, so that the tiles stay put when it shows. */}
+      <p className={styles.solution} style={{ visibility: status === 'wrong' ? 'visible' : 'hidden' }} aria-hidden={status !== 'wrong'}>
+        Réponse :{' '}
+        <span lang="ar" dir="rtl" className="ar">
+          {word.ar}
+        </span>
+      </p>
       <div className={styles.tiles} dir="rtl" role="group" aria-label="Lettres">
         {tiles.map((t) => {
           const used = chosen.includes(t);

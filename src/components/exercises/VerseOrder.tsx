@@ -16,6 +16,8 @@ import { rem } from '../rem';
 export interface VerseOrderProps {
   word: Word;
   report: (quality: AnswerQuality) => void;
+  /** No verse could be loaded: the word is asked another way, nothing counted. */
+  onUnplayable: () => void;
   showTranslit: boolean;
   arabicSize: number;
 }
@@ -27,7 +29,7 @@ export function VerseOrder(props: VerseOrderProps) {
   return <VerseOrderBoard key={props.word.id} {...props} />;
 }
 
-function VerseOrderBoard({ word, report, showTranslit, arabicSize }: VerseOrderProps) {
+function VerseOrderBoard({ word, report, onUnplayable, showTranslit, arabicSize }: VerseOrderProps) {
   // One number per word: it picks the verse and shuffles its words, so the screen is reproducible.
   const [r] = useState(() => Math.random());
   const [lookup, setLookup] = useState<Lookup>({ state: 'loading' });
@@ -59,7 +61,7 @@ function VerseOrderBoard({ word, report, showTranslit, arabicSize }: VerseOrderP
     return (
       <div className={styles.screen}>
         <p className={styles.missing}>Ce verset n'a pas pu être chargé.</p>
-        <Button onClick={() => report(2)}>PASSER</Button>
+        <Button onClick={onUnplayable}>PASSER</Button>
       </div>
     );
   }
@@ -90,7 +92,7 @@ function VerseOrderBoard({ word, report, showTranslit, arabicSize }: VerseOrderP
   };
 
   return (
-    <div className={styles.screen}>
+    <div className={styles.screen} data-exercise="order" data-word={word.id}>
       <h2 className={styles.title}>Remets les mots en ordre</h2>
       <p className={styles.translation}>{verse.fr}</p>
       <p className={styles.reference}>{reference}</p>

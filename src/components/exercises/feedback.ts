@@ -2,7 +2,12 @@
 import type { AnswerQuality } from '../../lib';
 import { announce } from '../announce';
 
-export type Report = (quality: AnswerQuality) => void;
+/** What a screen tells beside a failed answer: the text typed, which the learner may stand by. */
+export interface ReportDetail {
+  typed?: string;
+}
+
+export type Report = (quality: AnswerQuality, detail?: ReportDetail) => void;
 
 /** Feedback shown before a choice is reported. */
 export const RIGHT_DELAY_MS = 550;

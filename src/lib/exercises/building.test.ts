@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { riddleRight, riddleTiles, type ShortVerse, shortVerseFinder, verseOrderRight, verseTiles, writingRight } from '..';
+import { CATALOGUE_LISTS, catalogueOf, judgeWriting, riddleRight, riddleTiles, type ShortVerse, shortVerseFinder, verseOrderRight, verseTiles, writingRight } from '..';
 
 describe('writingRight', () => {
   it.each([
@@ -19,7 +19,9 @@ describe('writingRight', () => {
     ['la', 'la louange', false],
     ['', 'la louange', false],
     ['   ', 'Seigneur', false],
-    ['seigneurs', 'Seigneur', false],
+    ['seigneurs', 'Seigneur', true],
+    ['seigneurx', 'Seigneur', true],
+    ['seigneuxx', 'Seigneur', false],
     // "où" and "ou" are two words that only the accent tells apart.
     ['ou', 'où\u202F?', false],
     ['où', 'où\u202F?', true],
@@ -29,6 +31,59 @@ describe('writingRight', () => {
     ['pere', 'père', true],
   ])('%j for %j: %s', (typed, fr, right) => {
     expect(writingRight(typed, fr)).toBe(right);
+  });
+});
+
+describe('judgeWriting', () => {
+  it.each([
+    // Any alternative the meaning lists, articles and elisions as shown.
+    ['de', 'de, parmi', { result: 'right' }],
+    ['parmi', 'de, parmi', { result: 'right' }],
+    ["jusqu'à", 'vers, jusqu\'à', { result: 'right' }],
+    ['jusqua', 'vers, jusqu\'à', { result: 'right' }],
+    ['jusqu’à', 'vers, jusqu\'à', { result: 'right' }],
+    ['en vérité', 'certes, en vérité', { result: 'right' }],
+    ['tout puissant', 'puissant, tout-puissant', { result: 'right' }],
+    ['la vie dernière', "l'au-delà, la vie dernière", { result: 'right' }],
+    ['vie derniere', "l'au-delà, la vie dernière", { result: 'right' }],
+    ["L'Un", "L'Un", { result: 'right' }],
+    ['un', 'un, unique', { result: 'right' }],
+    ['ne pas', 'non, ne… pas', { result: 'right' }],
+    ['toi', 'tu, toi (masculin)', { result: 'right' }],
+    ['habitants', "famille ; habitants (d'un lieu)", { result: 'right' }],
+    ['dans un véhicule', 'monter (sur une monture, dans un véhicule)', { result: 'wrong' }],
+    // One typo on a word of five letters or more, shown with its spelling.
+    ['seigneru', 'Seigneur', { result: 'almost', spelling: 'Seigneur' }],
+    ['louage', 'la louange', { result: 'almost', spelling: 'la louange' }],
+    ['lieu de prosternaton', 'mosquée, lieu de prosternation', { result: 'almost', spelling: 'lieu de prosternation' }],
+    ['unque', 'un, unique', { result: 'almost', spelling: 'unique' }],
+    ['pière', 'père', { result: 'wrong' }],
+    ['lieu dd prosternaton', 'mosquée, lieu de prosternation', { result: 'wrong' }],
+    // Articles alone stay wrong where the meaning is more than an article.
+    ['la', 'la louange', { result: 'wrong' }],
+    ['de la', 'la louange', { result: 'wrong' }],
+  ])('%j for %j', (typed, fr, verdict) => {
+    expect(judgeWriting(typed, fr)).toEqual(verdict);
+  });
+
+  it('gives a verdict to any text, of any length or script', () => {
+    for (const typed of ['مِنْ', '🙂', 'x'.repeat(100_000), 'é'.repeat(5000), '\u0000\uFFFF', '   ;,  ', '(((']) {
+      expect(judgeWriting(typed, 'de, parmi')).toEqual({ result: 'wrong' });
+    }
+  });
+
+  it('accepts every alternative written in the catalogue\'s meanings, as written', () => {
+    const { allWords } = catalogueOf({ ...CATALOGUE_LISTS, exemples: {} });
+    const written = allWords.flatMap(({ word }) =>
+      word.fr
+        .split(/[,;]/)
+        .map((p) => p.trim())
+        // A piece cut inside brackets is no alternative.
+        .filter((p) => p !== '' && (p.match(/\(/g) ?? []).length === (p.match(/\)/g) ?? []).length)
+        .map((p) => [p, word.fr]),
+    );
+    expect(written.length).toBeGreaterThan(700);
+    expect(written.filter(([typed, fr]) => judgeWriting(typed, fr).result !== 'right')).toEqual([]);
   });
 });
 

@@ -1,4 +1,5 @@
 export * from './shuffle';
 export * from './options';
 export * from './letters';
+export * from './writing';
 export * from './verses';

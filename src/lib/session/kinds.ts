@@ -51,8 +51,8 @@ export function kindsFor(word: WordLike, card: CardLike | undefined, ctx: KindCo
   if (shape === 'mot') {
     if (level >= 2 && letters >= 3 && letters <= 7) out.push('riddle');
     if (level >= 2) out.push('writing');
-    if (level === 3 && begunAlphabet) out.push('order');
-  } else if (shape === 'formule' && level >= 2) {
+    if (level === 3 && begunAlphabet && probes.hasShortVerse(word.id)) out.push('order');
+  } else if (shape === 'formule' && level >= 2 && probes.hasShortVerse(word.id)) {
     out.push('order');
   }
   return out.filter((k) => enabled.has(k));

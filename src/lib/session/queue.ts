@@ -139,6 +139,18 @@ export function afterAnswer<W extends WordLike>(run: RunState<W>, q: AnswerQuali
   return { ...run, queue, tally, position: run.position + 1 };
 }
 
+/**
+ * The run with its current item asked in another kind: for a kind that turns out not to be
+ * playable (a sound that cannot play, a verse that cannot load). Nothing is counted.
+ */
+export function withKind<W extends WordLike>(run: RunState<W>, kind: SessionItem<W>['kind']): RunState<W> {
+  const item = run.queue[run.position];
+  if (!item || item.kind === kind) return run;
+  const queue = [...run.queue];
+  queue[run.position] = { ...item, kind };
+  return { ...run, queue };
+}
+
 /** Whether a non-empty run has reached its end. */
 export const isRunOver = (run: RunState): boolean => run.queue.length > 0 && run.position >= run.queue.length;
 

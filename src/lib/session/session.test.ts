@@ -28,10 +28,14 @@ interface TestCard extends CardLike {
 }
 type Cards = Record<string, TestCard>;
 
+/** A word that no short verse holds. */
+const NO_VERSE = 'voc-sans-verset';
+
 const sources: SessionSources<WordLike, TestCard> = {
   stripDiacritics: (t) => t.replace(MARKS, ''),
   aUneVoix: (ar) => VOICED.has(ar.replace(MARKS, '')),
   hasOutline: (l) => OUTLINED.has(l),
+  hasShortVerse: (id) => id !== NO_VERSE,
   getCategory: (id) => CATEGORIES.find((c) => c.id === id),
   categoryWords: (id) => {
     const c = CATEGORIES.find((x) => x.id === id);
@@ -86,6 +90,8 @@ describe('kindsFor', () => {
     ['a word over 7 letters has no riddle', long, 2, ALL_ON, false, ['qcm', 'reverse', 'writing']],
     ['a met formula is a choice both ways', formule, 1, ALL_ON, false, ['qcm', 'audio', 'reverse']],
     ['a learned formula adds order without the alphabet', formule, 2, ALL_ON, false, ['qcm', 'audio', 'reverse', 'order']],
+    ['a learned formula that no short verse holds has no order', w(NO_VERSE, 'بِسْمِ اللَّهِ'), 2, ALL_ON, false, ['qcm', 'audio', 'reverse']],
+    ['a well-known word that no short verse holds has no order', w(NO_VERSE, 'كِتَاب'), 3, ALL_ON, true, ['qcm', 'audio', 'reverse', 'riddle', 'writing']],
     ['switched-off kinds are left out, order kept', kitab, 2, ['writing', 'audio'], false, ['audio', 'writing']],
     ['every switch off leaves nothing', kitab, 3, [], true, []],
   ];

@@ -8,12 +8,13 @@ import type { SessionSources, WordProbes } from './types';
 export function sessionSources(
   catalogue: Pick<Catalogue, 'allWords' | 'categoryWords' | 'getCategory' | 'wordIndex'>,
   queries: Pick<ProgressQueries, 'dueQueue' | 'hardWords' | 'newWordsOf'>,
-  probes: Pick<WordProbes, 'aUneVoix' | 'hasOutline'>,
+  probes: Pick<WordProbes, 'aUneVoix' | 'hasOutline' | 'hasShortVerse'>,
 ): SessionSources<Word, Card> {
   const words: readonly Word[] = catalogue.allWords.map((e) => e.word);
   return {
     aUneVoix: probes.aUneVoix,
     hasOutline: probes.hasOutline,
+    hasShortVerse: probes.hasShortVerse,
     stripDiacritics,
     getCategory: catalogue.getCategory,
     categoryWords: catalogue.categoryWords,

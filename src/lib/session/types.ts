@@ -47,6 +47,8 @@ export interface WordProbes {
   aUneVoix(ar: string): boolean;
   /** Whether a letter has a tracing outline. */
   hasOutline(letter: string): boolean;
+  /** Whether a short verse of the Quran holds the word, so that its words can be put in order. */
+  hasShortVerse(wordId: string): boolean;
   stripDiacritics(text: string): string;
 }
 

@@ -49,7 +49,8 @@ export function withPair(pairs: readonly WordPair[], ar: string, fr: string): Wo
 
 /** The pair whose normalised meaning follows `intro` in the normalised screen text. */
 function announcedPair(pairs: readonly WordPair[], screenText: string, intro: string): WordPair | undefined {
-  const screen = normalizeTourText(screenText);
+  // The title ends with a question mark before the meaning: it is no part of either.
+  const screen = normalizeTourText(screenText.replace(/[?!]/g, ' '));
   return pairs.find((p) => screen.includes(`${intro}${normalizeTourText(p.fr)}`));
 }
 

@@ -51,6 +51,8 @@ describe('session moves', () => {
     ['the noted meaning of the prompt', screen({ prompt: 'بَاب', candidates: ['livre', 'Porte', 'eau'] }), { rule: 'e', button: 1 }],
     ['the Arabic of the meaning asked', screen({ candidates: ['قلم', 'باب', 'كتاب'], text: 'Quel est le mot arabe pour livre ?' }), { rule: 'e', button: 0 }],
     ['the Arabic of the meaning asked, found', screen({ candidates: ['قلم', 'باب', 'كتاب'], text: 'Quel est le mot arabe livre' }), { rule: 'e', button: 2 }],
+    // As the screen writes it: the title's question mark, then the meaning on its own line.
+    ['the Arabic of the meaning asked after the title', screen({ candidates: ['قلم', 'باب', 'كتاب'], text: 'Quel est le mot arabe\u202f?\nlivre\nقلم' }), { rule: 'e', button: 2 }],
     ['nothing to tap', screen({}), { rule: 'f' }],
   ])('%s', (_name, s, move) => {
     expect(sessionMove(s, pairs)).toEqual(move);

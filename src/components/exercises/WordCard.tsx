@@ -1,0 +1,61 @@
+import type { ReactNode } from 'react';
+import { phonetique, verseArabicSize } from '../../lib';
+import type { Word } from '../../lib';
+import { MixedText } from '../ArabicRuns';
+import { ListenButton } from '../ListenButton';
+import { rem } from '../rem';
+import { useExample } from '../useExample';
+import styles from './Flashcard.module.css';
+
+export interface WordCardProps {
+  word: Word;
+  /** The screen's title, what the card is for. */
+  title: string;
+  showTranslit: boolean;
+  arabicSize: number;
+  /** Shown under the meaning, e.g. the answer the learner gave. */
+  children?: ReactNode;
+  /** The controls at the bottom. */
+  actions: ReactNode;
+  /** What the card stands for, for the tests and the styles: "correction" or "presentation". */
+  role: 'correction' | 'presentation';
+}
+
+/**
+ * A whole word at rest: its Arabic heard on arrival, its phonetic spelling, its meaning, its
+ * note and its example verse, and the learner goes on when ready.
+ */
+export function WordCard({ word, title, showTranslit, arabicSize, children, actions, role }: WordCardProps) {
+  const shown = useExample(word);
+  return (
+    <div className={styles.screen} data-exercise={role} data-word={word.id}>
+      <h2 className={styles.cardTitle}>{title}</h2>
+      <div className={styles.card}>
+        <p lang="ar" dir="rtl" className={`ar ${styles.arabic}`} style={{ fontSize: rem(arabicSize + 18) }}>
+          {word.ar}
+        </p>
+        <ListenButton text={word.ar} auto />
+      </div>
+      <div className={styles.answer} data-testid="word-card">
+        {showTranslit && word.tr && <p className={styles.phonetic}>{phonetique(word.tr)}</p>}
+        <p className={styles.meaning}>{word.fr}</p>
+        {word.note && (
+          <p className={styles.note}>
+            <MixedText text={word.note} />
+          </p>
+        )}
+        {shown.exAr && (
+          <div className={styles.example}>
+            <p lang="ar" dir="rtl" className="ar" style={{ fontSize: rem(verseArabicSize(arabicSize)) }}>
+              {shown.exAr}
+            </p>
+            {shown.exFr && <p>{shown.exFr}</p>}
+            {shown.ref && <p className={styles.ref}>{shown.ref}</p>}
+          </div>
+        )}
+        {children}
+      </div>
+      <div className={`${styles.bottom} ${styles.actions}`}>{actions}</div>
+    </div>
+  );
+}
