@@ -45,6 +45,9 @@ it.each<[string, () => void, string[]]>([
   ['the study delay', () => useStore.getState().setSettings({ studyDelai: 60 }), ['prieres', 'etude']],
   ['the position, even to the same values', () => useStore.getState().setLieu({ ...useStore.getState().lieu! }), ['prieres', 'etude']],
   ['the prayer modes, even to the same values', () => useStore.getState().setSettings({ prayerModes: { ...useStore.getState().settings.prayerModes } as Settings['prayerModes'] }), ['prieres', 'etude']],
+  ["a mosque's minutes", () => useStore.getState().setSettings({ prayerAdjustments: { maghrib: 3 } }), ['prieres', 'etude']],
+  ['the high-latitude rule', () => useStore.getState().setSettings({ highLatitudeRule: 'septieme' }), ['prieres', 'etude']],
+  ['the Hijri offset', () => useStore.getState().setSettings({ hijriOffset: 1 }), []],
 ])('after changing %s the planner plans %o', async (_what, change, expected) => {
   stop = startPlanner(() => new Date(2024, 5, 21, 8).getTime());
   await settle();
