@@ -211,6 +211,13 @@ describe('a record too large to be copied aside', () => {
     const page = await context.newPage();
     await page.goto('/parametres');
     await page.getByTestId('storage-notice').getByText(FAULT).waitFor();
+    // Scrolled a little, the screen's sticky header passes over the notice, not under it.
+    await page.locator('#boot-splash').waitFor({ state: 'detached' });
+    await page.evaluate(() => window.scrollTo(0, 24));
+    expect(await page.evaluate(() => {
+      const header = document.querySelector('header')!.getBoundingClientRect();
+      return document.elementFromPoint(header.left + header.width / 2, header.top + 4)?.closest('header') !== null;
+    })).toBe(true);
     await page.evaluate(() => (globalThis as unknown as { __tilvoStore: { getState(): { answer(...a: unknown[]): void } } }).__tilvoStore.getState().answer('verbe-1', 'verbes', 2, true));
     const intact = () => page.evaluate((text) => localStorage.getItem('quran-progress') === text, original);
     expect(await intact()).toBe(true);
