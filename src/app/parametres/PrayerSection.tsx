@@ -127,13 +127,17 @@ export function PrayerSection({ settings, setSettings }: Props) {
       <SettingLine icon={<IconClock />} title="Minutes de ta mosquée" subtitle="Ajoutées à chaque heure, comme sur l'horaire affiché">
         <div className={styles.choices}>
           {PRIERES.map((p) => (
-            <Choice
-              key={p}
-              label={`Ajustement ${NOMS[p]}`}
-              options={ADJUSTMENT_OPTIONS}
-              value={settings.prayerAdjustments?.[p] ?? 0}
-              onChange={(v) => setSettings({ prayerAdjustments: { ...settings.prayerAdjustments, [p]: v } })}
-            />
+            <div key={p} className={styles.adjustRow}>
+              <span className={styles.adjustName} aria-hidden="true">
+                {NOMS[p]}
+              </span>
+              <Choice
+                label={`Ajustement ${NOMS[p]}`}
+                options={ADJUSTMENT_OPTIONS}
+                value={settings.prayerAdjustments?.[p] ?? 0}
+                onChange={(v) => setSettings({ prayerAdjustments: { ...settings.prayerAdjustments, [p]: v } })}
+              />
+            </div>
           ))}
         </div>
       </SettingLine>
