@@ -29,6 +29,33 @@ function queries(index: SearchIndex): string[] {
 
 const kib = (path: string) => statSync(path).size / 1024;
 
+/** 50 words of six letters or more, transliterations and French, picked evenly from the index. */
+function longWords(index: SearchIndex): string[] {
+  const every = <T>(list: T[], n: number) => Array.from({ length: n }, (_, i) => list[Math.floor((i * list.length) / n)]);
+  return [...every(Object.keys(index.tr).filter((k) => k.length >= 6), 25), ...every(Object.keys(index.fr).filter((k) => /^[a-z]{6,}$/.test(k)), 25)];
+}
+
+/** The word with one letter in its middle changed: a typo that the exact search misses. */
+const typo = (word: string) => {
+  const i = Math.floor(word.length / 2);
+  return word.slice(0, i) + (word[i] === 'x' ? 'q' : 'x') + word.slice(i + 1);
+};
+
+/** p95 in ms of the search over the queries, five rounds after a warm-up. */
+function p95Of(index: SearchIndex, list: string[]): number {
+  for (const q of list) searchIndex(index, q);
+  const times: number[] = [];
+  for (let round = 0; round < 5; round++) {
+    for (const q of list) {
+      const t0 = performance.now();
+      searchIndex(index, q);
+      times.push(performance.now() - t0);
+    }
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length * 0.95)];
+}
+
 export default async function bench(): Promise<Figure[]> {
   if (!existsSync(join(DIR, 'recherche.json'))) throw new Error('public/quran/ absent : lancer `npm run data` d’abord');
   const index = JSON.parse(readFileSync(join(DIR, 'recherche.json'), 'utf8')) as SearchIndex;
@@ -53,8 +80,13 @@ export default async function bench(): Promise<Figure[]> {
     return n;
   });
 
+  const words = longWords(index);
+  const exactP95 = p95Of(index, words);
+  const typoP95 = p95Of(index, words.map(typo));
+
   const index_ = kib(join(DIR, 'recherche.json'));
   return [
+    { label: 'verse search with a typo, p95 over 50 words × 5', ms: typoP95, baselineLabel: 'the same 50 words spelled right', baselineMs: exactP95, target: '≤ 1.2×' },
     { label: 'verse search, p95 over 200 queries × 5', ms: p95, baselineLabel: 'one pass over the keys of tr', baselineMs: keysPass, target: '≤ 8 ms' },
     { label: 'verse search, median over 200 queries × 5', ms: median, baselineLabel: 'one pass over the keys of tr', baselineMs: keysPass },
     {

@@ -168,24 +168,19 @@ function Reader({ surah, start }: { surah: Surah; start: number }) {
     };
   }, [verses, start]);
 
-  // Where the current verse stands in the view, for a change of mode or size to keep it there.
-  const currentTop = useRef<number | undefined>(undefined);
-  useEffect(() => {
-    const note = () => {
-      const top = blockOf(live.current.current)?.getBoundingClientRect().top;
-      currentTop.current = top !== undefined && top > -window.innerHeight && top < window.innerHeight ? top : undefined;
-    };
-    note();
-    window.addEventListener('scroll', note, { passive: true });
-    return () => window.removeEventListener('scroll', note);
-  }, [current, verses]);
+  // A new mode or size changes every height above: the current verse stays where it stood in
+  // the view (at the top when it was out of view) while the verses are drawn again. Where it
+  // stood is read while the old layout is still on screen, in the render that brings the change.
   const layout = useRef({ mode, arabicSize });
+  const currentTop = useRef<number | undefined>(undefined);
+  if (layout.current.mode !== mode || layout.current.arabicSize !== arabicSize) {
+    const top = blockOf(live.current.current)?.getBoundingClientRect().top;
+    currentTop.current = top !== undefined && top > -window.innerHeight && top < window.innerHeight ? top : undefined;
+  }
   useLayoutEffect(() => {
     const before = layout.current;
     layout.current = { mode, arabicSize };
     if (!verses || (before.mode === mode && before.arabicSize === arabicSize)) return;
-    // A new mode or size changes every height above: the current verse stays where it was
-    // (at the top when it was out of view) while the verses are drawn again.
     const n = live.current.current;
     const top = currentTop.current;
     if (top === undefined) blockOf(n)?.scrollIntoView({ block: 'start', behavior: 'instant' });
