@@ -9,12 +9,15 @@ export type ReadingMode = 'normal' | 'wbw';
 
 /** Letters of a word, marks aside: what its width is in proportion to. */
 const LETTERS = /[\u0621-\u064A\u0671-\u06D3]/g;
+/** Page and verse-block padding on both sides, in px. */
+const VERSE_INSET = 72;
 
-/** The largest size at which a word of that many letters fits the width of the verse (in cqi). */
+/** The largest size at which a word of that many letters fits the width of a verse. */
 function fitWidth(ar: string): string {
   const letters = Math.max(1, ar.match(LETTERS)?.length ?? 1);
   // Amiri's letters average a little under 0.6 em; the margin keeps the widest words inside.
-  return `${Math.round(9000 / (letters * 0.62 + 0.6)) / 100}cqi`;
+  // The verse is the column (at most 430 px) less the page's and the block's padding.
+  return `calc((min(100vw, 430px) - ${VERSE_INSET}px) * ${Math.round(90000 / (letters * 0.62 + 0.6)) / 100000})`;
 }
 
 /** A guess at a verse block's height before it is drawn, so that scrolling lands where it should. */
