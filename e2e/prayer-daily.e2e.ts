@@ -323,3 +323,28 @@ describe('beyond the day’s times', () => {
     await app.close();
   });
 });
+
+describe('a backup with prayer settings out of range', () => {
+  test('is restored without them: minutes beyond ±30, an unknown rule and a Hijri offset of 2 are refused, the rest kept', async () => {
+    const data = JSON.parse(record({ cards: {}, onboarded: true, lieu: PARIS_LIEU, settings: { prayerAdjustments: { fajr: 45, maghrib: 3 }, highLatitudeRule: 'polaire', hijriOffset: 2, prayerMethod: 'mwl' } }));
+    const backup = JSON.stringify({ app: 'tilvo-sauvegarde', format: 1, date: '2024-06-21T10:00:00.000Z', data });
+    const context = await newAppContext(browser, { storage: ONBOARDED, contextOptions: { permissions: ['clipboard-read', 'clipboard-write'] } });
+    const page = await context.newPage();
+    await page.clock.install({ time: new Date('2024-06-21T12:00:00+02:00') });
+    await page.goto('/parametres');
+    await page.evaluate((text) => navigator.clipboard.writeText(text), backup);
+    await page.getByRole('button', { name: /Restaurer une sauvegarde/ }).click();
+    await page.getByText("Sauvegarde restaurée. L'application se recharge…").waitFor();
+    const reloaded = page.waitForEvent('load');
+    await page.clock.runFor(900);
+    await reloaded;
+    await page.getByRole('heading', { name: 'Réglages' }).waitFor();
+    await page.locator('a[data-tab="qibla"]').click();
+    await expect.poll(() => prayer.rows(page).allTextContents()).toContain('Maghrib22:00');
+    const settings = (await storedRecord(page))?.state.settings as Record<string, unknown>;
+    expect(settings).toMatchObject({ prayerMethod: 'mwl', prayerAdjustments: { maghrib: 3 } });
+    for (const key of ['highLatitudeRule', 'hijriOffset']) expect(settings).not.toHaveProperty(key);
+    expect(await page.getByTestId('hijri-date').textContent()).toBe('15 dhou al-hijja 1445');
+    await context.close();
+  });
+});

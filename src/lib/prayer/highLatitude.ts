@@ -13,14 +13,14 @@ export type HighLatitudeRule = 'defaut' | 'milieu-nuit' | 'septieme' | 'angle';
 export type HighLatitudeScope = 'sans-solution' | 'au-dela-48';
 
 export const HIGH_LATITUDE_RULES: readonly { id: HighLatitudeRule; label: string }[] = Object.freeze([
-  { id: 'defaut', label: 'Milieu de la nuit, seulement sans crépuscule' },
+  { id: 'defaut', label: "Milieu de la nuit, là où l'angle n'est jamais atteint" },
   { id: 'milieu-nuit', label: 'Milieu de la nuit' },
   { id: 'septieme', label: 'Un septième de la nuit' },
   { id: 'angle', label: "Part de la nuit selon l'angle" },
 ]);
 export const HIGH_LATITUDE_SCOPES: readonly { id: HighLatitudeScope; label: string }[] = Object.freeze([
   { id: 'au-dela-48', label: 'Au-delà de 48° de latitude' },
-  { id: 'sans-solution', label: 'Seulement quand le crépuscule ne finit pas' },
+  { id: 'sans-solution', label: "Seulement là où l'angle n'est jamais atteint" },
 ]);
 /** Beyond this latitude (north or south) the chosen bound applies every day. */
 export const HIGH_LATITUDE_DEG = 48;
