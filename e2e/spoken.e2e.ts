@@ -39,6 +39,8 @@ describe('spoken feedback in a session', () => {
     const pick = answer === 'right' ? screen.locator(`[data-option="${word}"]`) : screen.locator(`[data-option]:not([data-option="${word}"])`).first();
     await pick.click();
     await expect.poll(() => spoken(page)).toBe(said(word));
+    // A miss holds the corrected word on screen until the learner goes on.
+    if (answer === 'wrong') await page.getByRole('button', { name: 'CONTINUER' }).click();
     await expect.poll(() => spoken(page)).toBe('Question 2 sur 3');
     await expect.poll(() => focusedText(page)).toBe(`H2 ${await page.getByRole('heading', { level: 2 }).textContent()}`);
     await context.close();
