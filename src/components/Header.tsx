@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { haptic } from '../platform';
 import { previousPath } from './place';
 import { IconBack, IconClose } from './icons';
+import { useChromeInset } from './useChromeInset';
 import styles from './Header.module.css';
 
 export interface HeaderProps {
@@ -21,8 +22,10 @@ export function Header({ title, back, close, right }: HeaderProps) {
   // The first screen of the run (opened from a link or a reload) has nothing to go back to
   // inside the app: back then leads home instead of out of the app.
   const first = useLocation().key === 'default';
+  const bar = useRef<HTMLElement>(null);
+  useChromeInset(bar, 'top');
   return (
-    <header className={styles.header}>
+    <header className={styles.header} ref={bar}>
       <div className={styles.side}>
         {back !== undefined && (
           <button

@@ -31,7 +31,9 @@ export function CategorySection({ category, cards, initiallyOpen, interactive }:
       <button
         type="button"
         className={styles.sectionHead}
-        aria-expanded={open}
+        // A section of a closed level stays closed: nothing to unfold until the level opens.
+        aria-expanded={interactive ? open : undefined}
+        disabled={!interactive}
         onClick={() => {
           haptic('tap');
           setOpen((o) => !o);
@@ -44,7 +46,7 @@ export function CategorySection({ category, cards, initiallyOpen, interactive }:
           <span className={styles.sectionCount}>{`${done}/${n} leçon${s(n)} terminée${s(n)}`}</span>
         </span>
       </button>
-      {open && (
+      {open && interactive && (
         <ol className={styles.lessons}>
           {statuses.map((st) => (
             <li key={st.lecon.id}>

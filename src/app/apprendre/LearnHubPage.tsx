@@ -86,7 +86,7 @@ export default function LearnHubPage() {
         )}
 
         {hydrated && (
-          <div className={`${styles.sections} ${open ? '' : styles.faded}`} aria-disabled={!open || undefined} key={levelId}>
+          <div className={`${styles.sections} ${open ? '' : styles.faded}`} key={levelId}>
             {parcoursDuNiveau(levelId).map((category) => (
               <CategorySection
                 key={category.id}

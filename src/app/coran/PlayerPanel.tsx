@@ -1,8 +1,9 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { IconCheck, IconPause, IconPlay, IconSettings } from '../../components/icons';
 import { Switch } from '../../components/Switch';
 import { RECITERS } from '../../lib';
 import { haptic, useStore } from '../../platform';
+import { useChromeInset } from '../../components/useChromeInset';
 import styles from './Reader.module.css';
 
 const RING = 60;
@@ -35,9 +36,11 @@ export function PlayerPanel({ current, count, playing, progress, reciter, repeat
   const name = RECITERS.find((r) => r.id === reciter)?.name;
   const r = (RING - RING_STROKE) / 2;
   const c = 2 * Math.PI * r;
+  const panel = useRef<HTMLElement>(null);
+  useChromeInset(panel, 'bottom');
 
   return (
-    <section className={styles.player} aria-label="Lecteur">
+    <section className={styles.player} aria-label="Lecteur" ref={panel}>
       {open && (
         <div className={styles.settings}>
           <p className={styles.kicker}>RÉCITATEUR</p>

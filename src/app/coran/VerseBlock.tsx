@@ -63,13 +63,22 @@ export const VerseBlock = memo(function VerseBlock({ verse, mode, filled, curren
   );
 });
 
+/** The verse's number, a button: Enter or Space makes the verse current, as a tap on it does (the tap reaches the block). */
+function VerseNumber({ n }: { n: number }) {
+  return (
+    <button type="button" className={`${styles.badge} ${styles.badgeButton}`} aria-label={`Choisir le verset ${n}`}>
+      {n}
+    </button>
+  );
+}
+
 type BodyProps = Pick<VerseBlockProps, 'verse' | 'known' | 'showTranslit' | 'arabicSize'>;
 
 function Normal({ verse, known, showTranslit, arabicSize }: BodyProps) {
   const n = verse.numberInSurah;
   return (
     <>
-      <span className={styles.badge}>{n}</span>
+      <VerseNumber n={n} />
       <p className={styles.arabic} lang="ar" dir="rtl" style={{ fontSize: rem(arabicSize - 4) }}>
         {verse.words.map((w, i) => (
           <Fragment key={i}>
@@ -128,7 +137,7 @@ function WordByWord({ verse, known, showTranslit, arabicSize }: BodyProps) {
             </span>
           );
         })}
-        <span className={styles.badge}>{verse.numberInSurah}</span>
+        <VerseNumber n={verse.numberInSurah} />
       </div>
       <p className={styles.french}>{verse.fr}</p>
     </>

@@ -11,6 +11,7 @@ import { TabBar } from './TabBar';
 import { DemoTour } from './DemoTour';
 import { ThemeFollower } from '../../components/theme/ThemeFollower';
 import { LiveRegion } from '../../components/announce';
+import { useFocusInView } from '../../components/useChromeInset';
 
 // The banner and its updater are not needed for the first frame: they come in their own chunk.
 const UpdateToast = lazy(() => import('./UpdateToast').then((m) => ({ default: m.UpdateToast })));
@@ -48,6 +49,7 @@ export function Shell() {
   const { pathname } = useLocation();
   const shell = useShell();
   useRouteTitle(pathname);
+  useFocusInView();
   return (
     <>
       <StorageNotice />

@@ -1,7 +1,9 @@
+import { useRef } from 'react';
 import { Link } from 'react-router-dom';
 import { TABS, type Tab } from '../../lib';
 import { demanderBoussole, haptic } from '../../platform';
 import { IconHome, IconLearn, IconQibla, IconQuran, IconSettings } from '../../components/icons';
+import { useChromeInset } from '../../components/useChromeInset';
 import styles from './Shell.module.css';
 
 const ICONS: Record<Tab['icon'], typeof IconHome> = { IconHome, IconLearn, IconQibla, IconQuran, IconSettings };
@@ -10,8 +12,14 @@ const ICONS: Record<Tab['icon'], typeof IconHome> = { IconHome, IconLearn, IconQ
 export function TabBar({ shell }: { shell: { tabBar: boolean; active: number } }) {
   const { tabBar, active } = shell;
   if (!tabBar) return null;
+  return <Bar active={active} />;
+}
+
+function Bar({ active }: { active: number }) {
+  const bar = useRef<HTMLElement>(null);
+  useChromeInset(bar, 'bottom');
   return (
-    <nav className={styles.tabBar} aria-label="Navigation principale">
+    <nav className={styles.tabBar} aria-label="Navigation principale" ref={bar}>
       <span className={styles.pill} style={{ transform: `translateX(${Math.max(active, 0) * 100}%)`, opacity: active < 0 ? 0 : 1 }} />
       {TABS.map((tab, i) => {
         const Icon = ICONS[tab.icon];

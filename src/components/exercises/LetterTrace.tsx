@@ -108,6 +108,13 @@ function TraceBoard({ word, outline, report }: { word: Word; outline: LetterOutl
       const alpha = shown.has(i) ? 0.65 : i === piece ? 0.2 : 0.07;
       ctx.fillStyle = `rgba(${fill}, ${alpha})`;
       ctx.fill(p, 'nonzero');
+      // The piece to trace also gets an edge that stands out at 3:1 from the surface: the pale
+      // fill alone cannot be seen by every eye.
+      if (i === piece && !shown.has(i)) {
+        ctx.lineWidth = 2.5 / fit.s;
+        ctx.strokeStyle = `rgba(${fill}, 0.8)`;
+        ctx.stroke(p);
+      }
     });
     ctx.restore();
 
@@ -176,6 +183,11 @@ function TraceBoard({ word, outline, report }: { word: Word; outline: LetterOutl
       }, TRACE_WRONG_MS);
       return;
     }
+    accept();
+  };
+
+  /** The current piece counts as traced: the next one, or the verdict. */
+  const accept = () => {
     accepted.current = [...accepted.current, ...current.current];
     clearCurrent();
     haptic('success');
@@ -189,6 +201,13 @@ function TraceBoard({ word, outline, report }: { word: Word; outline: LetterOutl
       const quality = shown.size > 0 ? 0 : 2;
       window.setTimeout(() => report(quality), TRACE_RIGHT_REPORT_MS);
     }
+  };
+
+  // Without a finger or a pointer (keyboard, switch access), the learner traces on paper or in
+  // the air and says so: taken as their own assessment, like a right check.
+  const selfAssessed = () => {
+    if (phase !== 'attente') return;
+    accept();
   };
 
   const giveUp = () => {
@@ -241,6 +260,9 @@ function TraceBoard({ word, outline, report }: { word: Word; outline: LetterOutl
       </p>
       <Button variant="ghost" onClick={giveUp}>
         JE N'Y ARRIVE PAS
+      </Button>
+      <Button variant="ghost" onClick={selfAssessed}>
+        J'AI TRACÉ
       </Button>
       <div className={styles.actions}>
         <Button variant="light" onClick={erase} disabled={!ink}>
