@@ -1,7 +1,19 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { haptic } from '../../platform';
 import { adoptStoredPosition, locateAndStore, LocationError } from '../../platform';
+import type { PositionRecord } from '../../lib';
 import { useStore } from '../../platform';
+
+// A view drawn twice as it opens (or both views) would each ask for a fix and a town: the
+// search that opening starts is shared while it runs. A tap always asks anew.
+let opening: Promise<PositionRecord> | undefined;
+
+function locateOnOpening(): Promise<PositionRecord> {
+  opening ??= locateAndStore().finally(() => {
+    opening = undefined;
+  });
+  return opening;
+}
 
 /** The stored position of a prayer view, with the view's own location request state. */
 export function useLocating() {
@@ -22,7 +34,7 @@ export function useLocating() {
     running.current += 1;
     setBusy(true);
     setError(undefined);
-    locateAndStore(Date.now, { fresh: tapped })
+    (tapped ? locateAndStore(Date.now, { fresh: true }) : locateOnOpening())
       .then(() => {
         setRefused(false);
         setExpired(false);
