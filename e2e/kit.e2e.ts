@@ -216,12 +216,12 @@ describe('bars and ring', () => {
     await context.close();
   });
 
-  test('ProgressRing defaults: 52 points, a 6-point stroke, the rounded percent and "%"', async () => {
+  test('ProgressRing defaults: 52 points, a 6-point stroke, the rounded percent, a narrow space and "%"', async () => {
     const { page, context } = await openKit({ reduced: true });
     const ring = page.locator('[data-case="ring"]');
     expect(await ring.locator('svg').getAttribute('width')).toBe('52');
     expect(await ring.locator('circle').evaluateAll((cs) => cs.map((c) => c.getAttribute('stroke-width')))).toEqual(['6', '6']);
-    expect(await ring.textContent()).toBe('43%');
+    expect(await ring.textContent()).toBe('43\u202f%');
     await context.close();
   });
 });

@@ -319,6 +319,26 @@ describe('the exercise screens', () => {
   });
 });
 
+describe('letter forms', () => {
+  test.each([40, 64])('the word row draws the four forms on one line, each at least as large as the Arabic (%i px)', async (arabicSize) => {
+    const { context, page } = await openApp(browser, '/apprendre/alphabet?lecon=alphabet-l1', { storage: record({ arabicSize }) });
+    const row = page.locator('[data-word="alpha-2"]');
+    await row.locator('[aria-expanded]').first().click();
+    const forms = row.locator('[data-forms] [lang="ar"]');
+    await forms.first().waitFor();
+    const boxes = await forms.evaluateAll((els) =>
+      els.map((e) => {
+        const r = e.getBoundingClientRect();
+        return { text: e.textContent, size: parseFloat(getComputedStyle(e).fontSize), top: r.top, lines: Math.round(r.height / parseFloat(getComputedStyle(e).lineHeight)) };
+      }),
+    );
+    expect(boxes.map((b) => b.text)).toEqual(['ب', 'ـب', 'ـبـ', 'بـ']);
+    expect(boxes.every((b) => b.size >= arabicSize && b.lines === 1 && b.top === boxes[0].top)).toBe(true);
+    expect(await row.locator('[data-forms]').innerText()).toMatch(/isolée[\s\S]*finale[\s\S]*médiane[\s\S]*initiale/);
+    await context.close();
+  });
+});
+
 describe('the category screen', () => {
   test('unfolds the lesson of its link, one lesson at a time, counts due cards and resets only its own words', async () => {
     const due = ['voc-particules-1-1', 'voc-particules-1-2', 'voc-particules-1-3'];

@@ -89,7 +89,7 @@ describe('statistics', () => {
     await expect(summary.textContent()).resolves.toContain(`0 / ${catalogue.allWords.length} mots`);
     await summary.getByText('0 mots découverts').waitFor();
     await summary.getByText('0 à revoir maintenant').waitFor();
-    await expect(page.locator('[data-stat]').allTextContents()).resolves.toEqual(["0jours d'affilée", `0${NNBSP}%de précision`, '0minutes']);
+    await expect(page.locator('[data-stat]').allTextContents()).resolves.toEqual(["0jour d'affilée", `0${NNBSP}%de précision`, '0minute']);
     await expect(page.locator('[data-week] svg').count()).resolves.toBe(0);
     await expect(page.locator('[data-band]').evaluateAll((els) => els.map((e) => [e.getAttribute('data-band'), (e as HTMLElement).style.width]))).resolves.toEqual([['nouveau', '100%']]);
     await expect(page.locator('[data-legend]').allTextContents()).resolves.toEqual([`Jamais vus${catalogue.allWords.length}`, 'En apprentissage0', 'Mémorisés récemment0', 'Bien ancrés0']);
@@ -107,7 +107,7 @@ describe('statistics', () => {
     await page.locator('[data-summary]').getByText('avec 20 mots connus').waitFor();
     expect(expectedShare).toBeGreaterThan(0);
     await page.locator('[data-summary]').getByText('20 mots découverts').waitFor();
-    await expect(page.locator('[data-stat]').nth(2).textContent()).resolves.toBe('1minutes');
+    await expect(page.locator('[data-stat]').nth(2).textContent()).resolves.toBe('1minute');
     const starred = await page.locator('[data-week] [data-day]').evaluateAll((els) => els.filter((e) => e.querySelector('svg')).map((e) => e.getAttribute('data-day')));
     expect(starred).toEqual(['2025-03-05', DAY_KEY]);
     // Each star sits above its bar, not over it.
@@ -119,6 +119,42 @@ describe('statistics', () => {
       }),
     );
     expect(overlaps).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('statistics figures and forecast', () => {
+  test('one day of streak, 64 081 minutes, the ring in the app\'s own percent, and the reviews to come counted from the cards\' due', async () => {
+    // Midnight in Paris on the day of NOW, then each following midnight (no change of time until the 30th).
+    const midnight = new Date('2025-03-07T00:00:00+01:00').getTime();
+    const at = (day: number, hours: number) => midnight + day * 24 * HOUR + hours * HOUR;
+    const dues = [NOW.getTime() - 5 * 24 * HOUR, at(0, 23.5), at(1, 0.5), at(1, 9), at(3, 12), at(7, 23.9), at(8, 0.1), at(20, 0)];
+    const ids = byFreq.slice(0, dues.length).map((e) => e.word.id);
+    const cards = deck(ids.map((id, i) => card(id, { repetitions: 1, interval: 30, lastReview: NOW.getTime() - HOUR, due: dues[i], learned: i < 2 })));
+    // A card whose word left the catalogue is not forecast.
+    cards['mot-disparu'] = { ...card(ids[0]), wordId: 'mot-disparu', due: NOW.getTime() };
+    const stats = { [DAY_KEY]: { date: DAY_KEY, learned: 1, reviewed: 0, correct: 1, wrong: 0, time: 64_081 * 60 } };
+    const { context, page } = await openAt('/progression/statistiques', learner({ cards, stats }));
+    await page.locator('[data-forecast]').waitFor();
+    await expect(page.locator('[data-stat]').allTextContents()).resolves.toEqual([`1jour d'affilée`, `0${NNBSP}%de précision`, `64${NNBSP}081minutes`]);
+    const ring = Math.round((2 / catalogue.allWords.length) * 100);
+    expect(await page.locator('[data-summary] svg').locator('..').textContent()).toBe(`${ring}${NNBSP}%`);
+    // The forecast is a count of the seeded dues per local day, overdue ones today.
+    const expected = Array.from({ length: 8 }, (_, day) => dues.filter((d) => (day === 0 ? d < at(1, 0) : d >= at(day, 0) && d < at(day + 1, 0))).length);
+    expect(expected).toEqual([2, 2, 0, 1, 0, 0, 0, 1]);
+    const rows = await page.locator('[data-forecast-day]').evaluateAll((els) => els.map((e) => [...e.querySelectorAll('span')].map((x) => x.textContent)));
+    expect(rows.map(([, n]) => Number(n))).toEqual(expected);
+    expect(rows.map(([day]) => day)).toEqual(["Aujourd'hui", 'Demain', 'Dimanche 9', 'Lundi 10', 'Mardi 11', 'Mercredi 12', 'Jeudi 13', 'Vendredi 14']);
+    await context.close();
+  });
+
+  test('a long favourites list says how much of it is shown', async () => {
+    const favorites = catalogue.allWords.slice(0, 119).map((e) => e.word.id);
+    const { context, page } = await openAt('/progression/mots', learner({ favorites: [...favorites, 'mot-disparu'] }));
+    await page.getByRole('button', { name: 'Favoris', exact: true }).click();
+    await page.getByRole('link', { name: 'RÉVISER MES 119 FAVORIS' }).waitFor();
+    expect(await page.locator('[data-words] [data-word]').count()).toBe(80);
+    expect(await page.getByTestId('words-cut').textContent()).toBe('Les 80 premiers sur 119 sont affichés.');
     await context.close();
   });
 });
@@ -143,7 +179,9 @@ describe('word list', () => {
 
     await page.getByRole('button', { name: 'Favoris', exact: true }).click();
     await expect(rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-word')))).resolves.toEqual(fav);
-    expect(await page.getByRole('link', { name: 'RÉVISER MES 3 FAVORIS' }).getAttribute('href')).toBe('/session/?mode=favorites');
+    // The favourite the catalogue lost is not counted: it would not be asked.
+    expect(await page.getByRole('link', { name: 'RÉVISER MES 2 FAVORIS' }).getAttribute('href')).toBe('/session/?mode=favorites');
+    expect(await page.getByTestId('words-cut').count()).toBe(0);
     await search.fill('zzzz');
     await page.getByText("Aucun favori. Touche le cœur à côté d'un mot pour l'ajouter ici.").waitFor();
     await expect(page.getByRole('link', { name: /RÉVISER MES/ }).count()).resolves.toBe(0);

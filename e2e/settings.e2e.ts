@@ -32,6 +32,13 @@ describe('goals', () => {
 });
 
 describe('display', () => {
+  test('the phonetic switch is named as its line', async () => {
+    const { context, page } = await openApp(browser, '/parametres');
+    await switchNamed(page, 'Phonétique').waitFor();
+    expect(await page.getByRole('switch', { name: 'Afficher la translittération' }).count()).toBe(0);
+    await context.close();
+  });
+
   test.each([
     { vibrate: 'absent' as const, subtitle: 'Indisponible sur cet appareil' },
     { vibrate: 'record' as const, subtitle: 'Vibration légère lors des interactions' },

@@ -73,7 +73,16 @@ describe('routes and tab bar', () => {
     await context.close();
   });
 
-  test.each(['/apprendre/xyz', '/coran/115', '/coran/0', '/medine-1'])('%s shows the not-found screen with the tab bar', async (path) => {
+  test('an unknown learning path says so in French, with the tab bar and a way back to the paths', async () => {
+    const { page, context } = await openApp(browser, '/apprendre/inconnu');
+    await page.getByRole('heading', { level: 1, name: 'Introuvable', exact: true }).waitFor();
+    expect(await page.getByText("Ce parcours n'existe pas.", { exact: true }).count()).toBe(1);
+    expect(await page.getByText('This page could not be found.').count()).toBe(0);
+    await expect.poll(() => tabState(page)).toEqual({ active: null });
+    await context.close();
+  });
+
+  test.each(['/coran/115', '/coran/0', '/medine-1'])('%s shows the not-found screen with the tab bar', async (path) => {
     const { page, context } = await openApp(browser, path);
     await page.getByText('This page could not be found.').waitFor();
     await expect(page.getByRole('heading', { name: '404' }).isVisible()).resolves.toBe(true);

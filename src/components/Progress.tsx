@@ -106,7 +106,7 @@ export function ProgressRing({ percent, size = 52, stroke = 6, label, tone = 'mi
           transform={`rotate(-90 ${size / 2} ${size / 2})`}
         />
       </svg>
-      <span className={styles.ringLabel}>{label ?? `${Math.round(p)}%`}</span>
+      <span className={styles.ringLabel}>{label ?? `${Math.round(p)}\u202f%`}</span>
     </div>
   );
 }

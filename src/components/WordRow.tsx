@@ -6,6 +6,7 @@ import { daysUntilReview } from '../lib';
 import { isDue, strength } from '../lib';
 import { useStore } from '../platform';
 import { MixedText } from './ArabicRuns';
+import { WordNote } from './WordNote';
 import { ListenButton } from './ListenButton';
 import { MiniBar } from './Progress';
 import { useExample } from './useExample';
@@ -78,11 +79,7 @@ export function WordRow({ word, categoryId, categoryTitle }: WordRowProps) {
             </p>
           )}
           {word.freq !== undefined && <p>{`Occurrences dans le Coran : environ ${word.freq}`}</p>}
-          {word.note && (
-            <p className={styles.note}>
-              <MixedText text={word.note} />
-            </p>
-          )}
+          {word.note && <WordNote note={word.note} arabicPx={arabicSize} className={styles.note} />}
           {shown.exAr ? (
             <div className={styles.example}>
               <p lang="ar" dir="rtl" className="ar" style={{ fontSize: rem(verseArabicSize(arabicSize)) }}>

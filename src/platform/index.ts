@@ -12,7 +12,7 @@ export {
 } from './catalogue';
 export { glossIndex, glossOf } from './gloss';
 export { catalogueSources } from './sessionSources';
-export { categoryToContinue, shownPaths, todaysReviews, wordOfTheDay, nextDue, knownShare, progressSummary, wordsOfTab } from './screens';
+export { categoryToContinue, shownPaths, todaysReviews, wordOfTheDay, nextDue, knownShare, progressSummary, forecast, wordsOfTab } from './screens';
 export { LETTER_OUTLINES, hasOutline } from './outlines';
 export { RECOGNISED_TOKENS } from './recognised';
 export { chargerIndex, loadFirstOccurrences, chercherVersets, chargerVersetsLisibles, fetchSurah, findShortVerse, setQuranFetch } from './quran';

@@ -4,4 +4,4 @@ import { catalogue, categoryProgress, dueQueue, hardWords } from './catalogue';
 
 export const { categoryToContinue, shownPaths, todaysReviews } = homeQueries(catalogue, { categoryProgress, dueQueue });
 
-export const { wordOfTheDay, nextDue, knownShare, progressSummary, wordsOfTab } = progressScreenQueries(catalogue, { dueQueue, hardWords });
+export const { wordOfTheDay, nextDue, knownShare, progressSummary, forecast, wordsOfTab } = progressScreenQueries(catalogue, { dueQueue, hardWords });

@@ -23,7 +23,7 @@ export function DisplaySection({ settings, setSettings }: { settings: Settings; 
         icon={<IconWriting />}
         title="Phonétique"
         subtitle="Prononciation en lettres latines, sous l'arabe"
-        control={<SwitchControl label="Afficher la translittération" checked={settings.showTranslit === true} onChange={(v) => setSettings({ showTranslit: v })} />}
+        control={<SwitchControl label="Phonétique" checked={settings.showTranslit === true} onChange={(v) => setSettings({ showTranslit: v })} />}
       />
       <SettingLine
         icon={<IconSpeaker />}

@@ -1,12 +1,24 @@
 import { Header } from '../../components/Header';
 import { MiniBar, ProgressRing } from '../../components/Progress';
 import { memoryBands, weekOf, type Card, type MemoryBands } from '../../lib';
-import { allCategories, progressSummary, categoryProgress, useHydrated, useStore } from '../../platform';
+import { allCategories, forecast, progressSummary, categoryProgress, useHydrated, useStore } from '../../platform';
 import { RecognisedShare } from './RecognisedShare';
 import { WeekBars } from './WeekBars';
 import styles from './Progression.module.css';
 
 const NO_CARDS: Readonly<Record<string, Card>> = {};
+
+/** Counts as the app writes them: "64 081", the narrow space between thousands. */
+const COUNT = new Intl.NumberFormat('fr-FR');
+const DAY_NAME = new Intl.DateTimeFormat('fr-FR', { weekday: 'long', day: 'numeric' });
+
+/** "Aujourd'hui", "Demain", then "Mercredi 6". */
+function forecastLabel(start: number, index: number): string {
+  if (index === 0) return "Aujourd'hui";
+  if (index === 1) return 'Demain';
+  const name = DAY_NAME.format(start);
+  return name.charAt(0).toUpperCase() + name.slice(1);
+}
 
 const BANDS: readonly { key: keyof MemoryBands; label: string }[] = [
   { key: 'nouveau', label: 'Jamais vus' },
@@ -26,6 +38,8 @@ export default function StatisticsPage() {
   const week = weekOf(stats, new Date(now));
   const bands = memoryBands(cards, b.catalogueSize);
   const ring = b.catalogueSize === 0 ? 0 : Math.round((b.learned / b.catalogueSize) * 100);
+  const days = forecast(cards, now);
+  const busiest = Math.max(1, ...days.map((d) => d.count));
 
   return (
     <>
@@ -45,10 +59,23 @@ export default function StatisticsPage() {
         </section>
 
         <div className={styles.statTiles}>
-          <StatTile value={String(b.streak)} label="jours d'affilée" />
+          <StatTile value={COUNT.format(b.streak)} label={b.streak > 1 ? "jours d'affilée" : "jour d'affilée"} />
           <StatTile value={`${b.precision}\u202f%`} label="de précision" />
-          <StatTile value={String(b.minutes)} label="minutes" />
+          <StatTile value={COUNT.format(b.minutes)} label={b.minutes > 1 ? 'minutes' : 'minute'} />
         </div>
+
+        <section className={styles.card} aria-label="Révisions à venir" data-forecast>
+          <h2 className={styles.cardTitle}>RÉVISIONS À VENIR</h2>
+          <ul className={styles.forecast}>
+            {days.map((d, i) => (
+              <li key={d.start} data-forecast-day={i}>
+                <span className={styles.forecastDay}>{forecastLabel(d.start, i)}</span>
+                <MiniBar percent={(d.count / busiest) * 100} tone="violet" label={`Révisions, ${forecastLabel(d.start, i)}`} />
+                <span className={styles.forecastCount}>{COUNT.format(d.count)}</span>
+              </li>
+            ))}
+          </ul>
+        </section>
 
         <section className={styles.card} aria-label="7 derniers jours" data-week>
           <h2 className={styles.cardTitle}>7 DERNIERS JOURS</h2>

@@ -26,11 +26,16 @@ export default function WordListPage() {
   const [tab, setTab] = useState<WordTab>('tous');
   const [search, setSearch] = useState('');
   const t = search.trim();
-  const shown = filterWords(tab, wordsOfTab(tab, cards, favorites), search);
+  const listed = wordsOfTab(tab, cards, favorites);
+  const shown = filterWords(tab, listed, search);
   const hardCount = hardWords(cards).length;
+  // Favourites the catalogue no longer has are neither listed nor asked: they are not counted.
+  const favoriteCount = tab === 'favoris' ? listed.length : 0;
+  // A long list is cut: the learner is told how much of it is shown.
+  const cut = t === '' && shown.length < listed.length && tab !== 'tous' ? `Les ${shown.length} premiers sur ${listed.length} sont affichés.` : null;
 
   let session: { label: string; to: string } | null = null;
-  if (t === '' && tab === 'favoris' && favorites.length > 0) session = { label: `RÉVISER MES ${favorites.length} FAVORIS`, to: sessionPath({ mode: 'favorites' }) };
+  if (t === '' && tab === 'favoris' && favoriteCount > 0) session = { label: `RÉVISER MES ${favoriteCount} FAVORIS`, to: sessionPath({ mode: 'favorites' }) };
   if (t === '' && tab === 'difficiles' && hardCount > 0) session = { label: `RÉVISER CES ${hardCount} MOTS`, to: sessionPath({ mode: 'hard' }) };
 
   const empty =
@@ -72,6 +77,11 @@ export default function WordListPage() {
           )}
         </div>
         {session && <Button to={session.to}>{session.label}</Button>}
+        {cut && (
+          <p className={styles.muted} data-testid="words-cut">
+            {cut}
+          </p>
+        )}
         {shown.length > 0 ? (
           <div className={styles.words} data-words>
             {shown.map((e) => (

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { phonetique, verseArabicSize } from '../../lib';
-import { MixedText } from '../ArabicRuns';
+import { WordNote } from '../WordNote';
 import { Button } from '../Button';
 import { Star } from '../Decor';
 import { ListenButton } from '../ListenButton';
@@ -43,11 +43,7 @@ export function Flashcard({ word, report, showTranslit, arabicSize, isNew }: Fla
           <div className={styles.answer} data-testid="flashcard-answer">
             {showTranslit && word.tr && <p className={styles.phonetic}>{phonetique(word.tr)}</p>}
             <p className={styles.meaning}>{word.fr}</p>
-            {word.note && (
-              <p className={styles.note}>
-                <MixedText text={word.note} />
-              </p>
-            )}
+            {word.note && <WordNote note={word.note} arabicPx={arabicSize} className={styles.note} />}
             {word.freq !== undefined && <p className={styles.freq}>≈ {word.freq} occurrences de ce mot dans le Coran</p>}
             {shown.exAr && (
               <div className={styles.example}>

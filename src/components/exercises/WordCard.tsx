@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { phonetique, verseArabicSize } from '../../lib';
 import type { Word } from '../../lib';
-import { MixedText } from '../ArabicRuns';
+import { WordNote } from '../WordNote';
 import { ListenButton } from '../ListenButton';
 import { rem } from '../rem';
 import { useExample } from '../useExample';
@@ -39,11 +39,7 @@ export function WordCard({ word, title, showTranslit, arabicSize, children, acti
       <div className={styles.answer} data-testid="word-card">
         {showTranslit && word.tr && <p className={styles.phonetic}>{phonetique(word.tr)}</p>}
         <p className={styles.meaning}>{word.fr}</p>
-        {word.note && (
-          <p className={styles.note}>
-            <MixedText text={word.note} />
-          </p>
-        )}
+        {word.note && <WordNote note={word.note} arabicPx={arabicSize} className={styles.note} />}
         {shown.exAr && (
           <div className={styles.example}>
             <p lang="ar" dir="rtl" className="ar" style={{ fontSize: rem(verseArabicSize(arabicSize)) }}>

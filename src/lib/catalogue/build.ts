@@ -31,6 +31,22 @@ export const wordIdOf = {
 
 export const FORMS_PREFIX = 'Formes : isolée · finale · médiane · initiale → ';
 
+/** The four positions a letter's forms are listed in, as the note names them. */
+export const FORM_POSITIONS = ['isolée', 'finale', 'médiane', 'initiale'] as const;
+
+/**
+ * A letter's note cut into its forms (in the order of FORM_POSITIONS) and the rest of the note,
+ * so that screens can draw the forms as large as the letter; null for any other note.
+ * @example splitFormsNote('Formes : isolée · finale · médiane · initiale → ب · ـب · ـبـ · بـ') // { forms: ['ب', 'ـب', 'ـبـ', 'بـ'], rest: '' }
+ */
+export function splitFormsNote(note: string): { forms: string[]; rest: string } | null {
+  if (!note.startsWith(FORMS_PREFIX)) return null;
+  const [line, ...rest] = note.slice(FORMS_PREFIX.length).split('\n');
+  const forms = line.split('·').map((f) => f.trim());
+  if (forms.length !== FORM_POSITIONS.length || forms.some((f) => f === '')) return null;
+  return { forms, rest: rest.join('\n') };
+}
+
 /** Copies a row into a word, leaving out the optional fields it lacks. */
 function wordOf(id: string, row: WordRow): Word {
   const word: Word = { id, ar: row.ar, tr: row.tr, fr: row.fr };

@@ -1,5 +1,5 @@
 export type { Category, Lesson, Module, Word, WordEntry, Example, CatalogueSources, FormRow, LessonRows, LetterRow, MedinaRow, NameRow, WordRow } from './types';
-export { buildCatalogue, entriesOf, MEDINA_EXCLUDED, withExample, wordIdOf } from './build';
+export { buildCatalogue, entriesOf, FORM_POSITIONS, MEDINA_EXCLUDED, splitFormsNote, withExample, wordIdOf } from './build';
 export { catalogueOf, type Catalogue } from './catalogue';
 export { CATALOGUE_LISTS } from './lists';
 export { translitFaults, unvowelled } from './rules';

@@ -21,7 +21,7 @@ const HOUR = 3_600_000;
  */
 export function nextReviewText(nextDue: number | undefined, dueCount: number, now: number): string {
   if (nextDue === undefined) return "Rien à réviser pour l'instant";
-  if (dueCount > 0) return `${dueCount} mot${dueCount > 1 ? 's' : ''} t'attendent déjà`;
+  if (dueCount > 0) return dueCount > 1 ? `${dueCount} mots t'attendent déjà` : `${dueCount} mot t'attend déjà`;
   const d = nextDue - now;
   if (d <= 0) return 'maintenant';
   const h = Math.round(d / HOUR);

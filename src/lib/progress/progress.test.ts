@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import {
-  DAY, badge, dayHash, filterWords, barHeight, dayInitial, memoryBands, newCard, weekOf, strength, nextReviewText, recognisedText, todayKey, type Card,
+  DAY, badge, dayHash, reviewForecast, filterWords, barHeight, dayInitial, memoryBands, newCard, weekOf, strength, nextReviewText, recognisedText, todayKey, type Card,
 } from '..';
 import { allWords, progressSummary, categoryWords, wordsOfTab, knownShare, wordIndex, wordOfTheDay } from '../../platform';
 
@@ -38,7 +38,7 @@ describe('next review text', () => {
   test.each([
     { name: 'no card', next: undefined, due: 0, text: "Rien à réviser pour l'instant" },
     { name: 'three due', next: NOW - 1, due: 3, text: "3 mots t'attendent déjà" },
-    { name: 'one due', next: NOW - 1, due: 1, text: "1 mot t'attendent déjà" },
+    { name: 'one due', next: NOW - 1, due: 1, text: "1 mot t'attend déjà" },
     { name: 'due at this instant', next: NOW, due: 0, text: 'maintenant' },
     { name: '10 seconds', next: NOW + 10_000, due: 0, text: 'dans 1 min' },
     { name: '29 minutes', next: NOW + 29 * min, due: 0, text: 'dans 29 min' },
@@ -130,5 +130,18 @@ describe('word list', () => {
     const [a, b] = [allWords[5].word.id, allWords[2].word.id];
     expect(wordsOfTab('favoris', {}, [a, 'disparu', 3, b]).map((e) => e.word.id)).toEqual([a, b]);
     expect(filterWords('favoris', wordsOfTab('favoris', {}, [a, b]), '')).toHaveLength(2);
+  });
+});
+
+describe('reviewForecast', () => {
+  // Local calendar days, whatever the time zone the tests run in.
+  const day = (d: number, h = 0) => new Date(2025, 2, 7 + d, h, 30).getTime();
+  test('counts overdue and later-today cards today, then one count per local day, and nothing past the week', () => {
+    const now = day(0, 12);
+    const dues = [day(-30), day(0, 0), day(0, 23), day(1, 0), day(2, 9), day(2, 10), day(7, 23), day(8, 0), Number.NaN];
+    const forecast = reviewForecast(dues, now);
+    expect(forecast.map((f) => f.count)).toEqual([3, 1, 2, 0, 0, 0, 0, 1]);
+    expect(forecast.map((f) => new Date(f.start).getDate())).toEqual([7, 8, 9, 10, 11, 12, 13, 14]);
+    expect(forecast.every((f) => new Date(f.start).getHours() === 0)).toBe(true);
   });
 });

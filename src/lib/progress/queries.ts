@@ -4,7 +4,7 @@ import type { Card } from '../srs';
 import type { DayStats } from '../state';
 import { asCount } from '../home/defis';
 import { dayHash } from './hub';
-import { isKnown, knownTokens, QURAN_TOKENS, type RecognisedTokens } from './stats';
+import { isKnown, knownTokens, QURAN_TOKENS, reviewForecast, type ForecastDay, type RecognisedTokens } from './stats';
 import type { WordTab } from './words';
 
 type Cards = Readonly<Record<string, Card>>;
@@ -42,6 +42,8 @@ export interface ProgressScreenQueries {
   knownShare(cards: Cards, tokens: RecognisedTokens): KnownShare;
   /** The figures of the statistics summary. */
   progressSummary(cards: Cards, stats: Readonly<Record<string, DayStats>>, now: number): ProgressSummary;
+  /** Reviews due today and on each of the next seven days, over the cards of catalogue words. */
+  forecast(cards: Cards, now: number): ForecastDay[];
   /** The entries of a word-list tab before filtering; ids the catalogue lacks are skipped. */
   wordsOfTab(tab: WordTab, cards: Cards, favorites: readonly unknown[]): WordEntry[];
 }
@@ -102,6 +104,13 @@ export function progressScreenQueries(
         precision: correct + wrong === 0 ? 0 : Math.round((correct / (correct + wrong)) * 100),
         minutes: Math.round(seconds / 60),
       };
+    },
+
+    forecast(cards, now) {
+      return reviewForecast(
+        Object.values(cards).flatMap((c) => (wordIndex.has(c.wordId) ? [c.due] : [])),
+        now,
+      );
     },
 
     wordsOfTab(tab, cards, favorites) {

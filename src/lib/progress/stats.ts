@@ -56,3 +56,39 @@ export const isKnown = (card: Card | undefined): boolean => !!card && card.repet
  */
 export const recognisedText = (percent: number): string => `Tu reconnais ${percent}\u202f% des mots du Coran`;
 
+
+/** Days after today that the review forecast shows, tomorrow first. */
+export const FORECAST_DAYS = 7;
+
+/** Reviews falling due on one local calendar day. */
+export interface ForecastDay {
+  /** Midnight (local) at the start of the day, in milliseconds. */
+  start: number;
+  /** Cards due that day; today's count also holds every card already due. */
+  count: number;
+}
+
+/**
+ * Reviews due today (overdue ones included), then on each of the next `days` local days, from
+ * each card's `due`. Days follow the device's calendar, so a change of time counts no hour twice.
+ * @example reviewForecast([Date.now()], Date.now())[0].count // 1
+ */
+export function reviewForecast(dues: Iterable<number>, now: number, days = FORECAST_DAYS): ForecastDay[] {
+  const starts: number[] = [];
+  const d = new Date(now);
+  d.setHours(0, 0, 0, 0);
+  for (let i = 0; i <= days + 1; i++) {
+    starts.push(d.getTime());
+    d.setDate(d.getDate() + 1);
+  }
+  const out = starts.slice(0, days + 1).map((start) => ({ start, count: 0 }));
+  for (const due of dues) {
+    if (!Number.isFinite(due)) continue;
+    if (due < starts[1]) out[0].count++;
+    else for (let i = 1; i <= days; i++) if (due < starts[i + 1]) {
+      out[i].count++;
+      break;
+    }
+  }
+  return out;
+}
