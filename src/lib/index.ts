@@ -19,6 +19,7 @@ export * from './tour';
 export * from './leveltest';
 export * from './format';
 export * from './math';
+export * from './common';
 export * from './routes';
 
 export * from './home';

@@ -1,5 +1,5 @@
 import { greffon, plateforme } from './bridge';
-import { errorMessage, prayerOptionsOf, studyNotifications, prayerNotifications, PRAYER_IDS, STUDY_IDS, type PositionRecord, type NotificationRequest, type PlanSettings, type Settings } from '../lib';
+import { errorText, prayerOptionsOf, studyNotifications, prayerNotifications, PRAYER_IDS, STUDY_IDS, type PositionRecord, type NotificationRequest, type PlanSettings, type Settings } from '../lib';
 
 /** The device's local-notification service, as far as the planner uses it. */
 interface LocalNotifications {
@@ -146,13 +146,13 @@ export async function etatWidget(lieu: PositionRecord | null | undefined, settin
   try {
     groupe = (await w.disponible())?.disponible === true;
   } catch (error) {
-    return { pont: true, groupe: false, ecrit: false, erreur: errorMessage(error) };
+    return { pont: true, groupe: false, ecrit: false, erreur: errorText(error) };
   }
   if (!lieu) return { pont: true, groupe, ecrit: false };
   try {
     await w.mettreAJour(recordWidget(lieu, settings));
     return { pont: true, groupe, ecrit: true };
   } catch (error) {
-    return { pont: true, groupe, ecrit: false, erreur: errorMessage(error) };
+    return { pont: true, groupe, ecrit: false, erreur: errorText(error) };
   }
 }

@@ -1,4 +1,4 @@
-import { checkedLieu, checkedPosition, errorMessage, withoutTrailingSlash, type Place, type PositionRecord } from '../lib';
+import { checkedLieu, checkedPosition, errorText, withoutTrailingSlash, type Place, type PositionRecord } from '../lib';
 import { greffon } from './bridge';
 import { buildSetting } from './config';
 import { townFromTable } from './places';
@@ -67,7 +67,7 @@ async function askFix(options: FixOptions): Promise<{ lat: number; lon: number }
       return at;
     } catch (error) {
       if (error instanceof LocationError) throw error;
-      const refused = /denied|permission/i.test(errorMessage(error));
+      const refused = /denied|permission/i.test(errorText(error));
       throw new LocationError(refused ? POSITION_REFUSED_MESSAGE : POSITION_NOT_FOUND_MESSAGE, refused);
     }
   }

@@ -1,3 +1,4 @@
+import { isRecord } from '../common';
 import { mergeStoredState, parseRecord, type TextStorage } from '../state';
 
 /** The mark a backup text carries in its `app` member. */
@@ -36,7 +37,6 @@ export function backupText(stored: string | null | undefined, now: number): stri
 
 export type BackupCheck = { outcome: 'ok'; record: string } | { outcome: 'vide' | 'illisible' | 'etranger' };
 
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** Drops "__proto__" members while parsing, so no later copy or assignment can reach a prototype. */
 const withoutProtoKeys = (key: string, value: unknown): unknown => (key === '__proto__' ? undefined : value);
@@ -55,9 +55,9 @@ export function checkBackup(text: string): BackupCheck {
     // Bad JSON, or nesting deep enough to exhaust the stack.
     return { outcome: 'illisible' };
   }
-  if (!isObject(parsed) || parsed.app !== BACKUP_APP) return { outcome: 'etranger' };
+  if (!isRecord(parsed) || parsed.app !== BACKUP_APP) return { outcome: 'etranger' };
   const data = parsed.data;
-  if (!isObject(data) || !isObject(data.state) || !isObject(data.state.cards)) return { outcome: 'etranger' };
+  if (!isRecord(data) || !isRecord(data.state) || !isRecord(data.state.cards)) return { outcome: 'etranger' };
   let record: string;
   try {
     record = JSON.stringify(data);

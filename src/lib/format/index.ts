@@ -13,11 +13,22 @@ export function withoutTrailingSlash(url: string): string {
   return url.replace(/\/+$/, '');
 }
 
-/** The message of a thrown value: an error's own, else the value as text. */
-export function errorMessage(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  if (typeof error === 'object' && error !== null && typeof (error as { message?: unknown }).message === 'string') return (error as { message: string }).message;
-  return String(error);
+/**
+ * The text of a failure for a log or a status: its message, else the value itself as text.
+ * @example errorText(new Error('réseau')) // "réseau"
+ */
+export function errorText(error: unknown): string {
+  if (error instanceof Error && error.message) return error.message;
+  if (typeof error === 'object' && error !== null && typeof (error as { message?: unknown }).message === 'string' && (error as { message: string }).message) {
+    return (error as { message: string }).message;
+  }
+  if (typeof error === 'string') return error;
+  try {
+    const json = JSON.stringify(error);
+    return json === undefined ? 'erreur inconnue' : json;
+  } catch {
+    return 'erreur inconnue';
+  }
 }
 
 const DAYS = ['DIMANCHE', 'LUNDI', 'MARDI', 'MERCREDI', 'JEUDI', 'VENDREDI', 'SAMEDI'];

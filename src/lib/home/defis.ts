@@ -1,4 +1,5 @@
 import type { DayStats } from '../state';
+import { fnv1a } from '../common';
 
 export type ChallengeId = 'revisions' | 'nouveaux' | 'lecture' | 'justes' | 'temps';
 
@@ -36,16 +37,6 @@ export const DEFIS: readonly ChallengeTemplate[] = Object.freeze([
   { id: 'justes', titre: (n) => `${n} bonnes réponses`, unite: 'réponses', paliers: [15, 20, 30], xp: 70, measure: (d) => asCount(d.correct) },
   { id: 'temps', titre: (n) => `${n} minutes de session`, unite: 'min', paliers: [5, 10, 15], xp: 50, measure: (d) => Math.floor(asCount(d.time) / 60) },
 ] as const satisfies readonly ChallengeTemplate[]);
-
-/** 32-bit FNV-1a of the text's UTF-16 code units. */
-export function fnv1a(text: string): number {
-  let h = 0x811c9dc5;
-  for (let i = 0; i < text.length; i++) {
-    h ^= text.charCodeAt(i);
-    h = Math.imul(h, 0x01000193) >>> 0;
-  }
-  return h >>> 0;
-}
 
 /** The draws of one day: each call mixes the 32-bit state and returns it over 2^32. */
 function drawsFrom(seed: number): () => number {

@@ -1,10 +1,9 @@
 // Shape checks of the shipped Quran files: a file of the wrong shape (a half-written update, a
 // server answering with something else) is refused as a whole, so that each screen shows its
 // own failure text instead of breaking on a missing member.
+import { isRecord } from '../common';
 import type { FirstOccurrences, ReadableVerse, SearchIndex, ShortVerse, SurahFile } from './files';
 
-type Json = Record<string, unknown>;
-const isRecord = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 const isText = (v: unknown): v is string => typeof v === 'string';
 const isWhole = (v: unknown): v is number => Number.isSafeInteger(v) && (v as number) >= 0;
 const isTextList = (v: unknown): v is string[] => Array.isArray(v) && v.every(isText);

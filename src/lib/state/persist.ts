@@ -1,4 +1,5 @@
 import { defaultState, OPTIONAL_SETTINGS } from './defaults';
+import { isRecord } from '../common';
 import { type LearnerState } from './types';
 import { PRIERES } from '../prayer/methods';
 import { EXERCISE_KINDS } from '../session/types';
@@ -11,7 +12,6 @@ import {
   checkedSettings,
   checkedStats,
   isCount,
-  isRecord,
   NAME_MAX,
   ordered,
   sameMembers,

@@ -7,6 +7,7 @@ import { isStorageKeySealed, memoryBackend, textStorage, type KeyValueBackend, t
 import type { TabLink, TabMessage, WriterMark, WrittenState } from './tabs';
 import * as t from './transitions';
 import type { LearnerState, PositionRecord, Settings } from './types';
+import { fnv1a } from '../common';
 
 /** The store's named actions: the only way to change the learner state. Each one writes the whole state. */
 export interface LearnerActions {
@@ -228,7 +229,7 @@ export function createLearnerStore(options: LearnerStoreOptions = {}): LearnerSt
     // that opens says hello first, and the writer's answer to it writes the mark). The mark
     // goes first: every record a writing tab leaves is then described by the mark beside it.
     if (tabs && othersSeen) {
-      const next: WrittenState = { rev: rev + 1, acks, hash: textHash(text) };
+      const next: WrittenState = { rev: rev + 1, acks, hash: fnv1a(text) };
       const written: WriterMark = markNow ? { ...next, prev: markNow } : next;
       ok = mark.write(JSON.stringify(written)) && storage.write(text);
       if (ok) markNow = next;
@@ -329,7 +330,7 @@ export function createLearnerStore(options: LearnerStoreOptions = {}): LearnerSt
   function followStoredAsWriter(text: string | null | undefined): void {
     if (typeof text !== 'string' || text === lastSeen) return;
     lastSeen = text;
-    const hash = textHash(text);
+    const hash = fnv1a(text);
     const written = describedBy(parseMark(mark.read()), hash) ?? marksHeard.get(hash);
     if (written) return void takeLaterState(text, written);
     if (fromWriters.has(hash)) return;
@@ -435,7 +436,7 @@ export function createLearnerStore(options: LearnerStoreOptions = {}): LearnerSt
     const mine = tabs.id;
     const takeStateOfWriter = (message: Extract<TabMessage, { type: 'state' }>) => {
       lastFromWriter = { rev: message.rev, text: message.text, acks: message.acks };
-      fromWriters.add(textHash(message.text));
+      fromWriters.add(fnv1a(message.text));
       const record = parseRecord(message.text);
       if (!record) return;
       confirmed = Math.max(confirmed, message.acks[mine] ?? 0);
@@ -466,7 +467,7 @@ export function createLearnerStore(options: LearnerStoreOptions = {}): LearnerSt
           runHere(message);
         } else if (message.type === 'state') {
           // The last states of the writer before this one, late.
-          fromWriters.add(textHash(message.text));
+          fromWriters.add(fnv1a(message.text));
           takeLaterState(message.text, message);
         } else if (message.type === 'hello' || message.type === 'retry') {
           // A new tab, or one whose learner asked again: the whole state, written again.
@@ -507,7 +508,7 @@ export function createLearnerStore(options: LearnerStoreOptions = {}): LearnerSt
       // The freshest record: the last one the old writer sent, or the stored one when it holds more.
       const marked = parseMark(mark.read());
       const stored = storage.read();
-      const storedHash = typeof stored === 'string' ? textHash(stored) : undefined;
+      const storedHash = typeof stored === 'string' ? fnv1a(stored) : undefined;
       const written = describedBy(marked, storedHash) ?? (storedHash !== undefined ? marksHeard.get(storedHash) : undefined);
       const msg = lastFromWriter;
       let base: { text: string | null | undefined; rev: number; acks: Record<string, number> };
@@ -557,13 +558,6 @@ export function createLearnerStore(options: LearnerStoreOptions = {}): LearnerSt
     heldOriginal: () => held?.original,
   };
   return store;
-}
-
-/** FNV-1a over the text's code units: enough to tell records apart without keeping them. */
-function textHash(text: string): number {
-  let h = 0x811c9dc5;
-  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193);
-  return h >>> 0;
 }
 
 /** A written state as stored in a mark, or undefined when it is not one. */

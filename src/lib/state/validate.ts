@@ -9,10 +9,10 @@ import { type DayStats, type PositionRecord, type Settings, type Signet } from '
 import { PRIERES } from '../prayer/methods';
 import { HIGH_LATITUDE_RULES, HIGH_LATITUDE_SCOPES } from '../prayer/highLatitude';
 import { EXERCISE_KINDS } from '../session/types';
+import { isRecord } from '../common';
 
 type Json = Record<string, unknown>;
 
-export const isRecord = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 export const isFiniteNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 /** A whole number ≥ 0 that a double holds exactly. */
 export const isCount = (v: unknown): v is number => Number.isSafeInteger(v) && (v as number) >= 0;

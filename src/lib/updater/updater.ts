@@ -1,7 +1,8 @@
 // Content-bundle updates: report the running version, tidy old bundles, read the manifest,
 // download and stage the announced bundle, switch to it on request. Pure over its ports.
 
-import { pad } from '../format';
+import { isRecord } from '../common';
+import { errorText, pad } from '../format';
 
 export type UpdateStatus = 'inactif' | 'indisponible' | 'recherche' | 'ajour' | 'telechargement' | 'prete' | 'erreur';
 
@@ -81,25 +82,6 @@ export interface UpdaterPorts {
 }
 
 /**
- * The text of a failure for the log.
- * @example errorText(new Error('réseau')) // "réseau"
- */
-export function errorText(error: unknown): string {
-  if (error instanceof Error && error.message) return error.message;
-  if (typeof error === 'object' && error !== null && typeof (error as { message?: unknown }).message === 'string' && (error as { message: string }).message) {
-    return (error as { message: string }).message;
-  }
-  if (typeof error === 'string') return error;
-  try {
-    const json = JSON.stringify(error);
-    return json === undefined ? 'erreur inconnue' : json;
-  } catch {
-    return 'erreur inconnue';
-  }
-}
-
-
-/**
  * `traces` with a line "hh:mm:ss message" (local time) added, the last 12 kept.
  * @example withTrace([], 'activation…', new Date(2025, 0, 1, 9, 5, 7)) // ["09:05:07 activation…"]
  */
@@ -108,13 +90,12 @@ export function withTrace(traces: readonly string[], message: string, at: Date):
   return [...traces, line].slice(-TRACE_LINES);
 }
 
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const text = (v: unknown): string | undefined => (typeof v === 'string' && v !== '' ? v : undefined);
 
 /** A bundle record from the service, or undefined when it lacks an id or a version. */
 function bundleOf(v: unknown): BundleInfo | undefined {
-  const b = isObject(v) && isObject(v.bundle) ? v.bundle : v;
-  if (!isObject(b)) return undefined;
+  const b = isRecord(v) && isRecord(v.bundle) ? v.bundle : v;
+  if (!isRecord(b)) return undefined;
   const id = text(b.id);
   const version = text(b.version);
   if (id === undefined || version === undefined) return undefined;
@@ -122,14 +103,14 @@ function bundleOf(v: unknown): BundleInfo | undefined {
 }
 
 function bundleList(v: unknown): BundleInfo[] {
-  const list = isObject(v) ? v.bundles : v;
+  const list = isRecord(v) ? v.bundles : v;
   if (!Array.isArray(list)) throw new Error('liste des paquets illisible');
   return list.map(bundleOf).filter((b): b is BundleInfo => b !== undefined);
 }
 
 /** The version of the running bundle, absent when the service names none. */
 function currentVersion(v: unknown): string | undefined {
-  return bundleOf(v)?.version ?? (isObject(v) ? text(v.version) : undefined);
+  return bundleOf(v)?.version ?? (isRecord(v) ? text(v.version) : undefined);
 }
 
 export interface Manifest {
@@ -146,7 +127,7 @@ const SHA256_HEX = /^[0-9a-f]{64}$/;
  * 64 lowercase hex digits could never be checked, and only http(s) archives are fetched.
  */
 export function manifestOf(v: unknown): Manifest | undefined {
-  if (!isObject(v)) return undefined;
+  if (!isRecord(v)) return undefined;
   const version = text(v.version);
   const url = text(v.url);
   const sha256 = text(v.sha256);
@@ -328,7 +309,7 @@ export function createUpdater(ports: UpdaterPorts): Updater {
       const bundle = bundleOf(answer);
       if (!bundle) throw new Error('paquet téléchargé sans identifiant');
       // The service checks the digest; a bundle that reports another one is never staged.
-      const reported = isObject(answer) ? (isObject(answer.bundle) ? answer.bundle.checksum : answer.checksum) : undefined;
+      const reported = isRecord(answer) ? (isRecord(answer.bundle) ? answer.bundle.checksum : answer.checksum) : undefined;
       if (typeof reported === 'string' && reported.toLowerCase() !== manifest.sha256) {
         await s.delete({ id: bundle.id }).catch(() => undefined);
         throw new Error('empreinte SHA-256 différente de celle du manifeste');
@@ -372,7 +353,7 @@ export function createUpdater(ports: UpdaterPorts): Updater {
     if (!s) return;
     try {
       await s.addListener('download', (event) => {
-        const percent = isObject(event) ? event.percent : undefined;
+        const percent = isRecord(event) ? event.percent : undefined;
         if (typeof percent === 'number' && Number.isFinite(percent)) set({ progres: Math.min(100, Math.max(0, Math.floor(percent + 0.5))) });
       });
     } catch {
