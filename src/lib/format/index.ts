@@ -31,19 +31,21 @@ export function errorText(error: unknown): string {
   }
 }
 
-const DAYS = ['DIMANCHE', 'LUNDI', 'MARDI', 'MERCREDI', 'JEUDI', 'VENDREDI', 'SAMEDI'];
-const MONTHS = ['JANVIER', 'FÉVRIER', 'MARS', 'AVRIL', 'MAI', 'JUIN', 'JUILLET', 'AOÛT', 'SEPTEMBRE', 'OCTOBRE', 'NOVEMBRE', 'DÉCEMBRE'];
+// Formats are made on first use: the core does nothing at load, and a screen that never shows a
+// date never pays for the locale's data.
+let dateFormat: Intl.DateTimeFormat | undefined;
+let numberFormat: Intl.NumberFormat | undefined;
 
 /** "MARDI 3 JUIN": the local date in French capitals. */
 export function upperCaseDate(instant: number): string {
-  const d = new Date(instant);
-  return `${DAYS[d.getDay()]} ${d.getDate()} ${MONTHS[d.getMonth()]}`;
+  dateFormat ??= new Intl.DateTimeFormat('fr-FR', { weekday: 'long', day: 'numeric', month: 'long' });
+  return dateFormat.format(instant).toLocaleUpperCase('fr-FR');
 }
 
 /** Whole number with digits grouped by three, separated by a narrow no-break space. */
 export function groupedNumber(n: number): string {
-  const sign = n < 0 ? '-' : '';
-  return sign + String(Math.abs(Math.round(n))).replace(/\B(?=(\d{3})+(?!\d))/g, '\u202F');
+  numberFormat ??= new Intl.NumberFormat('fr-FR', { maximumFractionDigits: 0 });
+  return numberFormat.format(n);
 }
 
 /**
