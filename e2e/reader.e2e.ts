@@ -31,7 +31,7 @@ const MEDIA_LOG = `(() => {
   });
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function () {
-    log.push({ el: id(this), kind: 'play', url: this.src });
+    log.push({ el: id(this), kind: 'play', url: this.src, rate: this.playbackRate });
     return play.call(this);
   };
 })();`;
@@ -40,6 +40,7 @@ interface MediaEvent {
   el: number;
   kind: 'src' | 'play';
   url: string;
+  rate?: number;
 }
 
 /** The reader as the learner sees it. */
@@ -428,6 +429,83 @@ describe('the word sheet from the reader', () => {
         const apart = a.right <= b.left + 0.5 || b.right <= a.left + 0.5 || a.bottom <= b.top + 0.5 || b.bottom <= a.top + 0.5;
         expect(apart).toBe(true);
       }
+    await context.close();
+  });
+});
+
+describe('memorising with the reader', () => {
+  const verseOf = (url: string) => Number(/(\d{3})(\d{3})\.mp3$/.exec(url)?.[2]);
+
+  test('a stretch of verses 2 to 4 repeated 3 times plays in order, at the speed chosen, then stops', async () => {
+    const { context, page, reader } = await openReader('/coran/1');
+    await reader.openSettings();
+    await page.getByRole('switch', { name: 'Répéter une plage' }).click();
+    await page.getByLabel('Du verset', { exact: true }).fill('2');
+    await page.getByLabel('au verset', { exact: true }).fill('4');
+    await page.getByLabel('au verset', { exact: true }).press('Enter');
+    await page.getByRole('group', { name: 'Répétitions' }).getByRole('button', { name: '3', exact: true }).click();
+    await page.getByRole('group', { name: 'Vitesse' }).getByRole('button', { name: '1,25×' }).click();
+    await reader.button('Lecture').click();
+    await expect.poll(async () => (await reader.plays('001004.mp3')).length, { timeout: 30_000 }).toBe(3);
+    await reader.button('Lecture').waitFor({ timeout: 30_000 });
+    const plays = (await reader.media()).filter((m) => m.kind === 'play');
+    expect(plays.map((m) => verseOf(m.url))).toEqual([2, 3, 4, 2, 3, 4, 2, 3, 4]);
+    expect(plays.every((m) => m.rate === 1.25)).toBe(true);
+    expect(await reader.currentVerse()).toBe(4);
+    await context.close();
+  });
+
+  test.each([
+    ['past the end', '99', 7],
+    ['below the first', '-3', 1],
+    ['within', '5', 5],
+  ])('"Aller au verset" %s makes verse %s current as "v" would', async (_, typed, verse) => {
+    const { context, page, reader } = await openReader('/coran/1');
+    await reader.openSettings();
+    await page.getByLabel('Aller au verset').fill(typed);
+    await reader.button('Aller').click();
+    await expect.poll(() => reader.currentVerse()).toBe(verse);
+    // Values of a stretch are taken into the surah the same way.
+    await page.getByRole('switch', { name: 'Répéter une plage' }).click();
+    await page.getByLabel('au verset', { exact: true }).fill(typed);
+    await page.getByLabel('au verset', { exact: true }).press('Enter');
+    expect(await page.getByLabel('au verset', { exact: true }).inputValue()).toBe(String(verse));
+    await context.close();
+  });
+
+  test('"Aller au juz" opens the juz where it starts', async () => {
+    const { context, page, reader } = await openReader('/coran/1');
+    await reader.openSettings();
+    await page.getByLabel('Aller au juz').selectOption('2');
+    await page.waitForURL('**/coran/2?v=142');
+    await screen.currentBlock(page, 142).waitFor();
+    await context.close();
+  });
+
+  test('with the translation hidden, a tap on a verse shows its own', async () => {
+    const { context, page, reader } = await openReader('/coran/1');
+    await reader.openSettings();
+    await page.getByRole('switch', { name: 'Masquer la traduction' }).click();
+    const hidden = page.getByText('Traduction masquée — touche le verset pour la voir', { exact: true });
+    await expect.poll(() => hidden.count()).toBe(7);
+    await reader.verse(3).click();
+    await expect.poll(() => hidden.count()).toBe(6);
+    expect(await reader.verse(3).getByText(/^3\. /).count()).toBe(1);
+    await context.close();
+  });
+
+  test('sharing a verse hands over "Arabic — French (Sourate s:v)" as plain text', async () => {
+    const stub = `navigator.share = (data) => { window.__shared = data; return Promise.resolve(); };`;
+    const { context, page, reader } = await openReader('/coran/1', { init: [stub] });
+    // On its number: a tap on a word opens the word's sheet.
+    await reader.verse(2).getByText('2', { exact: true }).click();
+    await reader.openSettings();
+    await reader.button('Partager le verset 2').click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __shared?: { text: string } }).__shared?.text)).toMatch(/^\S.* — .+ \(Sourate 1:2\)$/);
+    const text = await page.evaluate(() => (window as unknown as { __shared: { text: string } }).__shared.text);
+    const [ar] = text.split(' — ');
+    expect(ar).toBe((await reader.verse(2).locator('p[lang="ar"]').textContent())?.trim());
+    expect(text).not.toMatch(/[<>]/);
     await context.close();
   });
 });

@@ -1,7 +1,8 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
+import { Segmented } from '../../components/Segmented';
 import { IconCheck, IconPause, IconPlay, IconSettings } from '../../components/icons';
 import { Switch } from '../../components/Switch';
-import { RECITERS } from '../../lib';
+import { clampVerse, RECITERS } from '../../lib';
 import { haptic, useStore } from '../../platform';
 import { useChromeInset } from '../../components/useChromeInset';
 import styles from './Reader.module.css';
@@ -24,10 +25,58 @@ export interface PlayerPanelProps {
   /** The current verse's recitation could not be played. */
   audioFailed: boolean;
   onRetry: () => void;
+  /** What the learner sets to memorise: a stretch, its rounds, the speed, the translation hidden. */
+  study: Study;
+  onStudy: (study: Study) => void;
+  /** Makes verse n current and brings it into view. */
+  onGoTo: (n: number) => void;
+  /** Extra rows at the end of the settings area (juz, sharing). */
+  extra?: ReactNode;
+}
+
+export interface Study {
+  range: boolean;
+  from: number;
+  to: number;
+  /** Rounds of the stretch; Infinity for no end. */
+  times: number;
+  rate: number;
+  hideFr: boolean;
+}
+
+export const TIMES = [1, 3, 5, 10, Infinity] as const;
+const TIMES_OPTIONS = TIMES.map((t) => ({ value: String(t), label: t === Infinity ? '∞' : String(t) }));
+export const RATES = [0.75, 1, 1.25] as const;
+const RATE_OPTIONS = RATES.map((r) => ({ value: String(r), label: `${String(r).replace('.', ',')}×` }));
+
+/** A verse number field: what is typed is taken into the surah when the learner leaves it or presses Entrée. */
+function VerseField({ label, value, count, onChange }: { label: string; value: number; count: number; onChange: (n: number) => void }) {
+  const [text, setText] = useState<string>();
+  const commit = () => {
+    const n = clampVerse(text ?? '', count);
+    if (n !== undefined) onChange(n);
+    setText(undefined);
+  };
+  return (
+    <label className={styles.verseField}>
+      <span>{label}</span>
+      <input
+        type="number"
+        inputMode="numeric"
+        min={1}
+        max={count}
+        value={text ?? String(value)}
+        onChange={(e) => setText(e.target.value)}
+        onBlur={commit}
+        onKeyDown={(e) => e.key === 'Enter' && commit()}
+      />
+    </label>
+  );
 }
 
 /** The reader's player, fixed at the bottom: settings area, controls and status line. */
-export function PlayerPanel({ current, count, playing, progress, reciter, repeat, onRepeat, onPrevious, onNext, onToggle, audioFailed, onRetry }: PlayerPanelProps) {
+export function PlayerPanel({ current, count, playing, progress, reciter, repeat, onRepeat, onPrevious, onNext, onToggle, audioFailed, onRetry, study, onStudy, onGoTo, extra }: PlayerPanelProps) {
+  const [goTo, setGoTo] = useState<string>('');
   const [open, setOpen] = useState(false);
   const [listOpen, setListOpen] = useState(false);
   const showTranslit = useStore((s) => s.settings.showTranslit);
@@ -77,6 +126,39 @@ export function PlayerPanel({ current, count, playing, progress, reciter, repeat
             </ul>
           )}
           <Switch label="Répéter le verset" checked={repeat} onChange={onRepeat} />
+          <Switch label="Répéter une plage" checked={study.range} onChange={(on) => onStudy({ ...study, range: on })} />
+          {study.range && (
+            <div className={styles.range}>
+              <div className={styles.rangeVerses}>
+                <VerseField label="Du verset" value={study.from} count={count} onChange={(n) => onStudy({ ...study, from: n, to: Math.max(n, study.to) })} />
+                <VerseField label="au verset" value={study.to} count={count} onChange={(n) => onStudy({ ...study, to: n, from: Math.min(n, study.from) })} />
+              </div>
+              <Segmented options={TIMES_OPTIONS} value={String(study.times)} label="Répétitions" onChange={(t) => onStudy({ ...study, times: Number(t) })} />
+            </div>
+          )}
+          <p className={styles.kicker}>VITESSE</p>
+          <Segmented options={RATE_OPTIONS} value={String(study.rate)} label="Vitesse" onChange={(r) => onStudy({ ...study, rate: Number(r) })} />
+          <Switch label="Masquer la traduction" checked={study.hideFr} onChange={(on) => onStudy({ ...study, hideFr: on })} />
+          <form
+            className={styles.goTo}
+            // Any number is taken into the surah: the browser's own check would refuse 99 in a surah of 7.
+            noValidate
+            onSubmit={(e) => {
+              e.preventDefault();
+              const n = clampVerse(goTo, count);
+              if (n !== undefined) onGoTo(n);
+              setGoTo('');
+            }}
+          >
+            <label className={styles.verseField}>
+              <span>Aller au verset</span>
+              <input type="number" inputMode="numeric" min={1} max={count} value={goTo} placeholder={`1 à ${count}`} onChange={(e) => setGoTo(e.target.value)} />
+            </label>
+            <button type="submit" className={styles.goButton}>
+              Aller
+            </button>
+          </form>
+          {extra}
           <Switch label="Phonétique" checked={showTranslit} onChange={(on) => setSettings({ showTranslit: on })} />
           <label className={styles.size}>
             <span className={styles.sizeLine}>

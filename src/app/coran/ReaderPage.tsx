@@ -3,9 +3,10 @@ import { useNavigate, useParams, useSearchParams } from 'react-router-dom';
 import { Header } from '../../components/Header';
 import { prefersReducedMotion } from '../../components/motion';
 import { Segmented } from '../../components/Segmented';
-import { RECITERS, getSurah, knownWordIds, type Surah, type Verse } from '../../lib';
+import { RECITERS, clampVerse, getSurah, juzGroups, knownWordIds, surahPath, verseShareText, type Surah, type Verse } from '../../lib';
 import { fetchSurah, glossOf, haptic, useStore } from '../../platform';
-import { PlayerPanel } from './PlayerPanel';
+import { copyText } from '../../platform/clipboard';
+import { PlayerPanel, type Study } from './PlayerPanel';
 import { ReaderPlayer } from './readerPlayer';
 import { VerseBlock, type ReadingMode } from './VerseBlock';
 import { WordSheet, type SelectedWord } from './WordSheet';
@@ -30,10 +31,10 @@ const PLACEHOLDERS = 5;
  * outside the surah taken to its nearest verse.
  */
 export function startVerse(v: string | null, verses: number): number {
-  const n = v === null || v.trim() === '' ? NaN : Number(v);
-  if (!Number.isFinite(n)) return 1;
-  return Math.min(verses, Math.max(1, Math.round(n)));
+  return clampVerse(v ?? '', verses) ?? 1;
 }
+
+const JUZ = juzGroups();
 
 export default function ReaderPage() {
   const { n } = useParams();
@@ -71,12 +72,17 @@ function Reader({ surah, start }: { surah: Surah; start: number }) {
   const [audioFailed, setAudioFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
   const [selected, setSelected] = useState<SelectedWord>();
+  const [study, setStudy] = useState<Study>({ range: false, from: start, to: Math.min(surah.verses, start + 2), times: 3, rate: 1, hideFr: false });
+  // Verses whose hidden translation the learner has uncovered by a tap.
+  const [revealed, setRevealed] = useState<ReadonlySet<number>>(() => new Set());
+  const [shared, setShared] = useState<string>();
 
   // What the player's handlers read at the moment of each event.
-  const live = useRef({ verses, current, repeat, deferred: 0 });
+  const live = useRef({ verses, current, repeat, deferred: 0, study });
   live.current.verses = verses;
   live.current.current = current;
   live.current.repeat = repeat;
+  live.current.study = study;
 
   useEffect(() => {
     let alive = true;
@@ -115,6 +121,11 @@ function Reader({ surah, start }: { surah: Surah; start: number }) {
       currentVerse: () => live.current.current,
       verseCount: () => surah.verses,
       repeat: () => live.current.repeat,
+      range: () => {
+        const { range, from, to, times } = live.current.study;
+        return range ? { from, to, times } : undefined;
+      },
+      rate: () => live.current.study.rate,
       setCurrent: (n) => {
         live.current.current = n;
         setCurrent(n);
@@ -204,7 +215,34 @@ function Reader({ surah, start }: { surah: Surah; start: number }) {
     return () => cancelAnimationFrame(frame);
   }, [verses]);
 
-  const onSelect = useCallback((n: number) => setCurrent(n), []);
+  const onSelect = useCallback((n: number) => {
+    setCurrent(n);
+    setRevealed((r) => (r.has(n) ? r : new Set(r).add(n)));
+  }, []);
+  const goTo = (n: number) => {
+    setCurrent(n);
+    blockOf(n)?.scrollIntoView({ block: 'start', behavior: 'instant' });
+  };
+  const onStudy = (next: Study) => {
+    if (next.rate !== study.rate) player.current?.setRate(next.rate);
+    if (next.hideFr && !study.hideFr) setRevealed(new Set());
+    setStudy(next);
+  };
+  const share = async () => {
+    const verse = verses?.[current - 1];
+    if (!verse) return;
+    const text = verseShareText(verse.ar, verse.fr, surah.id, current);
+    if (typeof navigator.share === 'function') {
+      try {
+        await navigator.share({ text });
+        return;
+      } catch (e) {
+        // The learner closed the share sheet: nothing to say.
+        if ((e as Error).name === 'AbortError') return;
+      }
+    }
+    setShared((await copyText(text)) ? 'Verset copié.' : 'Impossible de copier le verset.');
+  };
   // Links inside the verses ("étudier") go through the router without a component each.
   // and a tap on a word (which also makes its verse current) opens its sheet.
   const onListClick = (e: MouseEvent<HTMLDivElement>) => {
@@ -257,6 +295,7 @@ function Reader({ surah, start }: { surah: Surah; start: number }) {
               known={known}
               showTranslit={showTranslit}
               arabicSize={arabicSize}
+              frHidden={study.hideFr && !revealed.has(v.numberInSurah)}
               onSelect={onSelect}
             />
           ))
@@ -283,7 +322,48 @@ function Reader({ surah, start }: { surah: Surah; start: number }) {
         onRepeat={setRepeat}
         onPrevious={() => playVerse(Math.max(1, current - 1))}
         onNext={() => playVerse(Math.min(surah.verses, current + 1))}
-        onToggle={() => player.current?.toggle(playing)}
+        onToggle={() => {
+          // With a stretch set, "Lecture" from outside it starts at its first verse.
+          if (!playing && study.range && (current < study.from || current > study.to)) playVerse(study.from);
+          else player.current?.toggle(playing);
+        }}
+        study={study}
+        onStudy={onStudy}
+        onGoTo={goTo}
+        extra={
+          <>
+            <label className={styles.verseField}>
+              <span>Aller au juz</span>
+              <select
+                className={styles.juzSelect}
+                value=""
+                onChange={(e) => {
+                  const row = JUZ[Number(e.target.value) - 1]?.rows[0];
+                  if (!row) return;
+                  if (row.surah === surah.id) goTo(row.from);
+                  else navigate(surahPath(row.surah, row.from));
+                }}
+              >
+                <option value="" disabled>
+                  Choisir…
+                </option>
+                {JUZ.map((g) => (
+                  <option key={g.juz} value={g.juz}>{`Juz ${g.juz}`}</option>
+                ))}
+              </select>
+            </label>
+            <div className={styles.shareRow}>
+              <button type="button" className={styles.shareButton} onClick={() => void share()} disabled={!verses}>
+                {`Partager le verset ${current}`}
+              </button>
+              {shared && (
+                <p className={styles.shared} role="status">
+                  {shared}
+                </p>
+              )}
+            </div>
+          </>
+        }
         audioFailed={audioFailed}
         onRetry={() => playVerse(live.current.current)}
       />

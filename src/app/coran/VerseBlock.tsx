@@ -42,11 +42,13 @@ export interface VerseBlockProps {
   known: ReadonlySet<string>;
   showTranslit: boolean;
   arabicSize: number;
+  /** The translation is hidden for the learner to test themselves; a tap on the verse shows it. */
+  frHidden?: boolean;
   onSelect: (n: number) => void;
 }
 
 /** One verse of the reader: the anchor of its verse, highlighted when current, current when tapped. */
-export const VerseBlock = memo(function VerseBlock({ verse, mode, filled, current, known, showTranslit, arabicSize, onSelect }: VerseBlockProps) {
+export const VerseBlock = memo(function VerseBlock({ verse, mode, filled, current, known, showTranslit, arabicSize, frHidden = false, onSelect }: VerseBlockProps) {
   const n = verse.numberInSurah;
   const height = estimatedHeight(verse, mode, arabicSize, showTranslit);
   return (
@@ -58,7 +60,7 @@ export const VerseBlock = memo(function VerseBlock({ verse, mode, filled, curren
       style={filled ? { containIntrinsicSize: `auto ${height}px` } : { height }}
       onClick={() => onSelect(n)}
     >
-      {filled && (mode === 'wbw' ? <WordByWord verse={verse} known={known} showTranslit={showTranslit} arabicSize={arabicSize} /> : <Normal verse={verse} known={known} showTranslit={showTranslit} arabicSize={arabicSize} />)}
+      {filled && (mode === 'wbw' ? <WordByWord verse={verse} known={known} showTranslit={showTranslit} arabicSize={arabicSize} frHidden={frHidden} /> : <Normal verse={verse} known={known} showTranslit={showTranslit} arabicSize={arabicSize} frHidden={frHidden} />)}
     </article>
   );
 });
@@ -72,9 +74,11 @@ function VerseNumber({ n }: { n: number }) {
   );
 }
 
-type BodyProps = Pick<VerseBlockProps, 'verse' | 'known' | 'showTranslit' | 'arabicSize'>;
+type BodyProps = Pick<VerseBlockProps, 'verse' | 'known' | 'showTranslit' | 'arabicSize' | 'frHidden'>;
 
-function Normal({ verse, known, showTranslit, arabicSize }: BodyProps) {
+const HIDDEN = 'Traduction masquée — touche le verset pour la voir';
+
+function Normal({ verse, known, showTranslit, arabicSize, frHidden }: BodyProps) {
   const n = verse.numberInSurah;
   return (
     <>
@@ -100,12 +104,12 @@ function Normal({ verse, known, showTranslit, arabicSize }: BodyProps) {
           {phonetique(verse.words.map((w) => w.tr).join(' '))}
         </p>
       )}
-      <p className={styles.french}>{`${n}. ${verse.fr}`}</p>
+      {frHidden ? <p className={styles.frenchHidden}>{HIDDEN}</p> : <p className={styles.french}>{`${n}. ${verse.fr}`}</p>}
     </>
   );
 }
 
-function WordByWord({ verse, known, showTranslit, arabicSize }: BodyProps) {
+function WordByWord({ verse, known, showTranslit, arabicSize, frHidden }: BodyProps) {
   return (
     <>
       <div className={styles.words} dir="rtl">
@@ -139,7 +143,7 @@ function WordByWord({ verse, known, showTranslit, arabicSize }: BodyProps) {
         })}
         <VerseNumber n={verse.numberInSurah} />
       </div>
-      <p className={styles.french}>{verse.fr}</p>
+      {frHidden ? <p className={styles.frenchHidden}>{HIDDEN}</p> : <p className={styles.french}>{verse.fr}</p>}
     </>
   );
 }

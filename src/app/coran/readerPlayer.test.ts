@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AUDIO_TIMEOUT_MS, ReaderPlayer, type ReaderPlayerHost } from './readerPlayer';
+import { AUDIO_TIMEOUT_MS, ReaderPlayer, type PlayRange, type ReaderPlayerHost } from './readerPlayer';
 
 /** A media element that plays when told and reports what the test makes it report. */
 class FakeAudio extends EventTarget {
@@ -43,7 +43,7 @@ class FakeAudio extends EventTarget {
 
 const playingSource = (audios: FakeAudio[]) => audios.find((a) => !a.paused)?.src;
 
-function setUp(count = 3) {
+function setUp(count = 3, range?: PlayRange) {
   const audios: FakeAudio[] = [];
   const state = { current: 1, playing: false, progress: 0, repeat: false, deferred: 0, verses: true, failed: false };
   const host: ReaderPlayerHost = {
@@ -57,6 +57,7 @@ function setUp(count = 3) {
     reveal: () => undefined,
     deferAdvance: (n) => (state.deferred = n),
     setFailed: (f) => (state.failed = f),
+    range: () => range,
   };
   const player = new ReaderPlayer(host, () => {
     const a = new FakeAudio();
@@ -200,5 +201,40 @@ describe('ReaderPlayer', () => {
     player.toggle(true);
     player.toggle(false);
     expect(audios.find((a) => a.src === '/r/001003.mp3')!.currentTime).toBe(0.5);
+  });
+
+  it.each([
+    [{ from: 2, to: 4, times: 3 }, [2, 3, 4, 2, 3, 4, 2, 3, 4]],
+    [{ from: 3, to: 3, times: 3 }, [3, 3, 3]],
+    [{ from: 1, to: 2, times: 1 }, [1, 2]],
+  ])('the stretch %j plays in order, round after round, then stops', async (range, order) => {
+    const { player, state, playing } = setUp(5, range);
+    player.playVerse(range.from);
+    const seen: number[] = [];
+    for (let i = 0; i < 20; i++) {
+      await settle();
+      if (!state.playing) break;
+      seen.push(state.current);
+      playing()?.end();
+    }
+    expect(seen).toEqual(order);
+    expect(state.playing).toBe(false);
+  });
+
+  it('an endless stretch keeps going round, and the verse after its end never starts early', async () => {
+    const { player, state, playing } = setUp(5, { from: 1, to: 2, times: Infinity });
+    player.playVerse(1);
+    const seen: number[] = [];
+    for (let i = 0; i < 12; i++) {
+      await settle();
+      seen.push(state.current);
+      // Near the end of verse 2, nothing runs ahead to verse 3.
+      if (state.current === 2) {
+        playing()?.at(0.95);
+        expect(state.current).toBe(2);
+      }
+      playing()?.end();
+    }
+    expect(seen).toEqual([1, 2, 1, 2, 1, 2, 1, 2, 1, 2, 1, 2]);
   });
 });

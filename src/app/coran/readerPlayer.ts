@@ -6,6 +6,13 @@ export const EARLY_START_S = 0.12;
 /** A verse that has not started playing this long after it was asked is given up as unavailable. */
 export const AUDIO_TIMEOUT_MS = 15_000;
 
+/** A stretch of verses played in a loop: `times` rounds (Infinity for no end). */
+export interface PlayRange {
+  from: number;
+  to: number;
+  times: number;
+}
+
 /** What the player asks of the screen, read at the moment of each event. */
 export interface ReaderPlayerHost {
   /** Address of verse n's recitation, or undefined when there is no such verse (yet). */
@@ -13,6 +20,10 @@ export interface ReaderPlayerHost {
   currentVerse(): number;
   verseCount(): number;
   repeat(): boolean;
+  /** The stretch to loop over, when the learner set one. */
+  range?(): PlayRange | undefined;
+  /** Playback speed, 1 for the reciter's own. */
+  rate?(): number;
   setCurrent(n: number): void;
   setPlaying(playing: boolean): void;
   setProgress(percent: number): void;
@@ -38,6 +49,8 @@ export class ReaderPlayer {
   private readonly detach: Array<() => void> = [];
   private closed = false;
   private stallTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Rounds of the stretch already played to its end. */
+  private rounds = 0;
 
   constructor(
     private readonly host: ReaderPlayerHost,
@@ -92,20 +105,39 @@ export class ReaderPlayer {
     this.stallTimer = undefined;
   }
 
+  /**
+   * What plays after verse n: the same verse when it repeats, the start of the stretch after
+   * its last verse while rounds remain, nothing after the last round or the surah's end.
+   */
+  private following(n: number): { verse: number; round: boolean } | undefined {
+    if (this.host.repeat()) return { verse: n, round: false };
+    const range = this.host.range?.();
+    if (range && n === range.to) return this.rounds + 1 < range.times ? { verse: range.from, round: true } : undefined;
+    return n < this.host.verseCount() ? { verse: n + 1, round: false } : undefined;
+  }
+
   private onPosition(): void {
     const { el } = this.current;
     const d = el.duration;
     if (!Number.isFinite(d) || d === 0) return;
     this.host.setProgress((el.currentTime / d) * 100);
     const n = this.host.currentVerse();
-    if (!this.host.repeat() && n < this.host.verseCount() && d - el.currentTime < EARLY_START_S) this.advanceTo(n + 1);
+    const next = this.following(n);
+    // Only the next verse, preloaded, starts early; a verse again or a new round waits for the end.
+    if (next && next.verse === n + 1 && (d - el.currentTime) / (el.playbackRate || 1) < EARLY_START_S) this.advanceTo(n + 1);
   }
 
   private onEnded(): void {
     const n = this.host.currentVerse();
-    if (this.host.repeat()) this.playVerse(n);
-    else if (n < this.host.verseCount()) this.advanceTo(n + 1);
-    else this.host.setPlaying(false);
+    const next = this.following(n);
+    if (!next) {
+      this.rounds = 0;
+      this.host.setPlaying(false);
+    } else if (next.verse === n + 1) this.advanceTo(n + 1);
+    else {
+      if (next.round) this.rounds++;
+      this.go(next.verse);
+    }
   }
 
   /** The automatic advance: kept for later when the verse list is being reloaded. */
@@ -114,11 +146,25 @@ export class ReaderPlayer {
       this.host.deferAdvance(n);
       return;
     }
-    this.playVerse(n);
+    this.go(n);
+  }
+
+  /** Starts verse n at the learner's request: a stretch starts its rounds over. */
+  playVerse(n: number): void {
+    this.rounds = 0;
+    this.go(n);
+  }
+
+  /** A new speed, at once for the verse playing. */
+  setRate(rate: number): void {
+    for (const { el } of [this.current, this.next]) {
+      el.defaultPlaybackRate = rate;
+      el.playbackRate = rate;
+    }
   }
 
   /** Starts verse n, on the player where it is preloaded when it is. */
-  playVerse(n: number): void {
+  private go(n: number): void {
     if (this.closed) return;
     const audio = this.host.audioOf(n);
     if (!audio) return;
@@ -130,8 +176,8 @@ export class ReaderPlayer {
     }
     this.start(this.current);
     this.host.setCurrent(n);
-    const following = this.host.audioOf(n + 1);
-    if (following && following !== this.next.source) {
+    const following = this.host.audioOf(this.following(n)?.verse ?? n + 1);
+    if (following && following !== this.next.source && following !== this.current.source) {
       this.setSource(this.next, following);
       this.next.el.load();
     }
@@ -178,6 +224,9 @@ export class ReaderPlayer {
       slot.broken = false;
       slot.el.load();
     }
+    const rate = this.host.rate?.() ?? 1;
+    slot.el.defaultPlaybackRate = rate;
+    slot.el.playbackRate = rate;
     this.clearStall();
     this.stallTimer = setTimeout(() => !this.closed && slot === this.current && this.fail(), AUDIO_TIMEOUT_MS);
     if (fromStart) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { filterSurahs, groupByVerse, juzGroups, juzs } from '..';
+import { clampVerse, filterSurahs, groupByVerse, juzGroups, juzs, verseShareText } from '..';
 
 describe('filterSurahs', () => {
   it.each([
@@ -59,5 +59,26 @@ describe('juzGroups', () => {
     expect(groups.map((g) => g.juz)).toEqual(Array.from({ length: 30 }, (_, i) => i + 1));
     expect(groups.flatMap((g) => g.rows)).toEqual([...juzs]);
     expect(groups[29].rows).toHaveLength(37);
+  });
+});
+
+describe('verseShareText and clampVerse', () => {
+  it.each([
+    ['ٱلْحَمْدُ لِلَّهِ', 'Louange à Allah', 'ٱلْحَمْدُ لِلَّهِ — Louange à Allah (Sourate 1:2)'],
+    ['ٱلْحَمْدُ<b>x</b>', '<script>alert(1)</script>Louange\nà Allah', 'ٱلْحَمْدُx — alert(1)Louange à Allah (Sourate 1:2)'],
+  ])('%s / %s → %s', (ar, fr, text) => {
+    expect(verseShareText(ar, fr, 1, 2)).toBe(text);
+  });
+
+  it.each([
+    ['5', 7, 5],
+    ['99', 7, 7],
+    ['-4', 7, 1],
+    ['0', 7, 1],
+    ['2.6', 7, 3],
+    ['abc', 7, undefined],
+    ['', 7, undefined],
+  ])('%j in a surah of %i verses → %s', (value, count, verse) => {
+    expect(clampVerse(value, count)).toBe(verse);
   });
 });

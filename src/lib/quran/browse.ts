@@ -82,3 +82,27 @@ export function groupByVerse(occurrences: readonly Occurrence[]): VerseGroup[] {
   }
   return [...groups.values()];
 }
+
+/**
+ * A verse to copy or share, as plain text: "Arabic — French (Sourate s:v)". Anything that
+ * looks like markup or a control character is left out.
+ * @example verseShareText('ٱلْحَمْدُ لِلَّهِ', 'Louange à Allah', 1, 2) // 'ٱلْحَمْدُ لِلَّهِ — Louange à Allah (Sourate 1:2)'
+ */
+export function verseShareText(ar: string, fr: string, s: number, v: number): string {
+  const plain = (text: string) =>
+    text
+      .replace(/<[^>]*>/g, '')
+      .replace(/[<>]/g, '')
+      // eslint-disable-next-line no-control-regex
+      .replace(/[\u0000-\u001F\u007F]/g, ' ')
+      .replace(/\s+/g, ' ')
+      .trim();
+  return `${plain(ar)} — ${plain(fr)} (Sourate ${s}:${v})`;
+}
+
+/** A verse number typed by the learner, taken into 1…`count` (its nearest verse); undefined when not a number. */
+export function clampVerse(value: string | number, count: number): number | undefined {
+  const n = typeof value === 'number' ? value : value.trim() === '' ? NaN : Number(value);
+  if (!Number.isFinite(n)) return undefined;
+  return Math.min(count, Math.max(1, Math.round(n)));
+}
