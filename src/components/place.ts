@@ -57,8 +57,8 @@ export function useKept<T>(name: string, initial: T): [T, (value: T) => void] {
   return [value, set];
 }
 
-/** Frames during which a restored scroll is asked again while the screen fills in (about five seconds). */
-const RESTORE_FRAMES = 300;
+/** Frames during which a restored scroll is asked again while the screen fills in (about ten seconds). */
+const RESTORE_FRAMES = 600;
 /** Frames the page must stay the same height, once there, for the restore to end. */
 const SETTLED_FRAMES = 45;
 
