@@ -324,6 +324,28 @@ describe('beyond the day’s times', () => {
   });
 });
 
+describe('the calendar on a phone', () => {
+  test('where the system shares files, the calendar goes to its share sheet instead of a download', async () => {
+    // The system share sheet, scripted: it takes what it is given and records it.
+    const share = `Object.assign(navigator, {
+      canShare: (d) => Array.isArray(d?.files) && d.files.length === 1,
+      share: async (d) => { window.__shared = { name: d.files[0].name, type: d.files[0].type, text: await d.files[0].text() }; },
+    });`;
+    const app = await openAt({ at: '2024-06-21T12:00:00+02:00', storage: { 'quran-progress': record({ lieu: PARIS_LIEU }) }, initScripts: [share] });
+    const { page } = app;
+    let downloads = 0;
+    page.on('download', () => downloads++);
+    await page.getByRole('button', { name: 'EXPORTER LE MOIS' }).click();
+    const shared = () => page.evaluate(() => (window as unknown as { __shared?: { name: string; type: string; text: string } }).__shared ?? null);
+    await expect.poll(shared).not.toBeNull();
+    const { name, type, text } = (await shared())!;
+    expect([name, type]).toEqual(['tilvo-horaires-2024-06.ics', 'text/calendar']);
+    expect(text.split('BEGIN:VEVENT')).toHaveLength(151);
+    expect(downloads).toBe(0);
+    await app.close();
+  });
+});
+
 describe('a backup with prayer settings out of range', () => {
   test('is restored without them: minutes beyond ±30, an unknown rule and a Hijri offset of 2 are refused, the rest kept', async () => {
     const data = JSON.parse(record({ cards: {}, onboarded: true, lieu: PARIS_LIEU, settings: { prayerAdjustments: { fajr: 45, maghrib: 3 }, highLatitudeRule: 'polaire', hijriOffset: 2, prayerMethod: 'mwl' } }));

@@ -18,6 +18,19 @@ function deviceZone(): string {
   }
 }
 
+/** Through the system's share sheet where it takes files (a phone, the installed app), else as a download. */
+function hand(name: string, text: string): void {
+  const file = typeof File === 'function' ? new File([text], name, { type: 'text/calendar' }) : undefined;
+  if (file && typeof navigator.share === 'function' && navigator.canShare?.({ files: [file] })) {
+    // A dismissed sheet is no failure; one that cannot open falls back to the download.
+    navigator.share({ files: [file], title: name }).catch((error: unknown) => {
+      if (!(error instanceof DOMException && error.name === 'AbortError')) download(name, text);
+    });
+    return;
+  }
+  download(name, text);
+}
+
 function download(name: string, text: string): void {
   const url = URL.createObjectURL(new Blob([text], { type: 'text/calendar;charset=utf-8' }));
   const link = document.createElement('a');
@@ -41,7 +54,7 @@ export function MonthExport({ lieu, options, now }: { lieu: PositionRecord; opti
   const exportIcs = () => {
     haptic('tap');
     const text = calendrierDuMois(lieu.lat, lieu.lon, options, year, month, deviceZone(), Date.now());
-    download(`tilvo-horaires-${year}-${String(month).padStart(2, '0')}.ics`, text);
+    hand(`tilvo-horaires-${year}-${String(month).padStart(2, '0')}.ics`, text);
   };
 
   return (
