@@ -16,7 +16,7 @@ describe('level test', () => {
     await page.getByText(`5 questions par niveau, dans les deux sens. Répondre au hasard ne suffit pas : il en faut 4 justes sur 5.`).waitFor();
     for (const [i, q] of first.entries()) {
       await page.getByText(`Question ${i + 1} sur 15`).waitFor();
-      await page.getByText(q.sens === 'ar' ? 'QUE SIGNIFIE' : "COMMENT S'ÉCRIT", { exact: true }).waitFor();
+      await page.locator('[data-current]').getByText(q.sens === 'ar' ? 'QUE SIGNIFIE' : "COMMENT S'ÉCRIT", { exact: true }).waitFor();
       // The choices in their built order (the first question has the right one first).
       expect((await page.getByRole('button').allTextContents()).filter((t) => q.choix.includes(t))).toEqual(q.choix);
       await page.getByRole('button', { name: q.bonne, exact: true }).click();
@@ -34,7 +34,7 @@ describe('level test', () => {
     expect(second[0].mot.id).not.toBe(first[0].mot.id);
     for (const [i, q] of second.entries()) {
       await page.getByText(`Question ${i + 1} sur ${second.length}`).waitFor();
-      if (i === 0) await page.getByText(q.sens === 'ar' ? 'QUE SIGNIFIE' : "COMMENT S'ÉCRIT", { exact: true }).waitFor();
+      if (i === 0) await page.locator('[data-current]').getByText(q.sens === 'ar' ? 'QUE SIGNIFIE' : "COMMENT S'ÉCRIT", { exact: true }).waitFor();
       await page.getByRole('button', { name: 'Je ne sais pas' }).click();
     }
     await page.getByText("Ce test-ci s'est arrêté à Débutant, mais tu gardes ce que tu avais déjà ouvert.").waitFor();

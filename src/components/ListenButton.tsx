@@ -21,10 +21,12 @@ export interface ListenButtonProps {
   compact?: boolean;
   /** Spoken label of the button (default "Écouter"). */
   label?: string;
+  /** Keeps the retry line's place from the start, so that nothing below moves when it shows. */
+  reserve?: boolean;
 }
 
 /** The speaker button of an Arabic text; nothing is drawn when the text has no voice. */
-export function ListenButton({ text, auto = false, size = 22, compact = false, label = 'Écouter' }: ListenButtonProps) {
+export function ListenButton({ text, auto = false, size = 22, compact = false, label = 'Écouter', reserve = false }: ListenButtonProps) {
   const [starting, setStarting] = useState(false);
   const [failed, setFailed] = useState(false);
   const mounted = useRef(true);
@@ -72,10 +74,16 @@ export function ListenButton({ text, auto = false, size = 22, compact = false, l
       >
         <IconSpeaker size={size} />
       </button>
-      {failed && (
+      {failed ? (
         <span className={styles.retry} role="status">
           {RETRY_LINE}
         </span>
+      ) : (
+        reserve && (
+          <span className={styles.retry} style={{ visibility: 'hidden' }} aria-hidden="true">
+            {RETRY_LINE}
+          </span>
+        )
       )}
     </span>
   );

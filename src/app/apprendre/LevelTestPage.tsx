@@ -9,8 +9,39 @@ import styles from './LevelTest.module.css';
 const BACK = '/apprendre/';
 const levelName = (id: string) => levelById(id)?.nom ?? id;
 
-function QuestionScreen({ question, index, count, onAnswer }: { question: TestQuestion; index: number; count: number; onAnswer: (text: string) => void }) {
+/** One question's prompt and choices; the others of the attempt are laid out unseen in the same place. */
+function QuestionBody({ question, current, answer }: { question: TestQuestion; current: boolean; answer: (text: string) => void }) {
   const ar = question.sens === 'ar';
+  return (
+    <div className={`${styles.question} ${current ? '' : styles.unseen}`} inert={!current} aria-hidden={!current} data-current={current || undefined}>
+      <p className={styles.label}>{ar ? 'QUE SIGNIFIE' : "COMMENT S'ÉCRIT"}</p>
+      {ar ? (
+        <p className={styles.promptAr} lang="ar" dir="rtl">
+          {question.mot.ar}
+        </p>
+      ) : (
+        <p className={styles.promptFr}>{question.mot.fr}</p>
+      )}
+      <div className={styles.choices}>
+        {question.choix.map((text) => (
+          <button
+            key={text}
+            type="button"
+            className={`${styles.choice} ${ar ? '' : styles.choiceAr}`}
+            lang={ar ? undefined : 'ar'}
+            dir={ar ? undefined : 'rtl'}
+            onClick={() => answer(text)}
+          >
+            {text}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function QuestionScreen({ questions, index, onAnswer }: { questions: readonly TestQuestion[]; index: number; onAnswer: (text: string) => void }) {
+  const count = questions.length;
   const answer = (text: string) => {
     haptic('tap');
     onAnswer(text);
@@ -21,26 +52,11 @@ function QuestionScreen({ question, index, count, onAnswer }: { question: TestQu
       <div className={styles.page}>
         <ProgressBar percent={Math.round((index / count) * 100)} />
         <p className={styles.count}>{`Question ${index + 1} sur ${count}`}</p>
-        <p className={styles.label}>{ar ? 'QUE SIGNIFIE' : "COMMENT S'ÉCRIT"}</p>
-        {ar ? (
-          <p className={styles.promptAr} lang="ar" dir="rtl">
-            {question.mot.ar}
-          </p>
-        ) : (
-          <p className={styles.promptFr}>{question.mot.fr}</p>
-        )}
-        <div className={styles.choices}>
-          {question.choix.map((text) => (
-            <button
-              key={text}
-              type="button"
-              className={`${styles.choice} ${ar ? '' : styles.choiceAr}`}
-              lang={ar ? undefined : 'ar'}
-              dir={ar ? undefined : 'rtl'}
-              onClick={() => answer(text)}
-            >
-              {text}
-            </button>
+        {/* Every question of the attempt takes the same cell, as tall as the tallest: "Je ne sais pas"
+            and the note below stay at one place from the first question to the last. */}
+        <div className={styles.stage}>
+          {questions.map((q, i) => (
+            <QuestionBody key={i} question={q} current={i === index} answer={answer} />
           ))}
         </div>
         <button type="button" className={styles.skip} onClick={() => answer('')}>
@@ -121,9 +137,8 @@ export default function LevelTestPage() {
   return (
     <QuestionScreen
       key={`${attempt}-${index}`}
-      question={questions[index]}
+      questions={questions}
       index={index}
-      count={questions.length}
       onAnswer={(text) => {
         const next = [...answers, text];
         setAnswers(next);

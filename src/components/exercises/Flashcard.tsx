@@ -32,7 +32,7 @@ export function Flashcard({ word, report, showTranslit, arabicSize, isNew }: Fla
         <p lang="ar" dir="rtl" className={`ar ${styles.arabic}`} style={{ fontSize: rem(arabicSize + 18) }}>
           {word.ar}
         </p>
-        <ListenButton text={word.ar} auto />
+        <ListenButton text={word.ar} auto reserve />
       </div>
       {!revealed ? (
         <div className={styles.bottom}>

@@ -62,6 +62,7 @@ function RiddleBoard({ word, report, arabicSize }: RiddleProps) {
           return (
             <button
               key={t.key}
+              data-tile={t.key}
               type="button"
               lang="ar"
               className={`ar ${styles.letterTile} ${used ? styles.used : ''}`}

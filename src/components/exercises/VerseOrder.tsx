@@ -97,6 +97,15 @@ function VerseOrderBoard({ word, report, onUnplayable, showTranslit, arabicSize 
       <p className={styles.translation}>{verse.fr}</p>
       <p className={styles.reference}>{reference}</p>
       <div className={`${styles.zone} ${styles[status]}`} dir="rtl" data-status={status} aria-label="Ta réponse">
+        {/* Unseen, every word laid out once: the zone is as tall from the start as it will be. */}
+        <div className={`${styles.zoneRow} ${styles.ghost}`} aria-hidden="true">
+          {tiles.map((t) => (
+            <span key={t.rang} lang="ar" className={`ar ${styles.wordTile}`} style={{ fontSize: rem(tileSize) }}>
+              {t.ar}
+            </span>
+          ))}
+        </div>
+        <div className={styles.zoneRow}>
         {placed.length === 0 && <span className={styles.hint}>Touche les mots dans l'ordre</span>}
         {placed.map((t, i) => (
           <button
@@ -104,6 +113,7 @@ function VerseOrderBoard({ word, report, onUnplayable, showTranslit, arabicSize 
             type="button"
             lang="ar"
             className={`ar ${styles.wordTile} ${status === 'wrong' && t.rang !== i ? styles.tileWrong : ''}`}
+            data-tile={t.rang}
             style={{ fontSize: rem(tileSize) }}
             disabled={status !== 'idle'}
             onClick={() => unplace(t)}
@@ -111,6 +121,7 @@ function VerseOrderBoard({ word, report, onUnplayable, showTranslit, arabicSize 
             {t.ar}
           </button>
         ))}
+        </div>
       </div>
       {status === 'wrong' && (
         <div className={styles.correction}>
@@ -124,19 +135,26 @@ function VerseOrderBoard({ word, report, onUnplayable, showTranslit, arabicSize 
         <p className={styles.phonetic}>{phonetique(verse.w.map(([, tr]) => tr).join(' '))}</p>
       )}
       <div className={styles.pool} dir="rtl" role="group" aria-label="Mots">
-        {pool.map((t) => (
+        {/* A placed word leaves its place empty, so that the others stay under the finger. */}
+        {tiles.map((t) => {
+          const free = pool.includes(t);
+          return (
           <button
             key={t.rang}
             type="button"
             lang="ar"
             className={`ar ${styles.wordTile}`}
-            style={{ fontSize: rem(tileSize) }}
-            disabled={status !== 'idle'}
+            data-tile={t.rang}
+            style={{ fontSize: rem(tileSize), visibility: free ? undefined : 'hidden' }}
+            aria-hidden={!free || undefined}
+            tabIndex={free ? undefined : -1}
+            disabled={!free || status !== 'idle'}
             onClick={() => place(t)}
           >
             {t.ar}
           </button>
-        ))}
+          );
+        })}
       </div>
     </div>
   );

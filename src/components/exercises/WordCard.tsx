@@ -34,7 +34,7 @@ export function WordCard({ word, title, showTranslit, arabicSize, children, acti
         <p lang="ar" dir="rtl" className={`ar ${styles.arabic}`} style={{ fontSize: rem(arabicSize + 18) }}>
           {word.ar}
         </p>
-        <ListenButton text={word.ar} auto />
+        <ListenButton text={word.ar} auto reserve />
       </div>
       <div className={styles.answer} data-testid="word-card">
         {showTranslit && word.tr && <p className={styles.phonetic}>{phonetique(word.tr)}</p>}
