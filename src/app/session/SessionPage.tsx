@@ -59,7 +59,16 @@ export default function SessionPage() {
 
   let body;
   if (finished && run) {
-    body = <SessionSummary req={req} run={run} elapsed={session.elapsed} onRestart={restart} />;
+    body = (
+      <SessionSummary
+        req={req}
+        run={run}
+        elapsed={session.elapsed}
+        startedWith={session.startedWith}
+        onRestart={restart}
+        onReviewMissed={(words) => session.restart(words)}
+      />
+    );
   } else if (intro && run && run.queue.length > 0 && req.cat !== undefined) {
     body = <LessonIntro cat={req.cat} lessonId={session.lessonId} queue={run.queue} onClose={close} onStart={() => setIntro(false)} />;
   } else if (!hydrated || !run || !run.queue[run.position]) {

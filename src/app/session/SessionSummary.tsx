@@ -2,7 +2,9 @@ import { Button } from '../../components/Button';
 import { Star } from '../../components/Decor';
 import { Illus } from '../../components/illus';
 import { Confetti, CountUp } from '../../components/motion';
-import { formatDuration, precisionOf } from '../../lib';
+import { IconFavorite } from '../../components/icons';
+import { formatDuration, levelOf, precisionOf, streakMilestone, streakOf } from '../../lib';
+import { haptic, useStore, wordIndex } from '../../platform';
 import type { RunState, SessionRequest } from '../../lib';
 import { ReadableVersesCard } from './ReadableVersesCard';
 import styles from './Session.module.css';
@@ -14,7 +16,11 @@ interface Props {
   req: SessionRequest;
   run: RunState;
   elapsed: number | null;
+  /** The level and streak when the run started. */
+  startedWith: { level: number; streak: number };
   onRestart: () => void;
+  /** A session over the words missed in this one. */
+  onReviewMissed: (words: readonly string[]) => void;
 }
 
 function StarsFallback() {
@@ -27,10 +33,21 @@ function StarsFallback() {
   );
 }
 
-export function SessionSummary({ req, run, elapsed, onRestart }: Props) {
-  const { ok, ko, words } = run.tally;
+export function SessionSummary({ req, run, elapsed, startedWith, onRestart, onReviewMissed }: Props) {
+  const { ok, ko, words, missed } = run.tally;
   const answered = words.size > 0;
   const answers = ok + ko;
+  const level = useStore((st) => levelOf(st.xp).level);
+  const streak = useStore((st) => streakOf(st.stats));
+  const favorites = useStore((st) => st.favorites);
+  const toggleFavorite = useStore((st) => st.toggleFavorite);
+  // What the session reached, said once at its end: a new level, else a streak milestone.
+  const newLevel = answered && level > startedWith.level ? level : undefined;
+  const milestone = answered && newLevel === undefined ? streakMilestone(startedWith.streak, streak) : undefined;
+  const missedWords = missed.flatMap((id) => {
+    const entry = wordIndex.get(id);
+    return entry ? [entry.word] : [];
+  });
   return (
     <div className={styles.summary}>
       {answered && <Confetti fire={run} />}
@@ -53,6 +70,49 @@ export function SessionSummary({ req, run, elapsed, onRestart }: Props) {
               {'\u202f%'}
             </Tile>
           </div>
+          {newLevel !== undefined && (
+            <div className={styles.reached} role="status" data-level-up>
+              <Illus name="level-up" fallback={<Star size={64} />} width={96} height={96} />
+              <p className={styles.reachedTitle}>{`NIVEAU ${newLevel}\u202f!`}</p>
+            </div>
+          )}
+          {milestone !== undefined && (
+            <div className={styles.reached} role="status" data-streak-milestone>
+              <Star size={48} />
+              <p className={styles.reachedTitle}>{`${milestone} JOURS D'AFFILÉE\u202f!`}</p>
+            </div>
+          )}
+          {missedWords.length > 0 && (
+            <section className={styles.missed} aria-label="Mots à revoir" data-missed>
+              <h2 className={styles.missedTitle}>À REVOIR</h2>
+              <ul>
+                {missedWords.map((w) => {
+                  const favorite = favorites.includes(w.id);
+                  return (
+                    <li key={w.id} data-word={w.id}>
+                      <span lang="ar" dir="rtl" className={`ar ${styles.missedAr}`}>
+                        {w.ar}
+                      </span>
+                      <span className={styles.missedFr}>{w.fr}</span>
+                      <button
+                        type="button"
+                        className={`${styles.heart} ${favorite ? styles.heartOn : ''}`}
+                        aria-label={favorite ? 'Retirer des favoris' : 'Ajouter aux favoris'}
+                        aria-pressed={favorite}
+                        onClick={() => {
+                          haptic('tap');
+                          toggleFavorite(w.id);
+                        }}
+                      >
+                        <IconFavorite size={22} active={favorite} />
+                      </button>
+                    </li>
+                  );
+                })}
+              </ul>
+              <Button onClick={() => onReviewMissed(missedWords.map((w) => w.id))}>RÉVISER CEUX-CI</Button>
+            </section>
+          )}
           <ReadableVersesCard />
         </>
       ) : (

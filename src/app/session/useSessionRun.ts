@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { afterAnswer, buildQueue, checkedSessionSeconds, isRunOver, startRun, withKind, type AnswerQuality, type ExerciseKind, type RunState, type SessionRequest, type Word } from '../../lib';
+import { afterAnswer, buildQueue, checkedSessionSeconds, isRunOver, levelOf, queueOfWords, startRun, streakOf, withKind, type AnswerQuality, type ExerciseKind, type RunState, type SessionRequest, type Word } from '../../lib';
 import type { ReportDetail } from '../../components/exercises/feedback';
 import { catalogueSources, haptic, useHydrated, useStore } from '../../platform';
 
@@ -20,7 +20,10 @@ export interface SessionRun {
   settleMistake: (q: 0 | 2) => void;
   /** Asks the current item in another kind, its own one turning out unplayable. */
   replaceKind: (position: number, kind: ExerciseKind) => void;
-  restart: () => void;
+  /** Starts again: a fresh session of the request, or, given words, a session over them. */
+  restart: (words?: readonly string[]) => void;
+  /** The level and streak when the run started, to tell what the session reached. */
+  startedWith: { level: number; streak: number };
   /** The learner closed the session: a verse-order report still pending is dropped. */
   close: () => void;
 }
@@ -49,6 +52,12 @@ export function useSessionRun(req: SessionRequest): SessionRun {
   const mounted = useRef(true);
   const closed = useRef(false);
   const [mistake, setMistake] = useState<Mistake | null>(null);
+  // The words of a session over chosen words (those just missed), until the next restart.
+  const chosen = useRef<readonly string[] | undefined>(undefined);
+  const [startedWith, setStartedWith] = useState(() => {
+    const state = useStore.getState();
+    return { level: levelOf(state.xp).level, streak: streakOf(state.stats) };
+  });
   const mistakeRef = useRef<Mistake | null>(null);
 
   /** A miss left on its correction card counts when the session goes away, except a verse order's. */
@@ -72,7 +81,10 @@ export function useSessionRun(req: SessionRequest): SessionRun {
     if (!hydrated) return;
     const state = useStore.getState();
     if (runRef.current === null) {
-      const queue = buildQueue({ ...req, lesson: lessonId }, state, catalogueSources);
+      // What the learner stood at, read from the same state as the queue.
+      setStartedWith({ level: levelOf(state.xp).level, streak: streakOf(state.stats) });
+      const words = chosen.current;
+      const queue = words ? queueOfWords(words, state, catalogueSources) : buildQueue({ ...req, lesson: lessonId }, state, catalogueSources);
       const next = startRun(queue);
       runRef.current = next;
       touched.current = false;
@@ -148,7 +160,8 @@ export function useSessionRun(req: SessionRequest): SessionRun {
     if (mounted.current) setRun(next);
   }, []);
 
-  const restart = useCallback(() => {
+  const restart = useCallback((words?: readonly string[]) => {
+    chosen.current = words;
     runRef.current = null;
     mistakeRef.current = null;
     setMistake(null);
@@ -164,5 +177,5 @@ export function useSessionRun(req: SessionRequest): SessionRun {
     recordPendingMiss();
   }, [recordPendingMiss]);
 
-  return { hydrated, run, finished, elapsed, lessonId, reportAt, mistake, settleMistake, replaceKind, restart, close };
+  return { hydrated, run, finished, elapsed, lessonId, reportAt, mistake, settleMistake, replaceKind, restart, close, startedWith };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { last7Days, levelOf, newCard, serieOf, todayKey, type Card, type DayStats } from '..';
+import { last7Days, levelOf, streakMilestone, newCard, serieOf, todayKey, type Card, type DayStats } from '..';
 import { categoryProgress, categoryWords, dueQueue, hardWords, newWordsOf } from '../../platform';
 
 // Local days are calendar days even across a clock change: walk back over the spring one in Paris.
@@ -93,5 +93,19 @@ describe('queues and category progress', () => {
     const cards = cardsOf(card(0), card(2));
     expect(newWordsOf(cards, 'verbes', 3).map((w) => w.id)).toEqual([1, 3, 4].map((i) => words[i].id));
     expect(newWordsOf(cardsOf(...words.map((_, i) => card(i))), 'verbes', 5)).toEqual([]);
+  });
+});
+
+describe('streakMilestone', () => {
+  test.each([
+    [6, 7, 7],
+    [2, 3, 3],
+    [7, 8, undefined],
+    [0, 1, undefined],
+    [2, 7, 7],
+    [29, 30, 30],
+    [30, 30, undefined],
+  ])('from %i to %i days: %s', (before, after, reached) => {
+    expect(streakMilestone(before, after)).toBe(reached);
   });
 });

@@ -69,3 +69,14 @@ export function last7Days(stats: Stats, now: Date = new Date()): DayStats[] {
   }
   return days;
 }
+
+/** Streak lengths worth a word at the end of a session, in days. */
+export const STREAK_MILESTONES = [3, 7, 14, 30, 50, 100, 200, 365, 500, 1000] as const;
+
+/**
+ * The milestone a streak reached between two counts, or undefined: the largest one passed.
+ * @example streakMilestone(6, 7) // 7
+ */
+export function streakMilestone(before: number, after: number): number | undefined {
+  return [...STREAK_MILESTONES].reverse().find((m) => before < m && after >= m);
+}

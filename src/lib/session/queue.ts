@@ -51,6 +51,34 @@ function newWordsFor<W extends WordLike, C extends CardLike>(
   return unseen.length > 0 ? unseen : lesson.words;
 }
 
+/** One item per id found in the catalogue, in order; ids not found keep their places in the rotation. */
+function wordItems<W extends WordLike, C extends CardLike>(
+  ids: readonly string[],
+  cards: Readonly<Record<string, C>>,
+  sources: SessionSources<W, C>,
+  ctx: KindContext,
+): SessionItem<W>[] {
+  const items: SessionItem<W>[] = [];
+  ids.forEach((id, i) => {
+    const entry = sources.wordById(id);
+    if (!entry) return;
+    items.push({ word: entry.word, categoryId: entry.categoryId, kind: pickKind(entry.word, cards[id], i, ctx), isNew: false });
+  });
+  return items;
+}
+
+/**
+ * A session over chosen words (those missed in the session just ended), asked as favourites are.
+ * @example queueOfWords(['voc-particules-1-1'], learner, sources)
+ */
+export function queueOfWords<W extends WordLike, C extends CardLike>(
+  ids: readonly string[],
+  learner: SessionLearner<C>,
+  sources: SessionSources<W, C>,
+): SessionItem<W>[] {
+  return wordItems(ids, learner.cards, sources, contextOf(learner, sources)).slice(0, MAX_SESSION_ITEMS);
+}
+
 /**
  * Builds the queue of a session request from the learner state.
  * @example buildQueue(parseSessionRequest('cat=vocabulaire&mode=learn'), learner, sources)
@@ -80,11 +108,7 @@ export function buildQueue<W extends WordLike, C extends CardLike>(
       items = reviewItems(sources.hardWords(cards).slice(0, HARD_LIMIT), sources, ctx);
       break;
     case 'favorites':
-      learner.favorites.forEach((id, i) => {
-        const entry = sources.wordById(id);
-        if (!entry) return;
-        items.push({ word: entry.word, categoryId: entry.categoryId, kind: pickKind(entry.word, cards[id], i, ctx), isNew: false });
-      });
+      items = wordItems(learner.favorites, cards, sources, ctx);
       break;
     default:
       break;
@@ -106,9 +130,11 @@ export interface SessionTally {
   ko: number;
   /** Ids of the words answered at least once. */
   words: ReadonlySet<string>;
+  /** Ids of the words missed at least once, in the order first missed. */
+  missed: readonly string[];
 }
 
-const emptyTally = (): SessionTally => ({ ok: 0, ko: 0, words: new Set() });
+const emptyTally = (): SessionTally => ({ ok: 0, ko: 0, words: new Set(), missed: [] });
 
 export interface RunState<W extends WordLike = WordLike> {
   queue: readonly SessionItem<W>[];
@@ -129,7 +155,8 @@ export function afterAnswer<W extends WordLike>(run: RunState<W>, q: AnswerQuali
   const item = run.queue[run.position];
   if (!item) return run;
   const words = new Set(run.tally.words).add(item.word.id);
-  const tally = { ok: run.tally.ok + (q > 0 ? 1 : 0), ko: run.tally.ko + (q === 0 ? 1 : 0), words };
+  const missed = q === 0 && !run.tally.missed.includes(item.word.id) ? [...run.tally.missed, item.word.id] : run.tally.missed;
+  const tally = { ok: run.tally.ok + (q > 0 ? 1 : 0), ko: run.tally.ko + (q === 0 ? 1 : 0), words, missed };
   let queue = run.queue;
   if (q === 0) {
     const at = Math.min(queue.length, run.position + REQUEUE_GAP);

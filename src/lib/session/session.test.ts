@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { afterAnswer, buildQueue, distractorPool, formatDuration, kindsFor, newWordKinds, parseSessionRequest, pickKind, precisionOf, progressCounter, questionAnnouncement, progressPercent, startRun, type CardLike, type CategoryLike, type KindContext, type ExerciseKind, type SessionLearner, type SessionSources, type WordLike } from '..';
+import { queueOfWords, afterAnswer, buildQueue, distractorPool, formatDuration, kindsFor, newWordKinds, parseSessionRequest, pickKind, precisionOf, progressCounter, questionAnnouncement, progressPercent, startRun, type CardLike, type CategoryLike, type KindContext, type ExerciseKind, type SessionLearner, type SessionSources, type WordLike } from '..';
 
 // A tiny catalogue: two vocabulary lessons, an alphabet lesson and a writing lesson.
 const NOW = 1_700_000_000_000;
@@ -259,6 +259,13 @@ describe('answering', () => {
     expect(run.tally.ko).toBe(2);
     expect([...run.tally.words].filter((id) => id === items[0].word.id)).toHaveLength(1);
     expect(run.queue.filter((i) => i.word.id === items[0].word.id)).toHaveLength(3);
+    // Missed once in the list of words to go over, however often it is missed.
+    expect(run.tally.missed).toEqual([items[0].word.id]);
+  });
+
+  it('a session over chosen words asks each word found, as favourites are', () => {
+    const cards = cardsOf([card('alpha-2', { repetitions: 2, learned: true })]);
+    expect(queueOfWords(['gone', 'alpha-2', 'voc-a-1'], learner(cards), sources).map((i) => `${i.word.id}:${i.kind}:${i.isNew}`)).toEqual(['alpha-2:trace:false', 'voc-a-1:qcm:false']);
   });
 
   it('announces each question by its place, then what is left to go over again', () => {
