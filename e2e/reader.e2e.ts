@@ -509,3 +509,36 @@ describe('memorising with the reader', () => {
     await context.close();
   });
 });
+
+describe('several bookmarks with a note', () => {
+  test('verses kept from the reader are listed on the Quran screen, newest first, each note plain text of 200 characters at most', async () => {
+    const { context, page, reader } = await openReader('/coran/2?v=255');
+    await screen.currentBlock(page, 255).waitFor();
+    await reader.openSettings();
+    const long = `<b>Āyat al-Kursī</b> ${'à relire '.repeat(30)}`;
+    await page.getByLabel('Note pour le verset 255 (facultative)').fill(long);
+    await reader.button('Garder ce verset').click();
+    await page.getByText('Verset 255 gardé.', { exact: true }).waitFor();
+    await page.goto('/coran/18?v=10');
+    await screen.currentBlock(page, 10).waitFor();
+    await reader.openSettings();
+    await reader.button('Garder ce verset').click();
+    await page.getByText('Verset 10 gardé.', { exact: true }).waitFor();
+    await page.goto('/coran');
+    const kept = page.getByRole('region', { name: 'Mes marque-pages' });
+    const links = kept.getByRole('link');
+    await links.first().waitFor();
+    expect(await links.evaluateAll((els) => els.map((a) => a.getAttribute('href')))).toEqual(['/coran/18?v=10', '/coran/2?v=255']);
+    const note = (await links.nth(1).locator('span').nth(1).textContent()) ?? '';
+    expect(note.startsWith('bĀyat al-Kursī/b à relire')).toBe(true);
+    expect([...note].length).toBeLessThanOrEqual(200);
+    expect(await kept.locator('b').count()).toBe(0);
+    // Kept across a reload, and one removed leaves the other.
+    await page.reload();
+    await kept.getByRole('button', { name: 'Retirer le marque-page Al-Kahf · verset 10' }).click();
+    await expect.poll(() => links.count()).toBe(1);
+    const stored = (await storedRecord(page))?.state as { settings: { marquePages: { sourate: number; verset: number }[] } };
+    expect(stored.settings.marquePages.map((m) => `${m.sourate}:${m.verset}`)).toEqual(['2:255']);
+    await context.close();
+  });
+});

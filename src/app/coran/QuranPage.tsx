@@ -4,7 +4,7 @@ import { BookSymbol } from '../../components/Decor';
 import { Header } from '../../components/Header';
 import { Illus } from '../../components/illus';
 import { useKept } from '../../components/place';
-import { IconArrow, IconSearch } from '../../components/icons';
+import { IconArrow, IconClose, IconSearch } from '../../components/icons';
 import { Segmented } from '../../components/Segmented';
 import { TabPanel } from '../../components/TabPanel';
 import { Pending, useAfterFirstPaint } from '../../components/useAfterPaint';
@@ -46,6 +46,7 @@ export default function QuranPage() {
             <IconArrow size={20} />
           </Link>
         )}
+        <KeptVerses />
         <Segmented
           options={TABS}
           value={tab}
@@ -65,6 +66,36 @@ export default function QuranPage() {
         />
       </div>
     </>
+  );
+}
+
+/** The verses the learner kept in the reader, each with its note, to open or to remove. */
+function KeptVerses() {
+  const marques = useStore((s) => s.settings.marquePages);
+  if (!marques?.length) return null;
+  return (
+    <section className={styles.kept} aria-label="Mes marque-pages">
+      <h2 className={styles.kicker}>MES MARQUE-PAGES</h2>
+      {marques.map((m) => {
+        const name = getSurah(m.sourate)?.nameFr ?? `Sourate ${m.sourate}`;
+        return (
+          <div key={`${m.sourate}:${m.verset}`} className={styles.keptRow}>
+            <Link className={styles.keptLink} to={surahPath(m.sourate, m.verset)}>
+              <span className={styles.bookmarkLine}>{`${name} · verset ${m.verset}`}</span>
+              {m.note && <span className={styles.keptNote}>{m.note}</span>}
+            </Link>
+            <button
+              type="button"
+              className={styles.keptRemove}
+              aria-label={`Retirer le marque-page ${name} · verset ${m.verset}`}
+              onClick={() => useStore.getState().retirerMarquePage(m.sourate, m.verset)}
+            >
+              <IconClose size={18} />
+            </button>
+          </div>
+        );
+      })}
+    </section>
   );
 }
 

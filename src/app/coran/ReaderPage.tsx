@@ -3,7 +3,7 @@ import { useNavigate, useParams, useSearchParams } from 'react-router-dom';
 import { Header } from '../../components/Header';
 import { prefersReducedMotion } from '../../components/motion';
 import { Segmented } from '../../components/Segmented';
-import { RECITERS, clampVerse, getSurah, juzGroups, knownWordIds, surahPath, verseShareText, type Surah, type Verse } from '../../lib';
+import { NOTE_MAX, RECITERS, clampVerse, getSurah, juzGroups, knownWordIds, surahPath, verseShareText, type Surah, type Verse } from '../../lib';
 import { fetchSurah, glossOf, haptic, useStore } from '../../platform';
 import { copyText } from '../../platform/clipboard';
 import { PlayerPanel, type Study } from './PlayerPanel';
@@ -352,6 +352,7 @@ function Reader({ surah, start }: { surah: Surah; start: number }) {
                 ))}
               </select>
             </label>
+            <KeepVerse sourate={surah.id} verset={current} />
             <div className={styles.shareRow}>
               <button type="button" className={styles.shareButton} onClick={() => void share()} disabled={!verses}>
                 {`Partager le verset ${current}`}
@@ -368,6 +369,39 @@ function Reader({ surah, start }: { surah: Surah; start: number }) {
         onRetry={() => playVerse(live.current.current)}
       />
     </div>
+  );
+}
+
+/** "Garder ce verset": the current verse among the bookmarks, with a note of the learner's own. */
+function KeepVerse({ sourate, verset }: { sourate: number; verset: number }) {
+  const kept = useStore((s) => s.settings.marquePages?.find((m) => m.sourate === sourate && m.verset === verset));
+  const [note, setNote] = useState<{ verset: number; text: string }>();
+  const text = note?.verset === verset ? note.text : (kept?.note ?? '');
+  const [said, setSaid] = useState<number>();
+  return (
+    <form
+      className={styles.keep}
+      onSubmit={(e) => {
+        e.preventDefault();
+        useStore.getState().ajouterMarquePage(sourate, verset, text);
+        setSaid(verset);
+      }}
+    >
+      <label className={styles.verseField}>
+        <span>{`Note pour le verset ${verset} (facultative)`}</span>
+        <textarea className={styles.note} value={text} maxLength={NOTE_MAX} rows={2} onChange={(e) => setNote({ verset, text: e.target.value })} />
+      </label>
+      <div className={styles.shareRow}>
+        <button type="submit" className={styles.shareButton}>
+          {kept ? 'Mettre à jour le marque-page' : 'Garder ce verset'}
+        </button>
+        {said === verset && (
+          <p className={styles.shared} role="status">
+            {`Verset ${verset} gardé.`}
+          </p>
+        )}
+      </div>
+    </form>
   );
 }
 

@@ -53,6 +53,7 @@ export const OPTIONAL_SETTINGS = Object.freeze([
   'highLatitudeScope',
   'hijriOffset',
   'conventionOffered',
+  'marquePages',
 ] as const satisfies readonly (keyof Settings)[]);
 
 export function defaultState(): LearnerState {

@@ -1,4 +1,4 @@
-export type { DayStats, GoalPreset, LearnerState, PositionRecord, PersistedRecord, PrayerSoundMode, Settings, Signet, ThemeChoice } from './types';
+export type { DayStats, GoalPreset, LearnerState, MarquePage, PositionRecord, PersistedRecord, PrayerSoundMode, Settings, Signet, ThemeChoice } from './types';
 export { defaultSettings, defaultState, emptyDayStats, goalPresetOf, OBJECTIFS, reglagesDe, todayKey } from './defaults';
 export { mergeStoredState, mustKeepAside, parseRecord, RECORD_VERSION, serialiseState, STORAGE_KEY, UNREADABLE_KEY } from './persist';
 export type { MergeOptions, StoredState } from './persist';
@@ -7,6 +7,8 @@ export {
   checkedCards,
   checkedDayStats,
   checkedLieu,
+  checkedMarquePages,
+  checkedNote,
   checkedPosition,
   checkedRecent,
   checkedSessionSeconds,
@@ -14,7 +16,9 @@ export {
   checkedSignet,
   checkedStats,
   isCategoryId,
+  MARQUE_PAGES_MAX,
   NAME_MAX,
+  NOTE_MAX,
   SESSION_SECONDS_MAX,
 } from './validate';
 export { isStorageKeySealed, memoryBackend, sealStorageKey, textStorage, unsealStorageForTests } from './storage';

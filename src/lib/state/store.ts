@@ -20,6 +20,9 @@ export interface LearnerActions {
   reclamerDefi(defiId: string, xp: number): void;
   setSettings(partial: Partial<Settings>): void;
   setSignet(sourate: number, verset: number): void;
+  /** Keeps a verse among the bookmarks, with an optional note (plain text, 200 characters). */
+  ajouterMarquePage(sourate: number, verset: number, note?: string): void;
+  retirerMarquePage(sourate: number, verset: number): void;
   setLieu(lieu: PositionRecord): void;
   setLevel(level: number): void;
   setName(name: string): void;
@@ -77,6 +80,8 @@ const CHANGES: Changes = {
   reclamerDefi: (s, _at, id, xp) => t.reclamerDefiChange(s, id, xp),
   setSettings: (s, _at, partial) => t.setSettingsChange(s, partial),
   setSignet: (s, at, sourate, verset) => t.setSignetChange(s, sourate, verset, at),
+  ajouterMarquePage: (s, at, sourate, verset, note) => t.ajouterMarquePageChange(s, sourate, verset, note, at),
+  retirerMarquePage: (s, _at, sourate, verset) => t.retirerMarquePageChange(s, sourate, verset),
   setLieu: (s, _at, lieu) => t.setLieuChange(s, lieu),
   setLevel: (_s, _at, level) => ({ level }),
   setName: (_s, _at, name) => ({ name }),

@@ -4,7 +4,7 @@ import { applyLeech, newCard, schedule, type AnswerQuality } from '../srs';
 import { emptyDayStats } from './defaults';
 import { withEntry } from './maps';
 import { orderedSettings } from './persist';
-import { checkedLieu, checkedSessionSeconds, checkedSignet, CLAIMED_CHALLENGES_MAX, isCategoryId, RECENT_MAX } from './validate';
+import { checkedLieu, checkedMarquePage, checkedSessionSeconds, checkedSignet, CLAIMED_CHALLENGES_MAX, isCategoryId, MARQUE_PAGES_MAX, RECENT_MAX } from './validate';
 import type { DayStats, LearnerState, PositionRecord, Settings } from './types';
 
 export type Change = Partial<LearnerState> | null;
@@ -78,6 +78,25 @@ export function setSignetChange(state: LearnerState, sourate: number, verset: nu
   const current = state.settings.signet;
   if (current && current.sourate === sourate && current.verset === verset) return null;
   return { settings: orderedSettings({ ...state.settings, signet: { sourate, verset, maj: now } }) };
+}
+
+/**
+ * Keeps a verse with an optional note, newest first; the same verse again takes the new note.
+ * A verse outside the Quran is not taken; past 50 bookmarks the oldest goes.
+ */
+export function ajouterMarquePageChange(state: LearnerState, sourate: number, verset: number, note: string | undefined, now: number): Change {
+  const m = checkedMarquePage({ sourate, verset, note, maj: Math.max(0, Math.round(now)) });
+  if (!m) return null;
+  const others = (state.settings.marquePages ?? []).filter((x) => x.sourate !== sourate || x.verset !== verset);
+  return { settings: orderedSettings({ ...state.settings, marquePages: [m, ...others].slice(0, MARQUE_PAGES_MAX) }) };
+}
+
+export function retirerMarquePageChange(state: LearnerState, sourate: number, verset: number): Change {
+  const list = state.settings.marquePages ?? [];
+  const rest = list.filter((x) => x.sourate !== sourate || x.verset !== verset);
+  if (rest.length === list.length) return null;
+  const { marquePages: _gone, ...settings } = state.settings;
+  return { settings: orderedSettings(rest.length ? { ...settings, marquePages: rest } : settings) };
 }
 
 /** A position of the wrong kind or out of range is not taken: the last good one stays. */

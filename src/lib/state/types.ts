@@ -14,6 +14,15 @@ export interface Signet {
   maj: number;
 }
 
+/** A verse the learner keeps, with an optional note of their own (plain text). */
+export interface MarquePage {
+  sourate: number;
+  verset: number;
+  note?: string;
+  /** Instant (ms) it was added or its note last changed. */
+  maj: number;
+}
+
 /** Last known position, as the location service records it (degrees, instant in ms, optional town). */
 export interface PositionRecord {
   lat: number;
@@ -65,6 +74,8 @@ export interface Settings {
   hijriOffset?: number;
   /** The convention of the first position's country was offered, or one was chosen [false]. */
   conventionOffered?: boolean;
+  /** Verses kept by the learner, newest first [none]. */
+  marquePages?: MarquePage[];
 }
 
 /** Counters of one day with activity. Member order is the stored order. */

@@ -5,7 +5,7 @@ import { CATEGORY_IDS } from '../routes';
 import { METHODES } from '../prayer/methods';
 import { DAY, type Card } from '../srs';
 import { defaultSettings, OPTIONAL_SETTINGS } from './defaults';
-import { type DayStats, type PositionRecord, type Settings, type Signet } from './types';
+import { type DayStats, type MarquePage, type PositionRecord, type Settings, type Signet } from './types';
 import { PRIERES } from '../prayer/methods';
 import { HIGH_LATITUDE_RULES, HIGH_LATITUDE_SCOPES } from '../prayer/highLatitude';
 import { EXERCISE_KINDS } from '../session/types';
@@ -165,7 +165,51 @@ const SETTINGS_RULES: { [K in keyof Settings]-?: (v: unknown) => boolean } = {
   highLatitudeScope: oneOf(HIGH_LATITUDE_SCOPES.map((r) => r.id)),
   hijriOffset: (v) => isIntIn(v, -1, 1),
   conventionOffered: (v) => typeof v === 'boolean',
+  marquePages: Array.isArray,
 };
+
+/** Bookmarks kept at most, and characters of a note. */
+export const MARQUE_PAGES_MAX = 50;
+export const NOTE_MAX = 200;
+
+/**
+ * A bookmark note as kept: plain text on one line or a few, control characters and the signs of
+ * markup taken out, at most 200 characters; undefined when nothing is left.
+ */
+export function checkedNote(value: unknown): string | undefined {
+  if (typeof value !== 'string') return undefined;
+  const text = value
+    // eslint-disable-next-line no-control-regex
+    .replace(/[\u0000-\u0009\u000B-\u001F\u007F]/g, ' ')
+    .replace(/[<>]/g, '')
+    .replace(/[ \t]+/g, ' ')
+    .trim();
+  return text === '' ? undefined : [...text].slice(0, NOTE_MAX).join('');
+}
+
+/** One bookmark, or undefined when it is not one. */
+export function checkedMarquePage(value: unknown): MarquePage | undefined {
+  const signet = checkedSignet(value);
+  if (!signet || !isRecord(value)) return undefined;
+  const note = checkedNote(value.note);
+  return note === undefined ? { sourate: signet.sourate, verset: signet.verset, maj: signet.maj } : { sourate: signet.sourate, verset: signet.verset, note, maj: signet.maj };
+}
+
+/** The bookmarks that hold, one per verse, at most 50. */
+export function checkedMarquePages(value: unknown): MarquePage[] {
+  if (!Array.isArray(value)) return [];
+  const out: MarquePage[] = [];
+  const seen = new Set<string>();
+  for (const entry of value) {
+    const m = checkedMarquePage(entry);
+    const key = m && `${m.sourate}:${m.verset}`;
+    if (!m || !key || seen.has(key)) continue;
+    seen.add(key);
+    out.push(m);
+    if (out.length >= MARQUE_PAGES_MAX) break;
+  }
+  return out;
+}
 
 /** Most minutes a prayer's time may be moved either way. */
 export const PRAYER_ADJUSTMENT_MAX = 30;
@@ -220,6 +264,11 @@ export function checkedSettings(stored: unknown, aside?: Json, budget?: CarryBud
       const signet = checkedSignet(value);
       if (signet) out.signet = signet;
       taken = signet !== undefined && sameMembers(value as Json, signet);
+    } else if (name === 'marquePages') {
+      // Optional: the bookmarks that hold, else nothing.
+      const kept = checkedMarquePages(value);
+      if (kept.length) out.marquePages = kept;
+      taken = Array.isArray(value) && kept.length === value.length && kept.every((m, i) => sameMembers(value[i] as Json, m));
     } else if (name === 'prayerAdjustments') {
       // Optional: the entries that hold, else nothing (absent reads as no adjustment).
       const kept = checkedAdjustments(value);
