@@ -64,6 +64,8 @@ export const REVIEWED_WRONG: ReadonlyArray<readonly [id: string, places: string]
   // قَدِمَ « arriver (de voyage) » has no lemma: the Quran's two قَدِمَ are « précéder » (11:98) and « se tourner vers » (25:23).
   ['med3-35', '11:98:1 25:23:1'],
   ['vrb-adoration-5', '33:43:3 33:56:4'],
+  ['frq-l3-6', '2:48:4 2:123:4 31:33:8'],
+  ['frq-l3-7', '19:11:6'],
   ['frq-l11-2', '74:29:2'],
   ['med3-28', '3:36:2 3:36:6 3:36:11 22:2:8 35:11:16 41:47:16 46:15:8 65:4:19 65:6:18 7:157:24 94:2:1'],
   ['med3-33', '7:189:10 10:67:6 27:86:6 28:72:18 28:73:7 30:21:9 40:61:6'],
