@@ -124,6 +124,8 @@ export const BY_HAND: Readonly<Record<string, LemmaEntry | null>> = {
   'asma-91': null,
   // كُرْسِيّ is the Throne in both its verses (2:255, 38:34), never a chair.
   'med1-18': null,
+  // قَدِمَ « arriver (de voyage) »: the Quran's two قَدِمَ mean « précéder » (11:98) and « se tourner vers » (25:23).
+  'med3-35': null,
   'med1-4': { lemma: 'mafaAtiH', pos: 'N' },
   'med1-19': { lemma: 'surur', pos: 'N' },
   'med2-28': { lemma: 'Humor', pos: 'N' },
