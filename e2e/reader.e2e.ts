@@ -6,7 +6,7 @@ import { browser, holdClock, newAppContext, openApp, storedRecord, setUpBrowser 
 import { seedLearner } from './support/learner';
 import { bare, type SearchIndex } from '../src/lib';
 import { reader as screen } from './support/pages';
-import { startRecitationServer, type RecitationServer } from './support/recitation-server';
+import { recitationClip, startRecitationServer, type RecitationServer } from './support/recitation-server';
 
 let server: RecitationServer;
 setUpBrowser();
@@ -540,5 +540,62 @@ describe('several bookmarks with a note', () => {
     const stored = (await storedRecord(page))?.state as { settings: { marquePages: { sourate: number; verset: number }[] } };
     expect(stored.settings.marquePages.map((m) => `${m.sourate}:${m.verset}`)).toEqual(['2:255']);
     await context.close();
+  });
+});
+
+describe('a surah\'s recitation kept for offline use', () => {
+  test('kept from the reader with its size, it plays with the recitation server out of reach', async () => {
+    const { context, page, reader } = await openReader('/coran/1');
+    await reader.openSettings();
+    const line = page.getByTestId('offline-recitation');
+    await expect.poll(() => line.textContent()).toBe('Récitation de la sourate sans connexion : 7 versets à télécharger');
+    await reader.button('GARDER').click();
+    const size = `${Math.max(1, Math.round((7 * recitationClip().length) / 1000))} ko`;
+    await expect.poll(() => line.textContent()).toBe(`Récitation gardée sans connexion : ${size}`);
+    await page.route(`${server.url}/**`, (route) => route.abort('internetdisconnected'));
+    await page.reload();
+    await reader.verse(1).locator('*').first().waitFor();
+    await reader.button('Lecture').click();
+    await expect.poll(async () => (await reader.media()).some((m) => m.kind === 'play' && m.url.startsWith('blob:'))).toBe(true);
+    await reader.button('Pause').waitFor();
+    expect(await page.getByText('Récitation indisponible — vérifie ta connexion.').count()).toBe(0);
+    await context.close();
+  });
+
+  test('a download that stalls gives up, and "REPRENDRE" fetches only the verses still missing', async () => {
+    server.stalled.add('001005.mp3');
+    try {
+      const context = await newAppContext(browser, { config: { verseAudioUrl: server.url }, initScripts: [MEDIA_LOG] });
+      const page = await context.newPage();
+      const start = Date.now();
+      await page.clock.install({ time: start });
+      await page.goto('/coran/1');
+      const reader = new ReaderModel(page);
+      await reader.verse(1).locator('*').first().waitFor();
+      await holdClock(page, start + 3000);
+      await reader.openSettings();
+      const before = server.requests.length;
+      await reader.button('GARDER').click();
+      await server.received('/Alafasy/mp3/001005.mp3');
+      const line = page.getByTestId('offline-recitation');
+      // The other verses first, then the bound of the one that stalls.
+      await expect.poll(() => line.textContent()).toBe('Téléchargement : 6 / 7 versets');
+      await page.clock.runFor(30_000);
+      await expect.poll(() => line.textContent()).toMatch(/^Le téléchargement n'a pas abouti : [1-4] versets? à télécharger$/);
+      server.stalled.delete('001005.mp3');
+      const first = new Set(server.requests.slice(before));
+      const resumed = server.requests.length;
+      await page.clock.resume();
+      await reader.button('REPRENDRE').click();
+      await expect.poll(() => line.textContent()).toMatch(/^Récitation gardée sans connexion : /);
+      const again = server.requests.slice(resumed);
+      expect(again).toContain('/Alafasy/mp3/001005.mp3');
+      // The verses kept before the stall are not fetched again.
+      expect(again.length).toBeLessThan(7);
+      expect(first.size).toBeGreaterThan(0);
+      await context.close();
+    } finally {
+      server.stalled.delete('001005.mp3');
+    }
   });
 });

@@ -6,7 +6,9 @@ import { Segmented } from '../../components/Segmented';
 import { NOTE_MAX, RECITERS, clampVerse, getSurah, juzGroups, knownWordIds, surahPath, verseShareText, type Surah, type Verse } from '../../lib';
 import { fetchSurah, glossOf, haptic, useStore } from '../../platform';
 import { copyText } from '../../platform/clipboard';
+import { keptAudio } from '../../platform/offlineRecitation';
 import { PlayerPanel, type Study } from './PlayerPanel';
+import { RecitationRow } from './RecitationRow';
 import { ReaderPlayer } from './readerPlayer';
 import { VerseBlock, type ReadingMode } from './VerseBlock';
 import { WordSheet, type SelectedWord } from './WordSheet';
@@ -76,10 +78,14 @@ function Reader({ surah, start }: { surah: Surah; start: number }) {
   // Verses whose hidden translation the learner has uncovered by a tap.
   const [revealed, setRevealed] = useState<ReadonlySet<number>>(() => new Set());
   const [shared, setShared] = useState<string>();
+  // Verse files kept for offline use, played from the device: network address → object address.
+  const [local, setLocal] = useState<ReadonlyMap<string, string>>(() => new Map());
+  const [keptVersion, setKeptVersion] = useState(0);
 
   // What the player's handlers read at the moment of each event.
-  const live = useRef({ verses, current, repeat, deferred: 0, study });
+  const live = useRef({ verses, current, repeat, deferred: 0, study, local });
   live.current.verses = verses;
+  live.current.local = local;
   live.current.current = current;
   live.current.repeat = repeat;
   live.current.study = study;
@@ -117,7 +123,10 @@ function Reader({ surah, start }: { surah: Surah; start: number }) {
   const player = useRef<ReaderPlayer | null>(null);
   useEffect(() => {
     const p = new ReaderPlayer({
-      audioOf: (n) => live.current.verses?.[n - 1]?.audio || undefined,
+      audioOf: (n) => {
+        const audio = live.current.verses?.[n - 1]?.audio;
+        return audio ? (live.current.local.get(audio) ?? audio) : undefined;
+      },
       currentVerse: () => live.current.current,
       verseCount: () => surah.verses,
       repeat: () => live.current.repeat,
@@ -144,6 +153,24 @@ function Reader({ surah, start }: { surah: Surah; start: number }) {
       player.current = null;
     };
   }, [surah.verses]);
+
+  useEffect(() => {
+    if (!verses) return;
+    let live = true;
+    let made: Map<string, string> | undefined;
+    void keptAudio(verses.map((v) => v.audio).filter(Boolean)).then(
+      (map) => {
+        made = map;
+        if (live) setLocal(map);
+        else for (const u of map.values()) URL.revokeObjectURL(u);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+      if (made) for (const u of made.values()) URL.revokeObjectURL(u);
+    };
+  }, [verses, keptVersion]);
 
   // An advance that came while the list was reloading (new reciter) plays once it is back.
   useEffect(() => {
@@ -352,6 +379,7 @@ function Reader({ surah, start }: { surah: Surah; start: number }) {
                 ))}
               </select>
             </label>
+            {verses && <RecitationRow urls={verses.map((v) => v.audio).filter(Boolean)} onKept={() => setKeptVersion((k) => k + 1)} />}
             <KeepVerse sourate={surah.id} verset={current} />
             <div className={styles.shareRow}>
               <button type="button" className={styles.shareButton} onClick={() => void share()} disabled={!verses}>
