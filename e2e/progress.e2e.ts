@@ -186,7 +186,7 @@ describe('word list', () => {
     await page.getByText("Aucun favori. Touche le cœur à côté d'un mot pour l'ajouter ici.").waitFor();
     await expect(page.getByRole('link', { name: /RÉVISER MES/ }).count()).resolves.toBe(0);
     await search.fill('');
-    await rows.first().locator('[aria-label="Retirer des favoris"]').click();
+    await rows.first().getByRole('button', { name: /^Retirer « .* » des favoris$/ }).click();
     await expect.poll(() => rows.count()).toBe(1);
 
     await page.getByRole('button', { name: 'Difficiles', exact: true }).click();

@@ -10,12 +10,16 @@ const FILL_MS = 700;
 const POP_MS = 600;
 
 /** Thin bar; a non-zero percent is drawn at least 8 % wide. */
-/** A bar without a label of its own is read out as "Progression" and its value. */
-export function MiniBar({ percent, tone = 'mint', label = 'Progression' }: { percent: number; tone?: 'mint' | 'violet' | 'gold'; label?: string }) {
+/**
+ * A bar without a label of its own is read out as "Progression" and its value; one whose value a
+ * text beside it already says (`label` null) is only drawn, so that the number is not read twice.
+ */
+export function MiniBar({ percent, tone = 'mint', label = 'Progression' }: { percent: number; tone?: 'mint' | 'violet' | 'gold'; label?: string | null }) {
   const p = clamp(percent);
   const width = p > 0 ? Math.max(8, p) : 0;
+  const named = label === null ? { 'aria-hidden': true } : { role: 'progressbar', 'aria-label': label, 'aria-valuenow': Math.round(p), 'aria-valuemin': 0, 'aria-valuemax': 100 };
   return (
-    <div className={styles.mini} role="progressbar" aria-label={label} aria-valuenow={Math.round(p)} aria-valuemin={0} aria-valuemax={100}>
+    <div className={styles.mini} {...named}>
       <div className={`${styles.miniFill} ${styles[tone]}`} style={{ width: `${width}%` }} />
     </div>
   );

@@ -49,7 +49,7 @@ export function WordRow({ word, categoryId, categoryTitle }: WordRowProps) {
             {showTranslit && word.tr && <span className={styles.phonetic}>{phonetique(word.tr)}</span>}
             {categoryTitle && <span className={styles.category}>{categoryTitle}</span>}
             <span className={styles.strength}>
-              <MiniBar percent={percent} />
+              <MiniBar percent={percent} label={null} />
               <span>{`mémorisé à ${percent}\u202f%`}</span>
             </span>
           </span>
@@ -57,11 +57,11 @@ export function WordRow({ word, categoryId, categoryTitle }: WordRowProps) {
             {word.ar}
           </span>
         </button>
-        <ListenButton text={word.ar} compact />
+        <ListenButton text={word.ar} compact label={`Écouter « ${word.fr} »`} />
         <button
           type="button"
           className={`${styles.fav} ${favorite ? styles.favOn : ''}`}
-          aria-label={favorite ? 'Retirer des favoris' : 'Ajouter aux favoris'}
+          aria-label={favorite ? `Retirer « ${word.fr} » des favoris` : `Ajouter « ${word.fr} » aux favoris`}
           aria-pressed={favorite}
           onClick={() => {
             haptic('tap');

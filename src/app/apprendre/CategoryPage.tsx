@@ -72,7 +72,7 @@ function CategoryScreen({ category }: { category: Category }) {
               <span className={styles.catCount}>{`${progress.seen}/${progress.total}`}</span>
             </div>
           </div>
-          <ProgressBar percent={progress.percent} />
+          <ProgressBar percent={progress.percent} label={`Progression de ${category.title}`} />
           <p className={styles.detail}>{`${progress.seen}/${progress.total} mots vus · mémorisés à ${progress.percent}\u202f%`}</p>
           <Button to={sessionPath({ cat: category.id, mode: 'learn' })}>APPRENDRE</Button>
           {due > 0 ? (

@@ -57,7 +57,7 @@ export default function LearnHubPage() {
             <strong className={styles.big}>{terminees}</strong>
             {`/ ${total} leçon${s(total)} terminée${s(total)}`}
           </p>
-          <ProgressBar percent={total === 0 ? 0 : Math.round((terminees / total) * 100)} />
+          <ProgressBar percent={total === 0 ? 0 : Math.round((terminees / total) * 100)} label={`Leçons terminées du niveau ${level.nom}`} />
           <p className={styles.detail}>{level.detail}</p>
         </section>
 

@@ -50,7 +50,7 @@ function QuestionScreen({ questions, index, onAnswer }: { questions: readonly Te
     <>
       <Header title="Test de niveau" back={BACK} />
       <div className={styles.page}>
-        <ProgressBar percent={Math.round((index / count) * 100)} />
+        <ProgressBar percent={Math.round((index / count) * 100)} label="Avancement du test de niveau" />
         <p className={styles.count}>{`Question ${index + 1} sur ${count}`}</p>
         {/* Every question of the attempt takes the same cell, as tall as the tallest: "Je ne sais pas"
             and the note below stay at one place from the first question to the last. */}

@@ -134,7 +134,7 @@ function WordByWord({ verse, known, showTranslit, arabicSize, frHidden }: BodyPr
                 {w.fr || glossOf(w.ar)?.fr || w.en}
               </span>
               {category && (
-                <a className={styles.study} href={categoryPath(category)} data-nav="">
+                <a className={styles.study} href={categoryPath(category)} data-nav="" aria-label={`étudier « ${w.fr || glossOf(w.ar)?.fr || w.en} »`}>
                   étudier
                 </a>
               )}

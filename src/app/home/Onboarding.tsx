@@ -1,7 +1,8 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Link, useNavigate } from 'react-router-dom';
 import { Button } from '../../components/Button';
 import { BookSymbol, Star } from '../../components/Decor';
+import { announce } from '../../components/announce';
 import { Illus } from '../../components/illus';
 import { PATHS, DEPARTS, NAME_MAX, OBJECTIFS, applyOnboarding, startSummary, type StartingPoint, type GoalPreset, type SummaryPiece } from '../../lib';
 import { haptic, useStore } from '../../platform';
@@ -16,6 +17,18 @@ export function Onboarding() {
   const [name, setName] = useState('');
   const [depart, setDepart] = useState<StartingPoint | null>(null);
   const [preset, setPreset] = useState<GoalPreset>(() => OBJECTIFS.find((o) => o.key === 'regulier')!);
+  const screen = useRef<HTMLDivElement>(null);
+  const shown = useRef(step);
+  // A new step is said with its place, and focus goes to its title, not to the page's body.
+  useEffect(() => {
+    if (shown.current === step) return;
+    shown.current = step;
+    announce(`Étape ${step + 1} sur ${STEPS}`);
+    const title = screen.current?.querySelector<HTMLElement>('h1');
+    if (!title) return;
+    title.tabIndex = -1;
+    title.focus({ preventScroll: true });
+  }, [step]);
 
   const finish = () => {
     applyOnboarding(useStore.getState(), { name, depart, preset });
@@ -23,7 +36,8 @@ export function Onboarding() {
   };
 
   return (
-    <div className={styles.screen} data-onboarding data-step={step}>
+    <div className={styles.screen} data-onboarding data-step={step} ref={screen}>
+      <p className="sr-only">{`Étape ${step + 1} sur ${STEPS}`}</p>
       <div className={styles.dots} aria-hidden="true">
         {Array.from({ length: STEPS }, (_, i) => (
           <span key={i} className={`${styles.dot} ${i <= step ? styles.dotOn : ''} ${i === step ? styles.dotCurrent : ''}`} />

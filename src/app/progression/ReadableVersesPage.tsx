@@ -42,7 +42,7 @@ export default function ReadableVersesPage() {
             {`/ ${inReach}`}
           </p>
           <p className={styles.line}>{`verset${n > 1 ? 's' : ''} que tu lis sans buter sur un mot`}</p>
-          <ProgressBar percent={inReach === 0 ? 0 : Math.round((n / inReach) * 100)} />
+          <ProgressBar percent={inReach === 0 ? 0 : Math.round((n / inReach) * 100)} label="Versets lisibles parmi ceux à ta portée" />
           <p className={styles.note}>
             {`Les ${inReach} versets à portée sont ceux dont tous les mots figurent au programme. Le Coran en compte 6 236 : le reste demandera d'autres leçons.`}
           </p>

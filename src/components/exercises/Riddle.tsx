@@ -67,6 +67,8 @@ function RiddleBoard({ word, report, arabicSize }: RiddleProps) {
               lang="ar"
               className={`ar ${styles.letterTile} ${used ? styles.used : ''}`}
               disabled={used || status !== 'idle'}
+              // A tile already placed is an empty slot: out of the reading order, not a nameless button.
+              aria-hidden={used || undefined}
               onClick={() => choose(t)}
             >
               {used ? '' : t.ch}

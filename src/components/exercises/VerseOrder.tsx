@@ -96,7 +96,7 @@ function VerseOrderBoard({ word, report, onUnplayable, showTranslit, arabicSize 
       <h2 className={styles.title}>Remets les mots en ordre</h2>
       <p className={styles.translation}>{verse.fr}</p>
       <p className={styles.reference}>{reference}</p>
-      <div className={`${styles.zone} ${styles[status]}`} dir="rtl" data-status={status} aria-label="Ta réponse">
+      <div className={`${styles.zone} ${styles[status]}`} dir="rtl" data-status={status} role="group" aria-label="Ta réponse">
         {/* Unseen, every word laid out once: the zone is as tall from the start as it will be. */}
         <div className={`${styles.zoneRow} ${styles.ghost}`} aria-hidden="true">
           {tiles.map((t) => (

@@ -1,0 +1,167 @@
+// Keyboard only: Tab, Shift+Tab, Enter, Space and typing take a learner through the onboarding,
+// a session of each of the eight kinds, a surah, a search and a setting change. No mouse, no tap.
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { DEPARTS, riddleTarget, type ShortVerse } from '../src/lib';
+import { browser, openApp, setUpBrowser, storedRecord } from './support/browser';
+import { seedLearner, storedCard } from './support/learner';
+
+setUpBrowser();
+
+/** The focused element's name, as a screen reader would say it first. */
+const focusedName = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el || el === document.body) return '';
+    const labelled = el.getAttribute('aria-labelledby');
+    const byId = labelled ? document.getElementById(labelled)?.textContent : null;
+    return (el.getAttribute('aria-label') ?? byId ?? (el as HTMLInputElement).labels?.[0]?.textContent ?? el.getAttribute('placeholder') ?? el.textContent ?? '').trim();
+  });
+
+/** Presses Tab until the control named `name` has focus (never more than a screenful of stops). */
+async function tabTo(page: Page, name: string | RegExp, limit = 120): Promise<void> {
+  const wanted = (n: string) => (typeof name === 'string' ? n === name : name.test(n));
+  for (let i = 0; i < limit; i++) {
+    if (wanted(await focusedName(page))) return;
+    await page.keyboard.press('Tab');
+  }
+  throw new Error(`no Tab stop named ${name} (last: ${await focusedName(page)})`);
+}
+
+async function press(page: Page, name: string | RegExp, key = 'Enter', limit = 120) {
+  await tabTo(page, name, limit);
+  await page.keyboard.press(key);
+}
+
+const KINDS = ['trace', 'flashcard', 'qcm', 'reverse', 'writing', 'riddle', 'order', 'audio'];
+const ONLY = (kind: string) => Object.fromEntries(KINDS.map((k) => [k, k === kind]));
+const card = (wordId: string, categoryId: string) => ({ wordId, categoryId, repetitions: 2, ease: 2.5, interval: 6, due: 0, lastReview: 1, correct: 2, wrong: 0, learned: true });
+const knowing = (kind: string, categoryId: string, wordId: string) =>
+  seedLearner({ onboarded: true, settings: { exercises: ONLY(kind) }, cards: { [wordId]: card(wordId, categoryId) } });
+
+async function verseOnScreen(page: Page): Promise<ShortVerse> {
+  const ref = (await page.getByText(/ · \d+:\d+$/).textContent())!;
+  const [s, v] = ref.split(' · ')[1].split(':').map(Number);
+  const verses = await page.evaluate(() => fetch('/quran/versets-courts.json').then((r) => r.json() as Promise<ShortVerse[]>));
+  return verses.find((x) => x.s === s && x.v === v)!;
+}
+
+const rightOption = async (page: Page) => {
+  const id = await page.locator('[data-exercise]').getAttribute('data-word');
+  const name = (await page.locator(`[data-option="${id}"]`).getAttribute('aria-label')) ?? (await page.locator(`[data-option="${id}"]`).textContent())!.trim();
+  await press(page, name);
+};
+
+describe('keyboard only', () => {
+  test('the onboarding, from the welcome to the home screen', async () => {
+    const { context, page } = await openApp(browser, '/');
+    await page.locator('[data-onboarding]').waitFor();
+    await press(page, 'COMMENCER');
+    await tabTo(page, 'Ton prénom');
+    await page.keyboard.type('Amina');
+    await page.keyboard.press('Enter');
+    await press(page, new RegExp(`^${DEPARTS[0].label}`));
+    await press(page, 'SUIVANT');
+    await press(page, "C'EST PARTI");
+    await page.locator('[data-onboarding]').waitFor({ state: 'detached' });
+    await expect.poll(async () => (await storedRecord(page))?.state).toMatchObject({ name: 'Amina', onboarded: true });
+    await context.close();
+  });
+
+  test.each([
+    { kind: 'qcm', cat: 'vocabulaire', word: 'voc-particules-1-7', act: rightOption },
+    { kind: 'reverse', cat: 'vocabulaire', word: 'voc-particules-1-7', act: rightOption },
+    { kind: 'audio', cat: 'alphabet', word: 'alpha-2', act: rightOption },
+    {
+      kind: 'writing', cat: 'vocabulaire', word: 'voc-particules-1-8',
+      act: async (page: Page) => {
+        await tabTo(page, 'Ta réponse');
+        await page.keyboard.type('entre');
+        await page.keyboard.press('Enter');
+      },
+    },
+    {
+      kind: 'riddle', cat: 'vocabulaire', word: 'voc-particules-1-7',
+      act: async (page: Page) => {
+        for (const ch of riddleTarget('عِنْدَ')) await press(page, ch);
+      },
+    },
+    {
+      kind: 'order', cat: 'formules', word: 'frm-ouverture-2',
+      act: async (page: Page) => {
+        await page.getByText(/ · \d+:\d+$/).waitFor();
+        for (const [ar] of (await verseOnScreen(page)).w) await press(page, ar);
+      },
+    },
+  ])('a $kind question answered with the keyboard counts', async ({ kind, cat, word, act }) => {
+    const { context, page } = await openApp(browser, '/session?mode=review', { storage: knowing(kind, cat, word) });
+    await page.locator('[data-exercise]').waitFor();
+    expect(await page.locator('[data-exercise]').getAttribute('data-exercise')).toBe(kind);
+    await act(page);
+    await expect.poll(() => storedCard(page, word), { timeout: 15_000 }).toMatchObject({ correct: 3 });
+    await context.close();
+  });
+
+  test('a new word\'s card, turned and understood with the keyboard, counts', async () => {
+    const { context, page } = await openApp(browser, '/session?cat=vocabulaire&mode=learn', { storage: seedLearner({ onboarded: true, settings: { exercises: ONLY('flashcard') } }) });
+    const screen = page.locator('[data-exercise="flashcard"]');
+    await screen.waitFor();
+    const word = (await screen.getAttribute('data-word'))!;
+    await press(page, 'AFFICHER LA RÉPONSE');
+    await press(page, "J'AI COMPRIS");
+    await expect.poll(() => storedCard(page, word), { timeout: 15_000 }).toMatchObject({ correct: 1 });
+    await context.close();
+  });
+
+  test('a letter traced on paper is told with "J\'AI TRACÉ", piece by piece, and counts', async () => {
+    const { context, page } = await openApp(browser, '/session?cat=ecriture&mode=learn', { storage: seedLearner({ onboarded: true }) });
+    const screen = page.locator('[data-exercise="trace"]');
+    await screen.waitFor();
+    const word = (await screen.getAttribute('data-word'))!;
+    for (let i = 0; i < 4 && !(await storedCard(page, word)); i++) {
+      if ((await screen.getAttribute('data-word')) !== word) break;
+      await press(page, "J'AI TRACÉ");
+      await page.waitForFunction((w) => {
+        const s = document.querySelector('[data-exercise="trace"]');
+        return !s || s.getAttribute('data-word') !== w || s.querySelector('[data-phase="attente"]') !== null;
+      }, word);
+    }
+    await expect.poll(() => storedCard(page, word), { timeout: 15_000 }).toMatchObject({ correct: 1, wrong: 0 });
+    await context.close();
+  });
+
+  test('a surah: a verse made current with Enter, and played from the player', async () => {
+    const { context, page } = await openApp(browser, '/coran', { storage: seedLearner({ onboarded: true }) });
+    await page.getByRole('searchbox').waitFor();
+    const first = page.getByRole('navigation', { name: 'Sourates' }).getByRole('link').first();
+    await press(page, (await first.getAttribute('aria-label')) ?? (await first.textContent())!.trim());
+    await page.locator('[data-verse="3"] button').first().waitFor();
+    await press(page, 'Choisir le verset 3');
+    await page.locator('[data-verse="3"][aria-current="true"]').waitFor();
+    await press(page, 'Réglages de lecture');
+    const toggle = page.getByRole('switch', { name: 'Phonétique' });
+    const before = await toggle.getAttribute('aria-checked');
+    await press(page, 'Phonétique', ' ');
+    await expect.poll(() => toggle.getAttribute('aria-checked')).toBe(before === 'true' ? 'false' : 'true');
+    await context.close();
+  });
+
+  test('a search, a word sheet opened from it and closed with Escape, and a setting changed', async () => {
+    const { context, page } = await openApp(browser, '/coran', { storage: seedLearner({ onboarded: true }) });
+    await tabTo(page, /^Sourate, mot arabe/);
+    await page.keyboard.type('rahma');
+    const word = page.locator('[data-result] button[class*="found"]').first();
+    await word.waitFor();
+    await press(page, (await word.getAttribute('aria-label')) ?? (await word.textContent())!.trim());
+    await page.getByRole('dialog').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+
+    // Past every word of the results to the tab bar.
+    await press(page, 'Réglages', 'Enter', 1000);
+    await page.getByRole('heading', { name: 'Réglages', level: 1 }).waitFor();
+    await press(page, 'Sombre');
+    await expect.poll(async () => ((await storedRecord(page))?.state.settings as { theme: string }).theme).toBe('dark');
+    await context.close();
+  });
+});
