@@ -280,7 +280,7 @@ describe('reminder planner', () => {
     const [prayerBatch] = batches(await notif()).slice(2);
     expect(prayerBatch.find((n) => n.id === 41014)!.title).not.toBe(batches(await notif())[0].find((n) => n.id === 41014)!.title);
 
-    await write("s.stats['2024-06-21'] = { date: '2024-06-21', learned: 0, reviewed: 1, correct: 1, wrong: 0, time: 0, versesRead: 0 }");
+    await write("(s.stats ??= {})['2024-06-21'] = { date: '2024-06-21', learned: 0, reviewed: 1, correct: 1, wrong: 0, time: 0, versesRead: 0 }");
     await expect.poll(async () => batches(await notif()).length).toBe(6);
     expect(pendingIds(await notif()).filter((id) => id >= 42000)).toEqual([42001, 42002, 42003, 42004, 42005, 42006]);
     await app.close();
