@@ -3,14 +3,14 @@ import { useNavigate, useParams, useSearchParams } from 'react-router-dom';
 import { Header } from '../../components/Header';
 import { prefersReducedMotion } from '../../components/motion';
 import { Segmented } from '../../components/Segmented';
-import { NOTE_MAX, RECITERS, clampVerse, getSurah, juzGroups, knownWordIds, surahPath, verseShareText, type Surah, type Verse } from '../../lib';
+import { NOTE_MAX, RECITERS, clampVerse, getSurah, juzGroups, knownWordIds, surahPath, verseShareText, type ReadingMode, type Surah, type Verse } from '../../lib';
 import { fetchSurah, glossOf, haptic, useStore } from '../../platform';
 import { copyText } from '../../platform/clipboard';
 import { keptAudio } from '../../platform/offlineRecitation';
 import { PlayerPanel, type Study } from './PlayerPanel';
 import { RecitationRow } from './RecitationRow';
 import { ReaderPlayer } from './readerPlayer';
-import { VerseBlock, type ReadingMode } from './VerseBlock';
+import { VerseBlock } from './VerseBlock';
 import { WordSheet, type SelectedWord } from './WordSheet';
 import styles from './Reader.module.css';
 import { useDocumentTitle } from '../../components/useDocumentTitle';
@@ -278,7 +278,7 @@ function Reader({ surah, start }: { surah: Surah; start: number }) {
     if (a) {
       e.preventDefault();
       e.stopPropagation();
-      navigate(a.getAttribute('href') ?? '/');
+      void navigate(a.getAttribute('href') ?? '/');
       return;
     }
     const tapped = target.closest?.('[data-word]');

@@ -1,11 +1,10 @@
 import { Fragment, memo } from 'react';
-import { categoryPath, phonetique, type Verse } from '../../lib';
+import { categoryPath, phonetique, type ReadingMode, type Verse } from '../../lib';
 import { glossOf } from '../../platform';
 import { categoryOf, isKnownWord } from './words';
 import styles from './Reader.module.css';
 import { rem } from '../../components/rem';
 
-export type ReadingMode = 'normal' | 'wbw';
 
 /** Letters of a word, marks aside: what its width is in proportion to. */
 const LETTERS = /[\u0621-\u064A\u0671-\u06D3]/g;

@@ -1,6 +1,24 @@
 import { useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
-import { HIGH_LATITUDE_RULES, HIGH_LATITUDE_SCOPES, METHODES, NOMS, PRIERES, type HighLatitudeRule, type HighLatitudeScope, type PrayerKey, type PrayerSoundMode, type Settings } from '../../lib';
+import {
+  HIGH_LATITUDE_RULES,
+  HIGH_LATITUDE_SCOPES,
+  METHODES,
+  NOMS,
+  PRAYER_NOTICES,
+  PRAYER_SCHOOLS,
+  PRAYER_SOUND_MODES,
+  PRIERES,
+  STUDY_DELAYS,
+  type HighLatitudeRule,
+  type HighLatitudeScope,
+  type PrayerKey,
+  type PrayerNotice,
+  type PrayerSchool,
+  type PrayerSoundMode,
+  type Settings,
+  type StudyDelay,
+} from '../../lib';
 import { demanderAutorisation, rappelsDisponibles } from '../../platform';
 import { SettingLine } from '../../components/Rows';
 import { SwitchControl } from '../../components/Switch';
@@ -12,29 +30,22 @@ import styles from './SettingsPage.module.css';
 
 const UNAVAILABLE = "Disponible dans l'application installée";
 
-const DELAY_OPTIONS: readonly ChoiceOption<number>[] = [
-  { value: 10, label: '10 min après' },
-  { value: 20, label: '20 min après' },
-  { value: 30, label: '30 min après' },
-  { value: 60, label: '1 h après' },
-];
-const SOUND_OPTIONS: readonly ChoiceOption<PrayerSoundMode>[] = [
-  { value: 'silencieux', label: 'Silencieux' },
-  { value: 'defaut', label: 'Notification' },
-  { value: 'adhan', label: 'Adhan (court)' },
-  { value: 'adhan-long', label: 'Adhan (long)' },
-];
-const ADVANCE_OPTIONS: readonly ChoiceOption<number>[] = [
-  { value: 0, label: "À l'heure" },
-  { value: 5, label: '5 min avant' },
-  { value: 10, label: '10 min avant' },
-  { value: 15, label: '15 min avant' },
-  { value: 30, label: '30 min avant' },
-];
-const SCHOOL_OPTIONS: readonly ChoiceOption<Settings['prayerSchool']>[] = [
-  { value: 'standard', label: 'Ombre égale à la hauteur (majorité)' },
-  { value: 'hanafite', label: 'Ombre double de la hauteur (hanafite)' },
-];
+/** The options of a setting's list, each value with its label (a value without one does not type-check). */
+const optionsOf = <T extends string | number>(values: readonly T[], labels: Record<T, string>): readonly ChoiceOption<T>[] =>
+  values.map((value) => ({ value, label: labels[value] }));
+
+const DELAY_OPTIONS = optionsOf<StudyDelay>(STUDY_DELAYS, { 10: '10 min après', 20: '20 min après', 30: '30 min après', 60: '1 h après' });
+const SOUND_OPTIONS = optionsOf<PrayerSoundMode>(PRAYER_SOUND_MODES, {
+  silencieux: 'Silencieux',
+  defaut: 'Notification',
+  adhan: 'Adhan (court)',
+  'adhan-long': 'Adhan (long)',
+});
+const ADVANCE_OPTIONS = optionsOf<number>(PRAYER_NOTICES, { 0: "À l'heure", 5: '5 min avant', 10: '10 min avant', 15: '15 min avant', 30: '30 min avant' } satisfies Record<PrayerNotice, string>);
+const SCHOOL_OPTIONS = optionsOf<PrayerSchool>(PRAYER_SCHOOLS, {
+  standard: 'Ombre égale à la hauteur (majorité)',
+  hanafite: 'Ombre double de la hauteur (hanafite)',
+});
 /** −30 to +30 minutes, a minute at a time. */
 const ADJUSTMENT_OPTIONS: readonly ChoiceOption<number>[] = Array.from({ length: 61 }, (_, i) => i - 30).map((m) => ({
   value: m,
@@ -71,9 +82,11 @@ export function PrayerSection({ settings, setSettings }: Props) {
   const [available] = useState(rappelsDisponibles);
 
   /** On only once permission is granted; off at once. */
-  const reminder = (key: 'prayerRemind' | 'studyRemind') => async (on: boolean) => {
+  const reminder = (key: 'prayerRemind' | 'studyRemind') => (on: boolean) => {
     if (!on) return setSettings({ [key]: false });
-    if (await demanderAutorisation()) setSettings({ [key]: true });
+    void demanderAutorisation().then((granted) => {
+      if (granted) setSettings({ [key]: true });
+    });
   };
 
   const here = useLandingHere();

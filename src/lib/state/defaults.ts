@@ -56,6 +56,9 @@ export const OPTIONAL_SETTINGS = Object.freeze([
   'marquePages',
 ] as const satisfies readonly (keyof Settings)[]);
 
+/** Every settings member in its written order: the defaults' members, then the optional ones. */
+export const SETTINGS_ORDER: readonly (keyof Settings)[] = Object.freeze([...(Object.keys(defaultSettings()) as (keyof Settings)[]), ...OPTIONAL_SETTINGS]);
+
 export function defaultState(): LearnerState {
   return {
     cards: {},

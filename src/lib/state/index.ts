@@ -1,4 +1,6 @@
 export type { DayStats, GoalPreset, LearnerState, MarquePage, PositionRecord, PersistedRecord, PrayerSoundMode, Settings, Signet, ThemeChoice } from './types';
+export { PRAYER_NOTICES, PRAYER_SCHOOLS, PRAYER_SOUND_MODES, READING_MODES, STUDY_DELAYS, THEME_CHOICES } from './choices';
+export type { PrayerNotice, PrayerSchool, ReadingMode, StudyDelay } from './choices';
 export { defaultSettings, defaultState, emptyDayStats, goalPresetOf, OBJECTIFS, reglagesDe, todayKey } from './defaults';
 export { mergeStoredState, mustKeepAside, parseRecord, RECORD_VERSION, serialiseState, STORAGE_KEY, UNREADABLE_KEY } from './persist';
 export type { MergeOptions, StoredState } from './persist';

@@ -1,4 +1,4 @@
-import { defaultState, OPTIONAL_SETTINGS } from './defaults';
+import { defaultState, SETTINGS_ORDER } from './defaults';
 import { isRecord } from '../common';
 import { type LearnerState } from './types';
 import { PRIERES } from '../prayer/methods';
@@ -31,7 +31,6 @@ export type StoredState = LearnerState & Record<string, unknown>;
 type Json = Record<string, unknown>;
 
 const STATE_KEYS = Object.keys(defaultState()) as (keyof LearnerState)[];
-const SETTINGS_KEYS = [...Object.keys(defaultState().settings), ...OPTIONAL_SETTINGS];
 const NESTED_KEYS: Record<string, readonly string[]> = {
   exercises: EXERCISE_KINDS,
   prayerAlerts: PRIERES,
@@ -45,7 +44,7 @@ const NESTED_KEYS: Record<string, readonly string[]> = {
  * (members a caller adds later, like `signet` or `placement`, would otherwise land last).
  */
 export function orderedSettings<T extends object>(settings: T): T {
-  const out = ordered(settings as Json, SETTINGS_KEYS);
+  const out = ordered(settings as Json, SETTINGS_ORDER);
   for (const [name, keys] of Object.entries(NESTED_KEYS)) if (isRecord(out[name])) out[name] = keptIfOrdered(out[name], keys);
   if (isRecord(out.signet)) out.signet = keptIfOrdered(out.signet, ['sourate', 'verset', 'maj']);
   return out as T;

@@ -3,8 +3,9 @@ import type { HighLatitudeRule, HighLatitudeScope } from '../prayer/highLatitude
 import type { ExerciseKind } from '../session/types';
 import type { Card } from '../srs';
 
-export type PrayerSoundMode = 'silencieux' | 'defaut' | 'adhan' | 'adhan-long';
-export type ThemeChoice = 'light' | 'dark' | 'auto';
+import type { PrayerSchool, PrayerSoundMode, ReadingMode, StudyDelay, ThemeChoice } from './choices';
+
+export type { PrayerSoundMode, ThemeChoice };
 
 /** Reading bookmark. */
 export interface Signet {
@@ -47,7 +48,7 @@ export interface Settings {
   soundEffects: boolean;
   haptics: boolean;
   prayerMethod: string;
-  prayerSchool: 'standard' | 'hanafite';
+  prayerSchool: PrayerSchool;
   prayerRemind: boolean;
   /** Minutes; advance for a prayer without its own entry in `prayerNotices`. */
   prayerNotice: number;
@@ -55,11 +56,11 @@ export interface Settings {
   prayerModes: Record<PrayerKey, PrayerSoundMode>;
   /** Minutes before each prayer. */
   prayerNotices: Record<PrayerKey, number>;
-  modeLecture: 'normal' | 'wbw';
+  modeLecture: ReadingMode;
   studyRemind: boolean;
   studyPriere: PrayerKey;
   /** Minutes after `studyPriere`. */
-  studyDelai: number;
+  studyDelai: StudyDelay;
   signet?: Signet;
   /** Level id opened by the level test. */
   placement?: string;

@@ -4,12 +4,14 @@
 import { CATEGORY_IDS } from '../routes';
 import { METHODES } from '../prayer/methods';
 import { DAY, type Card } from '../srs';
-import { defaultSettings, OPTIONAL_SETTINGS } from './defaults';
+import { EASE_MAX, EASE_MIN, MAX_INTERVAL_DAYS } from '../srs/constants';
+import { defaultSettings, SETTINGS_ORDER } from './defaults';
 import { type DayStats, type MarquePage, type PositionRecord, type Settings, type Signet } from './types';
 import { PRIERES } from '../prayer/methods';
 import { HIGH_LATITUDE_RULES, HIGH_LATITUDE_SCOPES } from '../prayer/highLatitude';
 import { EXERCISE_KINDS } from '../session/types';
 import { isRecord } from '../common';
+import { PRAYER_NOTICES, PRAYER_SCHOOLS, PRAYER_SOUND_MODES, READING_MODES, STUDY_DELAYS, THEME_CHOICES } from './choices';
 
 type Json = Record<string, unknown>;
 
@@ -17,7 +19,7 @@ export const isFiniteNumber = (v: unknown): v is number => typeof v === 'number'
 /** A whole number ≥ 0 that a double holds exactly. */
 export const isCount = (v: unknown): v is number => Number.isSafeInteger(v) && (v as number) >= 0;
 const isIntIn = (v: unknown, min: number, max: number): v is number => Number.isSafeInteger(v) && (v as number) >= min && (v as number) <= max;
-const oneOf = <T extends string>(values: readonly T[]) => (v: unknown): v is T => typeof v === 'string' && (values as readonly string[]).includes(v);
+const oneOf = <T extends string | number>(values: readonly T[]) => (v: unknown): v is T => (values as readonly unknown[]).includes(v);
 
 /** Longest text kept for a first name, a town, an id. Anything longer is not ours. */
 export const NAME_MAX = 20;
@@ -31,10 +33,6 @@ const DAY_KEY = /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])$/;
 /** Most entries kept in `recent` and `defisFaits`. */
 export const RECENT_MAX = 6;
 export const CLAIMED_CHALLENGES_MAX = 30;
-/** Longest interval the scheduler gives, in days. */
-const INTERVAL_MAX = 180;
-const EASE_MIN = 1.3;
-const EASE_MAX = 3;
 
 const CATEGORY_SET: ReadonlySet<string> = new Set(CATEGORY_IDS);
 /** True for the ids of the catalogue's categories; any other text is not one. */
@@ -73,12 +71,12 @@ export function checkedCard(value: unknown, wordId: string, now?: number): Card 
   const { categoryId, ease, due } = value;
   if (!isShortText(categoryId, ID_MAX) || categoryId === '' || !isFiniteNumber(ease) || !isFiniteNumber(due)) return null;
   const repetitions = isCount(value.repetitions) ? value.repetitions : 0;
-  const interval = isCount(value.interval) ? Math.min(INTERVAL_MAX, value.interval) : 0;
+  const interval = isCount(value.interval) ? Math.min(MAX_INTERVAL_DAYS, value.interval) : 0;
   const lastReview = isCount(value.lastReview) ? value.lastReview : 0;
   let dueAt = Math.max(0, Math.round(due));
   // A due time no interval explains (the scheduler never goes further than its longest interval
   // after an answer) is nonsense whatever the clock: the card is due now.
-  if (now !== undefined && dueAt > now + DAY && dueAt > lastReview + (INTERVAL_MAX + 1) * DAY) dueAt = now;
+  if (now !== undefined && dueAt > now + DAY && dueAt > lastReview + (MAX_INTERVAL_DAYS + 1) * DAY) dueAt = now;
   const card: Card = {
     wordId,
     categoryId: OLD_MEDINE_ID.test(categoryId) ? 'medine' : categoryId,
@@ -127,9 +125,6 @@ export const checkedRecent = (value: unknown): string[] =>
   textList(Array.isArray(value) ? value.map((v) => (typeof v === 'string' && OLD_MEDINE_ID.test(v) ? 'medine' : v)) : value, isCategoryId, RECENT_MAX);
 export const checkedDefis = (value: unknown): string[] => textList(value, undefined, CLAIMED_CHALLENGES_MAX, true);
 
-const PRAYER_MODES = ['silencieux', 'defaut', 'adhan', 'adhan-long'] as const;
-const PRAYER_NOTICES = [0, 5, 10, 15, 30];
-const STUDY_DELAYS = [10, 20, 30, 60];
 const LEVEL_IDS = ['lire', 'mots', 'phrases', 'avance'] as const;
 const METHOD_IDS = METHODES.map((m) => m.id);
 
@@ -144,20 +139,20 @@ const SETTINGS_RULES: { [K in keyof Settings]-?: (v: unknown) => boolean } = {
   reciter: (v) => isShortText(v, 8) && /^\d+$/.test(v),
   translationId: (v) => isCount(v),
   darkMode: (v) => typeof v === 'boolean',
-  theme: oneOf(['light', 'dark', 'auto']),
+  theme: oneOf(THEME_CHOICES),
   soundEffects: (v) => typeof v === 'boolean',
   haptics: (v) => typeof v === 'boolean',
   prayerMethod: oneOf(METHOD_IDS),
-  prayerSchool: oneOf(['standard', 'hanafite']),
+  prayerSchool: oneOf(PRAYER_SCHOOLS),
   prayerRemind: (v) => typeof v === 'boolean',
   prayerNotice: (v) => isIntIn(v, 0, 120),
   prayerAlerts: isRecord,
   prayerModes: isRecord,
   prayerNotices: isRecord,
-  modeLecture: oneOf(['normal', 'wbw']),
+  modeLecture: oneOf(READING_MODES),
   studyRemind: (v) => typeof v === 'boolean',
   studyPriere: oneOf(PRIERES),
-  studyDelai: (v) => typeof v === 'number' && STUDY_DELAYS.includes(v),
+  studyDelai: oneOf(STUDY_DELAYS),
   signet: (v) => checkedSignet(v) !== undefined,
   placement: oneOf(LEVEL_IDS),
   prayerAdjustments: isRecord,
@@ -226,8 +221,8 @@ export function checkedAdjustments(value: unknown): Partial<Record<(typeof PRIER
 const NESTED_RULES = {
   exercises: { keys: EXERCISE_KINDS, ok: (v: unknown) => typeof v === 'boolean' },
   prayerAlerts: { keys: PRIERES, ok: (v: unknown) => typeof v === 'boolean' },
-  prayerModes: { keys: PRIERES, ok: oneOf(PRAYER_MODES) },
-  prayerNotices: { keys: PRIERES, ok: (v: unknown) => typeof v === 'number' && PRAYER_NOTICES.includes(v) },
+  prayerModes: { keys: PRIERES, ok: oneOf(PRAYER_SOUND_MODES) },
+  prayerNotices: { keys: PRIERES, ok: oneOf(PRAYER_NOTICES) },
 } as const;
 
 /** The reading bookmark, or undefined when it is not one. */
@@ -281,8 +276,6 @@ export function checkedSettings(stored: unknown, aside?: Json, budget?: CarryBud
   }
   return ordered(out, SETTINGS_ORDER) as unknown as Settings;
 }
-
-const SETTINGS_ORDER = [...Object.keys(defaultSettings()), ...OPTIONAL_SETTINGS];
 
 /** A copy with `keys` first, in that order (those present), then the other members as they came. */
 export function ordered(value: Json, keys: readonly string[]): Json {
