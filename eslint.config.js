@@ -17,6 +17,17 @@ export default tseslint.config(
     },
   },
   {
+    // A promise nobody waits for hides its failure: each one is awaited, returned, or marked `void`.
+    files: ['**/*.{ts,tsx}'],
+    // Declarations for the core's own check only, outside the project's tsconfig.
+    ignores: ['src/lib/host.d.ts'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
     // The core is pure logic: no screens, no store instance, no device.
     files: ['src/lib/**/*.ts'],
     ignores: ['src/lib/**/*.test.ts'],

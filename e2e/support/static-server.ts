@@ -24,7 +24,8 @@ export type Override = (path: string, original: () => Promise<Buffer>) => Promis
 /** Serves a built app folder on 127.0.0.1 with the single-page fallback to index.html. */
 export async function serveFolder(folder: string, port = 0, override?: Override): Promise<{ url: string; server: Server }> {
   const root = resolve(folder);
-  const server = createServer(async (req, res) => {
+  // The handler settles every request itself (a failure answers 500), so its promise is left alone.
+  const server = createServer((req, res) => void (async () => {
     try {
       const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
       const replaced = await override?.(path, () => readFile(normalize(join(root, path))));
@@ -57,7 +58,7 @@ export async function serveFolder(folder: string, port = 0, override?: Override)
     } catch {
       res.writeHead(500).end();
     }
-  });
+  })());
   await new Promise<void>((ok) => server.listen(port, '127.0.0.1', ok));
   const address = server.address();
   const actual = typeof address === 'object' && address ? address.port : port;

@@ -35,10 +35,10 @@ export function Header({ title, back, close, right }: HeaderProps) {
             onClick={() => {
               haptic('tap');
               if (back === true) {
-                if (first) navigate('/');
-                else navigate(-1);
+                if (first) void navigate('/');
+                else void navigate(-1);
               }
-              else navigate(back);
+              else void navigate(back);
             }}
           >
             <IconBack size={22} />
@@ -55,8 +55,8 @@ export function Header({ title, back, close, right }: HeaderProps) {
             onClick={() => {
               haptic('tap');
               // Opened from that screen: going back finds it as it was left (scroll, query).
-              if (previousPath() === close) navigate(-1);
-              else navigate(close);
+              if (previousPath() === close) void navigate(-1);
+              else void navigate(close);
             }}
           >
             <IconClose size={22} />

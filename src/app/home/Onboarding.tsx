@@ -32,7 +32,7 @@ export function Onboarding() {
 
   const finish = () => {
     applyOnboarding(useStore.getState(), { name, depart, preset });
-    navigate('/', { replace: true });
+    void navigate('/', { replace: true });
   };
 
   return (

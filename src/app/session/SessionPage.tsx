@@ -47,12 +47,12 @@ export default function SessionPage() {
   const unplayable = useMemo(() => () => replaceKind(position, 'qcm'), [replaceKind, position]);
   const close = () => {
     session.close();
-    navigate(exitRoute(req.cat), { replace: true });
+    void navigate(exitRoute(req.cat), { replace: true });
   };
 
   const restart = () => {
     if (session.lessonId !== undefined && req.cat !== undefined) {
-      navigate(sessionPath({ cat: req.cat, mode: req.modeText }), { replace: true });
+      void navigate(sessionPath({ cat: req.cat, mode: req.modeText }), { replace: true });
     }
     session.restart();
   };
