@@ -1,7 +1,6 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -286,7 +285,7 @@ function versionFile(): Plugin {
   };
 }
 
-export default defineConfig(({ command, mode }) => {
+export default defineConfig(({ mode }) => {
   // "production" (what `npm start` serves) honours no test hook; the "e2e" build and the dev server do.
   const testHooks = mode !== 'production';
   const env = loadEnv(mode, process.cwd(), 'VITE_');
@@ -360,9 +359,6 @@ export default defineConfig(({ command, mode }) => {
       },
     }),
   ],
-  // React Router ships its production build beside the default one, which keeps its development
-  // warnings; built files take the production one.
-  resolve: command === 'build' ? { alias: [{ find: /^react-router$/, replacement: fileURLToPath(new URL('./node_modules/react-router/dist/production/index.mjs', import.meta.url)) }] } : {},
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500 },
