@@ -368,7 +368,7 @@ function Reader({ surah, start }: { surah: Surah; start: number }) {
                   const row = JUZ[Number(e.target.value) - 1]?.rows[0];
                   if (!row) return;
                   if (row.surah === surah.id) goTo(row.from);
-                  else navigate(surahPath(row.surah, row.from));
+                  else void navigate(surahPath(row.surah, row.from));
                 }}
               >
                 <option value="" disabled>
