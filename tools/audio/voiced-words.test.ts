@@ -5,7 +5,7 @@ import { VOICED_WORDS, type SearchIndex } from '../../src/lib';
 import { shippedCatalogue } from '../shipped-catalogue';
 
 const { allWords } = shippedCatalogue();
-import { chooseVoicedWords } from './voiced-words';
+import { chooseVoicedWords, FREQUENT, VOICED_WORDS_FILE } from './voiced-words';
 
 describe('voiced words', () => {
   it('takes the catalogue forms found in the index, then the most frequent forms, within 2 to 7 letters', () => {
@@ -31,5 +31,17 @@ describe('voiced words', () => {
     );
     const missing = forms.filter((f) => !VOICED_WORDS.has(f));
     expect(missing, 'rerun: npx tsx tools/audio/voiced-words.ts').toEqual([]);
+  });
+
+  it('keeps in data/ exactly the list the rule gives for the shipped catalogue and the built index, in its order', () => {
+    const index = JSON.parse(readFileSync(resolve('public/quran/recherche.json'), 'utf8')) as SearchIndex;
+    const { forms } = chooseVoicedWords(
+      allWords.map((e) => e.word.ar),
+      index,
+      FREQUENT,
+    );
+    const kept = JSON.parse(readFileSync(resolve(VOICED_WORDS_FILE), 'utf8')) as string[];
+    expect(kept, 'rerun: npx tsx tools/audio/voiced-words.ts').toEqual(forms);
+    expect([...VOICED_WORDS]).toEqual(kept);
   });
 });
