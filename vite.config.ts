@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { gzipSync } from 'node:zlib';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
@@ -7,6 +8,9 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { THEME_BOOT_SCRIPT } from './src/components/theme/boot.ts';
 import { buildConfig } from './src/platform/config.ts';
 import { SPLASH_SHOWN_SCRIPT, splashMarkup } from './src/components/splash/markup.ts';
+import { ROUTE_TABLE } from './src/lib/routes/index.ts';
+import { CATALOGUE_LISTS } from './src/lib/catalogue/lists.ts';
+import { SCREEN_MODULES, type Screen } from './src/app/screenModules.ts';
 
 /**
  * The faces each first screen draws (file names as @fontsource and the data build name them,
@@ -24,12 +28,18 @@ export const FIRST_SCREEN_FACES: { readonly all: readonly string[]; readonly byP
 };
 
 /**
- * The inline rule that preloads the faces of the launch route's first screen, `files` giving
- * the built file of each face. Paths match as the tab bar's do: the prefix, then "/" or the end.
+ * The inline rule that names what the launch route's first screen needs beyond the shell: its
+ * screen's chunk with its stylesheets and the data it fetches as it loads, and its faces (`faces` gives the built file of each).
+ * Screens are told by their route's pattern, in the route table's order; faces by path prefix.
  */
-export function facePreloadScript(files: Readonly<Record<string, string>>): string {
-  const table = Object.fromEntries(Object.entries(FIRST_SCREEN_FACES.byPath).map(([path, faces]) => [path, faces.map((f) => files[f]).filter(Boolean)]));
-  return `(function(){var t=${JSON.stringify(table)},p=location.pathname;for(var k in t)if(p===k||p.indexOf(k+"/")===0)t[k].forEach(function(f){var l=document.createElement("link");l.rel="preload";l.as="font";l.type="font/woff2";l.crossOrigin="anonymous";l.href="/"+f;document.head.appendChild(l)})})();`;
+export function launchPreloadScript(screens: readonly (readonly [pattern: string, js: readonly string[], css: readonly string[], data: readonly string[]])[], faces: Readonly<Record<string, string>>): string {
+  const byPrefix = Object.fromEntries(Object.entries(FIRST_SCREEN_FACES.byPath).map(([path, list]) => [path, list.map((f) => `/${faces[f]}`)]));
+  return `(function(){var s=${JSON.stringify(screens)},f=${JSON.stringify(byPrefix)},p=location.pathname,h=document.head;function add(r,a,u){var l=document.createElement("link");l.rel=r;if(a)l.as=a;if(a==="font"){l.type="font/woff2";l.crossOrigin="anonymous"}else l.crossOrigin="";l.href=u;h.appendChild(l)}for(var i=0;i<s.length;i++)if(new RegExp(s[i][0]).test(p)){s[i][1].forEach(function(u){add("modulepreload","",u)});s[i][2].forEach(function(u){add("preload","style",u)});s[i][3].forEach(function(u){add("preload","fetch",u)});break}for(var k in f)if(p===k||p.indexOf(k+"/")===0)f[k].forEach(function(u){add("preload","font",u)})})();`;
+}
+
+/** A route's path pattern ("/coran/:n") as the expression the page matches its path with. */
+export function routePattern(path: string): string {
+  return `^${path === '/' ? '' : path.replace(/:[a-z]+/gi, '[^/]+')}/?$`;
 }
 
 /**
@@ -66,8 +76,25 @@ function themeBoot(): Plugin {
         const faceFiles = Object.fromEntries(bundle.flatMap((a) => (a.type === 'asset' && a.fileName.endsWith('.woff2') ? [[a.fileName.replace(/^assets\//, '').replace(/-[\w-]{8}\.woff2$/, ''), a.fileName]] : [])));
         const missing = [...FIRST_SCREEN_FACES.all, ...Object.values(FIRST_SCREEN_FACES.byPath).flat()].filter((f) => ctx.bundle && !faceFiles[f]);
         if (missing.length) throw new Error(`faces to preload not built: ${missing.join(', ')}`);
+        // Each screen's own chunk and what it imports beyond the shell, with their stylesheets.
+        const shared = new Set([entry?.fileName, ...files]);
+        const closure = (file: string, seen = new Set<string>()): string[] => {
+          if (seen.has(file) || shared.has(file)) return [];
+          seen.add(file);
+          return [file, ...(byName.get(file)?.imports ?? []).flatMap((f) => closure(f, seen))];
+        };
+        const lists = bundle.flatMap((a) => (a.type === 'asset' && /^assets\/catalogue-\w+\.json$/.test(a.fileName) ? [a.fileName] : []));
+        const screens = ROUTE_TABLE.flatMap((route) => {
+          const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(`/src/app/${SCREEN_MODULES[route.name as Screen]}`));
+          if (!chunk) return [];
+          const own = closure(chunk.fileName);
+          const sheets = [...new Set(own.flatMap((f) => [...(byName.get(f)?.viteMetadata?.importedCss ?? [])]))].filter((f) => !earlyCss.includes(f));
+          // The catalogue's lists, which the catalogue's chunk fetches as it loads.
+          const data = own.some((f) => byName.get(f)?.moduleIds.some((m) => m.endsWith('/src/platform/catalogue.ts'))) ? lists : [];
+          return [[routePattern(route.path), own.map((f) => `/${f}`), sheets.map((f) => `/${f}`), data.map((f) => `/${f}`)] as const];
+        });
         const fonts = ctx.bundle
-          ? FIRST_SCREEN_FACES.all.map((f) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="/${faceFiles[f]}">`).join('') + `<script>${facePreloadScript(faceFiles)}</script>`
+          ? FIRST_SCREEN_FACES.all.map((f) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="/${faceFiles[f]}">`).join('') + `<script>${launchPreloadScript(screens, faceFiles)}</script>`
           : '';
         const sheets: string[] = [];
         const rest = html.replace(/\s*<link rel="stylesheet"[^>]*>/g, (tag) => (sheets.push(tag.trim()), ''));
@@ -222,7 +249,7 @@ function illusList(): Plugin {
 }
 
 /** The shipped Quran files with their sizes, and a cache name that changes with their content. */
-function quranManifest(): { cache: string; files: { path: string; bytes: number }[] } {
+function quranManifest(): { cache: string; files: { path: string; bytes: number; wire: number }[] } {
   const dir = 'public/quran';
   let names: string[] = [];
   try {
@@ -233,7 +260,8 @@ function quranManifest(): { cache: string; files: { path: string; bytes: number 
   const hash = createHash('sha256');
   const files = names.map((name) => {
     hash.update(name).update(readFileSync(`${dir}/${name}`));
-    return { path: `/quran/${name}`, bytes: statSync(`${dir}/${name}`).size };
+    // `bytes`: the space it takes once kept; `wire`: what a host that compresses its texts sends.
+    return { path: `/quran/${name}`, bytes: statSync(`${dir}/${name}`).size, wire: gzipSync(readFileSync(`${dir}/${name}`)).length };
   });
   return { cache: `tilvo-coran-${hash.digest('hex').slice(0, 10)}`, files };
 }
@@ -247,6 +275,29 @@ export function quranFiles(): Plugin {
     resolveId: (source) => (source === id ? `\0${id}` : undefined),
     load: (source) =>
       source === `\0${id}` ? `export const QURAN_CACHE = ${JSON.stringify(QURAN.cache)};\nexport const QURAN_FILES = ${JSON.stringify(QURAN.files)};` : undefined,
+  };
+}
+
+/**
+ * `virtual:catalogue-lists`: the address of the catalogue's authored lists, shipped as one JSON
+ * file beside the scripts rather than as code (data parses several times faster than a script
+ * and is no part of the script a first screen waits for).
+ */
+export function catalogueLists(): Plugin {
+  const id = 'virtual:catalogue-lists';
+  let serving = false;
+  return {
+    name: 'tilvo-catalogue-lists',
+    configResolved: (config) => void (serving = config.command === 'serve'),
+    resolveId: (source) => (source === id ? `\0${id}` : undefined),
+    load(source) {
+      if (source !== `\0${id}`) return undefined;
+      const text = JSON.stringify(CATALOGUE_LISTS);
+      if (serving) return `export default ${JSON.stringify(`data:application/json;base64,${Buffer.from(text).toString('base64')}`)};`;
+      const fileName = `assets/catalogue-${createHash('sha256').update(text).digest('hex').slice(0, 8)}.json`;
+      this.emitFile({ type: 'asset', fileName, source: text });
+      return `export default ${JSON.stringify(`/${fileName}`)};`;
+    },
   };
 }
 
@@ -299,6 +350,7 @@ export default defineConfig(({ mode }) => {
     csp(env, mode === 'e2e'),
     ...(mode === 'e2e' ? [e2eMark()] : []),
     quranFiles(),
+    catalogueLists(),
     placeCache(),
     VitePWA({
       registerType: 'prompt',
@@ -320,14 +372,16 @@ export default defineConfig(({ mode }) => {
         ],
       },
       workbox: {
-        // The shell: the page, scripts, styles, icons and the font subsets the texts use.
+        // The shell: the page, scripts, styles, icons and the font subsets most screens draw (Amiri's
+        // bold is kept when first read).
         // Quran texts, the town table and illustrations are kept when first read; the settings
         // row "Coran hors ligne" fetches the rest of the texts.
-        // The letter sounds too (some 120 KB): a listening exercise offline must not fall back on
-        // "PASSER" for a sound the learner has not heard yet. Of the icons, the page shows only the
+        // The letter sounds (some 120 KB) are not: the first alphabet lesson reads them all, and the
+        // media cache below keeps them, so a listening exercise offline has every letter without a
+        // first visit paying for them. Of the icons, the page shows only the
         // small one: the large ones are read by the system when the app is installed, and the app
         // icon in brand/ is the media session's artwork, kept when first asked.
-        globPatterns: ['**/*.{js,css,html}', 'icons/icon-192.png', 'brand/*.{webp,svg}', 'assets/*-{latin,latin-ext,arabic}-{400,700,800}-normal-*.woff2', 'sons/*.mp3'],
+        globPatterns: ['**/*.{js,css,html}', 'assets/catalogue-*.json', 'icons/icon-192.png', 'brand/*.{webp,svg}', 'assets/nunito-sans-{latin,latin-ext}-{400,700,800}-normal-*.woff2', 'assets/amiri-{latin,latin-ext,arabic}-400-normal-*.woff2'],
         globIgnores: ['**/node_modules/**', 'version.json'],
         navigateFallback: '/index.html',
         // Shipped files are asked with a version query ("/sons/ba.mp3?v=3"): the precached copy
@@ -337,6 +391,12 @@ export default defineConfig(({ mode }) => {
         // The first service worker takes the open page at once, so what it reads is kept.
         clientsClaim: true,
         runtimeCaching: [
+          {
+            // Amiri's bold, drawn by a few screens only, is kept once a screen has read it.
+            urlPattern: ({ url }) => url.pathname.startsWith('/assets/') && url.pathname.endsWith('.woff2'),
+            handler: 'CacheFirst',
+            options: { cacheName: 'tilvo-faces', cacheableResponse: { statuses: [200] } },
+          },
           {
             urlPattern: ({ url }) => url.pathname.startsWith('/quran/'),
             handler: 'CacheFirst',
@@ -361,6 +421,13 @@ export default defineConfig(({ mode }) => {
   ],
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
-  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500 },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    chunkSizeWarningLimit: 1500,
+    // Small modules shared by a few screens are copied into each rather than read as files of
+    // their own: on a slow link every extra file of the first screen costs a round trip.
+    rolldownOptions: { output: { codeSplitting: { inlineChunks: { maxSize: 12_000 } } } },
+  },
   };
 });

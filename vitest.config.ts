@@ -1,9 +1,9 @@
 import { defineConfig } from 'vitest/config';
-import { placeCache, quranFiles } from './vite.config';
+import { catalogueLists, placeCache, quranFiles } from './vite.config';
 
 // Unit tests: pure logic and tools, in Node.
 export default defineConfig({
-  plugins: [quranFiles(), placeCache()],
+  plugins: [quranFiles(), placeCache(), catalogueLists()],
   test: {
     include: ['src/**/*.test.ts', 'tools/**/*.test.ts'],
     environment: 'node',

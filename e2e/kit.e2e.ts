@@ -10,7 +10,7 @@ import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import type { Page } from 'playwright-core';
 import { browser, setUpBrowser } from './support/browser';
-import { placeCache, quranFiles } from '../vite.config';
+import { catalogueLists, placeCache, quranFiles } from '../vite.config';
 import { bridgeCalls, bridgeStub } from './support/bridge-stub';
 import { serveFolder } from './support/static-server';
 
@@ -23,7 +23,7 @@ beforeAll(async () => {
   await build({
     configFile: false,
     root: fileURLToPath(new URL('./kit', import.meta.url)),
-    plugins: [react(), quranFiles(), placeCache()],
+    plugins: [react(), quranFiles(), placeCache(), catalogueLists()],
     logLevel: 'silent',
     build: { outDir, emptyOutDir: true },
   });

@@ -3,7 +3,8 @@
 import { readdirSync } from 'node:fs';
 import { describe, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { browser, holdClock, newAppContext, setUpBrowser } from './support/browser';
+import { browser, holdClock, newAppContext, ONBOARDED, setUpBrowser } from './support/browser';
+import { LETTER_VOICES, letterAudioUrl } from '../src/lib';
 
 setUpBrowser();
 
@@ -52,11 +53,36 @@ describe('offline', () => {
     await context.close();
   });
 
+  test('the letter sounds are not kept at install; from the first alphabet lesson on every letter plays offline', async () => {
+    const { context, page } = await visit([`if (!localStorage.getItem('quran-progress')) localStorage.setItem('quran-progress', ${JSON.stringify(ONBOARDED['quran-progress'])})`]);
+    const keptSounds = () =>
+      page.evaluate(async () => {
+        const urls: string[] = [];
+        for (const name of await caches.keys()) for (const req of await (await caches.open(name)).keys()) if (new URL(req.url).pathname.startsWith('/sons/')) urls.push(new URL(req.url).pathname + new URL(req.url).search);
+        return urls.sort();
+      });
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    expect(await keptSounds()).toEqual([]);
+    await page.goto('/apprendre/alphabet');
+    await page.getByRole('link', { name: 'APPRENDRE', exact: true }).first().click();
+    await page.waitForURL('**/session**');
+    const letters = [...LETTER_VOICES].map(letterAudioUrl).sort();
+    await expect.poll(keptSounds).toEqual(letters);
+    await context.setOffline(true);
+    expect((await readable(page, letters)).sort()).toEqual(letters);
+    await context.close();
+  });
+
   test('"Coran hors ligne" shows the size left, then every Quran file reads offline', async () => {
     const { context, page } = await visit();
     await page.goto('/parametres');
     const line = page.getByTestId('offline-quran');
     await expect.poll(() => line.textContent()).toMatch(/^Toutes les sourates et la recherche sans connexion : \d+(,\d)? Mo à télécharger$/);
+    // The texts travel compressed: the space they take is said apart, and is the larger.
+    const space = (await page.getByTestId('offline-quran-space').textContent()) ?? '';
+    expect(space).toMatch(/^\d+(,\d)? Mo d'espace sur l'appareil$/);
+    const mo = (text: string) => Number(/(\d+(?:,\d)?) Mo/.exec(text)![1].replace(',', '.'));
+    expect(mo(space)).toBeGreaterThan(2 * mo((await line.textContent()) ?? ''));
     await page.getByRole('button', { name: 'TÉLÉCHARGER' }).click();
     await expect.poll(() => line.textContent(), { timeout: 30_000 }).toBe('Toutes les sourates et la recherche sont disponibles sans connexion');
     await context.setOffline(true);

@@ -242,6 +242,8 @@ describe('what the first screen needs is named in the page', () => {
     { path: '/', storage: ONBOARDED },
     { path: '/apprendre', storage: ONBOARDED },
     { path: '/coran', storage: ONBOARDED },
+    { path: '/coran/2', storage: ONBOARDED },
+    { path: '/apprendre/vocabulaire', storage: ONBOARDED },
     { path: '/qibla', storage: ONBOARDED },
     { path: '/parametres', storage: ONBOARDED },
   ])('$path: every stylesheet and face it draws comes from the page markup, none found later', async ({ path, storage }) => {
@@ -265,7 +267,7 @@ describe('what the first screen needs is named in the page', () => {
       return { sheets: pick(/\.css$/).filter((s) => early.some((e) => new URL(e.name).pathname === s.path)), faces: pick(/\.woff2$/), drawn };
     });
     expect(sheets.length).toBeGreaterThan(0);
-    for (const sheet of sheets) expect(html, sheet.path).toContain(`href="${sheet.path}"`);
+    for (const sheet of sheets) expect(html, sheet.path).toContain(`"${sheet.path}"`);
     // A preloaded face is fetched by its link; one the page did not name would be fetched by a stylesheet.
     expect(drawn.length).toBeGreaterThan(0);
     expect(faces.filter((f) => f.by !== 'link')).toEqual([]);

@@ -8,7 +8,13 @@ declare module 'virtual:illus-list' {
 declare module 'virtual:quran-files' {
   /** The cache that keeps the Quran files; its name changes with their content. */
   export const QURAN_CACHE: string;
-  export const QURAN_FILES: { path: string; bytes: number }[];
+  /** Each file with the space it takes once kept (`bytes`) and what its download sends (`wire`, compressed). */
+  export const QURAN_FILES: { path: string; bytes: number; wire: number }[];
+}
+declare module 'virtual:catalogue-lists' {
+  /** Where the catalogue's authored lists are served, as one JSON file. */
+  const url: string;
+  export default url;
 }
 declare module 'virtual:place-cache' {
   /** The cache that keeps the town table once read; its name changes with its content. */

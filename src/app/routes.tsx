@@ -1,56 +1,56 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { use, useEffect, type ComponentType } from 'react';
 import type { RouteObject } from 'react-router-dom';
-import { matchRoute, NOT_FOUND_ROUTE, ROUTE_TABLE, type RouteName } from '../lib';
+import { matchRoute, NOT_FOUND_ROUTE, ROUTE_TABLE } from '../lib';
 import { NotFoundScreen } from './shell/NotFoundScreen';
 import { Shell } from './shell/Shell';
-import HomePage from './home/HomePage';
-import LearnHubPage from './apprendre/LearnHubPage';
-import QuranPage from './coran/QuranPage';
-import PrayerPage from './qibla/PrayerPage';
-import SettingsPage from './parametres/SettingsPage';
-import SessionPage from './session/SessionPage';
+import { NEAR_SCREENS, SCREEN_MODULES, type Screen } from './screenModules';
 
-type Screen = Exclude<RouteName, 'notFound'>;
+type Module = { default: ComponentType };
 
-/** Reads a screen's chunk once, and remembers when it has come; a failed read may be tried again. */
-function once(load: () => Promise<{ default: ComponentType }>) {
-  let pending: Promise<{ default: ComponentType }> | undefined;
+/** Reads a screen's chunk once, and keeps it once come, or the failure (until the page is loaded again). */
+function once(load: () => Promise<Module>) {
+  let pending: Promise<Module> | undefined;
   const read = () => (pending ??= load().then(
-    (screen) => ((read.ready = true), screen),
+    (screen) => ((read.ready = screen), screen),
     (e: unknown) => {
-      pending = undefined;
+      read.failed = { error: e };
       throw e;
     },
   ));
-  read.ready = false;
+  read.ready = undefined as Module | undefined;
+  read.failed = undefined as { error: unknown } | undefined;
   return read;
 }
 
-// The tabs' screens and the session, where "APPRENDRE" leads, come with the shell's code: a tap
-// on one draws it in the same task, with no file to read first. The others are a chunk each,
-// read when first visited.
-const WITH_SHELL = { home: HomePage, learnHub: LearnHubPage, quran: QuranPage, prayer: PrayerPage, settings: SettingsPage, session: SessionPage } satisfies Partial<Record<Screen, ComponentType>>;
-type LazyScreen = Exclude<Screen, keyof typeof WITH_SHELL>;
+/**
+ * The screen drawn from its chunk: at once when the chunk is here (no suspending, so a tap
+ * draws it in its own task), otherwise once it has come.
+ */
+let nearStarted = false;
 
-const LOADERS: Record<LazyScreen, ReturnType<typeof once>> = {
-  category: once(() => import('./apprendre/CategoryPage')),
-  levelTest: once(() => import('./apprendre/LevelTestPage')),
-  reader: once(() => import('./coran/ReaderPage')),
-  progressHub: once(() => import('./progression/ProgressHubPage')),
-  wordList: once(() => import('./progression/WordListPage')),
-  statistics: once(() => import('./progression/StatisticsPage')),
-  readableVerses: once(() => import('./progression/ReadableVersesPage')),
-  sources: once(() => import('./sources/SourcesPage')),
-};
+function screenOf(read: ReturnType<typeof once>): ComponentType {
+  return function Screen() {
+    // The first screen drawn, whichever it is, starts the reading of the near ones.
+    useEffect(() => {
+      if (nearStarted) return;
+      nearStarted = true;
+      loadNearScreensAtIdle();
+    }, []);
+    if (read.failed) throw read.failed.error;
+    const { default: Shown } = read.ready ?? use(read());
+    return <Shown />;
+  };
+}
 
-const SCREENS: Record<Screen, ComponentType> = {
-  ...WITH_SHELL,
-  ...(Object.fromEntries(Object.entries(LOADERS).map(([name, load]) => [name, lazy(load)])) as Record<LazyScreen, LazyExoticComponent<ComponentType>>),
-};
+// Every screen is a chunk of its own (see SCREEN_MODULES): the first screen is drawn with only
+// the shell's code and its own.
+const MODULES = import.meta.glob<Module>('./*/*Page.tsx');
+const LOADERS = Object.fromEntries(Object.entries(SCREEN_MODULES).map(([name, file]) => [name, once(MODULES[`./${file}`])])) as Record<Screen, ReturnType<typeof once>>;
+const SCREENS = Object.fromEntries(Object.entries(LOADERS).map(([name, read]) => [name, screenOf(read)])) as Record<Screen, ComponentType>;
 
-const lazyName = (path: string): LazyScreen | undefined => {
+const screenAt = (path: string): Screen | undefined => {
   const { name } = matchRoute(path);
-  return name in LOADERS ? (name as LazyScreen) : undefined;
+  return name === 'notFound' ? undefined : name;
 };
 
 /**
@@ -69,12 +69,30 @@ export const ROUTES: RouteObject[] = [
 
 /** Starts reading the chunk of the screen at `path`, the path navigated to, if it has one. */
 export function loadScreenAt(path: string): void {
-  const name = lazyName(path);
-  if (name) void LOADERS[name]().catch(() => undefined);
+  const name = screenAt(path);
+  if (name) LOADERS[name]().catch(() => undefined);
+}
+
+/**
+ * Once the first screen is drawn, the screens a tab or "APPRENDRE" leads to are read, one per
+ * idle moment, so that a tap on one draws it in the tap's own task.
+ */
+function loadNearScreensAtIdle(): void {
+  const idle = (run: () => void) => (typeof requestIdleCallback === 'function' ? void requestIdleCallback(run, { timeout: 2000 }) : void setTimeout(run, 50));
+  const next = (i: number) => {
+    if (i >= NEAR_SCREENS.length) return;
+    idle(() => {
+      LOADERS[NEAR_SCREENS[i]]().then(
+        () => next(i + 1),
+        () => next(i + 1),
+      );
+    });
+  };
+  next(0);
 }
 
 /** Whether the screen at `path` can draw at once, its code being here. */
 export function screenReady(path: string): boolean {
-  const name = lazyName(path);
-  return !name || LOADERS[name].ready;
+  const name = screenAt(path);
+  return !name || LOADERS[name].ready !== undefined;
 }

@@ -138,3 +138,21 @@ export async function canPronounce(text: string): Promise<boolean> {
     return false;
   }
 }
+
+let lettersKept = false;
+
+/**
+ * The letter recordings, read once so the service worker keeps them (it keeps what the app
+ * reads from /sons/): from the first alphabet lesson on, a listening exercise offline has every
+ * letter, not only those heard. One file after another, at idle; none when no worker serves the page.
+ */
+export function keepLetterSounds(): void {
+  if (lettersKept || typeof navigator === 'undefined' || !navigator.serviceWorker?.controller) return;
+  lettersKept = true;
+  const urls = [...LETTER_VOICES].map(letterAudioUrl);
+  const idle = (run: () => void) => (typeof requestIdleCallback === 'function' ? void requestIdleCallback(run, { timeout: 3000 }) : void setTimeout(run, 100));
+  const next = (i: number) => {
+    if (i < urls.length) idle(() => void fetch(urls[i]).then((r) => r.blob()).catch(() => undefined).finally(() => next(i + 1)));
+  };
+  next(0);
+}

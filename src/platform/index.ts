@@ -16,7 +16,7 @@ export { categoryToContinue, shownPaths, todaysReviews, wordOfTheDay, nextDue, k
 export { LETTER_OUTLINES, hasOutline } from './outlines';
 export { RECOGNISED_TOKENS } from './recognised';
 export { chargerIndex, loadFirstOccurrences, chercherVersets, chargerVersetsLisibles, fetchSurah, findShortVerse, setQuranFetch } from './quran';
-export { canPronounce, CLIP_START_TIMEOUT_MS, playClip, prononcer, wordAudioCache, wordAudioUrl, type PlayResult } from './audio';
+export { canPronounce, CLIP_START_TIMEOUT_MS, keepLetterSounds, playClip, prononcer, wordAudioCache, wordAudioUrl, type PlayResult } from './audio';
 export { greffon, plateforme, resetBridgeCache, surAppareil, type NativeBridge, type Platform, type ServiceHandle } from './bridge';
 export { haptic, moteurHaptique, resetHapticForTests, type HapticKind, type HapticEngine } from './haptic';
 export {

@@ -9,9 +9,10 @@ const FILE_TIMEOUT_MS = 30_000;
 export type OfflineQuranState =
   | { kind: 'indisponible' }
   | { kind: 'inconnu' }
-  | { kind: 'a-telecharger'; bytes: number }
+  /** `wire`: the bytes the download sends; `bytes`: the space the files take once kept. */
+  | { kind: 'a-telecharger'; bytes: number; wire: number }
   | { kind: 'telechargement'; done: number; total: number }
-  | { kind: 'echec'; bytes: number }
+  | { kind: 'echec'; bytes: number; wire: number }
   | { kind: 'pret' };
 
 let state: OfflineQuranState = typeof caches === 'undefined' ? { kind: 'indisponible' } : { kind: 'inconnu' };
@@ -33,11 +34,13 @@ export function subscribeOfflineQuran(listener: () => void): () => void {
 }
 
 /** The files not yet kept. */
-async function missing(): Promise<{ path: string; bytes: number }[]> {
+async function missing(): Promise<{ path: string; bytes: number; wire: number }[]> {
   const cache = await caches.open(QURAN_CACHE);
   const kept = new Set((await cache.keys()).map((r) => new URL(r.url).pathname));
   return QURAN_FILES.filter((f) => !kept.has(f.path));
 }
+
+const sizes = (files: readonly { bytes: number; wire: number }[]) => ({ bytes: files.reduce((n, f) => n + f.bytes, 0), wire: files.reduce((n, f) => n + f.wire, 0) });
 
 /** Looks at what is kept already; a download under way is left to report itself. */
 export async function refreshOfflineQuran(): Promise<void> {
@@ -45,7 +48,7 @@ export async function refreshOfflineQuran(): Promise<void> {
   try {
     const left = await missing();
     if (running) return;
-    set(left.length === 0 ? { kind: 'pret' } : { kind: 'a-telecharger', bytes: left.reduce((n, f) => n + f.bytes, 0) });
+    set(left.length === 0 ? { kind: 'pret' } : { kind: 'a-telecharger', ...sizes(left) });
   } catch {
     set({ kind: 'indisponible' });
   }
@@ -55,7 +58,7 @@ export async function refreshOfflineQuran(): Promise<void> {
 export function downloadOfflineQuran(): Promise<void> {
   if (state.kind === 'indisponible') return Promise.resolve();
   running ??= (async () => {
-    let left: { path: string; bytes: number }[] = [];
+    let left: { path: string; bytes: number; wire: number }[] = [];
     try {
       left = await missing();
       const total = left.reduce((n, f) => n + f.bytes, 0);
@@ -91,7 +94,7 @@ export function downloadOfflineQuran(): Promise<void> {
     } catch {
       running = undefined;
       const rest = await missing().catch(() => left);
-      set({ kind: 'echec', bytes: rest.reduce((n, f) => n + f.bytes, 0) });
+      set({ kind: 'echec', ...sizes(rest) });
     }
   })();
   return running;

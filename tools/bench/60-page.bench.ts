@@ -124,22 +124,29 @@ const ONBOARDED = JSON.stringify({ state: { onboarded: true, name: 'Amina', card
  * From the tap to the frame that shows the next screen, first visit of each screen, at 4× CPU:
  * the tab bar's five tabs from the home screen, then "APPRENDRE" on a category screen.
  */
-async function tapToPaint(browser: Browser, url: string): Promise<{ times: number[]; shift: number }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
+async function tapToPaint(browser: Browser, url: string): Promise<{ times: number[]; tasks: number[]; shift: number }> {
+  // The phone's touch and pixel ratio: a tap, not a mouse click, on a screen drawn at 2×.
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
+  await context.addInitScript(OBSERVE);
   await context.addInitScript((record) => localStorage.setItem('quran-progress', record), ONBOARDED);
   const page = await context.newPage();
   await phone(context, page, false);
   const times: number[] = [];
-  const measure = async (tap: () => Promise<void>, settled: string) => {
+  const tasks: number[] = [];
+  // `until`: a tap that stays on its screen (the lesson's "COMMENCER") is done when that shows.
+  const measure = async (tap: () => Promise<void>, settled: string, until = '') => {
+    await page.evaluate('window.__long = []');
     // A string, so the bundler's helpers stay out of the page.
     await page.evaluate(`(() => {
       const heading = ${JSON.stringify(settled)};
+      const until = ${JSON.stringify(until)};
       const before = document.querySelector('main > div');
       addEventListener('pointerdown', () => (window.__tap = performance.now()), { capture: true, once: true });
       window.__painted = new Promise((done) => {
         const check = () => {
           const h = document.querySelector('main h1, main [data-exercise], main [data-intro]');
-          if (h && document.querySelector('main > div') !== before && (!heading || h.textContent === heading)) requestAnimationFrame(() => done(performance.now()));
+          const shown = until ? document.querySelector(until) : h && document.querySelector('main > div') !== before && (!heading || h.textContent === heading);
+          if (shown) requestAnimationFrame(() => done(performance.now()));
           else requestAnimationFrame(check);
         };
         requestAnimationFrame(check);
@@ -147,15 +154,18 @@ async function tapToPaint(browser: Browser, url: string): Promise<{ times: numbe
     })()`);
     await tap();
     times.push(await page.evaluate('window.__painted.then((t) => t - window.__tap)'));
+    tasks.push(await page.evaluate('Math.max(0, ...window.__long)'));
   };
   await page.goto(`${url}/`);
   await page.locator('[data-splash]').waitFor({ state: 'detached', timeout: 20_000 });
   for (const [tab, title] of [['apprendre', 'Apprendre'], ['qibla', ''], ['coran', 'Coran'], ['reglages', 'Réglages'], ['accueil', '']]) {
-    await measure(() => page.locator(`[data-tab="${tab}"]`).click(), title);
+    await measure(() => page.locator(`[data-tab="${tab}"]`).tap(), title);
   }
   await page.goto(`${url}/apprendre/vocabulaire`);
   await page.locator('[data-splash]').waitFor({ state: 'detached', timeout: 20_000 });
-  await measure(() => page.getByRole('link', { name: 'APPRENDRE', exact: true }).first().click(), '');
+  await measure(() => page.getByRole('link', { name: 'APPRENDRE', exact: true }).first().tap(), '');
+  const start = page.getByRole('button', { name: 'COMMENCER', exact: true });
+  if ((await start.count()) > 0) await measure(() => start.first().tap(), '', 'main [data-exercise]');
   // Layout shifts in the session, those right after a tap included: three answers.
   await page.evaluate(`(() => {
     window.__shift = 0;
@@ -164,12 +174,12 @@ async function tapToPaint(browser: Browser, url: string): Promise<{ times: numbe
   for (let i = 0; i < 3; i++) {
     const option = page.locator('[data-option]').first();
     if ((await option.count()) === 0) break;
-    await option.click();
+    await option.tap();
     await page.waitForTimeout(2500); // the feedback delay, then the next item
   }
   const shift = (await page.evaluate('window.__shift')) as number;
   await context.close();
-  return { times, shift };
+  return { times, tasks, shift };
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -204,15 +214,22 @@ export default async function (): Promise<Figure[]> {
       reactCpu.push((await firstPaint(browser, `${reactServer.url}/`, false)).longest);
     }
 
-    const { times: taps, shift } = await tapToPaint(browser, url);
+    const { times: taps, tasks: tapTasks, shift } = await tapToPaint(browser, url);
 
     // The entry chunk as sent, against react-dom alone (the part no app code can shrink).
     const html = readFileSync(join(outDir, 'index.html'), 'utf8');
     const entry = html.match(/<script type="module"[^>]*src="\/([^"]+)"/)![1];
     const entryGzip = gzipSync(readFileSync(join(outDir, entry))).length / 1024;
     const reactDom = react.chunkKB;
-    const preloaded = [...html.matchAll(/<link rel="modulepreload"[^>]*href="\/([^"]+)"/g)].map((m) => m[1]);
-    const startGzip = entryGzip + preloaded.reduce((n, f) => n + gzipSync(readFileSync(join(outDir, f))).length / 1024, 0);
+    // Before the first screen: the first chunk, the shell's chunks the page preloads, and those
+    // the page names for the launch route's screen (its inline table, by route pattern).
+    const gz = (f: string) => gzipSync(readFileSync(join(outDir, f))).length / 1024;
+    const preloaded = [...new Set([...html.matchAll(/<link rel="modulepreload"[^>]*href="\/([^"]+)"/g)].map((m) => m[1]))].filter((f) => f !== entry);
+    const launch = JSON.parse(html.match(/var s=(\[.*?\]\]\]),f=/)?.[1] ?? '[]') as [string, string[]][];
+    const scriptBefore = (route: string) => {
+      const own = launch.find(([pattern]) => new RegExp(pattern).test(route))?.[1].map((f) => f.slice(1)) ?? [];
+      return [...new Set([entry, ...preloaded, ...own])].reduce((n, f) => n + gz(f), 0);
+    };
 
     // A first visit with the service worker: everything sent until the network is quiet.
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -252,11 +269,18 @@ export default async function (): Promise<Figure[]> {
         baselineMs: median(reactCpu),
       },
       {
-        label: `tap to next screen painted, slowest of 5 tabs and "APPRENDRE", first visit, 4× CPU (${taps.map((t) => t.toFixed(0)).join(', ')} ms)`,
+        label: `tap to next screen painted, slowest of 5 tabs, "APPRENDRE" and "COMMENCER", first visit, 4× CPU, touch at 2× (${taps.map((t) => t.toFixed(0)).join(', ')} ms)`,
         ms: Math.max(...taps),
         baselineLabel: 'one frame at 60 Hz',
         baselineMs: 1000 / 60,
         target: '≤ 100 ms',
+      },
+      {
+        label: `longest task within a tap, same taps (${tapTasks.map((t) => t.toFixed(0)).join(', ')} ms)`,
+        ms: Math.max(...tapTasks),
+        baselineLabel: 'the long-task threshold',
+        baselineMs: 50,
+        target: '≤ 50 ms (no long task)',
       },
       {
         label: 'layout shift over three answers of a session, shifts after a tap included (×1000)',
@@ -274,19 +298,20 @@ export default async function (): Promise<Figure[]> {
         target: '≤ 100 KB',
         unit: 'KB',
       },
-      {
-        label: `all the JavaScript before the first screen: first chunk and the ${preloaded.length} preloaded beside it, gzip`,
-        ms: startGzip,
+      ...['/', '/apprendre', '/coran'].map((route) => ({
+        label: `all the JavaScript before the first screen of ${route}: first chunk, the shell's and the screen's named in the page, gzip`,
+        ms: scriptBefore(route),
         baselineLabel: 'an empty React app',
         baselineMs: reactDom,
+        target: '≤ 120 KB',
         unit: 'KB',
-      },
+      })),
       {
         label: `first visit on the wire, service worker included (${files} asset files built)`,
         ms: firstVisit,
         baselineLabel: 'an empty page',
         baselineMs: emptyVisit,
-        target: '≤ 700 KB',
+        target: '≤ 500 KB',
         unit: 'KB',
       },
     ];

@@ -27,14 +27,19 @@ export function offlineSubtitle(s: OfflineQuranState): string {
     case 'inconnu':
       return 'Vérification de ce qui est déjà enregistré…';
     case 'a-telecharger':
-      return `Toutes les sourates et la recherche sans connexion : ${sizeText(s.bytes)} à télécharger`;
+      return `Toutes les sourates et la recherche sans connexion : ${sizeText(s.wire)} à télécharger`;
     case 'telechargement':
       return `Téléchargement : ${percentOf(s)} %`;
     case 'echec':
-      return `Le téléchargement n'a pas abouti : ${sizeText(s.bytes)} restent à télécharger`;
+      return `Le téléchargement n'a pas abouti : ${sizeText(s.wire)} restent à télécharger`;
     case 'pret':
       return 'Toutes les sourates et la recherche sont disponibles sans connexion';
   }
+}
+
+/** The space the files left will take once kept: the texts travel compressed, so it is more than the download. */
+export function offlineSpace(s: OfflineQuranState): string | undefined {
+  return s.kind === 'a-telecharger' || s.kind === 'echec' ? `${sizeText(s.bytes)} d'espace sur l'appareil` : undefined;
 }
 
 /** The settings row that fetches the Quran texts not read yet, for reading without a connection. */
@@ -47,7 +52,17 @@ export function OfflineQuranRow() {
       icon={<IconQuran />}
       tone="mint"
       title="Coran hors ligne"
-      subtitle={<span data-testid="offline-quran">{offlineSubtitle(state)}</span>}
+      subtitle={
+        <>
+          <span data-testid="offline-quran">{offlineSubtitle(state)}</span>
+          {offlineSpace(state) ? (
+            <>
+              <br />
+              <span data-testid="offline-quran-space">{offlineSpace(state)}</span>
+            </>
+          ) : null}
+        </>
+      }
       control={
         canStart ? (
           <PillButton size="sm" tone="mint" onClick={() => void downloadOfflineQuran()}>

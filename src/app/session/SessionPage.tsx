@@ -3,7 +3,7 @@ import { useNavigate, useSearchParams } from 'react-router-dom';
 import { Button } from '../../components/Button';
 import { announce } from '../../components/announce';
 import { categoryPath, parseSessionRequest, PATHS, questionAnnouncement, sessionPath } from '../../lib';
-import { useStore } from '../../platform';
+import { keepLetterSounds, useStore } from '../../platform';
 import { ExerciseView } from './ExerciseView';
 import { LessonIntro } from './LessonIntro';
 import { Correction } from './Correction';
@@ -23,6 +23,10 @@ export default function SessionPage() {
   const req = useMemo(() => parseSessionRequest(search), [search]);
   const session = useSessionRun(req);
   const [intro, setIntro] = useState(req.lesson !== undefined);
+  // The letter sounds are kept for offline use from the first alphabet lesson on, not at install.
+  useEffect(() => {
+    if (req.cat === 'alphabet') keepLetterSounds();
+  }, [req.cat]);
   const showTranslit = useStore((s) => s.settings.showTranslit);
   const arabicSize = useStore((s) => s.settings.arabicSize);
   const { run, finished, hydrated, reportAt, replaceKind } = session;
