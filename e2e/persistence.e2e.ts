@@ -112,7 +112,7 @@ describe('two tabs answering at the same time', () => {
 });
 
 describe('offline', () => {
-  test('after one visit, an alphabet session plays its letter sounds from the app itself', async () => {
+  test('after one visit and a first alphabet lesson, an alphabet session plays its letter sounds from the app itself', async () => {
     const due = (id: string) => ({ wordId: id, categoryId: 'alphabet', repetitions: 1, ease: 2.5, interval: 1, due: Date.now() - DAY, lastReview: Date.now() - 2 * DAY, correct: 1, wrong: 0, learned: false });
     const exercises = { trace: false, flashcard: false, qcm: false, reverse: false, writing: false, riddle: false, order: false, audio: true };
     const record = { state: { cards: { 'alpha-2': due('alpha-2'), 'alpha-3': due('alpha-3') }, settings: { exercises }, onboarded: true }, version: 1 };
@@ -134,6 +134,11 @@ describe('offline', () => {
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     await page.reload();
     await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    // The letter sounds are kept from the first alphabet lesson on, not at install.
+    await page.goto('/session/?cat=alphabet&mode=review');
+    await page.locator('[data-exercise="audio"]').waitFor();
+    const keptSounds = () => page.evaluate(async () => (await (await caches.open('tilvo-media')).keys()).filter((r) => new URL(r.url).pathname.startsWith('/sons/')).length);
+    await expect.poll(keptSounds).toBe(29);
     await context.setOffline(true);
     await page.goto('/session/?cat=alphabet&mode=review');
     await page.locator('[data-exercise="audio"]').waitFor();

@@ -1,6 +1,6 @@
 // The surah reader in Debian's Chromium, on its heaviest surah (2, 6,116 words) in "Mot à mot":
-// first verse painted with the files in the HTTP cache against a plain page painting that verse,
-// and the longest task while it opens and scrolls to its end at 4× CPU.
+// first verse painted at 4× CPU with the files in the HTTP cache against a plain page painting
+// that verse, and the longest task while it opens and scrolls to its end at 4× CPU.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -38,6 +38,8 @@ async function firstVersePaint(browser: Browser, url: string, app: boolean): Pro
   await context.addInitScript((record: string) => localStorage.setItem('quran-progress', record), WBW);
   await context.addInitScript(FIRST_VERSE);
   const page = await context.newPage();
+  // A phone's CPU: both the app and the plain page at 4×.
+  await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const once = async () => {
     if (!app) await page.goto(`${url}/__verse.html`);
     else {
@@ -62,8 +64,8 @@ async function firstVersePaint(browser: Browser, url: string, app: boolean): Pro
   return median(runs);
 }
 
-/** Longest task from the tap on surah 2 in the list to the end of its last verse, at 4× CPU. */
-async function longestWhileReading(browser: Browser, url: string): Promise<number> {
+/** Longest task from the tap on surah 2 in the list to the end of its last verse, at 4× CPU, and the DOM's size there. */
+async function longestWhileReading(browser: Browser, url: string): Promise<{ longest: number; nodes: number }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
   await context.addInitScript((record: string) => localStorage.setItem('quran-progress', record), WBW);
   await context.addInitScript(LONG_TASKS);
@@ -87,8 +89,9 @@ async function longestWhileReading(browser: Browser, url: string): Promise<numbe
   }
   await page.waitForTimeout(500);
   const longest = await page.evaluate(() => Math.max(0, ...(window as unknown as { __long: number[] }).__long));
+  const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
   await context.close();
-  return longest;
+  return { longest, nodes };
 }
 
 export default async function (): Promise<Figure[]> {
@@ -117,11 +120,12 @@ export default async function (): Promise<Figure[]> {
   try {
     const reader = await firstVersePaint(browser, url, true);
     const bare = await firstVersePaint(browser, url, false);
-    const longest = await longestWhileReading(browser, url);
+    const { longest, nodes } = await longestWhileReading(browser, url);
     const words = surah2.verses.reduce((n, v) => n + v.w.length, 0);
     return [
-      { label: 'reader, surah 2 "Mot à mot": tap in the surah list to first verse painted, files in cache (median of 5)', ms: reader, baselineLabel: 'a plain page painting that verse', baselineMs: bare, target: '≤ 150 ms' },
+      { label: 'reader, surah 2 "Mot à mot": tap in the surah list to first verse painted at 4× CPU, files in cache (median of 5)', ms: reader, baselineLabel: 'a plain page painting that verse', baselineMs: bare, target: '≤ 150 ms' },
       { label: `reader, surah 2 "Mot à mot" (${words} words): longest task opening and scrolling to the end at 4× CPU`, ms: longest, baselineLabel: 'the long-task threshold', baselineMs: 50, target: '≤ 50 ms' },
+      { label: 'reader, surah 2 "Mot à mot": elements in the page once read to its end', ms: nodes, baselineLabel: 'the bound for a DOM that grows with what is on screen', baselineMs: 10_000, unit: 'elements', target: '≤ 10,000' },
     ];
   } finally {
     await browser.close();
