@@ -24,5 +24,5 @@ export const SCREEN_MODULES = {
 
 export type Screen = keyof typeof SCREEN_MODULES;
 
-/** The screens the tab bar and the lessons' "APPRENDRE" lead to. */
-export const NEAR_SCREENS: readonly Screen[] = ['home', 'learnHub', 'prayer', 'quran', 'settings', 'session', 'category'];
+/** The screens the tab bar and the lessons' "APPRENDRE" lead to, and the reader the surah list opens. */
+export const NEAR_SCREENS: readonly Screen[] = ['home', 'learnHub', 'prayer', 'quran', 'settings', 'session', 'category', 'reader'];
