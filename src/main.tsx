@@ -21,13 +21,16 @@ const root = createRoot(document.getElementById('root')!);
 // React renders it in slices between which the page can paint and answer. Nothing shows
 // sooner or later for either: the overlay is the page's own markup, and the screen under it
 // is ready long before it fades.
+// The launch screen's chunk, which the page names too, is waited for: it is drawn at once.
 import('./app/shell/App').then(
-  ({ App }) =>
-    startTransition(() =>
-      root.render(
-        <StrictMode>
-          <App />
-        </StrictMode>,
+  ({ App, screenLoaded }) =>
+    screenLoaded(location.pathname).then(() =>
+      startTransition(() =>
+        root.render(
+          <StrictMode>
+            <App />
+          </StrictMode>,
+        ),
       ),
     ),
   (error: unknown) => {

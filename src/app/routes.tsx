@@ -91,6 +91,19 @@ function loadNearScreensAtIdle(): void {
   next(0);
 }
 
+/**
+ * Settles once the chunk of the screen at `path` has come (or failed): the first drawing waits
+ * for it, so that the launch screen is drawn at once, with no fallback first (a fallback's
+ * reveal runs on a timer of its own).
+ */
+export function screenLoaded(path: string): Promise<void> {
+  const name = screenAt(path);
+  return name ? LOADERS[name]().then(
+      () => undefined,
+      () => undefined,
+    ) : Promise.resolve();
+}
+
 /** Whether the screen at `path` can draw at once, its code being here. */
 export function screenReady(path: string): boolean {
   const name = screenAt(path);

@@ -5,6 +5,8 @@ import { IllusProvider } from '../../components/illus';
 import { Splash } from '../../components/splash/Splash';
 import { warmFonts } from '../../platform';
 import { ROUTES } from '../routes';
+
+export { screenLoaded } from '../routes';
 import { ScreenBoundary } from './ScreenBoundary';
 import { ScreenRouter } from './ScreenRouter';
 import { RouteMatches } from './Shell';
