@@ -79,7 +79,11 @@ const feedback = (page: Page) => expect.poll(() => page.getByRole('status').text
 
 describe('letter tracing in a writing session', () => {
   it('reports 2 for traced letters and a miss when a piece is given up; a failed check reports nothing', async () => {
-    const { context, page } = await openApp(browser, '/session?cat=ecriture&mode=learn', { contextOptions: { deviceScaleFactor: 2 } });
+    // The letters straight to their tracing: the presentation of new words has its own tests.
+    const { context, page } = await openApp(browser, '/session?cat=ecriture&mode=learn', {
+      contextOptions: { deviceScaleFactor: 2 },
+      storage: seedLearner({ settings: { presentNew: false } }),
+    });
 
     // Raw pointer strokes do not wait for the start-up overlay to go.
     await page.locator('[data-splash]').waitFor({ state: 'detached', timeout: 10_000 });

@@ -68,7 +68,7 @@ describe('forced colours', () => {
   });
 
   test('the tracing surface keeps its edge and its own colours', async () => {
-    const page = await open('/session?cat=ecriture&mode=learn', seedLearner({ onboarded: true }));
+    const page = await open('/session?cat=ecriture&mode=learn', seedLearner({ onboarded: true, settings: { presentNew: false } }));
     const surface = page.getByLabel(/^Surface de tracé de la lettre /);
     await surface.waitFor();
     const seen = await surface.evaluate((el) => ({ adjust: getComputedStyle(el).forcedColorAdjust, border: getComputedStyle(el).borderTopStyle }));

@@ -60,7 +60,7 @@ describe('layout', () => {
   });
 
   test('a meaning choice keeps its options in place when the phonetic line appears', async () => {
-    const page = await open('/session?cat=vocabulaire&mode=learn', seedLearner({ onboarded: true, settings: { showTranslit: true, exercises: { qcm: true } } }));
+    const page = await open('/session?cat=vocabulaire&mode=learn', seedLearner({ onboarded: true, settings: { showTranslit: true, exercises: { qcm: true }, presentNew: false } }));
     const screen = page.locator('[data-exercise="qcm"]');
     await screen.waitFor();
     const places = () => screen.locator('[data-option]').evaluateAll((els) => els.map((e) => JSON.stringify(e.getBoundingClientRect())));

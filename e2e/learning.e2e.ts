@@ -14,6 +14,11 @@ async function exerciseAt(page: Page, step: string | RegExp) {
   const read = expect.poll(() => counter(page).textContent(), { timeout: 10_000 });
   await (typeof step === 'string' ? read.toBe(step) : read.toMatch(step));
   const screen = page.locator('[data-exercise]');
+  // A word met for the first time is shown whole first.
+  if ((await screen.getAttribute('data-exercise')) === 'presentation') {
+    await page.getByRole('button', { name: 'JE RETIENS' }).click();
+    await page.locator('[data-exercise="presentation"]').waitFor({ state: 'detached' });
+  }
   return { kind: await screen.getAttribute('data-exercise'), word: await screen.getAttribute('data-word') };
 }
 
@@ -248,8 +253,8 @@ async function stepUntil(page: Page, selector: string) {
 describe('the exercise screens', () => {
   const FIRST = 'voc-particules-1-1'; // مِنْ, "min", "de, parmi"
   const rows = [
-    ['a meaning choice shows the phonetic line once answered', 'vocabulaire', 'APPRENDRE', {}, {}, 'qcm', `Que signifie ce mot${NNBSP}?`, FIRST, 'min', [false, true]],
-    ['a meaning choice keeps it hidden with transliteration off', 'vocabulaire', 'APPRENDRE', { showTranslit: false }, {}, 'qcm', `Que signifie ce mot${NNBSP}?`, FIRST, 'min', [false, false]],
+    ['a meaning choice shows the phonetic line once answered', 'vocabulaire', 'APPRENDRE', { presentNew: false }, {}, 'qcm', `Que signifie ce mot${NNBSP}?`, FIRST, 'min', [false, true]],
+    ['a meaning choice keeps it hidden with transliteration off', 'vocabulaire', 'APPRENDRE', { showTranslit: false, presentNew: false }, {}, 'qcm', `Que signifie ce mot${NNBSP}?`, FIRST, 'min', [false, false]],
     ['the reverse choice shows the meaning and Arabic options', 'vocabulaire', 'RÉVISER (1)', { exercises: { ...ALL_OFF, reverse: true } }, { [FIRST]: metCard(FIRST, 'vocabulaire') }, 'reverse', `Quel est le mot arabe${NNBSP}?`, FIRST, 'de, parmi', [true, true]],
     ['listening options keep their phonetic spelling with transliteration off', 'alphabet', 'RÉVISER (1)', { showTranslit: false, exercises: { ...ALL_OFF, audio: true } }, { 'alpha-2': metCard('alpha-2', 'alphabet') }, 'audio', `Quel mot entends-tu${NNBSP}?`, 'alpha-2', 'bâ’', [true, true]],
   ] as const;
@@ -315,6 +320,43 @@ describe('the exercise screens', () => {
     const state = (await storedRecord(page))?.state as unknown as Stored;
     expect(state.cards[FIRST]).toMatchObject({ correct: 1, wrong: 0, repetitions: 1 });
     expect(Object.values(state.stats)[0]).toMatchObject({ correct: 1, reviewed: 0 });
+    await context.close();
+  });
+});
+
+describe('new words', () => {
+  test('a word met for the first time is shown whole before its first question, and "JE RETIENS" asks it', async () => {
+    const { context, page } = await openApp(browser, '/session/?cat=vocabulaire&mode=learn');
+    const card = page.locator('[data-exercise="presentation"][data-word="voc-particules-1-1"]');
+    await card.waitFor();
+    expect(await session.heading(page).textContent()).toBe('Nouveau mot');
+    expect(await card.getByText('de, parmi', { exact: true }).count()).toBe(1);
+    expect(await counter(page).textContent()).toBe('1/10');
+    expect(((await storedRecord(page))?.state as unknown as Stored | undefined)?.cards?.['voc-particules-1-1']).toBeUndefined();
+    await page.getByRole('button', { name: 'JE RETIENS' }).click();
+    await page.locator('[data-exercise="qcm"][data-word="voc-particules-1-1"]').waitFor();
+    expect(await counter(page).textContent()).toBe('1/10');
+    await choose(page, 'voc-particules-1-1', true);
+    await page.locator('[data-exercise="presentation"][data-word="voc-particules-1-2"]').waitFor();
+    await context.close();
+  });
+
+  test.each([
+    ['off', false, 'qcm'],
+    ['on', true, 'presentation'],
+  ])('with "Présenter les nouveaux mots" %s, the first screen is a %s', async (_, presentNew, kind) => {
+    const { context, page } = await openApp(browser, '/session/?cat=vocabulaire&mode=learn', { storage: record({ presentNew }) });
+    await page.locator(`[data-exercise="${kind}"][data-word="voc-particules-1-1"]`).waitFor();
+    await context.close();
+  });
+
+  test('the setting is on for a record written before it, which reads and stays as it was until it is switched', async () => {
+    const { context, page } = await openApp(browser, '/parametres', { storage: record({}) });
+    const sw = page.getByRole('switch', { name: 'Présenter les nouveaux mots', exact: true });
+    await expect.poll(() => sw.getAttribute('aria-checked')).toBe('true');
+    expect(((await storedRecord(page))?.state.settings as Record<string, unknown> | undefined)?.presentNew).toBeUndefined();
+    await sw.click();
+    await expect.poll(async () => ((await storedRecord(page))?.state.settings as Record<string, unknown>).presentNew).toBe(false);
     await context.close();
   });
 });

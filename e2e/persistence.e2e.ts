@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, newAppContext, openApp, storedRecord } from './support/browser';
+import { session } from './support/pages';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -68,6 +69,7 @@ describe('two tabs answering at the same time', () => {
     for (let step = 1; step <= 10; step++) {
       for (const page of [a, b]) {
         await expect.poll(() => page.getByTestId('session-counter').textContent()).toBe(`${step}/10`);
+        await session.toQuestion(page);
         const word = await page.locator('[data-exercise]').getAttribute('data-word');
         await page.locator(`[data-option="${word}"]`).click();
       }

@@ -140,7 +140,7 @@ describe('controls stay put through the feedback', () => {
   });
 
   test('trace: a failed check and its line move no button', async () => {
-    const { context, page } = await heldSession('ecriture', 'APPRENDRE', seedLearner({ onboarded: true, settings: { exercises: only('trace') } }), '[data-exercise="trace"]');
+    const { context, page } = await heldSession('ecriture', 'APPRENDRE', seedLearner({ onboarded: true, settings: { exercises: only('trace'), presentNew: false } }), '[data-exercise="trace"]');
     await strokeBeside(page, 'ا');
     const before = await boxes(page);
     await page.getByRole('button', { name: 'VÉRIFIER' }).click();

@@ -9,6 +9,14 @@ export const session = {
   heading: (page: Page) => page.getByRole('heading', { level: 2 }),
   counter: (page: Page) => page.getByTestId('session-counter'),
   close: (page: Page) => page.getByRole('button', { name: 'Fermer' }).click(),
+  /** Past the presentation of a word met for the first time, when it shows, to its question. */
+  async toQuestion(page: Page) {
+    const screen = page.locator('[data-exercise]').first();
+    await screen.waitFor();
+    if ((await screen.getAttribute('data-exercise')) !== 'presentation') return;
+    await page.getByRole('button', { name: 'JE RETIENS' }).click();
+    await page.locator('[data-exercise="presentation"]').waitFor({ state: 'detached' });
+  },
 };
 
 /** Prayer screen: the six rows of the day, the date line and the countdown in seconds (NaN when none). */

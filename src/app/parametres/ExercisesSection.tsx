@@ -30,6 +30,15 @@ export function ExercisesSection({ settings, setSettings }: { settings: Settings
           control={<SwitchControl label={s.label} checked={switchOn(exercises, s)} onChange={(on) => setSettings({ exercises: withSwitch(exercises, s, on) })} />}
         />
       ))}
+      {/* Absent in records written before it existed: on. */}
+      <SettingLine
+        icon={<IconFlashcard />}
+        title="Présenter les nouveaux mots"
+        subtitle="Le mot entier, avec son son et un verset, avant sa première question"
+        control={
+          <SwitchControl label="Présenter les nouveaux mots" checked={settings.presentNew !== false} onChange={(on) => setSettings({ presentNew: on })} />
+        }
+      />
     </Section>
   );
 }

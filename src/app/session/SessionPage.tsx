@@ -7,6 +7,7 @@ import { keepLetterSounds, useStore } from '../../platform';
 import { ExerciseView } from './ExerciseView';
 import { LessonIntro } from './LessonIntro';
 import { Correction } from './Correction';
+import { WordCard } from '../../components/exercises/WordCard';
 import { SessionSummary } from './SessionSummary';
 import { SessionTopBar } from './SessionTopBar';
 import { useSessionRun } from './useSessionRun';
@@ -34,19 +35,26 @@ export default function SessionPage() {
   // One report function per position, so that a screen's own effects stay put.
   const report = useMemo(() => reportAt(position), [reportAt, position]);
   const exercise = useRef<HTMLDivElement>(null);
-  const asking = !finished && !intro && hydrated && !!run?.queue[position];
+  const item = run?.queue[position];
+  // A word met for the first time is shown whole before its first question (a new word's
+  // flashcard shows it already); once per place in the queue.
+  const presentNew = useStore((s) => s.settings.presentNew !== false);
+  const metBefore = useStore((s) => item !== undefined && s.cards[item.word.id] !== undefined);
+  const [presented, setPresented] = useState(-1);
+  const presenting = !!item && presentNew && item.isNew && item.kind !== 'flashcard' && !metBefore && presented !== position && !session.mistake;
+  const asking = !finished && !intro && hydrated && !!item && !presenting;
   // Each new question is said with its place, and focus goes to its heading (else to the
   // exercise), not to the page's body.
   useEffect(() => {
-    if (!asking || !run) return;
-    announce(questionAnnouncement(run));
+    if ((!asking && !presenting) || !run) return;
+    if (asking) announce(questionAnnouncement(run));
     const box = exercise.current;
     const target = box?.querySelector<HTMLElement>('h2') ?? box;
     if (!target) return;
     if (!target.hasAttribute('tabindex')) target.tabIndex = -1;
     target.focus({ preventScroll: true });
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once per question, not per run update
-  }, [asking, position]);
+  }, [asking, presenting, position]);
   // An item that cannot be played as drawn (no sound, no verse) is asked as a meaning choice.
   const unplayable = useMemo(() => () => replaceKind(position, 'qcm'), [replaceKind, position]);
   const close = () => {
@@ -90,7 +98,17 @@ export default function SessionPage() {
         <h1 className="sr-only">Session d'exercices</h1>
         <SessionTopBar run={run} onClose={close} />
         <div className={styles.exercise} ref={exercise} aria-label="Exercice" role="group">
-          {session.mistake ? (
+          {presenting ? (
+            <WordCard
+              key={`presentation-${position}`}
+              word={run.queue[position].word}
+              title="Nouveau mot"
+              role="presentation"
+              showTranslit={showTranslit}
+              arabicSize={arabicSize}
+              actions={<Button onClick={() => setPresented(position)}>JE RETIENS</Button>}
+            />
+          ) : session.mistake ? (
             <Correction
               key={`correction-${position}`}
               item={run.queue[position]}

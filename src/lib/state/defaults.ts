@@ -54,6 +54,7 @@ export const OPTIONAL_SETTINGS = Object.freeze([
   'hijriOffset',
   'conventionOffered',
   'marquePages',
+  'presentNew',
 ] as const satisfies readonly (keyof Settings)[]);
 
 /** Every settings member in its written order: the defaults' members, then the optional ones. */

@@ -77,6 +77,8 @@ export interface Settings {
   conventionOffered?: boolean;
   /** Verses kept by the learner, newest first [none]. */
   marquePages?: MarquePage[];
+  /** A word met for the first time is shown whole before its first question [true]. */
+  presentNew?: boolean;
 }
 
 /** Counters of one day with activity. Member order is the stored order. */

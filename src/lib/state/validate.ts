@@ -161,6 +161,7 @@ const SETTINGS_RULES: { [K in keyof Settings]-?: (v: unknown) => boolean } = {
   hijriOffset: (v) => isIntIn(v, -1, 1),
   conventionOffered: (v) => typeof v === 'boolean',
   marquePages: Array.isArray,
+  presentNew: (v) => typeof v === 'boolean',
 };
 
 /** Bookmarks kept at most, and characters of a note. */
