@@ -1,20 +1,16 @@
 import { useSyncExternalStore } from 'react';
+import { createListeners } from '../lib';
 
 let said = { text: '', n: 0 };
-const listeners = new Set<() => void>();
+const listeners = createListeners();
 
 /** Says `text` politely, after what the screen reader is saying (a verdict, the next question). */
 export function announce(text: string): void {
   said = { text, n: said.n + 1 };
-  for (const l of listeners) l();
+  listeners.emit();
 }
 
-const subscribe = (l: () => void) => {
-  listeners.add(l);
-  return () => {
-    listeners.delete(l);
-  };
-};
+const subscribe = (l: () => void) => listeners.add(l);
 
 /**
  * The page's one polite live region, mounted by the shell. Each message is a new node, so that

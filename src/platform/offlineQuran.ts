@@ -1,6 +1,7 @@
 // The Quran texts for offline reading: each file is kept in the cache the service worker reads
 // from the first time it is read, and "Coran hors ligne" fetches the ones not yet kept.
 import { QURAN_CACHE, QURAN_FILES } from 'virtual:quran-files';
+import { createListeners } from '../lib';
 import { within } from './bounded';
 
 /** One file of the download not come in this long is given up; "REPRENDRE" goes on from there. */
@@ -16,12 +17,12 @@ export type OfflineQuranState =
   | { kind: 'pret' };
 
 let state: OfflineQuranState = typeof caches === 'undefined' ? { kind: 'indisponible' } : { kind: 'inconnu' };
-const listeners = new Set<() => void>();
+const listeners = createListeners();
 let running: Promise<void> | undefined;
 
 function set(next: OfflineQuranState): void {
   state = next;
-  for (const l of listeners) l();
+  listeners.emit();
 }
 
 export function offlineQuranState(): OfflineQuranState {
@@ -29,8 +30,7 @@ export function offlineQuranState(): OfflineQuranState {
 }
 
 export function subscribeOfflineQuran(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => void listeners.delete(listener);
+  return listeners.add(listener);
 }
 
 /** The files not yet kept. */

@@ -1,11 +1,11 @@
 // The web app's own updates: a new service worker waiting gives a version to apply.
-import type { WebUpdates } from '../lib';
+import { createListeners, type WebUpdates } from '../lib';
 
 
 let registration: ServiceWorkerRegistration | undefined;
 let waiting: { version?: string } | undefined;
 let applyUpdate: ((reload?: boolean) => Promise<void>) | undefined;
-const listeners = new Set<(version?: string) => void>();
+const listeners = createListeners<string | undefined>();
 
 /** The version the server now offers; absent when it cannot be read. */
 async function offeredVersion(): Promise<string | undefined> {
@@ -52,7 +52,7 @@ export function swControlling(): void {
 export function swWaiting(): void {
   void offeredVersion().then((version) => {
     waiting = { version };
-    for (const l of listeners) l(version);
+    listeners.emit(version);
   });
 }
 

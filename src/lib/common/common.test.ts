@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { fnv1a, isRecord } from '..';
+import { createListeners, fnv1a, isRecord } from '..';
 
 describe('small shared rules', () => {
   test.each([
@@ -19,5 +19,17 @@ describe('small shared rules', () => {
     [undefined, false],
   ])('isRecord(%j) is %s', (value, expected) => {
     expect(isRecord(value)).toBe(expected);
+  });
+
+  test('listeners: each added one hears every value until it is removed', () => {
+    const heard: string[] = [];
+    const listeners = createListeners<number>();
+    const removeA = listeners.add((n) => heard.push(`a${n}`));
+    listeners.add((n) => heard.push(`b${n}`));
+    listeners.emit(1);
+    removeA();
+    removeA();
+    listeners.emit(2);
+    expect(heard).toEqual(['a1', 'b1', 'b2']);
   });
 });

@@ -9,3 +9,23 @@ export function fnv1a(text: string): number {
   for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193);
   return h >>> 0;
 }
+
+/** A set of listeners told of each new value: `add` returns the call that removes one. */
+export interface Listeners<T> {
+  add(listener: (value: T) => void): () => void;
+  emit(value: T): void;
+}
+
+export function createListeners<T = void>(): Listeners<T> {
+  const set = new Set<(value: T) => void>();
+  return {
+    add(listener) {
+      set.add(listener);
+      return () => void set.delete(listener);
+    },
+    emit(value) {
+      // A listener removed while others are told is not called; one added is, as with a Set.
+      for (const l of set) l(value);
+    },
+  };
+}

@@ -7,7 +7,7 @@ import { isStorageKeySealed, memoryBackend, textStorage, type KeyValueBackend, t
 import type { TabLink, TabMessage, WriterMark, WrittenState } from './tabs';
 import * as t from './transitions';
 import type { LearnerState, PositionRecord, Settings } from './types';
-import { fnv1a } from '../common';
+import { createListeners, fnv1a } from '../common';
 
 /** The store's named actions: the only way to change the learner state. Each one writes the whole state. */
 export interface LearnerActions {
@@ -162,11 +162,11 @@ export function createLearnerStore(options: LearnerStoreOptions = {}): LearnerSt
    * while that copy could not be written: this tab then writes nothing, and runs from memory.
    */
   let held: { original: string; aside: string } | undefined;
-  const statusListeners = new Set<(failed: boolean) => void>();
+  const statusListeners = createListeners<boolean>();
   const setFailed = (value: boolean) => {
     if (value === failed) return;
     failed = value;
-    for (const l of statusListeners) l(value);
+    statusListeners.emit(value);
   };
 
   // The writer's bookkeeping: its revision, and the last action of each tab it has applied.
@@ -551,10 +551,7 @@ export function createLearnerStore(options: LearnerStoreOptions = {}): LearnerSt
 
   store.persistence = {
     failed: () => failed,
-    subscribe: (listener) => {
-      statusListeners.add(listener);
-      return () => statusListeners.delete(listener);
-    },
+    subscribe: (listener) => statusListeners.add(listener),
     retry: () => {
       if (role === 'follower' && tabs) tabs.post({ type: 'retry', from: tabs.id });
       else store.setState({});

@@ -1,7 +1,7 @@
 // Content-bundle updates: report the running version, tidy old bundles, read the manifest,
 // download and stage the announced bundle, switch to it on request. Pure over its ports.
 
-import { isRecord } from '../common';
+import { createListeners, isRecord } from '../common';
 import { errorText, pad } from '../format';
 
 export type UpdateStatus = 'inactif' | 'indisponible' | 'recherche' | 'ajour' | 'telechargement' | 'prete' | 'erreur';
@@ -152,11 +152,11 @@ export interface Updater {
  */
 export function createUpdater(ports: UpdaterPorts): Updater {
   let state = initialUpdaterState();
-  const listeners = new Set<(s: UpdaterState) => void>();
+  const listeners = createListeners<UpdaterState>();
 
   const set = (partial: Partial<UpdaterState>) => {
     state = { ...state, ...partial };
-    for (const l of listeners) l(state);
+    listeners.emit(state);
   };
   const noter = (message: string) => set({ traces: withTrace(state.traces, message, new Date(ports.now())) });
   /** The service-worker side, found by `demarrer` outside the installed app. */
@@ -363,10 +363,7 @@ export function createUpdater(ports: UpdaterPorts): Updater {
 
   return {
     getState: () => state,
-    subscribe: (listener) => {
-      listeners.add(listener);
-      return () => void listeners.delete(listener);
-    },
+    subscribe: (listener) => listeners.add(listener),
     demarrer,
     chercher,
     activer,
