@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { gzipSync } from 'node:zlib';
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -259,13 +259,17 @@ function quranManifest(): { cache: string; files: { path: string; bytes: number;
   }
   const hash = createHash('sha256');
   const files = names.map((name) => {
-    hash.update(name).update(readFileSync(`${dir}/${name}`));
+    const body = readFileSync(`${dir}/${name}`);
+    hash.update(name).update(body);
     // `bytes`: the space it takes once kept; `wire`: what a host that compresses its texts sends.
-    return { path: `/quran/${name}`, bytes: statSync(`${dir}/${name}`).size, wire: gzipSync(readFileSync(`${dir}/${name}`)).length };
+    return { path: `/quran/${name}`, bytes: body.length, wire: gzipSync(body).length };
   });
   return { cache: `tilvo-coran-${hash.digest('hex').slice(0, 10)}`, files };
 }
-const QURAN = quranManifest();
+// Read when a build or a test first needs them, not when this file is imported: the Quran files
+// weigh some 12 MB, and most test runs never ask for them.
+let quranOnce: ReturnType<typeof quranManifest> | undefined;
+const quran = () => (quranOnce ??= quranManifest());
 
 /** `virtual:quran-files`: that list and cache name, for the page (a new build's texts are read afresh). */
 export function quranFiles(): Plugin {
@@ -274,7 +278,7 @@ export function quranFiles(): Plugin {
     name: 'tilvo-quran-files',
     resolveId: (source) => (source === id ? `\0${id}` : undefined),
     load: (source) =>
-      source === `\0${id}` ? `export const QURAN_CACHE = ${JSON.stringify(QURAN.cache)};\nexport const QURAN_FILES = ${JSON.stringify(QURAN.files)};` : undefined,
+      source === `\0${id}` ? `export const QURAN_CACHE = ${JSON.stringify(quran().cache)};\nexport const QURAN_FILES = ${JSON.stringify(quran().files)};` : undefined,
   };
 }
 
@@ -311,7 +315,8 @@ function placeCacheName(): string {
   }
   return `tilvo-villes-${hash.digest('hex').slice(0, 10)}`;
 }
-const PLACE_CACHE = placeCacheName();
+let placeCacheOnce: string | undefined;
+const placeCacheNamed = () => (placeCacheOnce ??= placeCacheName());
 
 /** `virtual:place-cache`: that cache name, for the page (it keeps a table read before the service worker runs it). */
 export function placeCache(): Plugin {
@@ -319,7 +324,7 @@ export function placeCache(): Plugin {
   return {
     name: 'tilvo-place-cache',
     resolveId: (source) => (source === id ? `\0${id}` : undefined),
-    load: (source) => (source === `\0${id}` ? `export const PLACE_CACHE = ${JSON.stringify(PLACE_CACHE)};` : undefined),
+    load: (source) => (source === `\0${id}` ? `export const PLACE_CACHE = ${JSON.stringify(placeCacheNamed())};` : undefined),
   };
 }
 
@@ -400,14 +405,14 @@ export default defineConfig(({ mode }) => {
           {
             urlPattern: ({ url }) => url.pathname.startsWith('/quran/'),
             handler: 'CacheFirst',
-            options: { cacheName: QURAN.cache },
+            options: { cacheName: quran().cache },
           },
           {
             // The town table (some 230 KB gzip) is read only when a town is looked up: kept then,
             // so that a fix is named offline afterwards.
             urlPattern: ({ url }) => url.pathname === '/lieux/villes.json',
             handler: 'CacheFirst',
-            options: { cacheName: PLACE_CACHE, cacheableResponse: { statuses: [200] } },
+            options: { cacheName: placeCacheNamed(), cacheableResponse: { statuses: [200] } },
           },
           {
             // "/sons/x.mp3?v=3": the version asks for a new file, the cache keys by path and version.
