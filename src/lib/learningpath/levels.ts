@@ -1,6 +1,10 @@
+/** The ids of the learning path's levels, in order. */
+export const LEVEL_IDS = Object.freeze(['lire', 'mots', 'phrases', 'avance'] as const);
+export type LevelId = (typeof LEVEL_IDS)[number];
+
 /** One level of the learning path. */
 export interface PathLevel {
-  id: 'lire' | 'mots' | 'phrases' | 'avance';
+  id: LevelId;
   nom: string;
   detail: string;
   /** Category ids of the level, in path order. */

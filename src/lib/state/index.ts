@@ -23,7 +23,7 @@ export {
   NOTE_MAX,
   SESSION_SECONDS_MAX,
 } from './validate';
-export { isStorageKeySealed, memoryBackend, sealStorageKey, textStorage, unsealStorageForTests } from './storage';
+export { isStorageKeySealed, memoryBackend, sealStorageKey, textStorage } from './storage';
 export type { KeyValueBackend, TextStorage } from './storage';
 export { createLearnerStore, WRITER_KEY } from './store';
 export type { TabLink, TabMessage, WriterMark } from './tabs';

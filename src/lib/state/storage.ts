@@ -39,11 +39,6 @@ export function sealStorageKey(key: string): void {
 
 export const isStorageKeySealed = (key: string): boolean => sealedKeys.has(key);
 
-/** Tests only: lift every seal. */
-export function unsealStorageForTests(): void {
-  sealedKeys.clear();
-}
-
 /** A text store under `key` in `kv`. */
 export function textStorage(key: string, kv: KeyValueBackend): TextStorage {
   return {

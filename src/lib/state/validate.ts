@@ -10,6 +10,7 @@ import { type DayStats, type MarquePage, type PositionRecord, type Settings, typ
 import { PRIERES } from '../prayer/methods';
 import { HIGH_LATITUDE_RULES, HIGH_LATITUDE_SCOPES } from '../prayer/highLatitude';
 import { EXERCISE_KINDS } from '../session/types';
+import { LEVEL_IDS } from '../learningpath/levels';
 import { isRecord } from '../common';
 import { PRAYER_NOTICES, PRAYER_SCHOOLS, PRAYER_SOUND_MODES, READING_MODES, STUDY_DELAYS, THEME_CHOICES } from './choices';
 
@@ -125,7 +126,6 @@ export const checkedRecent = (value: unknown): string[] =>
   textList(Array.isArray(value) ? value.map((v) => (typeof v === 'string' && OLD_MEDINE_ID.test(v) ? 'medine' : v)) : value, isCategoryId, RECENT_MAX);
 export const checkedDefis = (value: unknown): string[] => textList(value, undefined, CLAIMED_CHALLENGES_MAX, true);
 
-const LEVEL_IDS = ['lire', 'mots', 'phrases', 'avance'] as const;
 const METHOD_IDS = METHODES.map((m) => m.id);
 
 /** The check of each known settings member; a member that fails takes its default. */
