@@ -115,6 +115,9 @@ describe('keyboard only', () => {
 
   test('a letter traced on paper is told with "J\'AI TRACÉ", piece by piece, and counts', async () => {
     const { context, page } = await openApp(browser, '/session?cat=ecriture&mode=learn', { storage: seedLearner({ onboarded: true }) });
+    // The new letter is shown whole first, and the keyboard goes on from it too.
+    await page.locator('[data-exercise="presentation"]').waitFor();
+    await press(page, 'JE RETIENS');
     const screen = page.locator('[data-exercise="trace"]');
     await screen.waitFor();
     const word = (await screen.getAttribute('data-word'))!;
