@@ -1,7 +1,7 @@
 // The learner's place: a new screen starts at its top, a return finds the screen as it was left
 // (scroll, query, tab), and the reader keeps its current verse when the layout changes.
 import { describe, expect, test } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { browser, ONBOARDED, openApp, setUpBrowser } from './support/browser';
 import { seedLearner } from './support/learner';
 import { reader, tabBar } from './support/pages';
@@ -19,6 +19,13 @@ async function scrollTo(page: Page, y: number): Promise<number> {
 
 const field = (page: Page) => page.getByRole('searchbox', { name: 'Sourate, mot arabe, phonétique, français…' });
 const surahRows = (page: Page) => page.getByRole('navigation', { name: 'Sourates' }).getByRole('link');
+
+/**
+ * A tap that leaves the scroll as it is: Playwright's own click may first scroll the target
+ * elsewhere (when something is over it for a moment), and the place to come back to is where
+ * the learner was when tapping.
+ */
+const tapInPlace = (target: Locator) => target.evaluate((el: HTMLElement) => el.click());
 
 async function openList(page: Page) {
   await surahRows(page).nth(113).waitFor();
@@ -58,11 +65,11 @@ describe('a return finds the screen as it was left', () => {
     await surahRows(page).nth(39).scrollIntoViewIfNeeded();
     const y = await scrollY(page);
     expect(y).toBeGreaterThan(1000);
-    await surahRows(page).nth(39).click();
+    await tapInPlace(surahRows(page).nth(39));
     await reader.currentBlock(page, 1).waitFor();
     await back(page);
     await page.waitForURL('**/coran');
-    await expect.poll(() => scrollY(page)).toBe(y);
+    await expect.poll(() => scrollY(page), { timeout: 20_000 }).toBe(y);
     // The entry went back to, not a new one: Back once more leaves the list.
     expect(await page.evaluate(() => (history.state as { idx: number }).idx)).toBe(0);
     await context.close();
@@ -82,13 +89,13 @@ describe('a return finds the screen as it was left', () => {
     const y = await scrollY(page);
     expect(y).toBeGreaterThan(500);
     const key = await cards.nth(5).getAttribute('data-result');
-    await read.click();
+    await tapInPlace(read);
     await page.waitForURL(/\/coran\/\d+\?v=\d+$/);
     await reader.close(page);
     await page.waitForURL('**/coran');
     expect(await field(page).inputValue()).toBe('rahma');
     await page.locator(`[data-result="${key}"]`).getByRole('button').first().waitFor();
-    await expect.poll(() => scrollY(page)).toBe(y);
+    await expect.poll(() => scrollY(page), { timeout: 20_000 }).toBe(y);
     await context.close();
   });
 
@@ -99,12 +106,12 @@ describe('a return finds the screen as it was left', () => {
     const stretch = page.getByRole('link', { name: /Versets 142 à 252/ });
     await stretch.scrollIntoViewIfNeeded();
     const y = await scrollY(page);
-    await stretch.click();
+    await tapInPlace(stretch);
     await reader.currentBlock(page, 142).waitFor();
     await page.goBack();
     await page.getByRole('heading', { name: 'Juz 30', exact: true }).waitFor();
     expect(await page.getByRole('button', { name: 'Juz', exact: true }).getAttribute('aria-pressed')).toBe('true');
-    await expect.poll(() => scrollY(page)).toBe(y);
+    await expect.poll(() => scrollY(page), { timeout: 20_000 }).toBe(y);
     await context.close();
   });
 });

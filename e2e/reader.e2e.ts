@@ -77,6 +77,9 @@ class ReaderModel {
   openSettings() {
     return screen.openSettings(this.page);
   }
+  openStudy() {
+    return screen.openStudy(this.page);
+  }
   repeatVerse() {
     return screen.repeatVerse(this.page);
   }
@@ -438,7 +441,7 @@ describe('memorising with the reader', () => {
 
   test('a stretch of verses 2 to 4 repeated 3 times plays in order, at the speed chosen, then stops', async () => {
     const { context, page, reader } = await openReader('/coran/1');
-    await reader.openSettings();
+    await reader.openStudy();
     await page.getByRole('switch', { name: 'Répéter une plage' }).click();
     await page.getByLabel('Du verset', { exact: true }).fill('2');
     await page.getByLabel('au verset', { exact: true }).fill('4');
@@ -461,7 +464,7 @@ describe('memorising with the reader', () => {
     ['within', '5', 5],
   ])('"Aller au verset" %s makes verse %s current as "v" would', async (_, typed, verse) => {
     const { context, page, reader } = await openReader('/coran/1');
-    await reader.openSettings();
+    await reader.openStudy();
     await page.getByLabel('Aller au verset').fill(typed);
     await reader.button('Aller').click();
     await expect.poll(() => reader.currentVerse()).toBe(verse);
@@ -475,7 +478,7 @@ describe('memorising with the reader', () => {
 
   test('"Aller au juz" opens the juz where it starts', async () => {
     const { context, page, reader } = await openReader('/coran/1');
-    await reader.openSettings();
+    await reader.openStudy();
     await page.getByLabel('Aller au juz').selectOption('2');
     await page.waitForURL('**/coran/2?v=142');
     await screen.currentBlock(page, 142).waitFor();
@@ -484,7 +487,7 @@ describe('memorising with the reader', () => {
 
   test('with the translation hidden, a tap on a verse shows its own', async () => {
     const { context, page, reader } = await openReader('/coran/1');
-    await reader.openSettings();
+    await reader.openStudy();
     await page.getByRole('switch', { name: 'Masquer la traduction' }).click();
     const hidden = page.getByText('Traduction masquée — touche le verset pour la voir', { exact: true });
     await expect.poll(() => hidden.count()).toBe(7);
@@ -499,7 +502,7 @@ describe('memorising with the reader', () => {
     const { context, page, reader } = await openReader('/coran/1', { init: [stub] });
     // On its number: a tap on a word opens the word's sheet.
     await reader.verse(2).getByText('2', { exact: true }).click();
-    await reader.openSettings();
+    await reader.openStudy();
     await reader.button('Partager le verset 2').click();
     await expect.poll(() => page.evaluate(() => (window as unknown as { __shared?: { text: string } }).__shared?.text)).toMatch(/^\S.* — .+ \(Sourate 1:2\)$/);
     const text = await page.evaluate(() => (window as unknown as { __shared: { text: string } }).__shared.text);
@@ -514,14 +517,14 @@ describe('several bookmarks with a note', () => {
   test('verses kept from the reader are listed on the Quran screen, newest first, each note plain text of 200 characters at most', async () => {
     const { context, page, reader } = await openReader('/coran/2?v=255');
     await screen.currentBlock(page, 255).waitFor();
-    await reader.openSettings();
+    await reader.openStudy();
     const long = `<b>Āyat al-Kursī</b> ${'à relire '.repeat(30)}`;
     await page.getByLabel('Note pour le verset 255 (facultative)').fill(long);
     await reader.button('Garder ce verset').click();
     await page.getByText('Verset 255 gardé.', { exact: true }).waitFor();
     await page.goto('/coran/18?v=10');
     await screen.currentBlock(page, 10).waitFor();
-    await reader.openSettings();
+    await reader.openStudy();
     await reader.button('Garder ce verset').click();
     await page.getByText('Verset 10 gardé.', { exact: true }).waitFor();
     await page.goto('/coran');
@@ -546,7 +549,7 @@ describe('several bookmarks with a note', () => {
 describe('a surah\'s recitation kept for offline use', () => {
   test('kept from the reader with its size, it plays with the recitation server out of reach', async () => {
     const { context, page, reader } = await openReader('/coran/1');
-    await reader.openSettings();
+    await reader.openStudy();
     const line = page.getByTestId('offline-recitation');
     await expect.poll(() => line.textContent()).toBe('Récitation de la sourate sans connexion : 7 versets à télécharger');
     await reader.button('GARDER').click();
@@ -573,7 +576,7 @@ describe('a surah\'s recitation kept for offline use', () => {
       const reader = new ReaderModel(page);
       await reader.verse(1).locator('*').first().waitFor();
       await holdClock(page, start + 3000);
-      await reader.openSettings();
+      await reader.openStudy();
       const before = server.requests.length;
       await reader.button('GARDER').click();
       await server.received('/Alafasy/mp3/001005.mp3');

@@ -43,6 +43,11 @@ export const reader = {
   status: (page: Page, text: string) => page.getByText(text, { exact: true }),
   close: (page: Page) => reader.button(page, 'Fermer').click(),
   openSettings: (page: Page) => reader.button(page, 'Réglages de lecture').click(),
+  /** The reading settings, with their folded part for memorising, going to a verse and sharing. */
+  async openStudy(page: Page) {
+    await reader.openSettings(page);
+    await reader.button(page, 'Mémoriser, aller à, partager').click();
+  },
   async repeatVerse(page: Page) {
     await reader.openSettings(page);
     await page.getByRole('switch', { name: 'Répéter le verset' }).click();

@@ -66,34 +66,34 @@ const SETTLED_FRAMES = 45;
  * Scrolls back to `y`, again at each frame until the page is tall enough for it and has stopped
  * changing (a screen draws its lists in steps), the learner touches the screen, or some seconds
  * have passed.
- * Returns a function that stops it.
+ * Returns a function that stops it (the next screen calls it).
  */
 export function restoreScroll(y: number): () => void {
   let frame = 0;
   let frames = 0;
   const inputs = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
   const root = document.documentElement;
-  // The browser's scroll anchoring follows content drawn late above and would move the page
-  // off the position being restored.
+  // The browser's scroll anchoring follows content drawn late above (verse texts in place of
+  // their placeholders) and would move the page off the position restored: it stays off until
+  // the learner acts, since the screen then lays out as it was when it was left.
   const anchoring = root.style.overflowAnchor;
   root.style.overflowAnchor = 'none';
-  const stop = () => {
+  const release = () => {
     cancelAnimationFrame(frame);
     root.style.overflowAnchor = anchoring;
-    for (const type of inputs) window.removeEventListener(type, stop);
+    for (const type of inputs) window.removeEventListener(type, release);
   };
   let height = -1;
   let still = 0;
   const step = () => {
     if (Math.abs(window.scrollY - y) > 1) window.scrollTo({ top: y, behavior: 'instant' });
-    // Done once there and the page has stopped growing: texts drawn late above would move it.
-    const h = document.documentElement.scrollHeight;
+    // Done once there and the page has stopped growing.
+    const h = root.scrollHeight;
     still = h === height && Math.abs(window.scrollY - y) <= 1 ? still + 1 : 0;
     height = h;
-    if (still >= SETTLED_FRAMES || ++frames >= RESTORE_FRAMES) stop();
-    else frame = requestAnimationFrame(step);
+    if (still < SETTLED_FRAMES && ++frames < RESTORE_FRAMES) frame = requestAnimationFrame(step);
   };
-  for (const type of inputs) window.addEventListener(type, stop, { passive: true });
+  for (const type of inputs) window.addEventListener(type, release, { passive: true });
   step();
-  return stop;
+  return release;
 }

@@ -77,6 +77,7 @@ function VerseField({ label, value, count, onChange }: { label: string; value: n
 /** The reader's player, fixed at the bottom: settings area, controls and status line. */
 export function PlayerPanel({ current, count, playing, progress, reciter, repeat, onRepeat, onPrevious, onNext, onToggle, audioFailed, onRetry, study, onStudy, onGoTo, extra }: PlayerPanelProps) {
   const [goTo, setGoTo] = useState<string>('');
+  const [more, setMore] = useState(false);
   const [open, setOpen] = useState(false);
   const [listOpen, setListOpen] = useState(false);
   const showTranslit = useStore((s) => s.settings.showTranslit);
@@ -126,39 +127,6 @@ export function PlayerPanel({ current, count, playing, progress, reciter, repeat
             </ul>
           )}
           <Switch label="Répéter le verset" checked={repeat} onChange={onRepeat} />
-          <Switch label="Répéter une plage" checked={study.range} onChange={(on) => onStudy({ ...study, range: on })} />
-          {study.range && (
-            <div className={styles.range}>
-              <div className={styles.rangeVerses}>
-                <VerseField label="Du verset" value={study.from} count={count} onChange={(n) => onStudy({ ...study, from: n, to: Math.max(n, study.to) })} />
-                <VerseField label="au verset" value={study.to} count={count} onChange={(n) => onStudy({ ...study, to: n, from: Math.min(n, study.from) })} />
-              </div>
-              <Segmented options={TIMES_OPTIONS} value={String(study.times)} label="Répétitions" onChange={(t) => onStudy({ ...study, times: Number(t) })} />
-            </div>
-          )}
-          <p className={styles.kicker}>VITESSE</p>
-          <Segmented options={RATE_OPTIONS} value={String(study.rate)} label="Vitesse" onChange={(r) => onStudy({ ...study, rate: Number(r) })} />
-          <Switch label="Masquer la traduction" checked={study.hideFr} onChange={(on) => onStudy({ ...study, hideFr: on })} />
-          <form
-            className={styles.goTo}
-            // Any number is taken into the surah: the browser's own check would refuse 99 in a surah of 7.
-            noValidate
-            onSubmit={(e) => {
-              e.preventDefault();
-              const n = clampVerse(goTo, count);
-              if (n !== undefined) onGoTo(n);
-              setGoTo('');
-            }}
-          >
-            <label className={styles.verseField}>
-              <span>Aller au verset</span>
-              <input type="number" inputMode="numeric" min={1} max={count} value={goTo} placeholder={`1 à ${count}`} onChange={(e) => setGoTo(e.target.value)} />
-            </label>
-            <button type="submit" className={styles.goButton}>
-              Aller
-            </button>
-          </form>
-          {extra}
           <Switch label="Phonétique" checked={showTranslit} onChange={(on) => setSettings({ showTranslit: on })} />
           <label className={styles.size}>
             <span className={styles.sizeLine}>
@@ -167,6 +135,47 @@ export function PlayerPanel({ current, count, playing, progress, reciter, repeat
             </span>
             <input type="range" min={24} max={64} step={2} value={arabicSize} onChange={(e) => setSettings({ arabicSize: Number(e.target.value) })} />
           </label>
+          <button type="button" className={styles.moreButton} aria-expanded={more} onClick={() => setMore(!more)}>
+            Mémoriser, aller à, partager
+          </button>
+          {/* Folded at first: the settings keep most of the screen to the verses. */}
+          {more && (
+            <div className={styles.more}>
+              <Switch label="Répéter une plage" checked={study.range} onChange={(on) => onStudy({ ...study, range: on })} />
+              {study.range && (
+                <div className={styles.range}>
+                  <div className={styles.rangeVerses}>
+                    <VerseField label="Du verset" value={study.from} count={count} onChange={(n) => onStudy({ ...study, from: n, to: Math.max(n, study.to) })} />
+                    <VerseField label="au verset" value={study.to} count={count} onChange={(n) => onStudy({ ...study, to: n, from: Math.min(n, study.from) })} />
+                  </div>
+                  <Segmented options={TIMES_OPTIONS} value={String(study.times)} label="Répétitions" onChange={(t) => onStudy({ ...study, times: Number(t) })} />
+                </div>
+              )}
+              <p className={styles.kicker}>VITESSE</p>
+              <Segmented options={RATE_OPTIONS} value={String(study.rate)} label="Vitesse" onChange={(r) => onStudy({ ...study, rate: Number(r) })} />
+              <Switch label="Masquer la traduction" checked={study.hideFr} onChange={(on) => onStudy({ ...study, hideFr: on })} />
+              <form
+                className={styles.goTo}
+                // Any number is taken into the surah: the browser's own check would refuse 99 in a surah of 7.
+                noValidate
+                onSubmit={(e) => {
+                  e.preventDefault();
+                  const n = clampVerse(goTo, count);
+                  if (n !== undefined) onGoTo(n);
+                  setGoTo('');
+                }}
+              >
+                <label className={styles.verseField}>
+                  <span>Aller au verset</span>
+                  <input type="number" inputMode="numeric" min={1} max={count} value={goTo} placeholder={`1 à ${count}`} onChange={(e) => setGoTo(e.target.value)} />
+                </label>
+                <button type="submit" className={styles.goButton}>
+                  Aller
+                </button>
+              </form>
+              {extra}
+            </div>
+          )}
         </div>
       )}
       {audioFailed && (
