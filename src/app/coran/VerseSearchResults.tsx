@@ -105,7 +105,7 @@ export function VerseSearchResults({ filter }: { filter: string }) {
   else if (groups.length > 0) {
     body = (
       <>
-        <p className={styles.count}>{`${total} OCCURRENCE${S(total)} · ${groups.length} VERSET${S(groups.length)}`}</p>
+        <p className={styles.count} aria-live="polite">{`${total} OCCURRENCE${S(total)} · ${groups.length} VERSET${S(groups.length)}`}</p>
         {total > occurrences.length && <p className={styles.capped}>{`Les ${occurrences.length} premières occurrences sont affichées : précise ta recherche.`}</p>}
         {displayed.map((g) => {
           const key = `${g.s}:${g.v}`;
