@@ -38,3 +38,45 @@ describe('text on filled accents', () => {
     await context.close();
   });
 });
+
+describe('hints in fields', () => {
+  /** Contrast of a field's placeholder against the first opaque background under it. */
+  const hintContrast = (field: Locator) =>
+    field.evaluate((el) => {
+      const lum = (css: string) => {
+        const [r, g, b] = (css.match(/[\d.]+/g) ?? []).slice(0, 3).map((v) => {
+          const c = Number(v) / 255;
+          return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+        });
+        return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+      };
+      let under: Element | null = el;
+      let background = 'rgb(255, 255, 255)';
+      for (; under; under = under.parentElement) {
+        const c = getComputedStyle(under).backgroundColor;
+        if (c !== 'transparent' && !/rgba\(.*,\s*0\)$/.test(c)) {
+          background = c;
+          break;
+        }
+      }
+      const [a, b] = [lum(getComputedStyle(el, '::placeholder').color), lum(background)].sort((x, y) => y - x);
+      return (a + 0.05) / (b + 0.05);
+    });
+
+  test.each(['light', 'dark'])('%s theme: the hints of the name, word list and Quran search fields read at 4.5:1 or more', async (theme) => {
+    const fields = [
+      { path: '/', onboarded: false, hint: 'Ton prénom' },
+      { path: '/progression/mots', onboarded: true, hint: 'Français, phonétique, arabe…' },
+      { path: '/coran', onboarded: true, hint: 'Sourate, mot arabe, phonétique, français…' },
+    ];
+    for (const { path, onboarded, hint } of fields) {
+      const { page, context } = await openApp(browser, path, { storage: seedLearner({ onboarded, settings: { theme } }) });
+      // The name is asked on the onboarding's second step.
+      if (!onboarded) await page.getByRole('button', { name: 'COMMENCER' }).click();
+      const field = page.getByPlaceholder(hint);
+      await field.waitFor();
+      expect(await hintContrast(field), hint).toBeGreaterThanOrEqual(4.5);
+      await context.close();
+    }
+  });
+});
