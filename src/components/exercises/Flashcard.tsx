@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { phonetique, verseArabicSize } from '../../lib';
+import { phonetique } from '../../lib';
+import { ExampleVerse } from './ExampleVerse';
 import { WordNote } from '../WordNote';
 import { Button } from '../Button';
 import { Star } from '../Decor';
 import { ListenButton } from '../ListenButton';
-import { useExample } from '../useExample';
 import { QualityButtons } from './QualityButtons';
 import type { Word } from '../../lib';
 import type { Report } from './feedback';
@@ -24,7 +24,6 @@ export function Flashcard({ word, report, showTranslit, arabicSize, isNew }: Fla
   // Keyed by word so that a new word always starts hidden.
   const [revealedFor, setRevealedFor] = useState<string | null>(null);
   const revealed = revealedFor === word.id;
-  const shown = useExample(word);
   return (
     <div className={styles.screen} data-exercise="flashcard" data-word={word.id}>
       <div className={styles.card}>
@@ -45,15 +44,7 @@ export function Flashcard({ word, report, showTranslit, arabicSize, isNew }: Fla
             <p className={styles.meaning}>{word.fr}</p>
             {word.note && <WordNote note={word.note} arabicPx={arabicSize} className={styles.note} />}
             {word.freq !== undefined && <p className={styles.freq}>≈ {word.freq} occurrences de ce mot dans le Coran</p>}
-            {shown.exAr && (
-              <div className={styles.example}>
-                <p lang="ar" dir="rtl" className="ar" style={{ fontSize: rem(verseArabicSize(arabicSize)) }}>
-                  {shown.exAr}
-                </p>
-                {shown.exFr && <p>{shown.exFr}</p>}
-                {shown.ref && <p className={styles.ref}>{shown.ref}</p>}
-              </div>
-            )}
+            <ExampleVerse word={word} arabicSize={arabicSize} />
           </div>
           <div className={styles.bottom}>
             {isNew ? <Button onClick={() => report(2)}>J'AI COMPRIS</Button> : <QualityButtons onPick={report} />}

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { phonetique, verseArabicSize } from '../../lib';
+import { phonetique } from '../../lib';
+import { ExampleVerse } from './ExampleVerse';
 import type { Word } from '../../lib';
 import { WordNote } from '../WordNote';
 import { ListenButton } from '../ListenButton';
 import { rem } from '../rem';
-import { useExample } from '../useExample';
 import styles from './Flashcard.module.css';
 
 export interface WordCardProps {
@@ -26,7 +26,6 @@ export interface WordCardProps {
  * note and its example verse, and the learner goes on when ready.
  */
 export function WordCard({ word, title, showTranslit, arabicSize, children, actions, role }: WordCardProps) {
-  const shown = useExample(word);
   return (
     <div className={styles.screen} data-exercise={role} data-word={word.id}>
       <h2 className={styles.cardTitle}>{title}</h2>
@@ -40,15 +39,7 @@ export function WordCard({ word, title, showTranslit, arabicSize, children, acti
         {showTranslit && word.tr && <p className={styles.phonetic}>{phonetique(word.tr)}</p>}
         <p className={styles.meaning}>{word.fr}</p>
         {word.note && <WordNote note={word.note} arabicPx={arabicSize} className={styles.note} />}
-        {shown.exAr && (
-          <div className={styles.example}>
-            <p lang="ar" dir="rtl" className="ar" style={{ fontSize: rem(verseArabicSize(arabicSize)) }}>
-              {shown.exAr}
-            </p>
-            {shown.exFr && <p>{shown.exFr}</p>}
-            {shown.ref && <p className={styles.ref}>{shown.ref}</p>}
-          </div>
-        )}
+        <ExampleVerse word={word} arabicSize={arabicSize} />
         {children}
       </div>
       <div className={`${styles.bottom} ${styles.actions}`}>{actions}</div>
