@@ -1,5 +1,7 @@
 import { defineConfig } from 'vitest/config';
-import { catalogueLists, placeCache, quranFiles } from './vite.config';
+import { catalogueLists } from './tools/vite/catalogue-lists.ts';
+import { placeCache } from './tools/vite/place-cache.ts';
+import { quranFiles } from './tools/vite/quran-files.ts';
 
 // Unit tests: pure logic and tools, in Node.
 export default defineConfig({

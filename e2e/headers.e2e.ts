@@ -6,7 +6,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { preview, type PreviewServer } from 'vite';
 import { browser, newAppContext, setUpBrowser } from './support/browser';
-import { HEADERS_FILE, readHeadersFile } from '../vite.config';
+import { HEADERS_FILE, readHeadersFile } from '../tools/vite/csp.ts';
 
 setUpBrowser();
 

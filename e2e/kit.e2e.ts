@@ -10,7 +10,9 @@ import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import type { Page } from 'playwright-core';
 import { browser, setUpBrowser } from './support/browser';
-import { catalogueLists, placeCache, quranFiles } from '../vite.config';
+import { catalogueLists } from '../tools/vite/catalogue-lists.ts';
+import { placeCache } from '../tools/vite/place-cache.ts';
+import { quranFiles } from '../tools/vite/quran-files.ts';
 import { bridgeCalls, bridgeStub } from './support/bridge-stub';
 import { serveFolder } from './support/static-server';
 

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, expect, test } from 'vitest';
-import { illustrationFiles } from '../vite.config';
+import { illustrationFiles } from './vite/illustrations.ts';
 
 const dir = mkdtempSync(join(tmpdir(), 'tilvo-illus-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
