@@ -485,6 +485,35 @@ describe('memorising with the reader', () => {
     await context.close();
   });
 
+  // Expected starts come from our juz table: hizb 2k-1 starts where juz k does.
+  test('"Aller au hizb" opens the hizb at its first verse, in another surah or in this one', async () => {
+    const { context, page, reader } = await openReader('/coran/1');
+    await reader.openStudy();
+    await page.getByLabel('Aller au hizb').selectOption('5');
+    await page.waitForURL('**/coran/2?v=253');
+    await screen.currentBlock(page, 253).waitFor();
+    // Hizb 3 is in surah 2 too: the reader stays and makes its first verse current.
+    await reader.openStudy();
+    await page.getByLabel('Aller au hizb').selectOption('3');
+    await screen.currentBlock(page, 142).waitFor();
+    expect(page.url()).toMatch(/\/coran\/2\?v=253$/);
+    await context.close();
+  });
+
+  test.each([
+    ['past the last', '99', '**/coran/87?v=1'],
+    ['below the first', '-3', '**/coran/1?v=1'],
+  ])('a hizb number %s is taken to the nearest hizb', async (_, value, url) => {
+    const { context, page, reader } = await openReader('/coran/2');
+    await reader.openStudy();
+    // The list offers 1 to 60 only: a value from elsewhere is put in as the page could receive it.
+    const select = page.getByLabel('Aller au hizb');
+    await select.evaluate((el, v) => el.append(new Option(v, v)), value);
+    await select.selectOption(value);
+    await page.waitForURL(url);
+    await context.close();
+  });
+
   test('with the translation hidden, a tap on a verse shows its own', async () => {
     const { context, page, reader } = await openReader('/coran/1');
     await reader.openStudy();

@@ -6,7 +6,9 @@ import { Segmented } from '../../components/Segmented';
 import { NOTE_MAX, RECITERS, clampVerse, getSurah, juzGroups, knownWordIds, surahPath, verseShareText, type ReadingMode, type Surah, type Verse } from '../../lib';
 import { fetchSurah, glossOf, haptic, useStore } from '../../platform';
 import { copyText } from '../../platform/clipboard';
+import { HIZB_STARTS } from '../../platform/hizbs';
 import { keptAudio } from '../../platform/offlineRecitation';
+import { GoToPart } from './GoToPart';
 import { PlayerPanel, type Study } from './PlayerPanel';
 import { RecitationRow } from './RecitationRow';
 import { ReaderPlayer } from './readerPlayer';
@@ -36,7 +38,7 @@ export function startVerse(v: string | null, verses: number): number {
   return clampVerse(v ?? '', verses) ?? 1;
 }
 
-const JUZ = juzGroups();
+const JUZ_STARTS = juzGroups().map((g) => [g.rows[0].surah, g.rows[0].from] as const);
 
 export default function ReaderPage() {
   const { n } = useParams();
@@ -250,6 +252,11 @@ function Reader({ surah, start }: { surah: Surah; start: number }) {
     setCurrent(n);
     blockOf(n)?.scrollIntoView({ block: 'start', behavior: 'instant' });
   };
+  /** Juz and hizb: in this surah, as "Aller au verset"; elsewhere, the surah opened at that verse. */
+  const goToVerse = (s: number, v: number) => {
+    if (s === surah.id) goTo(v);
+    else void navigate(surahPath(s, v));
+  };
   const onStudy = (next: Study) => {
     if (next.rate !== study.rate) player.current?.setRate(next.rate);
     if (next.hideFr && !study.hideFr) setRevealed(new Set());
@@ -359,26 +366,8 @@ function Reader({ surah, start }: { surah: Surah; start: number }) {
         onGoTo={goTo}
         extra={
           <>
-            <label className={styles.verseField}>
-              <span>Aller au juz</span>
-              <select
-                className={styles.juzSelect}
-                value=""
-                onChange={(e) => {
-                  const row = JUZ[Number(e.target.value) - 1]?.rows[0];
-                  if (!row) return;
-                  if (row.surah === surah.id) goTo(row.from);
-                  else void navigate(surahPath(row.surah, row.from));
-                }}
-              >
-                <option value="" disabled>
-                  Choisir…
-                </option>
-                {JUZ.map((g) => (
-                  <option key={g.juz} value={g.juz}>{`Juz ${g.juz}`}</option>
-                ))}
-              </select>
-            </label>
+            <GoToPart label="Aller au juz" name="Juz" starts={JUZ_STARTS} onGo={goToVerse} />
+            <GoToPart label="Aller au hizb" name="Hizb" starts={HIZB_STARTS} onGo={goToVerse} />
             {verses && <RecitationRow urls={verses.map((v) => v.audio).filter(Boolean)} onKept={() => setKeptVersion((k) => k + 1)} />}
             <KeepVerse sourate={surah.id} verset={current} />
             <div className={styles.shareRow}>
