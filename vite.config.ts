@@ -40,6 +40,9 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       sourcemap: false,
       chunkSizeWarningLimit: 1500,
+      // Faces stay files, however small the data build cuts them: the service worker keeps
+      // them, and a face inlined in a stylesheet would weigh on every first screen.
+      assetsInlineLimit: (file) => (file.endsWith('.woff2') ? false : undefined),
       // Small modules shared by a few screens are copied into each rather than read as files of
       // their own: on a slow link every extra file of the first screen costs a round trip.
       rolldownOptions: { output: { codeSplitting: { inlineChunks: { maxSize: 12_000 } } } },

@@ -1,10 +1,10 @@
 import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
-import '@fontsource/nunito-sans/400.css';
-import '@fontsource/nunito-sans/700.css';
-import '@fontsource/nunito-sans/800.css';
-// Amiri as @fontsource publishes it, its Arabic faces cut by the data build to the
-// characters the app can show.
+// Nunito Sans and Amiri as @fontsource publishes them, their Arabic and Latin Extended faces
+// cut by the data build to the characters the app can show.
+import './generated/fonts/nunito-sans-400.css';
+import './generated/fonts/nunito-sans-700.css';
+import './generated/fonts/nunito-sans-800.css';
 import './generated/fonts/amiri-400.css';
 import './generated/fonts/amiri-700.css';
 import './styles/global.css';
