@@ -1,4 +1,4 @@
-// `npm test`: everything, in order: install, setup, data, typecheck, lint, unit, build, end-to-end.
+// `npm test`: everything, in order: install, setup, data, typecheck, lint, unused code, unit, build, end-to-end.
 // The first stage that fails ends the run; the totals printed then count it.
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
@@ -70,6 +70,7 @@ step('data', 'npx', ['tsx', 'tools/build-data.ts']);
 step('typecheck', 'npx', ['tsc', '-p', 'tsconfig.json']);
 step('typecheck core', 'npx', ['tsc', '-p', 'tsconfig.lib.json']);
 step('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+step('unused code', 'npx', ['knip']);
 tests('unit', []);
 // The end-to-end variant: the one `npm start` serves, plus the test hooks the tests drive it with.
 step('build', 'npx', ['vite', 'build', '--mode', 'e2e']);

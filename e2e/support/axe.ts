@@ -8,25 +8,25 @@ import { holdClock, newAppContext } from './browser';
 import { sampleLearner } from './screens';
 import { STATES, WORDS } from './states';
 
-export const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
-export type Mode = 'default' | 'text 200 %' | 'forced colours';
-export const CONFIGS = (['light', 'dark'] as const).flatMap((theme) => (['default', 'text 200 %', 'forced colours'] as Mode[]).map((mode) => ({ theme, mode })));
+type Mode = 'default' | 'text 200 %' | 'forced colours';
+const CONFIGS = (['light', 'dark'] as const).flatMap((theme) => (['default', 'text 200 %', 'forced colours'] as Mode[]).map((mode) => ({ theme, mode })));
 
 /**
  * The page's own timers, kept before the page clock takes them over: axe runs on them while the
  * app's clock is held, so that a verdict stays on screen for the whole scan.
  */
-export const KEEP_TIMERS = `window.__ownTimers = { setTimeout: setTimeout.bind(window), clearTimeout: clearTimeout.bind(window), setInterval: setInterval.bind(window), clearInterval: clearInterval.bind(window), requestAnimationFrame: requestAnimationFrame.bind(window), cancelAnimationFrame: cancelAnimationFrame.bind(window) };`;
+const KEEP_TIMERS = `window.__ownTimers = { setTimeout: setTimeout.bind(window), clearTimeout: clearTimeout.bind(window), setInterval: setInterval.bind(window), clearInterval: clearInterval.bind(window), requestAnimationFrame: requestAnimationFrame.bind(window), cancelAnimationFrame: cancelAnimationFrame.bind(window) };`;
 
-export type Timers = Record<'setTimeout' | 'clearTimeout' | 'setInterval' | 'clearInterval' | 'requestAnimationFrame' | 'cancelAnimationFrame', unknown>;
+type Timers = Record<'setTimeout' | 'clearTimeout' | 'setInterval' | 'clearInterval' | 'requestAnimationFrame' | 'cancelAnimationFrame', unknown>;
 
 /**
  * Serious and critical violations of the page as it stands, one line each. In forced colours
  * the learner's own palette sets text and background, so colour contrast is not axe's to judge
  * there (what must stay visible is checked by forced-colors.e2e.ts).
  */
-export async function serious(page: Page, forced = false): Promise<string[]> {
+async function serious(page: Page, forced = false): Promise<string[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE);
   return page.evaluate(async (forced) => {
     const w = window as unknown as Timers & { __ownTimers?: Timers };
@@ -59,12 +59,12 @@ export async function scanAll(page: Page): Promise<Record<string, string[]>> {
   return found;
 }
 
-export async function wordOnScreen(page: Page) {
+async function wordOnScreen(page: Page) {
   const id = await page.locator('[data-exercise]').getAttribute('data-word');
   return WORDS.find((e) => e.word.id === id)!.word;
 }
 
-export async function verseOnScreen(page: Page): Promise<ShortVerse> {
+async function verseOnScreen(page: Page): Promise<ShortVerse> {
   const ref = (await page.getByText(/ · \d+:\d+$/).textContent())!;
   const [s, v] = ref.split(' · ')[1].split(':').map(Number);
   const verses = await page.evaluate(() => fetch('/quran/versets-courts.json').then((r) => r.json() as Promise<ShortVerse[]>));

@@ -6,7 +6,7 @@
 import type { Page } from 'playwright-core';
 
 /** Context given to a scripted method: this service's scratch state and its event emitter. */
-export interface StubContext {
+interface StubContext {
   state: Record<string, unknown>;
   emit(event: string, data?: unknown): void;
 }
@@ -21,7 +21,7 @@ export interface StubContext {
 export type MethodSpec = { result?: unknown } | { error: string } | { fn: string } | ((args: never, ctx: StubContext) => unknown);
 
 /** Where the app finds a service: already exposed, only declared (registered on lookup), or only through the generic call channel. */
-export type Exposure = 'exposed' | 'declared' | 'channel';
+type Exposure = 'exposed' | 'declared' | 'channel';
 
 export interface BridgeStubOptions {
   /** "web" makes a bridge that is present but not native. Default "android". */
@@ -167,11 +167,6 @@ export function bridgeStub(options: BridgeStubOptions = {}): string {
 export async function bridgeCalls(page: Page, service?: string): Promise<BridgeCall[]> {
   const calls = await page.evaluate(() => (window as unknown as { __bridgeCalls?: BridgeCall[] }).__bridgeCalls ?? []);
   return service ? calls.filter((c) => c.service === service) : calls;
-}
-
-/** Fire a service event to the app's listeners (e.g. download progress). */
-export async function emitBridgeEvent(page: Page, service: string, event: string, data?: unknown): Promise<void> {
-  await page.evaluate(([s, e, d]) => (window as unknown as { __bridgeEmit: (s: string, e: string, d: unknown) => void }).__bridgeEmit(s, e, d), [service, event, data] as const);
 }
 
 /**

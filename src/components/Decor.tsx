@@ -12,7 +12,10 @@ export function Star({ size = 16, color = 'var(--gold)', className }: { size?: n
   );
 }
 
-/** Soft organic shape for backgrounds. */
+/**
+ * Soft organic shape for backgrounds.
+ * @public Part of the visual kit, for screens to draw; none does yet.
+ */
 export function Blob({ size = 160, color = 'var(--mint-light)', className }: { size?: number; color?: string; className?: string }) {
   return (
     <svg width={size} height={size} viewBox="0 0 200 200" className={className} aria-hidden="true">
@@ -32,7 +35,10 @@ export function BookSymbol({ size = 170 }: { size?: number }) {
   );
 }
 
-/** A framed panel with the book's cover look. */
+/**
+ * A framed panel with the book's cover look.
+ * @public Part of the visual kit, for screens to draw; none does yet.
+ */
 export function BookPanel({ children, className }: { children: ReactNode; className?: string }) {
   return <div className={`${styles.bookPanel} ${className ?? ''}`}>{children}</div>;
 }
@@ -50,11 +56,18 @@ export function Logo({ height = 62 }: { height?: number }) {
   return <img src="/brand/logo-tilvo.webp" alt="Tilvo" height={height} width={height} onError={() => setFailed(true)} />;
 }
 
-/** Square illustration with a drawn icon as fallback. */
+/**
+ * Square illustration with a drawn icon as fallback.
+ * @public Part of the visual kit, for screens to draw; none does yet.
+ */
 export function BrandIcon({ name, size = 56, icon }: { name: string; size?: number; icon: ReactNode }) {
   return <Illus name={name} width={size} height={size} fallback={<span className={styles.brandIcon}>{icon}</span>} />;
 }
 
+/**
+ * Section heading with a small star and an optional hand-drawn underline.
+ * @public Part of the visual kit, for screens to draw; none does yet.
+ */
 export function SectionTitle({ children, underline = false }: { children: ReactNode; underline?: boolean }) {
   return (
     <h2 className={styles.sectionTitle}>

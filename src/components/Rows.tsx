@@ -4,7 +4,7 @@ import { haptic } from '../platform';
 import { IconArrow } from './icons';
 import styles from './Rows.module.css';
 
-export type Tone = 'lilac' | 'mint' | 'gold' | 'alert';
+type Tone = 'lilac' | 'mint' | 'gold' | 'alert';
 
 export interface ActionRowProps {
   icon: ReactNode;

@@ -4,7 +4,7 @@ import { buildSetting } from './config';
 import { loadFirstOccurrences } from './quran';
 
 /** A clip that neither starts nor fails within this delay counts as played (slow networks). */
-export const CLIP_START_TIMEOUT_MS = 2500;
+const CLIP_START_TIMEOUT_MS = 2500;
 
 /** "enregistrement": a letter recording; "recitation": a word recording; "muet": nothing. */
 export type PlayResult = 'enregistrement' | 'recitation' | 'muet';
@@ -21,7 +21,7 @@ let current: Clip | null = null;
  * Plays an address; completes once, true when the clip started (or stayed quiet for
  * 2.5 s), false when it failed or its start was refused. Starting a clip pauses the last one.
  */
-export function playClip(address: string): Promise<boolean> {
+function playClip(address: string): Promise<boolean> {
   if (current) {
     current.supersede();
     current.audio.pause();

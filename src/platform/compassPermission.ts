@@ -45,11 +45,6 @@ export function demanderBoussole(): Promise<CompassPermission> {
   return pending;
 }
 
-/** The compass permission as it stands. */
-export function currentCompassPermission(): CompassPermission {
-  return state;
-}
-
 /** Tests only: back to the start-of-run state. */
 export function resetCompassPermissionForTests(): void {
   state = 'inconnu';

@@ -3,4 +3,4 @@
 import { glossLookup } from '../lib';
 import { allWords } from './catalogue';
 
-export const { glossIndex, glossOf } = glossLookup(allWords);
+export const { glossOf } = glossLookup(allWords);

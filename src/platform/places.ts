@@ -4,7 +4,7 @@ import { PLACE_CACHE } from 'virtual:place-cache';
 import { decodePlaceFile, loadOnce, nearestPlace, type PlaceTable } from '../lib';
 
 /** Where the data build writes the table. */
-export const PLACE_FILE_URL = '/lieux/villes.json';
+const PLACE_FILE_URL = '/lieux/villes.json';
 export const PLACE_TABLE_ERROR = "La liste des villes n'a pas pu être chargée.";
 
 type Fetcher = (path: string) => Promise<Response>;

@@ -19,16 +19,16 @@ export class LocationError extends Error {
   }
 }
 
-export const POSITION_REFUSED_MESSAGE = 'Autorise la localisation pour connaître les heures de prière et la direction de la Qibla.';
-export const POSITION_NOT_FOUND_MESSAGE = "Position introuvable. Réessaie près d'une fenêtre.";
-export const NO_LOCATION_MESSAGE = 'Ton appareil ne permet pas la localisation.';
+const POSITION_REFUSED_MESSAGE = 'Autorise la localisation pour connaître les heures de prière et la direction de la Qibla.';
+const POSITION_NOT_FOUND_MESSAGE = "Position introuvable. Réessaie près d'une fenêtre.";
+const NO_LOCATION_MESSAGE = 'Ton appareil ne permet pas la localisation.';
 
 const FIX_OPTIONS = Object.freeze({ enableHighAccuracy: true, timeout: 12_000, maximumAge: 300_000 });
 /**
  * A request still unanswered after this long is given up: the platform's own timeout does not
  * run while its permission prompt is open, and a prompt left open would keep the screen searching.
  */
-export const FIX_GIVE_UP_MS = 20_000;
+const FIX_GIVE_UP_MS = 20_000;
 
 export interface FixRequest {
   /** A new fix, never one the platform kept (the learner asked for it, maybe after moving). */

@@ -7,7 +7,7 @@ import { keepQuranFile } from './offlineQuran';
 type Fetcher = (path: string, signal?: AbortSignal) => Promise<Response>;
 
 /** A shipped file not read in this long is given up, so that the screen can say so and offer to try again. */
-export const LOAD_TIMEOUT_MS = 20_000;
+const LOAD_TIMEOUT_MS = 20_000;
 
 /** Reads a shipped file and keeps it for offline reading. */
 const readKept: Fetcher = async (path, signal) => {

@@ -37,4 +37,3 @@ export const demarrer = (): Promise<void> => instance().demarrer();
 export const chercher = (): Promise<void> => instance().chercher();
 export const activer = (): Promise<void> => instance().activer();
 export const suivreProgression = (): Promise<void> => instance().suivreProgression();
-export const noter = (message: string): void => instance().noter(message);

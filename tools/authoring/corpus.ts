@@ -49,7 +49,7 @@ export interface Corpus {
   verses: Map<string, Token[]>;
 }
 
-export const TOKEN_COUNT = 77_429;
+const TOKEN_COUNT = 77_429;
 
 /** The corpora folder: TILVO_SOURCES, or ../shared/sources beside the project. */
 export function sourcesDir(): string {

@@ -12,7 +12,7 @@ export interface Figure {
 }
 
 /** The two lessons whose rows show the count of their exact spelling instead of `freq`. */
-export const EXACT_LESSONS: readonly string[] = ['voc-outils-1', 'voc-outils-2'];
+const EXACT_LESSONS: readonly string[] = ['voc-outils-1', 'voc-outils-2'];
 
 /** French grouping of thousands with a narrow no-break space: 1 234. */
 export function groupedThousands(n: number): string {

@@ -32,13 +32,13 @@ export interface LemmaEntry {
 }
 
 /** Words of the Quran (s:v:w, the word counted from 1) that a reviewer decided on, and why. */
-export interface LemmaDecision {
+interface LemmaDecision {
   at: string[];
   why: string;
 }
 
 /** Words that share one lemma, and why that is right. */
-export interface SharedLemma {
+interface SharedLemma {
   ids: string[];
   why: string;
 }
@@ -59,7 +59,7 @@ export function readLemmaFile(dataDir: string): LemmaFile {
 const PREPOSITIONS = new Set(['l:P+', 'bi+', 'ka+']);
 
 const listOf = (x: string | string[] | undefined): string[] => (x === undefined ? [] : Array.isArray(x) ? x : [x]);
-export const posList = (e: LemmaEntry) => listOf(e.pos);
+const posList = (e: LemmaEntry) => listOf(e.pos);
 export const lemmaList = (e: LemmaEntry) => listOf(e.lemma);
 
 /**
@@ -94,13 +94,13 @@ function stemMatches(e: LemmaEntry, stem: Stem, token: Token): boolean {
 
 const compound = (e: LemmaEntry) => lemmaList(e).some((l) => l.includes('+'));
 
-export interface Recogniser {
+interface Recogniser {
   /** The ids each stem of a token carries (one group for a two-stem lemma), in catalogue order. */
   claimsOf(token: Token): string[][];
 }
 
 /** Builds the token → ids rule from the entries, in catalogue order. */
-export function recogniser(entries: ReadonlyArray<[string, LemmaEntry]>): Recogniser {
+function recogniser(entries: ReadonlyArray<[string, LemmaEntry]>): Recogniser {
   const whole = entries.filter(([, e]) => compound(e));
   const single = entries.filter(([, e]) => !compound(e));
   return {
@@ -118,13 +118,8 @@ export function recogniser(entries: ReadonlyArray<[string, LemmaEntry]>): Recogn
   };
 }
 
-/** The ids of a token, each once, in stem order. */
-export function idsOf(rule: Recogniser, token: Token): string[] {
-  return [...new Set(rule.claimsOf(token).flat())];
-}
-
 /** The entries of the file that name a lemma, in the given id order. */
-export function entriesInOrder(file: LemmaFile, ids: readonly string[]): [string, LemmaEntry][] {
+function entriesInOrder(file: LemmaFile, ids: readonly string[]): [string, LemmaEntry][] {
   return ids.flatMap((id) => {
     const e = file.words[id];
     return e ? [[id, e] as [string, LemmaEntry]] : [];

@@ -43,7 +43,7 @@ export function readLists(dataDir: string): Lists {
   };
 }
 
-export const EXCLUDED = new Set(MEDINA_EXCLUDED);
+const EXCLUDED = new Set(MEDINA_EXCLUDED);
 
 /** The verb rows, and the Medina entries that end on a fatha, or on an alif maqṣūra after one. */
 function isVerb(ar: string, group: Group): boolean {

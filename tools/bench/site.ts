@@ -9,7 +9,7 @@ import { build } from 'vite';
 import { TYPES } from '../../e2e/support/static-server';
 
 const COMPRESSED = new Set(['.png', '.webp', '.mp3', '.woff2', '.woff']);
-export const EMPTY = '<!doctype html><html lang="fr"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Tilvo</title></head><body><p>Tilvo</p></body></html>';
+const EMPTY = '<!doctype html><html lang="fr"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Tilvo</title></head><body><p>Tilvo</p></body></html>';
 
 /** A static server that gzips text as a web host would, and counts the bytes it sends. */
 export async function serve(root: string, noServiceWorker = false): Promise<{ url: string; server: Server; sent: () => number; reset: () => void; idleFor: (ms: number) => Promise<void> }> {

@@ -29,7 +29,7 @@ export function surahFile(s: number, verses: RawVerse[]): SurahFile {
 export const translitKey = normalizeTranslit;
 
 /** The French words of a gloss: lowercase, unaccented, a–z and digits. */
-export function frenchWords(gloss: string): string[] {
+function frenchWords(gloss: string): string[] {
   return gloss
     .toLowerCase()
     .normalize('NFD')

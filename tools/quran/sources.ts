@@ -4,7 +4,7 @@ import { bare } from '../../src/lib';
 import { loadCorpus, type Corpus, type Token } from '../authoring/corpus';
 
 /** One word as the corpora give it. */
-export interface RawWord {
+interface RawWord {
   a: string;
   t: string;
   e: string;
@@ -28,7 +28,7 @@ export interface FrenchSurah {
 }
 
 /** The French verse translation shipped in the quran-json package. */
-export function quranJsonFrench(): FrenchSurah[] {
+function quranJsonFrench(): FrenchSurah[] {
   return createRequire(import.meta.url)('quran-json/dist/quran_fr.json') as FrenchSurah[];
 }
 

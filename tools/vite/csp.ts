@@ -18,7 +18,7 @@ function originOf(url: string): string[] {
  * The page's Content-Security-Policy: scripts from the app itself and the inline scripts of
  * index.html by hash, network and media only towards the configured services.
  */
-export function contentSecurityPolicy(inlineScripts: readonly string[], env: Record<string, string | undefined>, e2e: boolean): string {
+function contentSecurityPolicy(inlineScripts: readonly string[], env: Record<string, string | undefined>, e2e: boolean): string {
   const config = buildConfig(env);
   const hashes = inlineScripts.map((code) => `'sha256-${createHash('sha256').update(code, 'utf8').digest('base64')}'`);
   // The end-to-end build talks to stand-in servers on random local ports.
@@ -47,7 +47,7 @@ export function contentSecurityPolicy(inlineScripts: readonly string[], env: Rec
  * `frame-ancestors`, which only a header can carry: no other site may frame the app), and the
  * two that stop content sniffing and keep addresses from leaking to the services it calls.
  */
-export function securityHeaders(policy: string): Record<string, string> {
+function securityHeaders(policy: string): Record<string, string> {
   return {
     'Content-Security-Policy': `${policy}; frame-ancestors 'none'`,
     'X-Content-Type-Options': 'nosniff',
@@ -59,7 +59,7 @@ export function securityHeaders(policy: string): Record<string, string> {
 export const HEADERS_FILE = '_headers';
 
 /** The headers file: every path gets the headers, one indented "Name: value" line each. */
-export function headersFile(headers: Record<string, string>): string {
+function headersFile(headers: Record<string, string>): string {
   return `/*\n${Object.entries(headers).map(([name, value]) => `  ${name}: ${value}\n`).join('')}`;
 }
 

@@ -9,7 +9,7 @@ import { LAUNCH_PRELOADS_MARK } from './first-paint.ts';
  * is first drawn in them: no swap, no shift. Every screen draws the first list; a route listed
  * below adds its own, by path prefix. Faces of other screens are read when one draws them.
  */
-export const FIRST_SCREEN_FACES: { readonly all: readonly string[]; readonly byPath: Readonly<Record<string, readonly string[]>> } = {
+const FIRST_SCREEN_FACES: { readonly all: readonly string[]; readonly byPath: Readonly<Record<string, readonly string[]>> } = {
   all: ['nunito-sans-latin-400-normal', 'nunito-sans-latin-700-normal', 'nunito-sans-latin-800-normal'],
   byPath: {
     '/apprendre': ['nunito-sans-latin-ext-800-normal', 'amiri-latin-ext-700-normal'],
@@ -23,13 +23,13 @@ export const FIRST_SCREEN_FACES: { readonly all: readonly string[]; readonly byP
  * screen's chunk with its stylesheets and the data it fetches as it loads, and its faces (`faces` gives the built file of each).
  * Screens are told by their route's pattern, in the route table's order; faces by path prefix.
  */
-export function launchPreloadScript(screens: readonly (readonly [pattern: string, js: readonly string[], css: readonly string[], data: readonly string[]])[], faces: Readonly<Record<string, string>>): string {
+function launchPreloadScript(screens: readonly (readonly [pattern: string, js: readonly string[], css: readonly string[], data: readonly string[]])[], faces: Readonly<Record<string, string>>): string {
   const byPrefix = Object.fromEntries(Object.entries(FIRST_SCREEN_FACES.byPath).map(([path, list]) => [path, list.map((f) => `/${faces[f]}`)]));
   return `(function(){var s=${JSON.stringify(screens)},f=${JSON.stringify(byPrefix)},p=location.pathname,h=document.head;function add(r,a,u){var l=document.createElement("link");l.rel=r;if(a)l.as=a;if(a==="font"){l.type="font/woff2";l.crossOrigin="anonymous"}else l.crossOrigin="";l.href=u;h.appendChild(l)}for(var i=0;i<s.length;i++)if(new RegExp(s[i][0]).test(p)){s[i][1].forEach(function(u){add("modulepreload","",u)});s[i][2].forEach(function(u){add("preload","style",u)});s[i][3].forEach(function(u){add("preload","fetch",u)});break}for(var k in f)if(p===k||p.indexOf(k+"/")===0)f[k].forEach(function(u){add("preload","font",u)})})();`;
 }
 
 /** A route's path pattern ("/coran/:n") as the expression the page matches its path with. */
-export function routePattern(path: string): string {
+function routePattern(path: string): string {
   return `^${path === '/' ? '' : path.replace(/:[a-z]+/gi, '[^/]+')}/?$`;
 }
 

@@ -44,9 +44,9 @@ export interface Study {
   hideFr: boolean;
 }
 
-export const TIMES = [1, 3, 5, 10, Infinity] as const;
+const TIMES = [1, 3, 5, 10, Infinity] as const;
 const TIMES_OPTIONS = TIMES.map((t) => ({ value: String(t), label: t === Infinity ? '∞' : String(t) }));
-export const RATES = [0.75, 1, 1.25] as const;
+const RATES = [0.75, 1, 1.25] as const;
 const RATE_OPTIONS = RATES.map((r) => ({ value: String(r), label: `${String(r).replace('.', ',')}×` }));
 
 /** A verse number field: what is typed is taken into the surah when the learner leaves it or presses Entrée. */

@@ -20,7 +20,7 @@ function fitWidth(ar: string): string {
 }
 
 /** A guess at a verse block's height before it is drawn, so that scrolling lands where it should. */
-export function estimatedHeight(verse: Verse, mode: ReadingMode, arabicSize: number, translit: boolean): number {
+function estimatedHeight(verse: Verse, mode: ReadingMode, arabicSize: number, translit: boolean): number {
   const words = verse.words.length;
   const frLines = Math.ceil(verse.fr.length / 42);
   if (mode === 'wbw') {

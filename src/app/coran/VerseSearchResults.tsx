@@ -9,7 +9,7 @@ import { WordSheet, type SelectedWord } from './WordSheet';
 import styles from './Quran.module.css';
 
 /** Typing pauses this long before a search starts. */
-export const SEARCH_DEBOUNCE_MS = 250;
+const SEARCH_DEBOUNCE_MS = 250;
 /** Verse groups shown at first and added by "VOIR PLUS". */
 const PAGE = 15;
 const S = (n: number) => (n > 1 ? 'S' : '');

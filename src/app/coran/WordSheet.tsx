@@ -19,7 +19,7 @@ export interface SelectedWord {
 }
 
 /** Occurrences of the word's form in the whole Quran, or undefined when unknown. */
-export async function formCount(ar: string): Promise<number | undefined> {
+async function formCount(ar: string): Promise<number | undefined> {
   try {
     const index = await chargerIndex();
     const key = bare(ar);

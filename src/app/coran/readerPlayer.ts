@@ -2,7 +2,7 @@
 // the other has already loaded the next one, so the advance is nearly gapless.
 
 /** The next verse starts this long before the end of the current one (seconds). */
-export const EARLY_START_S = 0.12;
+const EARLY_START_S = 0.12;
 /** A verse that has not started playing this long after it was asked is given up as unavailable. */
 export const AUDIO_TIMEOUT_MS = 15_000;
 

@@ -20,7 +20,7 @@ export function sizeText(bytes: number): string {
 
 const percentOf = (s: { done: number; total: number }) => (s.total > 0 ? Math.round((s.done / s.total) * 100) : 100);
 
-export function offlineSubtitle(s: OfflineQuranState): string {
+function offlineSubtitle(s: OfflineQuranState): string {
   switch (s.kind) {
     case 'indisponible':
       return 'Indisponible dans ce navigateur';
@@ -38,7 +38,7 @@ export function offlineSubtitle(s: OfflineQuranState): string {
 }
 
 /** The space the files left will take once kept: the texts travel compressed, so it is more than the download. */
-export function offlineSpace(s: OfflineQuranState): string | undefined {
+function offlineSpace(s: OfflineQuranState): string | undefined {
   return s.kind === 'a-telecharger' || s.kind === 'echec' ? `${sizeText(s.bytes)} d'espace sur l'appareil` : undefined;
 }
 

@@ -28,7 +28,7 @@ export interface SessionRun {
   close: () => void;
 }
 
-export interface Mistake {
+interface Mistake {
   position: number;
   /** The text typed, for a typed answer judged wrong. */
   typed?: string;

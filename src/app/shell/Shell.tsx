@@ -20,7 +20,7 @@ const UpdateToast = lazy(() => import('./UpdateToast').then((m) => ({ default: m
 export const RouteMatches = createContext<readonly RouteMatch[]>([]);
 
 /** The shell around the matched route, read from its handle and its parameters. */
-export function useShell(): ReturnType<typeof shellOfRoute> {
+function useShell(): ReturnType<typeof shellOfRoute> {
   const matches = useContext(RouteMatches);
   const last = matches[matches.length - 1];
   const handle = (last?.route.handle as RouteHandle | undefined) ?? NOT_FOUND_ROUTE;

@@ -3,9 +3,9 @@ import { usePersistenceFailed } from '../../platform/persistence';
 import { persistence } from '../../platform/store';
 import styles from './StorageNotice.module.css';
 
-export const STORAGE_FAULT_TEXT = "Ta progression n'a pas pu être enregistrée. Libère de l'espace ou exporte une sauvegarde.";
+const STORAGE_FAULT_TEXT = "Ta progression n'a pas pu être enregistrée. Libère de l'espace ou exporte une sauvegarde.";
 /** Storage disabled by the browser: freeing space would not help, only a backup keeps anything. */
-export const NO_STORAGE_TEXT = "Ce navigateur n'enregistre rien : exporte une sauvegarde avant de partir.";
+const NO_STORAGE_TEXT = "Ce navigateur n'enregistre rien : exporte une sauvegarde avant de partir.";
 
 /**
  * A bar at the top of the page while the learner record cannot be written; it goes at the first

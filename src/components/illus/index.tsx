@@ -28,7 +28,7 @@ function subscribeTheme(cb: () => void) {
 }
 
 /** True while the applied theme is dark. */
-export function useDarkTheme(): boolean {
+function useDarkTheme(): boolean {
   return useSyncExternalStore(subscribeTheme, () => appliedTheme() === 'dark', () => false);
 }
 

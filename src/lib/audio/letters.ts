@@ -27,7 +27,7 @@ export const LETTER_VOICES: ReadonlySet<string> = new Set([
 ]);
 
 /** Bumped when the letter recordings are regenerated, so that cached copies are refreshed. */
-export const LETTER_VOICES_VERSION = 3;
+const LETTER_VOICES_VERSION = 3;
 
 /** Address of the letter recording of a key of `LETTER_VOICES`. */
 export function letterAudioUrl(key: string): string {

@@ -46,7 +46,7 @@ const CAPITAL = /^[A-ZĀĪŪ]/;
  * Converts one stretch of transliteration to French letters.
  * @example frenchLetters('shayṭānu') // 'chaytânou'
  */
-export function frenchLetters(text: string): string {
+function frenchLetters(text: string): string {
   let out = text;
   for (const [from, marker] of DIGRAPHS) out = out.split(from).join(marker);
   out = Array.from(out, (ch) => SINGLE[ch] ?? ch).join('');

@@ -2,11 +2,11 @@ import { isRecord } from '../common';
 import { mergeStoredState, parseRecord, type TextStorage } from '../state';
 
 /** The mark a backup text carries in its `app` member. */
-export const BACKUP_APP = 'tilvo-sauvegarde';
-export const BACKUP_FORMAT = 1;
+const BACKUP_APP = 'tilvo-sauvegarde';
+const BACKUP_FORMAT = 1;
 
 /** The text a backup copy produces, members in this order. */
-export interface BackupEnvelope {
+interface BackupEnvelope {
   app: typeof BACKUP_APP;
   format: typeof BACKUP_FORMAT;
   /** ISO 8601 UTC with milliseconds. */

@@ -29,7 +29,7 @@ export const wordIdOf = {
   form: (i: number): string => `forme-${i + 1}`,
 } as const;
 
-export const FORMS_PREFIX = 'Formes : isolée · finale · médiane · initiale → ';
+const FORMS_PREFIX = 'Formes : isolée · finale · médiane · initiale → ';
 
 /** The four positions a letter's forms are listed in, as the note names them. */
 export const FORM_POSITIONS = ['isolée', 'finale', 'médiane', 'initiale'] as const;

@@ -6,7 +6,7 @@ interface OptionWord {
 }
 
 /** Wrong options shown beside the right one. */
-export const DISTRACTORS = 3;
+const DISTRACTORS = 3;
 
 /**
  * The options of a choice screen: the word and up to three others from the pool, shuffled.

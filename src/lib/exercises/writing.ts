@@ -31,7 +31,7 @@ const TYPO_MIN_LETTERS = 5;
  * brackets), each also without its bracketed remarks, in order and without repeats.
  * @example meaningAlternatives('famille ; habitants (d’un lieu)') // ['famille', 'habitants (d’un lieu)', 'habitants', 'famille ; habitants (d’un lieu)', 'famille ; habitants']
  */
-export function meaningAlternatives(fr: string): string[] {
+function meaningAlternatives(fr: string): string[] {
   const pieces: string[] = [];
   let depth = 0;
   let piece = '';

@@ -43,7 +43,7 @@ export function lessonToContinue(category: Category, cards: Cards): LessonToCont
   return { lesson, number: index + 1, label: lesson.title.startsWith('Leçon') ? category.subtitle : lesson.title };
 }
 
-export interface TodaysReviews {
+interface TodaysReviews {
   /** Every due card. */
   due: number;
   /** What the row offers: capped by the daily review setting. */

@@ -1,7 +1,7 @@
 import type { DayStats } from '../state';
 import { fnv1a } from '../common';
 
-export type ChallengeId = 'revisions' | 'nouveaux' | 'lecture' | 'justes' | 'temps';
+type ChallengeId = 'revisions' | 'nouveaux' | 'lecture' | 'justes' | 'temps';
 
 /** A daily challenge template: the three possible targets and what it measures on a day. */
 export interface ChallengeTemplate {

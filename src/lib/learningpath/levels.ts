@@ -1,6 +1,6 @@
 /** The ids of the learning path's levels, in order. */
 export const LEVEL_IDS = Object.freeze(['lire', 'mots', 'phrases', 'avance'] as const);
-export type LevelId = (typeof LEVEL_IDS)[number];
+type LevelId = (typeof LEVEL_IDS)[number];
 
 /** One level of the learning path. */
 export interface PathLevel {

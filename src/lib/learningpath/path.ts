@@ -5,7 +5,7 @@ import { NIVEAUX, levelById } from './levels';
 
 type Cards = Readonly<Record<string, Card>>;
 
-export type LessonState = 'terminee' | 'encours' | 'avenir';
+type LessonState = 'terminee' | 'encours' | 'avenir';
 
 export interface LessonStatus {
   lecon: Lesson;
@@ -20,7 +20,7 @@ export interface LessonStatus {
   averageStrength: number;
 }
 
-export interface LevelProgress {
+interface LevelProgress {
   terminees: number;
   total: number;
   reprise: { category: Category; status: LessonStatus } | null;

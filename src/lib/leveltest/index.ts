@@ -21,7 +21,7 @@ export const RIGHT_TO_PASS = 4;
 const K_SEQUENCE = [1, 4, 9, 2, 7, 13, 3] as const;
 
 /** The levels tested: all but the last. */
-export const TESTED_LEVELS = NIVEAUX.slice(0, -1);
+const TESTED_LEVELS = NIVEAUX.slice(0, -1);
 
 const mod = (a: number, n: number) => ((a % n) + n) % n;
 
@@ -73,7 +73,7 @@ export function buildLevelTest(path: Pick<LearningPath, 'parcoursDuNiveau'>, r: 
   return out;
 }
 
-export interface LevelScore {
+interface LevelScore {
   niveau: string;
   justes: number;
   total: number;

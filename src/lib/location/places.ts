@@ -68,19 +68,19 @@ function compactKey(name: string): NameKey {
 /** Beyond this distance a position has no town (at sea, in the desert). */
 export const TOWN_RADIUS_KM = 30;
 /** Of two places this close to each other, the larger names the position. */
-export const SAME_TOWN_KM = 3;
+const SAME_TOWN_KM = 3;
 /** At most this many search results. */
-export const TOWN_SEARCH_LIMIT = 20;
+const TOWN_SEARCH_LIMIT = 20;
 /** A search looks at no more than this many characters of what was typed. */
 export const TOWN_SEARCH_MAX_CHARS = 100;
 /** A search needs at least this many letters or digits. */
-export const TOWN_SEARCH_MIN_CHARS = 2;
+const TOWN_SEARCH_MIN_CHARS = 2;
 
 // --- File format -------------------------------------------------------------------------
 
 /** Name and version of the file format, checked when the file is read. */
-export const PLACE_FILE_FORMAT = 'tilvo-villes';
-export const PLACE_FILE_VERSION = 1;
+const PLACE_FILE_FORMAT = 'tilvo-villes';
+const PLACE_FILE_VERSION = 1;
 /** Coordinates are stored in hundredths of a degree (about 1 km). */
 const COORD_SCALE = 100;
 /** Populations are stored as round(ln(population) × 16): about 6 % steps. */

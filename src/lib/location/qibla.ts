@@ -3,7 +3,7 @@ import { atan2D, cosD, sinD, tanD } from '../math';
 
 
 /** The Kaaba, in decimal degrees. */
-export const KAABA = Object.freeze({ lat: 21.4224779, lon: 39.8251832 });
+const KAABA = Object.freeze({ lat: 21.4224779, lon: 39.8251832 });
 
 /**
  * Initial great-circle course from the position to the Kaaba, degrees clockwise from true north, in [0, 360).

@@ -12,7 +12,7 @@ const GRACE_SPACING_DAYS = 7;
 type Stats = Readonly<Record<string, DayStats>>;
 
 /** A day counts when something was learned, reviewed or read; answers and time alone do not. */
-export function isActiveDay(day: DayStats | undefined): boolean {
+function isActiveDay(day: DayStats | undefined): boolean {
   return !!day && day.learned + day.reviewed + (day.versesRead ?? 0) > 0;
 }
 
@@ -71,7 +71,7 @@ export function last7Days(stats: Stats, now: Date = new Date()): DayStats[] {
 }
 
 /** Streak lengths worth a word at the end of a session, in days. */
-export const STREAK_MILESTONES = [3, 7, 14, 30, 50, 100, 200, 365, 500, 1000] as const;
+const STREAK_MILESTONES = [3, 7, 14, 30, 50, 100, 200, 365, 500, 1000] as const;
 
 /**
  * The milestone a streak reached between two counts, or undefined: the largest one passed.

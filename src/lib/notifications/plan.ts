@@ -31,12 +31,12 @@ export type PlanSettings = Pick<
 export const PRAYER_IDS = Object.freeze({ first: 41000, last: 41069 });
 export const STUDY_IDS = Object.freeze({ first: 42000, last: 42006 });
 /** Days planned ahead, today included. */
-export const DAYS_AHEAD = 7;
+const DAYS_AHEAD = 7;
 /** A notification due sooner than this is not planned (the service may drop it). */
 const MIN_LEAD_MS = 60_000;
 const SMALL_ICON = 'ic_stat_icon_config_sample';
 
-export const studyMessages: readonly { title: string; body: string }[] = Object.freeze([
+const studyMessages: readonly { title: string; body: string }[] = Object.freeze([
   { title: 'Cinq minutes de Coran', body: 'Quelques mots, et la journée compte.' },
   { title: 'Ton moment Coran', body: "Le meilleur moment, c'est maintenant." },
   { title: 'On reprend ?', body: 'Une poignée de mots suffit à tenir la série.' },
@@ -47,7 +47,7 @@ export const studyMessages: readonly { title: string; body: string }[] = Object.
 ]);
 
 /** The adhan recording of a mode: resource names on Android, file names elsewhere. */
-export function soundOfMode(mode: string | undefined, platform: string): string | undefined {
+function soundOfMode(mode: string | undefined, platform: string): string | undefined {
   if (mode === 'adhan') return platform === 'android' ? 'adhan_court' : 'adhan-court.wav';
   if (mode === 'adhan-long') return platform === 'android' ? 'adhan_long' : 'adhan-long.wav';
   return undefined;

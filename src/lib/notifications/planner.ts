@@ -19,7 +19,7 @@ export interface PlannerInputs {
 }
 
 /** True once today has a learned or reviewed word (verses read do not count). */
-export function isActiveToday(state: Pick<LearnerState, 'stats'>, now: number): boolean {
+function isActiveToday(state: Pick<LearnerState, 'stats'>, now: number): boolean {
   const day = state.stats[todayKey(new Date(now))];
   return !!day && (day.learned ?? 0) + (day.reviewed ?? 0) > 0;
 }

@@ -23,7 +23,7 @@ export const HIGH_LATITUDE_SCOPES: readonly { id: HighLatitudeScope; label: stri
   { id: 'sans-solution', label: "Seulement là où l'angle n'est jamais atteint" },
 ]);
 /** Beyond this latitude (north or south) the chosen bound applies every day. */
-export const HIGH_LATITUDE_DEG = 48;
+const HIGH_LATITUDE_DEG = 48;
 
 export interface HighLatitudeOptions {
   regle: HighLatitudeRule;

@@ -17,7 +17,7 @@ export const MOIS_HEGIRIENS = Object.freeze([
   'dhou al-hijja',
 ]);
 
-export interface HijriDate {
+interface HijriDate {
   day: number;
   /** 1 to 12. */
   month: number;
@@ -30,7 +30,7 @@ let format: Intl.DateTimeFormat | null | undefined;
  * The Hijri date of the local calendar day of `instant`, moved by `offsetDays` (−1 to 1) for
  * the local sighting; undefined where the platform has no Umm al-Qura calendar.
  */
-export function hijriDate(instant: number | Date, offsetDays = 0): HijriDate | undefined {
+function hijriDate(instant: number | Date, offsetDays = 0): HijriDate | undefined {
   if (format === undefined) {
     try {
       format = new Intl.DateTimeFormat('en-u-ca-islamic-umalqura-nu-latn', { day: 'numeric', month: 'numeric', year: 'numeric', timeZone: 'UTC' });

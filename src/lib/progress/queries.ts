@@ -9,14 +9,14 @@ import type { WordTab } from './words';
 
 type Cards = Readonly<Record<string, Card>>;
 
-export interface KnownShare {
+interface KnownShare {
   /** Rounded percent of the Quran's word tokens of which a catalogue word is known. */
   percent: number;
   /** Known catalogue words. */
   known: number;
 }
 
-export interface ProgressSummary {
+interface ProgressSummary {
   learned: number;
   catalogueSize: number;
   discovered: number;

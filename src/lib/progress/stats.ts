@@ -58,7 +58,7 @@ export const recognisedText = (percent: number): string => `Tu reconnais ${perce
 
 
 /** Days after today that the review forecast shows, tomorrow first. */
-export const FORECAST_DAYS = 7;
+const FORECAST_DAYS = 7;
 
 /** Reviews falling due on one local calendar day. */
 export interface ForecastDay {

@@ -5,7 +5,7 @@ import { normalizeFr, stripDiacritics } from '../text';
 export type WordTab = 'tous' | 'favoris' | 'difficiles';
 
 /** Most rows the word list shows at once. */
-export const WORDS_SHOWN_MAX = 80;
+const WORDS_SHOWN_MAX = 80;
 
 /** Search text of fewer than two characters: "tous" lists nothing, the other tabs everything. */
 export function filterWords(tab: WordTab, list: readonly WordEntry[], search: string): WordEntry[] {

@@ -7,7 +7,7 @@ import type { Occurrence } from './search';
 import { surahs, type Surah } from './surahs';
 
 /** While a name is being typed, only this many surahs are listed. */
-export const FILTERED_SURAHS = 3;
+const FILTERED_SURAHS = 3;
 
 /**
  * The surahs whose transliterated name or French meaning holds the filter (articles and accents

@@ -11,7 +11,7 @@ export interface WordFile {
 }
 
 /** One verse of a surah file. */
-export interface VerseFile {
+interface VerseFile {
   n: number;
   ar: string;
   fr: string;

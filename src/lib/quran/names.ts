@@ -8,7 +8,7 @@ export interface QuranName {
   spellings: readonly string[];
 }
 
-export const NAMES: readonly QuranName[] = [
+const NAMES: readonly QuranName[] = [
   { forms: ['محمد'], spellings: ['muhammad', 'mohamed', 'mohammed', 'mohamad', 'muhamad', 'mouhammad', 'mohammad', 'mahomet'] },
   { forms: ['عيسي', 'وعيسي', 'يعيسي', 'بعيسي'], spellings: ['issa', 'isa', 'aissa', 'jesus'] },
   { forms: ['موسي', 'يموسي', 'وموسي', 'بموسي', 'لموسي'], spellings: ['moussa', 'musa', 'mousa', 'moussah', 'moise', 'moses'] },

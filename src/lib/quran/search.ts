@@ -26,7 +26,7 @@ export interface SearchResult {
  * another word (ibrahima is not rahim).
  */
 const CLITICS = /^(?:a|ya)?(?:wa|fa)?(?:bi|li|ka|sa|la)?(?:a?l)?$/;
-export const isClitic = (before: string): boolean => CLITICS.test(before);
+const isClitic = (before: string): boolean => CLITICS.test(before);
 
 /** Occurrences kept by default: enough pages of results, a bounded list to draw. */
 export const SEARCH_LIMIT = 300;

@@ -53,7 +53,7 @@ const NO_WORDS = /^[^\p{L}\p{N}]*$/u;
  * One word of a surah file; `c` is kept only when it is a list of ids. A French gloss without
  * any letter is left empty, so that screens fall back to another meaning.
  */
-export function verseWord(w: WordFile): VerseWord {
+function verseWord(w: WordFile): VerseWord {
   const word: VerseWord = { ar: w.a, fr: NO_WORDS.test(w.f) ? '' : w.f, tr: w.t, en: w.e };
   const c: unknown = w.c;
   if (Array.isArray(c) && c.length > 0 && c.every((id) => typeof id === 'string')) word.ids = c as string[];

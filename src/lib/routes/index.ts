@@ -126,7 +126,7 @@ export function shellFor(path: string): { tabBar: boolean; active: number } {
   };
 }
 
-export type TabKey = Tab['key'];
+type TabKey = Tab['key'];
 
 /** What the shell reads of a matched route: its name, its tab and whether it is full screen. */
 export interface RouteHandle {

@@ -1,8 +1,8 @@
 import { EXERCISE_KINDS } from './types';
 import type { CardLike, ExerciseKind, WordLike, WordProbes } from './types';
 
-export type WordShape = 'lettre' | 'mot' | 'formule';
-export type Familiarity = 0 | 1 | 2 | 3;
+type WordShape = 'lettre' | 'mot' | 'formule';
+type Familiarity = 0 | 1 | 2 | 3;
 
 /** Shape and letter count of a word, measured on its Arabic without diacritics. */
 function wordShape(ar: string, probes: Pick<WordProbes, 'stripDiacritics'>): { shape: WordShape; letters: number } {
@@ -14,7 +14,7 @@ function wordShape(ar: string, probes: Pick<WordProbes, 'stripDiacritics'>): { s
 }
 
 /** 0 unseen, 1 met, 2 learned, 3 well known (4 repetitions or more). */
-export function familiarity(card: CardLike | undefined): Familiarity {
+function familiarity(card: CardLike | undefined): Familiarity {
   if (!card) return 0;
   if (card.repetitions >= 4) return 3;
   return card.learned ? 2 : 1;

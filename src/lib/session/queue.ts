@@ -5,13 +5,13 @@ import type { AnswerQuality } from '../srs';
 import type { CardLike, SessionItem, SessionLearner, SessionSources, WordLike } from './types';
 
 /** Most items a session holds when it is built. */
-export const MAX_SESSION_ITEMS = 18;
+const MAX_SESSION_ITEMS = 18;
 /** Reviews added after the new words of a learning session. */
-export const LEARN_REVIEWS = 5;
+const LEARN_REVIEWS = 5;
 /** Hard words asked by a "hard" session. */
-export const HARD_LIMIT = 20;
+const HARD_LIMIT = 20;
 /** A failed item comes back this many places later. */
-export const REQUEUE_GAP = 6;
+const REQUEUE_GAP = 6;
 /** Below this many words a category is too small to draw wrong options from. */
 const MIN_POOL = 6;
 

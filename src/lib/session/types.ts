@@ -19,7 +19,7 @@ export interface CardLike {
   learned: boolean;
 }
 
-export interface LessonLike<W extends WordLike = WordLike> {
+interface LessonLike<W extends WordLike = WordLike> {
   id: string;
   title: string;
   words: readonly W[];

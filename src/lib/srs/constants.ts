@@ -1,5 +1,3 @@
-import { DAY } from './card';
-
 /** A failed card comes back after 10 minutes. */
 export const RELEARN_DELAY_MS = 600_000;
 /** First step answered below "easy": back after 30 minutes. */
@@ -28,4 +26,3 @@ export const HARD_WRONG = 2;
 export const STRONG_INTERVAL_DAYS = 21;
 export const STRONG_REPETITIONS = 5;
 
-export { DAY };

@@ -45,7 +45,7 @@ export function defaultSettings(): Settings {
 }
 
 /** Settings absent until set, in their written order after the ones above (absent reads as their default). */
-export const OPTIONAL_SETTINGS = Object.freeze([
+const OPTIONAL_SETTINGS = Object.freeze([
   'signet',
   'placement',
   'prayerAdjustments',

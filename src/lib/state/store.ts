@@ -10,7 +10,7 @@ import type { LearnerState, PositionRecord, Settings } from './types';
 import { createListeners, fnv1a } from '../common';
 
 /** The store's named actions: the only way to change the learner state. Each one writes the whole state. */
-export interface LearnerActions {
+interface LearnerActions {
   answer(wordId: string, categoryId: string, quality: AnswerQuality, isNew: boolean): void;
   touchCategory(categoryId: string): void;
   toggleFavorite(wordId: string): void;
@@ -35,7 +35,7 @@ export type LearnerStore = LearnerState & LearnerActions;
 export type ActionName = keyof LearnerActions;
 
 /** Whether the learner state is stored, as the writing tab last found it. */
-export interface Persistence {
+interface Persistence {
   /** True from a write that failed (storage full or refused) until one succeeds. */
   failed(): boolean;
   /** `listener` runs each time `failed()` changes. */

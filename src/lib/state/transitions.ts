@@ -10,9 +10,9 @@ import type { DayStats, LearnerState, PositionRecord, Settings } from './types';
 export type Change = Partial<LearnerState> | null;
 
 /** Experience of a right answer, a wrong one, and the bonus for a word newly learned. */
-export const XP_RIGHT = 10;
-export const XP_WRONG = 2;
-export const XP_LEARNED = 40;
+const XP_RIGHT = 10;
+const XP_WRONG = 2;
+const XP_LEARNED = 40;
 
 function withDay(stats: LearnerState['stats'], day: string, change: (d: DayStats) => DayStats): LearnerState['stats'] {
   return withEntry(stats, day, change(stats[day] ?? emptyDayStats(day)));

@@ -114,12 +114,6 @@ export interface LearnerState {
   hydrated: boolean;
 }
 
-/** The stored text under "quran-progress". */
-export interface PersistedRecord {
-  state: LearnerState & Record<string, unknown>;
-  version: 1;
-}
-
 export interface GoalPreset {
   key: 'tranquille' | 'regulier' | 'intensif';
   label: string;

@@ -16,7 +16,7 @@ import { PRAYER_NOTICES, PRAYER_SCHOOLS, PRAYER_SOUND_MODES, READING_MODES, STUD
 
 type Json = Record<string, unknown>;
 
-export const isFiniteNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+const isFiniteNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 /** A whole number ≥ 0 that a double holds exactly. */
 export const isCount = (v: unknown): v is number => Number.isSafeInteger(v) && (v as number) >= 0;
 const isIntIn = (v: unknown, min: number, max: number): v is number => Number.isSafeInteger(v) && (v as number) >= min && (v as number) <= max;
@@ -67,7 +67,7 @@ export function checkedLieu(value: unknown, now?: number): PositionRecord | null
  * the clock of the device may be the one that is wrong (a phone that starts with its clock
  * behind), and bringing the card back to that clock would rewrite its schedule for good.
  */
-export function checkedCard(value: unknown, wordId: string, now?: number): Card | null {
+function checkedCard(value: unknown, wordId: string, now?: number): Card | null {
   if (!isRecord(value)) return null;
   const { categoryId, ease, due } = value;
   if (!isShortText(categoryId, ID_MAX) || categoryId === '' || !isFiniteNumber(ease) || !isFiniteNumber(due)) return null;
@@ -94,7 +94,7 @@ export function checkedCard(value: unknown, wordId: string, now?: number): Card 
 }
 
 /** One day's counters under its day key, or null when the key is not a day. */
-export function checkedDayStats(value: unknown, day: string): DayStats | null {
+function checkedDayStats(value: unknown, day: string): DayStats | null {
   if (!isRecord(value) || !DAY_KEY.test(day)) return null;
   const count = (v: unknown) => (isCount(v) ? v : 0);
   const stats: DayStats = {
@@ -192,7 +192,7 @@ export function checkedMarquePage(value: unknown): MarquePage | undefined {
 }
 
 /** The bookmarks that hold, one per verse, at most 50. */
-export function checkedMarquePages(value: unknown): MarquePage[] {
+function checkedMarquePages(value: unknown): MarquePage[] {
   if (!Array.isArray(value)) return [];
   const out: MarquePage[] = [];
   const seen = new Set<string>();
@@ -208,10 +208,10 @@ export function checkedMarquePages(value: unknown): MarquePage[] {
 }
 
 /** Most minutes a prayer's time may be moved either way. */
-export const PRAYER_ADJUSTMENT_MAX = 30;
+const PRAYER_ADJUSTMENT_MAX = 30;
 
 /** The per-prayer adjustments kept: whole minutes within ±30 for a known prayer; the others dropped. */
-export function checkedAdjustments(value: unknown): Partial<Record<(typeof PRIERES)[number], number>> {
+function checkedAdjustments(value: unknown): Partial<Record<(typeof PRIERES)[number], number>> {
   const out: Partial<Record<(typeof PRIERES)[number], number>> = {};
   if (!isRecord(value)) return out;
   for (const p of PRIERES) if (isIntIn(value[p], -PRAYER_ADJUSTMENT_MAX, PRAYER_ADJUSTMENT_MAX)) out[p] = value[p];
@@ -323,9 +323,9 @@ export function checkedStats(value: unknown, aside?: Json): Record<string, DaySt
 }
 
 /** Deepest nesting of a member carried over without being read (`{"a":{}}` is 2 deep). */
-export const CARRIED_DEPTH_MAX = 32;
+const CARRIED_DEPTH_MAX = 32;
 /** Longest text, roughly, of a member carried over without being read. */
-export const CARRIED_SIZE_MAX = 64 * 1024;
+const CARRIED_SIZE_MAX = 64 * 1024;
 /** Longest text, roughly, of all the members carried over together (they are written after every action). */
 export const CARRIED_TOTAL_MAX = 256 * 1024;
 
@@ -335,7 +335,7 @@ export const CARRIED_TOTAL_MAX = 256 * 1024;
  * goes past either, so no value read from outside can exhaust the stack here, nor later when the
  * state is written.
  */
-export function carriedSize(value: unknown, maxDepth = CARRIED_DEPTH_MAX, maxSize = CARRIED_SIZE_MAX): number {
+function carriedSize(value: unknown, maxDepth = CARRIED_DEPTH_MAX, maxSize = CARRIED_SIZE_MAX): number {
   const stack: { v: unknown; depth: number }[] = [{ v: value, depth: 0 }];
   let size = 0;
   while (stack.length > 0) {
@@ -377,7 +377,7 @@ export function carried(value: unknown, budget?: CarryBudget): boolean {
 }
 
 /** Study time of one session, in whole seconds: never negative, at most two hours. */
-export const SESSION_SECONDS_MAX = 2 * 3600;
+const SESSION_SECONDS_MAX = 2 * 3600;
 export function checkedSessionSeconds(seconds: unknown): number {
   if (!isFiniteNumber(seconds) || seconds <= 0) return 0;
   return Math.min(SESSION_SECONDS_MAX, Math.round(seconds));

@@ -17,7 +17,7 @@ export function normalizeTourText(text: string): string {
 }
 
 /** Arabic as the tour compares it: no vowel marks, no spaces. */
-export const bareArabic = (text: string): string => stripDiacritics(text).replace(/\s+/g, '');
+const bareArabic = (text: string): string => stripDiacritics(text).replace(/\s+/g, '');
 
 export interface Box {
   width: number;

@@ -104,10 +104,10 @@ export function insideOf(d: string, fit: TraceFit): InsideTest {
   return (x, y) => windingContains(polys, (x - fit.dx) / fit.s, (y - fit.dy) / fit.s);
 }
 
-export const TRACE_GRID = 30;
+const TRACE_GRID = 30;
 const MAX_STEPS = 200;
 /** Half the width of the drawn ink, in surface pixels. */
-export const HALF_INK = 6.5;
+const HALF_INK = 6.5;
 
 export type TraceReason = 'juste' | 'dehors' | 'incomplet' | 'point';
 

@@ -4,7 +4,7 @@
 import { createListeners, isRecord } from '../common';
 import { errorText, pad } from '../format';
 
-export type UpdateStatus = 'inactif' | 'indisponible' | 'recherche' | 'ajour' | 'telechargement' | 'prete' | 'erreur';
+type UpdateStatus = 'inactif' | 'indisponible' | 'recherche' | 'ajour' | 'telechargement' | 'prete' | 'erreur';
 
 export interface UpdaterState {
   etat: UpdateStatus;
@@ -22,12 +22,12 @@ export interface UpdaterState {
 }
 
 /** Lines of log kept. */
-export const TRACE_LINES = 12;
+const TRACE_LINES = 12;
 
-export const initialUpdaterState = (): UpdaterState => ({ etat: 'inactif', progres: 0, notes: '', traces: [] });
+const initialUpdaterState = (): UpdaterState => ({ etat: 'inactif', progres: 0, notes: '', traces: [] });
 
 /** A bundle as the update service lists it. */
-export interface BundleInfo {
+interface BundleInfo {
   id: string;
   version: string;
   status: string;
@@ -49,7 +49,7 @@ export interface UpdateService {
 }
 
 /** What the updater needs of a fetch answer. */
-export interface FetchAnswer {
+interface FetchAnswer {
   ok: boolean;
   status: number;
   json(): Promise<unknown>;
@@ -113,7 +113,7 @@ function currentVersion(v: unknown): string | undefined {
   return bundleOf(v)?.version ?? (isRecord(v) ? text(v.version) : undefined);
 }
 
-export interface Manifest {
+interface Manifest {
   version: string;
   url: string;
   sha256: string;
@@ -126,7 +126,7 @@ const SHA256_HEX = /^[0-9a-f]{64}$/;
  * The manifest's fields, or undefined when one is missing or unusable: a digest that is not
  * 64 lowercase hex digits could never be checked, and only http(s) archives are fetched.
  */
-export function manifestOf(v: unknown): Manifest | undefined {
+function manifestOf(v: unknown): Manifest | undefined {
   if (!isRecord(v)) return undefined;
   const version = text(v.version);
   const url = text(v.url);
