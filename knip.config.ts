@@ -19,8 +19,8 @@ const config: KnipConfig = {
   project: ['src/**/*.{ts,tsx}', 'tools/**/*.{ts,mjs}', 'e2e/**/*.{ts,tsx}', '*.ts'],
   // The encoder the stand-in recitation server calls, installed by `npm run setup`.
   ignoreBinaries: ['lame'],
-  // Read as files, not imported: the font step cuts its Arabic face from this package's files.
-  ignoreDependencies: ['@fontsource/amiri'],
+  // Read as files, not imported: the font step cuts its faces from these packages' files.
+  ignoreDependencies: ['@fontsource/amiri', '@fontsource/nunito-sans'],
 };
 
 export default config;

@@ -5,8 +5,8 @@ import { juzs, surahs } from '../../src/lib';
 
 export type VerseRef = readonly [surah: number, verse: number];
 
-export const HIZB_COUNT = 60;
-export const QUARTERS_PER_HIZB = 4;
+const HIZB_COUNT = 60;
+const QUARTERS_PER_HIZB = 4;
 
 /** quran-meta counts verses 1 to 6,236 through the Quran; its quarter list starts with a 0 and ends past the last verse. */
 export function quarterStarts(ids: readonly number[] = HizbQuarterList): VerseRef[] {
