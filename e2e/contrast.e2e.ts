@@ -26,7 +26,8 @@ const record = (theme: string) => seedLearner({ settings: { theme } });
 describe('text on filled accents', () => {
   test.each(['light', 'dark'])('%s theme: the category and lesson "APPRENDRE" buttons and the next-lesson card read at 4.5:1 or more', async (theme) => {
     const { page, context } = await openApp(browser, '/apprendre/alphabet', { storage: record(theme) });
-    const buttons = page.getByRole('link', { name: 'APPRENDRE', exact: true }).or(page.getByRole('button', { name: 'APPRENDRE', exact: true }));
+    // The lessons' buttons name their lesson: "APPRENDRE « … »".
+    const buttons = page.getByRole('link', { name: /^APPRENDRE( « .+ »)?$/ }).or(page.getByRole('button', { name: 'APPRENDRE', exact: true }));
     await buttons.first().waitFor();
     expect(await buttons.count()).toBeGreaterThan(1);
     for (const button of await buttons.all()) expect(await contrastOf(button)).toBeGreaterThanOrEqual(4.5);

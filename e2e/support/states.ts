@@ -27,7 +27,7 @@ export const button = (name: string) => (page: Page) => page.getByRole('button',
 
 /** Screens and sheets that no route shows by itself: where to start, and what to tap to get there. */
 export const STATES: { name: string; route: string; storage?: Record<string, string>; open?: (page: Page) => Promise<unknown> }[] = [
-  { name: 'a lesson unfolded', route: '/apprendre/vocabulaire', open: button('Déplier la leçon') },
+  { name: 'a lesson unfolded', route: '/apprendre/vocabulaire', open: (page) => page.getByRole('button', { name: /^Déplier la leçon/ }).first().click() },
   { name: 'the lesson intro', route: '/session?cat=vocabulaire&lesson=voc-particules-1&mode=learn' },
   { name: 'a new word\'s card', route: '/session?cat=vocabulaire&mode=learn', storage: reviewing('flashcard', 'vocabulaire', NONE) },
   { name: 'a new word\'s card turned', route: '/session?cat=vocabulaire&mode=learn', storage: reviewing('flashcard', 'vocabulaire', NONE), open: button('AFFICHER LA RÉPONSE') },

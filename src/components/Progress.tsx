@@ -31,7 +31,8 @@ export interface ProgressBarProps {
   height?: number;
   /** A star riding on the end of the fill, popping when the growth ends. */
   star?: boolean;
-  label?: string;
+  /** Its spoken name; null when a text beside it already says the value, so it is only drawn. */
+  label?: string | null;
 }
 
 export function ProgressBar({ percent, tone = 'mint', height = 22, star = false, label = 'Progression' }: ProgressBarProps) {
@@ -60,11 +61,9 @@ export function ProgressBar({ percent, tone = 'mint', height = 22, star = false,
     <div
       className={styles.bar}
       style={{ height, borderRadius: height / 2 }}
-      role="progressbar"
-      aria-label={label}
-      aria-valuenow={Math.round(target)}
-      aria-valuemin={0}
-      aria-valuemax={100}
+      {...(label === null
+        ? { 'aria-hidden': true }
+        : { role: 'progressbar', 'aria-label': label, 'aria-valuenow': Math.round(target), 'aria-valuemin': 0, 'aria-valuemax': 100 })}
     >
       {shown > 0 && (
         <div

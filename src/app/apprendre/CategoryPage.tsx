@@ -72,7 +72,7 @@ function CategoryScreen({ category }: { category: Category }) {
               <span className={styles.catCount}>{`${progress.seen}/${progress.total}`}</span>
             </div>
           </div>
-          <ProgressBar percent={progress.percent} label={`Progression de ${category.title}`} />
+          <ProgressBar percent={progress.percent} label={`Progression du parcours ${category.title}`} />
           <p className={styles.detail}>{`${progress.seen}/${progress.total} mots vus · mémorisés à ${progress.percent}\u202f%`}</p>
           <Button to={sessionPath({ cat: category.id, mode: 'learn' })}>APPRENDRE</Button>
           {due > 0 ? (
@@ -140,10 +140,10 @@ function LessonCard({ categoryId, st, open, onToggle, reveal }: LessonCardProps)
           </span>
         </div>
         <div className={styles.lessonActions} onClick={(e) => e.stopPropagation()}>
-          <PillButton size="sm" to={sessionPath({ cat: categoryId, lesson: st.lecon.id, mode: 'learn' })}>
+          <PillButton size="sm" to={sessionPath({ cat: categoryId, lesson: st.lecon.id, mode: 'learn' })} aria-label={`APPRENDRE « ${st.titre} »`}>
             APPRENDRE
           </PillButton>
-          <button type="button" className={`${styles.arrow} ${open ? styles.arrowOpen : ''}`} aria-label={open ? 'Replier la leçon' : 'Déplier la leçon'} aria-expanded={open} onClick={onToggle}>
+          <button type="button" className={`${styles.arrow} ${open ? styles.arrowOpen : ''}`} aria-label={`${open ? 'Replier' : 'Déplier'} la leçon « ${st.titre} »`} aria-expanded={open} onClick={onToggle}>
             <IconArrow size={20} />
           </button>
         </div>

@@ -114,7 +114,7 @@ export function VerseSearchResults({ filter }: { filter: string }) {
             <article key={key} className={styles.result} data-result={key}>
               <div className={styles.resultHead}>
                 <span className={styles.resultTitle}>{`${getSurah(g.s)?.nameFr ?? `Sourate ${g.s}`} · ${key}`}</span>
-                <Link className={styles.read} to={surahPath(g.s, g.v)} onClick={() => haptic('tap')}>
+                <Link className={styles.read} to={surahPath(g.s, g.v)} onClick={() => haptic('tap')} aria-label={`LIRE le verset ${key}`}>
                   LIRE <IconArrow size={16} />
                 </Link>
               </div>

@@ -183,7 +183,8 @@ function Dashboard() {
                 {`${c.title} · `}
                 <span className={styles.nowrap}>{`${progress.seen}/${progress.total} mots`}</span>
               </span>
-              <ProgressBar percent={progress.percent} tone={i === 0 ? 'mint' : 'violet'} height={10} label={c.title} />
+              {/* Inside the link its value would be read as a stray number after the count the link says. */}
+              <ProgressBar percent={progress.percent} tone={i === 0 ? 'mint' : 'violet'} height={10} label={null} />
             </span>
           </span>
         </PageRow>

@@ -36,10 +36,10 @@ export default function ProgressHubPage() {
       <Header title="Coach" back="/" />
       <div className={styles.page}>
         <div className={styles.tiles}>
-          <HubTile to={sessionPath({ mode: 'review' })} illus="coach-reviser" icon={<IconBrain size={40} />} label="RÉVISER" count={due} />
+          <HubTile to={sessionPath({ mode: 'review' })} illus="coach-reviser" icon={<IconBrain size={40} />} label="RÉVISER" count={due} countText={`mot${s(due)} à réviser`} />
           <HubTile to={PATHS.statistics} illus="coach-progression" icon={<IconChart size={40} />} label="MES PROGRÈS" />
           <HubTile to={PATHS.readableVerses} illus="module-coran" icon={<IconQuran size={40} />} label="CE QUE TU SAIS LIRE" wide />
-          <HubTile to={PATHS.wordList} illus="coach-difficiles" icon={<IconFavorite size={40} />} label="MES MOTS" count={hard + favorites.length} wide />
+          <HubTile to={PATHS.wordList} illus="coach-difficiles" icon={<IconFavorite size={40} />} label="MES MOTS" count={hard + favorites.length} countText={mesMotsText(hard, favorites.length)} wide />
         </div>
 
         <RecognisedShare cards={cards} />
@@ -88,15 +88,40 @@ export default function ProgressHubPage() {
   );
 }
 
-function HubTile({ to, illus, icon, label, count = 0, wide = false }: { to: string; illus: string; icon: ReactNode; label: string; count?: number; wide?: boolean }) {
+const s = (n: number) => (n > 1 ? 's' : '');
+
+/** The badge adds both counts; a word can be in both, so they are said apart. */
+const mesMotsText = (hard: number, favorites: number) =>
+  `(${[hard > 0 ? `${hard} difficile${s(hard)}` : '', favorites > 0 ? `${favorites} favori${s(favorites)}` : ''].filter(Boolean).join(', ')})`;
+
+interface HubTileProps {
+  to: string;
+  illus: string;
+  icon: ReactNode;
+  label: string;
+  count?: number;
+  /** Said after the badge's number, so that it is not heard bare. */
+  countText?: string;
+  wide?: boolean;
+}
+
+function HubTile({ to, illus, icon, label, count = 0, countText, wide = false }: HubTileProps) {
   return (
-    <Link to={to} className={`${styles.tile} ${wide ? styles.tileWide : ''}`} onClick={() => haptic('tap')} data-tile={label}>
+    <Link
+      to={to}
+      className={`${styles.tile} ${wide ? styles.tileWide : ''}`}
+      onClick={() => haptic('tap')}
+      data-tile={label}
+    >
       <Illus name={illus} fallback={<span className={styles.tileIcon}>{icon}</span>} width={72} height={72} />
       <span className={styles.tileLabel}>{label}</span>
       {count !== 0 && (
-        <span className={styles.badge} data-badge>
-          {badge(count)}
-        </span>
+        <>
+          <span className={styles.badge} data-badge>
+            {badge(count)}
+          </span>
+          {countText && <span className="sr-only">{countText}</span>}
+        </>
       )}
     </Link>
   );

@@ -110,7 +110,7 @@ export default function StatisticsPage() {
                   <span>{c.title}</span>
                   <span className={styles.muted}>{`${p.learned}/${p.total}`}</span>
                 </div>
-                <MiniBar percent={p.percent} label={`Mots appris de ${c.title}`} />
+                <MiniBar percent={p.percent} label={`Mots appris du parcours ${c.title}`} />
               </div>
             );
           })}

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { haptic } from '../../platform';
 import { riddleRight, riddleTarget, riddleTiles } from '../../lib';
 import type { LetterTile } from '../../lib';
@@ -7,6 +7,7 @@ import type { AnswerQuality } from '../../lib';
 import { BUILD_RIGHT_MS, sayVerdict, BUILD_WRONG_MS, type BuildStatus } from './feedback';
 import styles from './Building.module.css';
 import { rem } from '../rem';
+import { useFocusPastUsedTiles } from './keepFocus';
 
 export interface RiddleProps {
   word: Word;
@@ -24,6 +25,9 @@ function RiddleBoard({ word, report, arabicSize }: RiddleProps) {
   const [chosen, setChosen] = useState<LetterTile[]>([]);
   const [status, setStatus] = useState<BuildStatus>('idle');
   const length = [...riddleTarget(word.ar)].length;
+  const tileGroup = useRef<HTMLDivElement>(null);
+  const undoButton = useRef<HTMLButtonElement>(null);
+  useFocusPastUsedTiles(tileGroup, undoButton, chosen);
 
   const choose = (tile: LetterTile) => {
     if (status !== 'idle' || chosen.includes(tile)) return;
@@ -56,7 +60,7 @@ function RiddleBoard({ word, report, arabicSize }: RiddleProps) {
           {word.ar}
         </span>
       </p>
-      <div className={styles.tiles} dir="rtl" role="group" aria-label="Lettres">
+      <div ref={tileGroup} className={styles.tiles} dir="rtl" role="group" aria-label="Lettres">
         {tiles.map((t) => {
           const used = chosen.includes(t);
           return (
@@ -76,7 +80,7 @@ function RiddleBoard({ word, report, arabicSize }: RiddleProps) {
           );
         })}
       </div>
-      <button type="button" className={styles.undo} onClick={undo} disabled={chosen.length === 0}>
+      <button ref={undoButton} type="button" className={styles.undo} onClick={undo} disabled={chosen.length === 0}>
         Effacer la dernière lettre
       </button>
     </div>

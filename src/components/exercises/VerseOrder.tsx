@@ -12,6 +12,7 @@ import { Button } from '../Button';
 import { ORDER_RIGHT_MS, sayVerdict, ORDER_WRONG_MS, type BuildStatus } from './feedback';
 import styles from './Building.module.css';
 import { rem } from '../rem';
+import { useFocusPastUsedTiles } from './keepFocus';
 
 export interface VerseOrderProps {
   word: Word;
@@ -36,6 +37,9 @@ function VerseOrderBoard({ word, report, onUnplayable, showTranslit, arabicSize 
   const [placed, setPlaced] = useState<VerseTile[]>([]);
   const [status, setStatus] = useState<BuildStatus>('idle');
   const pending = useRef<number | undefined>(undefined);
+  const poolGroup = useRef<HTMLDivElement>(null);
+  const noFallback = useRef<HTMLElement>(null);
+  useFocusPastUsedTiles(poolGroup, noFallback, placed);
 
   useEffect(() => {
     let live = true;
@@ -134,7 +138,7 @@ function VerseOrderBoard({ word, report, onUnplayable, showTranslit, arabicSize 
       {status === 'right' && showTranslit && (
         <p className={styles.phonetic}>{phonetique(verse.w.map(([, tr]) => tr).join(' '))}</p>
       )}
-      <div className={styles.pool} dir="rtl" role="group" aria-label="Mots">
+      <div ref={poolGroup} className={styles.pool} dir="rtl" role="group" aria-label="Mots">
         {/* A placed word leaves its place empty, so that the others stay under the finger. */}
         {tiles.map((t) => {
           const free = pool.includes(t);
