@@ -461,3 +461,71 @@ describe('illustrations', () => {
     await context.close();
   });
 });
+
+describe('a restored scroll', () => {
+  const scrollY = (page: Page) => page.evaluate(() => Math.round(window.scrollY));
+  /** A page of `height` px with a part still loading (`aria-busy`) at `busyAt`, or a box-less one where `busyAt` is null. */
+  const layOut = (page: Page, height: number, busyAt?: number | null) =>
+    page.evaluate(
+      ([h, at]) => {
+        document.querySelector('[data-case="place"]')!.innerHTML =
+          `<div style="height:${h}px;position:relative">` +
+          (at === undefined ? '' : at === null ? '<div aria-busy="true" style="display:contents"></div>' : `<div aria-busy="true" style="position:absolute;top:${at}px;height:50px;width:10px"></div>`) +
+          '</div>';
+      },
+      [height, busyAt] as const,
+    );
+  const restore = (page: Page, y: number) => page.evaluate((top) => void (window as unknown as { __restoreScroll: (y: number) => () => void }).__restoreScroll(top), y);
+  /** Whether the restore has let go: a scroll made after it is left alone. */
+  const letGo = async (page: Page) => {
+    await page.evaluate(() => window.scrollTo({ top: 0, behavior: 'instant' }));
+    await page.clock.runFor(200);
+    return (await scrollY(page)) === 0;
+  };
+  const open = async () => {
+    const kit = await openKit({ clock: true, query: '?place', ready: '[data-case="place"]' });
+    await kit.page.evaluate(() => document.fonts.ready.then(() => undefined));
+    return kit;
+  };
+
+  test('waits for the screen, however long it takes: still loading and too short for a minute, then drawn, it lands at its place', async () => {
+    const { page, context } = await open();
+    await layOut(page, 1000, null);
+    await restore(page, 3000);
+    // A minute of frames with the screen still loading: the place cannot be reached yet.
+    await page.clock.runFor(50_000);
+    expect(await scrollY(page)).toBeLessThan(3000);
+    await layOut(page, 6000);
+    await page.clock.runFor(100);
+    expect(await scrollY(page)).toBe(3000);
+    expect(await letGo(page)).toBe(true);
+    await context.close();
+  });
+
+  test.each([
+    ['above the place', 200],
+    ['in the view at the place', 3500],
+  ])('a part still loading %s holds the page there until it is drawn', async (_, busyAt) => {
+    const { page, context } = await open();
+    await layOut(page, 6000, busyAt);
+    await restore(page, 3000);
+    await page.clock.runFor(2_000);
+    expect(await scrollY(page)).toBe(3000);
+    expect(await letGo(page)).toBe(false);
+    expect(await scrollY(page)).toBe(3000);
+    await page.evaluate(() => document.querySelector('[aria-busy]')!.removeAttribute('aria-busy'));
+    await page.clock.runFor(100);
+    expect(await letGo(page)).toBe(true);
+    await context.close();
+  });
+
+  test('a part still loading below the view does not hold it', async () => {
+    const { page, context } = await open();
+    await layOut(page, 6000, 5000);
+    await restore(page, 3000);
+    await page.clock.runFor(100);
+    expect(await scrollY(page)).toBe(3000);
+    expect(await letGo(page)).toBe(true);
+    await context.close();
+  });
+});

@@ -14,6 +14,7 @@ import { ActionRow, PageRow } from '../../src/components/Rows';
 import { Segmented } from '../../src/components/Segmented';
 import { ConfirmDialog } from '../../src/components/ConfirmDialog';
 import { Splash } from '../../src/components/splash/Splash';
+import { restoreScroll } from '../../src/components/place';
 
 type Kit = { bar: (n: number) => void; count: (n: number) => void; fire: () => void };
 const w = window as unknown as { __kit?: Kit; __changes: string[] };
@@ -146,9 +147,14 @@ const splash = query.get('splash');
 if (query.has('dark')) document.documentElement.setAttribute('data-theme', 'dark');
 const frames = Array.from({ length: 12 }, (_, i) => `splash-${String(i + 1).padStart(2, '0')}.webp`);
 
+// "?place" mounts nothing: the page is laid out by the test, which calls `__restoreScroll`.
+(window as unknown as { __restoreScroll: typeof restoreScroll }).__restoreScroll = restoreScroll;
+
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
-    {query.has('illus') ? (
+    {query.has('place') ? (
+      <div data-case="place" />
+    ) : query.has('illus') ? (
       <Illustrations files={query.get('illus') === 'unknown' ? null : (query.get('illus') ?? '').split(',').filter(Boolean)} />
     ) : query.has('controls') ? (
       <Controls />

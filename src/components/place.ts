@@ -57,15 +57,29 @@ export function useKept<T>(name: string, initial: T): [T, (value: T) => void] {
   return [value, set];
 }
 
-/** Frames during which a restored scroll is asked again while the screen fills in (about ten seconds). */
-const RESTORE_FRAMES = 600;
-/** Frames the page must stay the same height, once there, for the restore to end. */
-const SETTLED_FRAMES = 45;
+/** Checks in a row (one a frame) that must find the screen ready and the page at its place. */
+const SETTLED_CHECKS = 2;
+/** A last resort for a screen that never says it is ready: about a minute of frames. */
+const CAP_FRAMES = 3600;
 
 /**
- * Scrolls back to `y`, again at each frame until the page is tall enough for it and has stopped
- * changing (a screen draws its lists in steps), the learner touches the screen, or some seconds
- * have passed.
+ * Whether what stands above and in the view at `y` is final: nothing there is still marked as
+ * loading (`aria-busy`; a mark with no box of its own counts wherever it is), and the fonts are in.
+ * Parts still loading below the view cannot move it.
+ */
+function readyUpTo(y: number): boolean {
+  if (document.fonts.status !== 'loaded') return false;
+  const bottom = y + window.innerHeight;
+  for (const el of document.querySelectorAll('[aria-busy="true"]')) {
+    const r = el.getBoundingClientRect();
+    if ((r.width === 0 && r.height === 0) || r.top + window.scrollY < bottom) return false;
+  }
+  return true;
+}
+
+/**
+ * Scrolls back to `y`, again at each frame until the screen is ready up to there (its parts
+ * drawn, its data in) and the page stands at `y`, or the learner touches the screen.
  * Returns a function that stops it (the next screen calls it).
  */
 export function restoreScroll(y: number): () => void {
@@ -83,15 +97,11 @@ export function restoreScroll(y: number): () => void {
     root.style.overflowAnchor = anchoring;
     for (const type of inputs) window.removeEventListener(type, release);
   };
-  let height = -1;
-  let still = 0;
+  let ready = 0;
   const step = () => {
     if (Math.abs(window.scrollY - y) > 1) window.scrollTo({ top: y, behavior: 'instant' });
-    // Done once there and the page has stopped growing.
-    const h = root.scrollHeight;
-    still = h === height && Math.abs(window.scrollY - y) <= 1 ? still + 1 : 0;
-    height = h;
-    if (still < SETTLED_FRAMES && ++frames < RESTORE_FRAMES) frame = requestAnimationFrame(step);
+    ready = Math.abs(window.scrollY - y) <= 1 && readyUpTo(y) ? ready + 1 : 0;
+    if (ready < SETTLED_CHECKS && ++frames < CAP_FRAMES) frame = requestAnimationFrame(step);
   };
   for (const type of inputs) window.addEventListener(type, release, { passive: true });
   step();

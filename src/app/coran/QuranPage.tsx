@@ -142,10 +142,12 @@ function SurahTab({ filter, onFilter }: { filter: string; onFilter: (f: string) 
         {rows.length < list.length && <Pending />}
       </nav>
       {filter.trim() !== '' && list.length === 0 && <p className={styles.none}>AUCUNE SOURATE DE CE NOM</p>}
-      {painted && (
-        <Suspense fallback={null}>
+      {painted ? (
+        <Suspense fallback={<Pending />}>
           <VerseSearchResults filter={filter} />
         </Suspense>
+      ) : (
+        <Pending />
       )}
     </div>
   );

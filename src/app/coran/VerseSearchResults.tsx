@@ -76,6 +76,8 @@ export function VerseSearchResults({ filter }: { filter: string }) {
   // Verse texts of the cards shown, a surah file at a time, all of them together.
   const missing = [...new Set(displayed.filter((g) => !cache.has(`${g.s}:${g.v}`)).map((g) => g.s))].join(',');
   const load = useRef(0);
+  // The texts asked last that came back without a verse: their cards stay placeholders, no longer loading.
+  const [failed, setFailed] = useState('');
   useEffect(() => {
     if (missing === '') return;
     const mine = ++load.current;
@@ -84,7 +86,10 @@ export function VerseSearchResults({ filter }: { filter: string }) {
       if (mine !== load.current) return;
       const verses = lists.flat();
       // A surah that failed adds nothing: its cards keep their placeholder until the list changes.
-      if (verses.length === 0) return;
+      if (verses.length === 0) {
+        setFailed(missing);
+        return;
+      }
       setCache((old) => {
         const next = new Map(old);
         for (const v of verses) next.set(v.key, v);
@@ -158,7 +163,7 @@ export function VerseSearchResults({ filter }: { filter: string }) {
   } else body = <Empty text={loading ? 'Recherche en cours…' : `Aucun verset ne contient « ${filter.trim()} ».`} />;
 
   return (
-    <section className={styles.results} aria-label="Versets trouvés" aria-busy={loading}>
+    <section className={styles.results} aria-label="Versets trouvés" aria-busy={loading || (missing !== '' && missing !== failed)}>
       {body}
       {selected && <WordSheet word={selected} onClose={() => setSelected(undefined)} />}
     </section>
