@@ -5,7 +5,7 @@ import { hizbFaults, hizbStarts, quarterStarts } from '../quran/hizbs';
 
 export const name = 'hizbs';
 
-export const HIZB_FILE = 'hizbs.json';
+const HIZB_FILE = 'hizbs.json';
 
 export function run(ctx: BuildContext): void {
   const quarters = quarterStarts();
