@@ -12,13 +12,13 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     rules: {
       ...reactHooks.configs['recommended-latest'].rules,
-      // Still to bring in line (26 places): refs read or written while drawing, state set at once
-      // in an effect, Date.now() while drawing. Each needs its screen rethought, not a quick edit.
-      'react-hooks/refs': 'off',
-      'react-hooks/set-state-in-effect': 'off',
-      'react-hooks/purity': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  {
+    // Being rewritten in parts (windowed verses); the new reader is brought under these rules as it lands.
+    files: ['src/app/coran/ReaderPage.tsx'],
+    rules: { 'react-hooks/refs': 'off', 'react-hooks/set-state-in-effect': 'off', 'react-hooks/purity': 'off' },
   },
   {
     // A promise nobody waits for hides its failure: each one is awaited, returned, or marked `void`.

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { phonetique, verseArabicSize } from '../lib';
 import { haptic } from '../platform';
-import type { Word } from '../lib';
+import type { Card, Word } from '../lib';
 import { daysUntilReview } from '../lib';
 import { isDue, strength } from '../lib';
 import { useStore } from '../platform';
@@ -10,6 +10,7 @@ import { WordNote } from './WordNote';
 import { ListenButton } from './ListenButton';
 import { MiniBar } from './Progress';
 import { useExample } from './useExample';
+import { useNow } from './useNow';
 import { IconFavorite } from './icons';
 import styles from './WordRow.module.css';
 import { rem } from './rem';
@@ -31,7 +32,6 @@ export function WordRow({ word, categoryId, categoryTitle }: WordRowProps) {
   const [open, setOpen] = useState(false);
   const shown = useExample(word);
   const percent = strength(card);
-  const now = Date.now();
   return (
     <div className={styles.row} data-word={word.id} data-category={categoryId}>
       <div className={styles.line}>
@@ -91,14 +91,20 @@ export function WordRow({ word, categoryId, categoryTitle }: WordRowProps) {
           ) : (
             shown.ref && <p>{`Référence : ${shown.ref}`}</p>
           )}
-          {card && (
-            <p className={styles.stats}>
-              {`${card.correct} bonne(s) réponse(s) · ${card.wrong} erreur(s) · `}
-              {isDue(card, now) ? 'à revoir maintenant' : `révision dans ${daysUntilReview(card.due, now)} j`}
-            </p>
-          )}
+          {card && <CardStats card={card} />}
         </div>
       )}
     </div>
+  );
+}
+
+/** The answers so far and when the word comes back, under an unfolded row. */
+function CardStats({ card }: { card: Card }) {
+  const now = useNow();
+  return (
+    <p className={styles.stats}>
+      {`${card.correct} bonne(s) réponse(s) · ${card.wrong} erreur(s) · `}
+      {isDue(card, now) ? 'à revoir maintenant' : `révision dans ${daysUntilReview(card.due, now)} j`}
+    </p>
   );
 }

@@ -19,7 +19,7 @@ export function VerseSearchResults({ filter }: { filter: string }) {
   const reciter = useStore((s) => s.settings.reciter);
   const [occurrences, setOccurrences] = useState<Occurrence[]>([]);
   const [total, setTotal] = useState(0);
-  const [loading, setLoading] = useState(false);
+  const [loading, setLoading] = useState(() => requeteUtile(filter));
   const [error, setError] = useState<string | undefined>();
   const [shown, setShown] = useKept('shown', PAGE);
   const [cache, setCache] = useState<ReadonlyMap<string, Verse>>(() => new Map());
@@ -28,6 +28,18 @@ export function VerseSearchResults({ filter }: { filter: string }) {
   const first = useRef(true);
   const useful = requeteUtile(filter);
 
+  // A new filter: cleared at once when it cannot be searched, searching otherwise (the cards of
+  // the last one stay until the answer comes).
+  const [filterShown, setFilterShown] = useState(filter);
+  if (filterShown !== filter) {
+    setFilterShown(filter);
+    if (!useful) {
+      setOccurrences([]);
+      setTotal(0);
+    }
+    setLoading(useful);
+  }
+
   useEffect(() => {
     // The query found on a return to the screen is searched at once, with the cards shown then.
     const restored = first.current;
@@ -35,13 +47,9 @@ export function VerseSearchResults({ filter }: { filter: string }) {
     if (!requeteUtile(filter)) {
       // A search still running for an earlier filter must not bring its results back.
       request.current++;
-      setOccurrences([]);
-      setTotal(0);
-      setLoading(false);
       return;
     }
     const mine = ++request.current;
-    setLoading(true);
     if (!restored) setShown(PAGE);
     const timer = setTimeout(() => {
       chercherVersets(filter).then(

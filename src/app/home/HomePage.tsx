@@ -22,9 +22,9 @@ const NOTHING: readonly string[] = [];
 const LEVEL_UP_MS = 3200;
 
 /** Today's Hijri date, with the learner's local-sighting offset; nothing where the platform has no such calendar. */
-function HijriLine() {
+function HijriLine({ today }: { today: Date }) {
   const offset = useStore((s) => s.settings.hijriOffset ?? 0);
-  const text = texteHegirien(Date.now(), offset);
+  const text = texteHegirien(today.getTime(), offset);
   return text ? (
     <p className={styles.hijri} data-testid="hijri-date">
       {text}
@@ -108,7 +108,7 @@ function Dashboard() {
       <section className={styles.greeting}>
         <p className={styles.hello}>{greeting(hydrated ? name : '')}</p>
         <p className={styles.ready}>Prêt pour ton moment Coran&#8239;?</p>
-        <HijriLine />
+        <HijriLine today={today} />
       </section>
 
       <section className={styles.level} aria-label="Niveau">

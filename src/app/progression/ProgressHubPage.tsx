@@ -6,6 +6,7 @@ import { IconBrain, IconChart, IconFavorite, IconQuran } from '../../components/
 import { ListenButton } from '../../components/ListenButton';
 import { PATHS, aUneVoix, badge, categoryPath, phonetique, weekOf, sessionPath, nextReviewText, todayKey, type Card } from '../../lib';
 import { dueQueue, haptic, hardWords, nextDue, useHydrated, useStore, wordOfTheDay } from '../../platform';
+import { useNow } from '../../components/useNow';
 import { RecognisedShare } from './RecognisedShare';
 import { WeekBars } from './WeekBars';
 import styles from './Progression.module.css';
@@ -23,7 +24,7 @@ export default function ProgressHubPage() {
   const favorites = hydrated && Array.isArray(liveFavorites) ? liveFavorites : NOTHING;
   const recent = hydrated ? liveRecent : NOTHING;
   const stats = hydrated ? liveStats : {};
-  const now = Date.now();
+  const now = useNow();
 
   const due = dueQueue(cards, 999, undefined, now).length;
   const hard = hardWords(cards).length;

@@ -1,5 +1,6 @@
 import { Header } from '../../components/Header';
 import { MiniBar, ProgressRing } from '../../components/Progress';
+import { useNow } from '../../components/useNow';
 import { memoryBands, weekOf, type Card, type MemoryBands } from '../../lib';
 import { allCategories, forecast, progressSummary, categoryProgress, useHydrated, useStore } from '../../platform';
 import { RecognisedShare } from './RecognisedShare';
@@ -33,7 +34,7 @@ export default function StatisticsPage() {
   const liveStats = useStore((s) => s.stats);
   const cards = hydrated ? liveCards : NO_CARDS;
   const stats = hydrated ? liveStats : {};
-  const now = Date.now();
+  const now = useNow();
   const b = progressSummary(cards, stats, now);
   const week = weekOf(stats, new Date(now));
   const bands = memoryBands(cards, b.catalogueSize);

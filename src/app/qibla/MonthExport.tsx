@@ -43,6 +43,12 @@ function download(name: string, text: string): void {
   setTimeout(() => URL.revokeObjectURL(url), 1000);
 }
 
+/** The month's calendar file, stamped with the instant of the tap. */
+function exportMonth(lieu: PositionRecord, options: PrayerOptions, year: number, month: number) {
+  const text = calendrierDuMois(lieu.lat, lieu.lon, options, year, month, deviceZone(), Date.now());
+  hand(`tilvo-horaires-${year}-${String(month).padStart(2, '0')}.ics`, text);
+}
+
 /** The current month's times, as a calendar file to take away and as a page to print. */
 export function MonthExport({ lieu, options, now }: { lieu: PositionRecord; options: PrayerOptions; now: number }) {
   const [printing, setPrinting] = useState(false);
@@ -53,8 +59,7 @@ export function MonthExport({ lieu, options, now }: { lieu: PositionRecord; opti
 
   const exportIcs = () => {
     haptic('tap');
-    const text = calendrierDuMois(lieu.lat, lieu.lon, options, year, month, deviceZone(), Date.now());
-    hand(`tilvo-horaires-${year}-${String(month).padStart(2, '0')}.ics`, text);
+    exportMonth(lieu, options, year, month);
   };
 
   return (

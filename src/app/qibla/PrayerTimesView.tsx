@@ -1,6 +1,7 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Link } from 'react-router-dom';
 import { Button } from '../../components/Button';
+import { useNow } from '../../components/useNow';
 import { haptic } from '../../platform';
 import { etatWidget, widgetDisponible, type WidgetStatus } from '../../platform';
 import { compteARebours, heureCourte, TIME_KEYS, horairesDuJour, NOMS, prayerOptionsOf, priereEnCours, prochainePriere, texteHegirien } from '../../lib';
@@ -14,16 +15,6 @@ import { MonthExport } from './MonthExport';
 import styles from './Prayer.module.css';
 import { PATHS } from '../../lib';
 import { PRAYER_SECTION_STATE } from '../parametres/sectionLink';
-
-/** The clock of the screen: the current instant, refreshed every second. */
-function useNow(): number {
-  const [now, setNow] = useState(() => Date.now());
-  useEffect(() => {
-    const timer = setInterval(() => setNow(Date.now()), 1000);
-    return () => clearInterval(timer);
-  }, []);
-  return now;
-}
 
 function startOfDay(instant: number): number {
   const d = new Date(instant);
@@ -42,7 +33,8 @@ export function PrayerTimesView() {
     () => prayerOptionsOf({ prayerMethod, prayerSchool, prayerAdjustments, highLatitudeRule, highLatitudeScope }),
     [prayerMethod, prayerSchool, prayerAdjustments, highLatitudeRule, highLatitudeScope],
   );
-  const now = useNow();
+  // The countdown's clock.
+  const now = useNow(1000);
   const day = startOfDay(now);
   const hijri = texteHegirien(day, settings.hijriOffset ?? 0);
   const minute = Math.floor(now / 60_000);

@@ -20,6 +20,13 @@ const LETTERS = [
  * The Kaaba of the centre badge, drawn here rather than the emoji: a phone without an emoji
  * font showed an empty box. A black cube seen three-quarters, its gold band and its door.
  */
+/** The needle's and the dial's rotations shown, in degrees, and the readings they turned to. */
+interface Rotation {
+  needle: number;
+  dial: number;
+  from: { relative: number | undefined; heading: number | undefined } | null;
+}
+
 function KaabaSymbol() {
   return (
     <svg viewBox="0 0 38 38" role="img" aria-label="La Mecque" className={styles.kaaba} data-testid="kaaba">
@@ -46,14 +53,16 @@ export function QiblaView() {
   const relative = relativeAngle(bearing, heading);
   const facing = facesQibla(relative);
 
-  // Displayed rotations turn the short way and never spin back through a full turn.
-  const [rotation, setRotation] = useState({ needle: 0, dial: 0 });
-  useEffect(() => {
-    setRotation((r) => ({
-      needle: relative === undefined ? r.needle : rotationTowards(r.needle, relative),
-      dial: rotationTowards(r.dial, -(heading ?? 0)),
-    }));
-  }, [relative, heading]);
+  // Displayed rotations turn the short way and never spin back through a full turn: each new
+  // reading turns on from the rotation shown, so the angles it came from are kept beside it.
+  const [rotation, setRotation] = useState<Rotation>({ needle: 0, dial: 0, from: null });
+  if (!rotation.from || !Object.is(rotation.from.relative, relative) || !Object.is(rotation.from.heading, heading)) {
+    setRotation({
+      needle: relative === undefined ? rotation.needle : rotationTowards(rotation.needle, relative),
+      dial: rotationTowards(rotation.dial, -(heading ?? 0)),
+      from: { relative, heading },
+    });
+  }
 
   const cues = useRef<CueState>(CUES_START);
   useEffect(() => {

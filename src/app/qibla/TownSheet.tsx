@@ -20,15 +20,18 @@ type TableState = { kind: 'loading' } | { kind: 'ready'; table: PlaceTable } | {
 /** The town table, read when the sheet opens; a failure can be retried. */
 function usePlaceTable() {
   const [state, setState] = useState<TableState>({ kind: 'loading' });
-  const load = useCallback(() => {
-    setState({ kind: 'loading' });
+  const fetchTable = useCallback(() => {
     loadPlaceTable().then(
       (table) => setState({ kind: 'ready', table }),
       () => setState({ kind: 'failed' }),
     );
   }, []);
-  useEffect(load, [load]);
-  return { state, retry: load };
+  useEffect(fetchTable, [fetchTable]);
+  const retry = useCallback(() => {
+    setState({ kind: 'loading' });
+    fetchTable();
+  }, [fetchTable]);
+  return { state, retry };
 }
 
 /**

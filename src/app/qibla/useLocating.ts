@@ -30,10 +30,8 @@ export function useLocating() {
    * one, never a kept one (they may have moved since), and only then does success buzz: a
    * search started by opening the screen stays silent.
    */
-  const run = useCallback((tapped: boolean) => {
+  const search = useCallback((tapped: boolean) => {
     running.current += 1;
-    setBusy(true);
-    setError(undefined);
     (tapped ? locateAndStore(Date.now, { fresh: true }) : locateOnOpening())
       .then(() => {
         setRefused(false);
@@ -51,13 +49,19 @@ export function useLocating() {
         if (running.current === 0) setBusy(false);
       });
   }, []);
-  const locate = useCallback(() => run(true), [run]);
+  const locate = useCallback(() => {
+    setBusy(true);
+    setError(undefined);
+    search(true);
+  }, [search]);
 
+  // The search that opening starts was shown from the first frame: `busy` began true without a
+  // stored position, and there is no error yet.
   useEffect(() => {
     if (adoptStoredPosition()) {
       if (running.current === 0) setBusy(false);
-    } else run(false);
-  }, [run]);
+    } else search(false);
+  }, [search]);
 
   // A request given up is offered again the same way as a refused one.
   return { lieu, busy, error, retry: refused || expired, locate, setError };

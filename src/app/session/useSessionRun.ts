@@ -48,7 +48,8 @@ export function useSessionRun(req: SessionRequest): SessionRun {
   // Whether the category of the run built last was marked as visited.
   const touched = useRef(false);
   // A monotonic clock: moving the wall clock back during a session cannot make its time negative.
-  const startedAt = useRef(performance.now());
+  const [openedAt] = useState(() => performance.now());
+  const startedAt = useRef(openedAt);
   const mounted = useRef(true);
   const closed = useRef(false);
   const [mistake, setMistake] = useState<Mistake | null>(null);

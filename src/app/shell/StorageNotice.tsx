@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { usePersistenceFailed } from '../../platform/persistence';
 import { persistence } from '../../platform/store';
 import styles from './StorageNotice.module.css';
@@ -17,9 +17,7 @@ export function StorageNotice() {
   const [unavailable] = useState(() => persistence.unavailable());
   // Closed by the learner: not shown again for this fault, shown again for the next one.
   const [closed, setClosed] = useState(false);
-  useEffect(() => {
-    if (!failed && !unavailable) setClosed(false);
-  }, [failed, unavailable]);
+  if (closed && !failed && !unavailable) setClosed(false);
   if (closed || !(failed || unavailable)) return null;
   return (
     <div className={styles.notice} role="alert" data-testid="storage-notice">

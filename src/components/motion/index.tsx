@@ -9,14 +9,11 @@ export function useAnimatedPercent(value: number, delayMs = 100): number {
   const reduced = useReducedMotion();
   const [shown, setShown] = useState(reduced ? value : 0);
   useEffect(() => {
-    if (reduced) {
-      setShown(value);
-      return;
-    }
+    if (reduced) return;
     const t = setTimeout(() => setShown(value), delayMs);
     return () => clearTimeout(t);
   }, [value, delayMs, reduced]);
-  return shown;
+  return reduced ? value : shown;
 }
 
 /** Ease-out cubic used by counters. */
@@ -30,7 +27,6 @@ export function CountUp({ value, durationMs = 900, className }: { value: number;
   useEffect(() => {
     if (reduced) {
       from.current = value;
-      setShown(value);
       return;
     }
     const start = performance.now();
@@ -48,7 +44,7 @@ export function CountUp({ value, durationMs = 900, className }: { value: number;
   }, [value, durationMs, reduced]);
   return (
     <span className={className} data-countup>
-      {shown}
+      {reduced ? value : shown}
     </span>
   );
 }
@@ -81,26 +77,38 @@ interface Piece {
 /** Falling pieces over the block each time `fire` changes to a new truthy value. */
 export function Confetti({ fire, count = 46, durationMs = 2600 }: { fire: unknown; count?: number; durationMs?: number }) {
   const reduced = useReducedMotion();
-  const [pieces, setPieces] = useState<Piece[]>([]);
+  // Bursts fired so far, and the value that fired the last: each burst is drawn afresh.
+  const [burst, setBurst] = useState<{ fire: unknown; n: number }>({ fire: undefined, n: 0 });
+  if (!Object.is(burst.fire, fire)) setBurst({ fire, n: fire && !reduced ? burst.n + 1 : burst.n });
+  if (burst.n === 0 || reduced) return null;
+  return <Burst key={burst.n} count={count} durationMs={durationMs} />;
+}
+
+/** Pieces along the top, each with its own drift, fall, turn and timing. */
+function scatter(count: number): Piece[] {
+  return Array.from({ length: count }, (_, i) => ({
+    id: i,
+    star: i % 3 === 0,
+    color: CONFETTI_COLORS[i % CONFETTI_COLORS.length],
+    left: Math.random() * 100,
+    drift: (Math.random() * 2 - 1) * 90,
+    fall: 380 + Math.random() * 340,
+    turn: (Math.random() * 2 - 1) * 450,
+    duration: 1.5 + Math.random() * 1.1,
+    delay: Math.random() * 0.45,
+    size: 6 + Math.random() * 6,
+  }));
+}
+
+/** One fall of `count` pieces, gone after `durationMs`. */
+function Burst({ count, durationMs }: { count: number; durationMs: number }) {
+  const [pieces] = useState(() => scatter(count));
+  const [over, setOver] = useState(false);
   useEffect(() => {
-    if (!fire || reduced) return;
-    const list: Piece[] = Array.from({ length: count }, (_, i) => ({
-      id: i,
-      star: i % 3 === 0,
-      color: CONFETTI_COLORS[i % CONFETTI_COLORS.length],
-      left: Math.random() * 100,
-      drift: (Math.random() * 2 - 1) * 90,
-      fall: 380 + Math.random() * 340,
-      turn: (Math.random() * 2 - 1) * 450,
-      duration: 1.5 + Math.random() * 1.1,
-      delay: Math.random() * 0.45,
-      size: 6 + Math.random() * 6,
-    }));
-    setPieces(list);
-    const t = setTimeout(() => setPieces([]), durationMs);
+    const t = setTimeout(() => setOver(true), durationMs);
     return () => clearTimeout(t);
-  }, [fire, count, durationMs, reduced]);
-  if (!pieces.length) return null;
+  }, [durationMs]);
+  if (over) return null;
   return (
     <div className={styles.confetti} aria-hidden="true">
       {pieces.map((p) => (
