@@ -61,6 +61,24 @@ describe('bundle updates on the device', () => {
     await context.close();
   });
 
+  test('two taps on the row during a download join it: one archive fetched, one bundle staged, no failure', async () => {
+    server.answer(manifest());
+    const archives = server.archives.length;
+    const { context, page } = await openWith('/parametres', { holdDownload: true });
+    await page.getByText('Téléchargement de 1.1.0 — 42 %').waitFor();
+    const manifests = server.manifests.length;
+    await updateRow(page).click();
+    await updateRow(page).click();
+    await page.evaluate(() => (window as unknown as { __releaseDownload: () => void }).__releaseDownload());
+    await page.getByText('Version 1.1.0 prête à être appliquée').waitFor();
+    expect(server.archives.length).toBe(archives + 1);
+    expect(server.manifests.length).toBe(manifests);
+    expect((await bridgeCalls(page, 'CapacitorUpdater')).filter((c) => c.method === 'download')).toHaveLength(1);
+    expect((await updateServiceState(page)).staged).toBe('paquet-1.1.0');
+    expect(await logLines(page)).toEqual(['démarrage confirmé au greffon', 'téléchargement de 1.1.0', '1.1.0 téléchargée, prête à être activée']);
+    await context.close();
+  });
+
   test('an archive whose digest does not match ends in "erreur" and stages nothing', async () => {
     server.answer(manifest({ sha256: 'f'.repeat(64) }));
     const { context, page } = await openWith('/parametres');

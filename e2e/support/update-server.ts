@@ -11,6 +11,8 @@ export interface UpdateServer {
   pings: URLSearchParams[];
   /** Query strings of the manifest requests, in order. */
   manifests: URLSearchParams[];
+  /** Paths of the archive requests, in order. */
+  archives: string[];
   /** The archive served under "/bundles/{version}.zip" and its true digest. */
   archive: Buffer;
   sha256: string;
@@ -23,6 +25,7 @@ export interface UpdateServer {
 export async function startUpdateServer(behaviour: ManifestBehaviour): Promise<UpdateServer> {
   const pings: URLSearchParams[] = [];
   const manifests: URLSearchParams[] = [];
+  const archives: string[] = [];
   const archive = Buffer.from('PK\u0003\u0004 paquet de contenu Tilvo '.repeat(64));
   const sha256 = createHash('sha256').update(archive).digest('hex');
   let current = behaviour;
@@ -41,7 +44,10 @@ export async function startUpdateServer(behaviour: ManifestBehaviour): Promise<U
       if ('status' in current) return void res.writeHead(current.status).end('indisponible');
       return void res.writeHead(200, { 'content-type': 'application/json', 'cache-control': 'no-store' }).end(JSON.stringify(current.manifest));
     }
-    if (/^\/bundles\/[\w.-]+\.zip$/.test(url.pathname)) return void res.writeHead(200, { 'content-type': 'application/zip' }).end(archive);
+    if (/^\/bundles\/[\w.-]+\.zip$/.test(url.pathname)) {
+      archives.push(url.pathname);
+      return void res.writeHead(200, { 'content-type': 'application/zip' }).end(archive);
+    }
     res.writeHead(404).end();
   });
   await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
@@ -49,6 +55,7 @@ export async function startUpdateServer(behaviour: ManifestBehaviour): Promise<U
     url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
     pings,
     manifests,
+    archives,
     archive,
     sha256,
     answer: (b) => void (current = b),

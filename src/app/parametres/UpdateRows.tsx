@@ -6,19 +6,23 @@ import { surAppareil } from '../../platform/bridge';
 import { activer, chercher, useMaj } from '../../platform/updater';
 import styles from './SettingsPage.module.css';
 
+/** Each member of a union narrowed to the keys in `K` it has. */
+type PickEach<T, K extends PropertyKey> = T extends unknown ? Pick<T, Extract<keyof T, K>> : never;
+/** What the row's subtitle reads of each state. */
+type SubtitleState = PickEach<UpdaterState, 'etat' | 'annoncee' | 'installee' | 'progres'>;
+
 /**
  * The update row's subtitle for a state.
  * @example updateSubtitle({ etat: 'ajour', … }) // "Tu as la dernière version"
  */
-export function updateSubtitle(maj: Pick<UpdaterState, 'etat' | 'annoncee' | 'installee' | 'progres'>, web = false): string {
-  const annoncee = maj.annoncee ?? '';
+export function updateSubtitle(maj: SubtitleState, web = false): string {
   switch (maj.etat) {
     case 'recherche':
       return 'Recherche en cours…';
     case 'telechargement':
-      return `Téléchargement de ${annoncee} — ${maj.progres} %`;
+      return `Téléchargement de ${maj.annoncee} — ${maj.progres} %`;
     case 'prete':
-      return `Version ${annoncee} prête à être appliquée`;
+      return `Version ${maj.annoncee} prête à être appliquée`;
     case 'ajour':
       return 'Tu as la dernière version';
     case 'erreur':

@@ -8,18 +8,18 @@ describe('update row subtitle', () => {
   test.each([
     [{ etat: 'recherche' }, 'Recherche en cours…'],
     [{ etat: 'telechargement', annoncee: '2.0.1', progres: 42 }, 'Téléchargement de 2.0.1 — 42 %'],
-    [{ etat: 'telechargement', progres: 0 }, 'Téléchargement de  — 0 %'],
-    [{ etat: 'prete', annoncee: '2.0.1' }, 'Version 2.0.1 prête à être appliquée'],
+    [{ etat: 'telechargement', annoncee: '2.0.1', progres: 0 }, 'Téléchargement de 2.0.1 — 0 %'],
+    [{ etat: 'prete', annoncee: '2.0.1', progres: 100 }, 'Version 2.0.1 prête à être appliquée'],
     [{ etat: 'ajour' }, 'Tu as la dernière version'],
     [{ etat: 'erreur' }, 'La mise à jour a échoué — appuie pour voir pourquoi'],
     [{ etat: 'indisponible' }, "Disponible seulement dans l'application installée"],
     [{ etat: 'inactif', installee: '1.4.0' }, 'Contenu 1.4.0'],
     [{ etat: 'inactif' }, 'Rechercher une mise à jour'],
   ] as const)('%j → %s', (maj, text) => {
-    expect(updateSubtitle({ progres: 0, ...maj })).toBe(text);
+    expect(updateSubtitle(maj)).toBe(text);
   });
   test('a failure of the web app\'s own update says to try again later', () => {
-    expect(updateSubtitle({ etat: 'erreur', progres: 0 }, true)).toBe('La mise à jour a échoué — réessaie plus tard.');
+    expect(updateSubtitle({ etat: 'erreur' }, true)).toBe('La mise à jour a échoué — réessaie plus tard.');
   });
 });
 

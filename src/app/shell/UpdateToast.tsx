@@ -10,7 +10,7 @@ let started = false;
  * It floats above the tab bar, or near the bottom edge on screens without one.
  */
 export function UpdateToast({ tabBar = true }: { tabBar?: boolean }) {
-  const { etat, annoncee, progres } = useMaj();
+  const maj = useMaj();
   useEffect(() => {
     // Once per run, even when a strict-mode remount runs the effect twice.
     if (started) return;
@@ -20,22 +20,22 @@ export function UpdateToast({ tabBar = true }: { tabBar?: boolean }) {
   const place = `${styles.toast} ${tabBar ? '' : styles.low}`;
   // Room at the end of the page, so that its last rows can be scrolled out from under the banner.
   const room = <div className={styles.room} aria-hidden="true" />;
-  if (etat === 'telechargement') {
+  if (maj.etat === 'telechargement') {
     return (
       <>
         {room}
         <div className={place} role="status">
-          <span className={styles.text}>{`Mise à jour ${annoncee ?? ''} — ${progres} %`}</span>
+          <span className={styles.text}>{`Mise à jour ${maj.annoncee} — ${maj.progres} %`}</span>
         </div>
       </>
     );
   }
-  if (etat === 'prete') {
+  if (maj.etat === 'prete') {
     return (
       <>
         {room}
         <div className={place} role="status">
-          <span className={styles.text}>{`Version ${annoncee ?? ''} prête`}</span>
+          <span className={styles.text}>{`Version ${maj.annoncee} prête`}</span>
           <button
             type="button"
             className={styles.apply}

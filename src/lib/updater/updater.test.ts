@@ -1,5 +1,8 @@
 import { describe, expect, test } from 'vitest';
-import { createUpdater, errorText, withTrace, type UpdateService, type UpdaterPorts, type WebUpdates } from '..';
+import { createUpdater, errorText, withTrace, type UpdateService, type UpdaterPorts, type UpdaterState, type WebUpdates } from '..';
+
+type Updater = ReturnType<typeof createUpdater>;
+type UpdateStatus = UpdaterState['etat'];
 
 const SHA = 'a'.repeat(64);
 const MANIFEST = { version: '1.1.0', url: 'https://maj.example/1.1.0.zip', sha256: SHA, notes: 'Nouveautés' };
@@ -52,6 +55,30 @@ function rig(opts: { manifest?: () => Promise<{ ok: boolean; status: number; jso
 }
 
 const lines = (traces: string[]) => traces.map((t) => t.slice(9));
+
+/** A download that waits for `release`; a second one is refused, as a service refuses a bundle it already has. */
+function heldDownload() {
+  let release = () => undefined as void;
+  let downloads = 0;
+  const download = async () => {
+    if (++downloads > 1) throw new Error('paquet déjà présent');
+    await new Promise<void>((done) => (release = done));
+    return { id: 'b2', version: '1.1.0', status: 'pending' };
+  };
+  return { download, release: () => release() };
+}
+
+/** Resolves once the updater is in state `etat`. */
+function reached(u: Updater, etat: UpdateStatus): Promise<void> {
+  return new Promise((done) => {
+    if (u.getState().etat === etat) return done();
+    const stop = u.subscribe((s) => {
+      if (s.etat !== etat) return;
+      stop();
+      done();
+    });
+  });
+}
 
 describe('demarrer and chercher', () => {
   test('outside the installed app: "indisponible" and no request', async () => {
@@ -169,13 +196,74 @@ describe('demarrer and chercher', () => {
   });
 });
 
-describe('progress, activation, log', () => {
-  test('progress events set the rounded percent; others are ignored', async () => {
+describe('a second check while one runs', () => {
+  test('joins it: one manifest, one download, one staged bundle, and never "erreur"', async () => {
+    const held = heldDownload();
+    const r = rig({ service: { download: held.download } });
+    const u = createUpdater(r.ports);
+    const states: UpdateStatus[] = [];
+    u.subscribe((s) => states.push(s.etat));
+    const first = u.chercher();
+    await reached(u, 'telechargement');
+    const second = u.chercher();
+    expect(second).toBe(first);
+    held.release();
+    await Promise.all([first, second]);
+    expect(r.calls.filter((c) => c === 'download' || c.startsWith('next'))).toEqual(['download', 'next b2']);
+    expect(r.requests.filter((url) => url.includes('/updates/latest.json'))).toHaveLength(1);
+    expect(u.getState()).toMatchObject({ etat: 'prete', annoncee: '1.1.0', pret: 'b2', progres: 100 });
+    expect(states).not.toContain('erreur');
+    expect(lines(u.getState().traces)).toEqual(['téléchargement de 1.1.0', '1.1.0 téléchargée, prête à être activée']);
+  });
+
+  test('a check once the last one is over runs again; one from the start-up is joined by a tap', async () => {
     const r = rig();
     const u = createUpdater(r.ports);
+    const start = u.demarrer();
+    await reached(u, 'recherche');
+    await Promise.all([start, u.chercher()]);
+    expect(r.calls.filter((c) => c === 'download')).toHaveLength(1);
+    await u.chercher();
+    expect(r.requests.filter((url) => url.includes('/updates/latest.json'))).toHaveLength(2);
+    expect(u.getState().etat).toBe('prete');
+  });
+
+  test('on the web, a tap during a check joins it', async () => {
+    let checks = 0;
+    let finish = () => undefined as void;
+    const w: WebUpdates = {
+      version: '0.1.0',
+      check: () => (checks++, new Promise<void>((done) => (finish = done))),
+      waiting: () => undefined,
+      onWaiting: () => undefined,
+      apply: async () => undefined,
+    };
+    const u = createUpdater(rig({ device: false, web: w }).ports);
+    await u.demarrer();
+    const first = u.chercher();
+    expect(u.chercher()).toBe(first);
+    finish();
+    await first;
+    expect(checks).toBe(1);
+    expect(u.getState().etat).toBe('ajour');
+  });
+});
+
+describe('progress, activation, log', () => {
+  test('progress events set the rounded percent; others are ignored', async () => {
+    const held = heldDownload();
+    const r = rig({ service: { download: held.download } });
+    const u = createUpdater(r.ports);
     await u.suivreProgression();
+    // Outside a download there is no percent to move.
+    r.emit({ percent: 10 });
+    expect(u.getState().progres).toBeUndefined();
+    const check = u.chercher();
+    await reached(u, 'telechargement');
     for (const e of [{ percent: 41.5 }, { percent: 'x' }, null, { percent: Number.NaN }]) r.emit(e);
     expect(u.getState().progres).toBe(42);
+    held.release();
+    await check;
   });
 
   test('activer switches to the staged bundle, logs, and turns a refusal into "erreur"', async () => {

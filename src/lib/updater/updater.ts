@@ -1,30 +1,46 @@
 // Content-bundle updates: report the running version, tidy old bundles, read the manifest,
 // download and stage the announced bundle, switch to it on request. Pure over its ports.
 
-import { createListeners, isRecord } from '../common';
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import { isRecord } from '../common';
 import { errorText, pad } from '../format';
 
-type UpdateStatus = 'inactif' | 'indisponible' | 'recherche' | 'ajour' | 'telechargement' | 'prete' | 'erreur';
-
-export interface UpdaterState {
-  etat: UpdateStatus;
-  /** Version of the running bundle. */
+/**
+ * The updater's state: one member per state, each carrying only what holds in it. A bundle being
+ * downloaded or ready always has its announced version; no other state has one.
+ */
+export type UpdaterState = UpdaterPhase & {
+  /** Version of the running bundle (or web app), once known. */
   installee?: string;
-  /** Version announced by the manifest. */
-  annoncee?: string;
-  /** Id of the staged bundle. */
-  pret?: string;
-  /** Whole percent. */
-  progres: number;
-  notes: string;
   /** The last lines of the log, oldest first. */
   traces: string[];
-}
+};
+
+/** The members that only a state with an announced bundle has. */
+type NoBundle = { annoncee?: undefined; notes?: undefined; progres?: undefined; pret?: undefined };
+
+type UpdaterPhase =
+  /** Nothing done yet. */
+  | ({ etat: 'inactif' } & NoBundle)
+  /** Outside the installed app without a service worker, or without the update service. */
+  | ({ etat: 'indisponible' } & NoBundle)
+  /** Reading the manifest (or asking the service worker). */
+  | ({ etat: 'recherche' } & NoBundle)
+  /** The running version is the announced one. */
+  | ({ etat: 'ajour' } & NoBundle)
+  /** The manifest, the download or the activation failed. */
+  | ({ etat: 'erreur' } & NoBundle)
+  /** Downloading the announced bundle. */
+  | { etat: 'telechargement'; annoncee: string; notes: string; /** Whole percent. */ progres: number; pret?: undefined }
+  /** A verified bundle is staged (`pret`, its id), or a new web app version waits (no id). */
+  | { etat: 'prete'; annoncee: string; notes: string; progres: 100; pret?: string };
+
+type UpdateStatus = UpdaterState['etat'];
 
 /** Lines of log kept. */
 const TRACE_LINES = 12;
 
-const initialUpdaterState = (): UpdaterState => ({ etat: 'inactif', progres: 0, notes: '', traces: [] });
+const initialUpdaterState = (): UpdaterState => ({ etat: 'inactif', traces: [] });
 
 /** A bundle as the update service lists it. */
 interface BundleInfo {
@@ -136,70 +152,151 @@ function manifestOf(v: unknown): Manifest | undefined {
   return { version, url, sha256, notes: typeof v.notes === 'string' ? v.notes : '' };
 }
 
-export interface Updater {
-  getState(): UpdaterState;
-  subscribe(listener: (state: UpdaterState) => void): () => void;
+export interface Updater extends Pick<StoreApi<UpdaterState>, 'getState' | 'subscribe'> {
   demarrer(): Promise<void>;
+  /** Looks for an update and fetches it; a call while one runs joins it (same answer, one download). */
   chercher(): Promise<void>;
   activer(): Promise<void>;
   suivreProgression(): Promise<void>;
   noter(message: string): void;
 }
 
+/** One way of updating: the device's content bundles, the web app's service worker, or none. */
+interface UpdateChannel {
+  /** The start-up steps; true when a check follows them. */
+  start(): Promise<boolean>;
+  check(): Promise<void>;
+  apply(): Promise<void>;
+}
+
+/** What a channel may do to the updater's state. */
+interface Moves {
+  state(): UpdaterState;
+  /** Enters `phase`, keeping the running version and the log. */
+  enter(phase: UpdaterPhase): void;
+  setInstallee(version: string | undefined): void;
+  noter(message: string): void;
+}
+
 /**
- * The bundle updater over its ports. Nothing runs until `demarrer`.
+ * The updater over its ports. Nothing runs until `demarrer`.
  * @example const maj = createUpdater(ports); await maj.suivreProgression(); await maj.demarrer();
  */
 export function createUpdater(ports: UpdaterPorts): Updater {
-  let state = initialUpdaterState();
-  const listeners = createListeners<UpdaterState>();
-
-  const set = (partial: Partial<UpdaterState>) => {
-    state = { ...state, ...partial };
-    listeners.emit(state);
+  const store = createStore<UpdaterState>()(initialUpdaterState);
+  const moves: Moves = {
+    state: store.getState,
+    enter: (phase) => {
+      const { installee, traces } = store.getState();
+      store.setState({ ...phase, installee, traces }, true);
+    },
+    setInstallee: (installee) => store.setState({ installee }),
+    noter: (message) => store.setState({ traces: withTrace(store.getState().traces, message, new Date(ports.now())) }),
   };
-  const noter = (message: string) => set({ traces: withTrace(state.traces, message, new Date(ports.now())) });
+  const bundles = bundleChannel(ports, moves);
+  const none = noChannel(moves);
   /** The service-worker side, found by `demarrer` outside the installed app. */
-  let webSide: WebUpdates | undefined;
-  const web = () => (ports.surAppareil() ? undefined : webSide);
+  let web: UpdateChannel | undefined;
+  const channel = () => (ports.surAppareil() ? bundles : (web ?? none));
 
+  let checking: Promise<void> | undefined;
+  const chercher = (): Promise<void> => (checking ??= channel().check().finally(() => (checking = undefined)));
+
+  async function demarrer(): Promise<void> {
+    if (!ports.surAppareil()) {
+      const w = await ports.web?.();
+      if (w) web = webChannel(w, moves);
+    }
+    if (await channel().start()) await chercher();
+  }
+
+  async function suivreProgression(): Promise<void> {
+    const s = ports.surAppareil() ? ports.service() : undefined;
+    if (!s) return;
+    try {
+      await s.addListener('download', (event) => {
+        const percent = isRecord(event) ? event.percent : undefined;
+        const now = store.getState();
+        // Only a download has a percent: an event outside one has nothing to move.
+        if (now.etat !== 'telechargement' || typeof percent !== 'number' || !Number.isFinite(percent)) return;
+        store.setState({ ...now, progres: Math.min(100, Math.max(0, Math.floor(percent + 0.5))) }, true);
+      });
+    } catch {
+      // Without progress events the banner simply stays at its last percent.
+    }
+  }
+
+  return {
+    getState: store.getState,
+    subscribe: store.subscribe,
+    demarrer,
+    chercher,
+    activer: () => channel().apply(),
+    suivreProgression,
+    noter: moves.noter,
+  };
+}
+
+/** Neither the installed app nor a service worker: nothing to update. */
+function noChannel(m: Moves): UpdateChannel {
+  return {
+    start: async () => (m.enter({ etat: 'indisponible' }), false),
+    check: async () => m.enter({ etat: 'indisponible' }),
+    apply: async () => undefined,
+  };
+}
+
+/** Outside the installed app: the web app's own updates through its service worker. */
+function webChannel(w: WebUpdates, m: Moves): UpdateChannel {
   /**
    * Only a version that differs from the running one is offered: a server rolled back while the
    * new worker installed names the running version, and one that cannot be read names none.
    */
-  const offered = (w: WebUpdates, waiting: { version?: string } | undefined): waiting is { version: string } =>
+  const offered = (waiting: { version?: string } | undefined): waiting is { version: string } =>
     waiting !== undefined && typeof waiting.version === 'string' && waiting.version !== '' && waiting.version !== w.version;
-  const readyFromWeb = (version: string) => set({ etat: 'prete', annoncee: version, progres: 100 });
+  const ready = (version: string) => m.enter({ etat: 'prete', annoncee: version, notes: '', progres: 100 });
+  return {
+    start: async () => {
+      m.setInstallee(w.version);
+      w.onWaiting((version) => {
+        if (!offered({ version })) return m.noter(version ? `${version} en attente : c'est la version en cours, rien à appliquer` : 'nouvelle version en attente sans numéro lisible : rien à appliquer');
+        ready(version as string);
+        m.noter(`${version} prête, en attente d'activation`);
+      });
+      const waiting = w.waiting();
+      if (offered(waiting)) ready(waiting.version);
+      return false;
+    },
+    check: async () => {
+      if (m.state().etat === 'prete') return;
+      m.enter({ etat: 'recherche' });
+      try {
+        await w.check();
+      } catch (e) {
+        m.enter({ etat: 'erreur' });
+        m.noter(`vérification impossible : ${errorText(e)}`);
+        return;
+      }
+      const waiting = w.waiting();
+      if (offered(waiting)) return ready(waiting.version);
+      m.enter({ etat: 'ajour' });
+      m.noter(`déjà à jour en ${w.version}`);
+    },
+    apply: async () => {
+      if (m.state().etat !== 'prete') return;
+      m.noter('activation…');
+      try {
+        await w.apply();
+      } catch (e) {
+        m.enter({ etat: 'erreur' });
+        m.noter(`activation échouée : ${errorText(e)}`);
+      }
+    },
+  };
+}
 
-  async function demarrerWeb(w: WebUpdates): Promise<void> {
-    set({ installee: w.version });
-    w.onWaiting((version) => {
-      if (!offered(w, { version })) return noter(version ? `${version} en attente : c'est la version en cours, rien à appliquer` : 'nouvelle version en attente sans numéro lisible : rien à appliquer');
-      readyFromWeb(version as string);
-      noter(`${version} prête, en attente d'activation`);
-    });
-    const waiting = w.waiting();
-    if (offered(w, waiting)) readyFromWeb(waiting.version);
-  }
-
-  async function chercherWeb(w: WebUpdates): Promise<void> {
-    if (state.etat === 'prete') return;
-    set({ etat: 'recherche', progres: 0 });
-    try {
-      await w.check();
-    } catch (e) {
-      set({ etat: 'erreur' });
-      noter(`vérification impossible : ${errorText(e)}`);
-      return;
-    }
-    const waiting = w.waiting();
-    if (offered(w, waiting)) readyFromWeb(waiting.version);
-    else {
-      set({ etat: 'ajour' });
-      noter(`déjà à jour en ${w.version}`);
-    }
-  }
-
+/** Inside the installed app: content bundles through the device's update service. */
+function bundleChannel(ports: UpdaterPorts, m: Moves): UpdateChannel {
   async function fetchManifest(): Promise<unknown> {
     const url = `${ports.serverUrl()}/updates/latest.json?t=${ports.now()}`;
     const answer = await ports.fetch(url, { cache: 'no-store', headers: { 'cache-control': 'no-cache' } });
@@ -207,37 +304,31 @@ export function createUpdater(ports: UpdaterPorts): Updater {
     return answer.json();
   }
 
-  async function demarrer(): Promise<void> {
-    if (!ports.surAppareil()) {
-      webSide = await ports.web?.();
-      if (webSide) return demarrerWeb(webSide);
-      set({ etat: 'indisponible' });
-      return;
-    }
+  async function start(): Promise<boolean> {
     const s = ports.service();
     if (!s) {
-      set({ etat: 'indisponible' });
-      noter('greffon de mise à jour introuvable');
-      return;
+      m.enter({ etat: 'indisponible' });
+      m.noter('greffon de mise à jour introuvable');
+      return false;
     }
     try {
       await s.notifyAppReady();
-      noter('démarrage confirmé au greffon');
+      m.noter('démarrage confirmé au greffon');
     } catch (e) {
-      noter(`confirmation refusée : ${errorText(e)}`);
+      m.noter(`confirmation refusée : ${errorText(e)}`);
     }
     try {
-      set({ installee: currentVersion(await s.current()) });
+      m.setInstallee(currentVersion(await s.current()));
     } catch (e) {
-      noter(`version courante illisible : ${errorText(e)}`);
+      m.noter(`version courante illisible : ${errorText(e)}`);
     }
     try {
-      const query = `v=${encodeURIComponent(state.installee ?? 'builtin')}&p=${encodeURIComponent(ports.plateforme())}`;
+      const query = `v=${encodeURIComponent(m.state().installee ?? 'builtin')}&p=${encodeURIComponent(ports.plateforme())}`;
       await ports.fetch(`${ports.serverUrl()}/api/vu?${query}`, { cache: 'no-store', headers: { 'cache-control': 'no-cache' } });
     } catch {
       // The ping is only a count; its failure changes nothing.
     }
-    const installee = state.installee;
+    const installee = m.state().installee;
     if (installee !== undefined) {
       try {
         const old = bundleList(await s.list()).filter((b) => b.version !== installee && b.status !== 'pending' && b.id !== 'builtin');
@@ -248,62 +339,56 @@ export function createUpdater(ports: UpdaterPorts): Updater {
             // A bundle that will not go is tried again at the next start.
           }
         }
-        if (old.length > 0) noter(`${old.length} ancien(s) paquet(s) effacé(s)`);
+        if (old.length > 0) m.noter(`${old.length} ancien(s) paquet(s) effacé(s)`);
       } catch (e) {
-        noter(`inventaire des paquets impossible : ${errorText(e)}`);
+        m.noter(`inventaire des paquets impossible : ${errorText(e)}`);
       }
     }
-    await chercher();
+    return true;
   }
 
-  async function chercher(): Promise<void> {
-    const w = web();
-    if (w) return chercherWeb(w);
-    const s = ports.surAppareil() ? ports.service() : undefined;
-    if (!s) {
-      set({ etat: 'indisponible' });
-      return;
-    }
-    set({ etat: 'recherche', progres: 0 });
+  async function check(): Promise<void> {
+    const s = ports.service();
+    if (!s) return m.enter({ etat: 'indisponible' });
+    m.enter({ etat: 'recherche' });
     let raw: unknown;
     try {
       raw = await fetchManifest();
     } catch (e) {
-      set({ etat: 'erreur' });
-      noter(`manifeste illisible : ${errorText(e)}`);
+      m.enter({ etat: 'erreur' });
+      m.noter(`manifeste illisible : ${errorText(e)}`);
       return;
     }
     const manifest = manifestOf(raw);
     if (!manifest) {
-      set({ etat: 'erreur' });
-      noter('manifeste incomplet');
+      m.enter({ etat: 'erreur' });
+      m.noter('manifeste incomplet');
       return;
     }
-    const { version } = manifest;
-    set({ annoncee: version, notes: manifest.notes });
+    const { version, notes } = manifest;
     try {
-      set({ installee: currentVersion(await s.current()) });
+      m.setInstallee(currentVersion(await s.current()));
     } catch {
       // Keep the version read at start-up.
     }
-    if (state.installee === version) {
-      set({ etat: 'ajour' });
-      noter(`déjà à jour en ${version}`);
+    if (m.state().installee === version) {
+      m.enter({ etat: 'ajour' });
+      m.noter(`déjà à jour en ${version}`);
       return;
     }
     try {
       const present = bundleList(await s.list()).find((b) => b.version === version && b.status !== 'error');
       if (present) {
         await s.next({ id: present.id });
-        set({ etat: 'prete', pret: present.id, progres: 100 });
-        noter(`${version} déjà téléchargée, prête à être activée`);
+        m.enter({ etat: 'prete', annoncee: version, notes, progres: 100, pret: present.id });
+        m.noter(`${version} déjà téléchargée, prête à être activée`);
         return;
       }
     } catch {
       // Download it again below.
     }
-    set({ etat: 'telechargement', progres: 0 });
-    noter(`téléchargement de ${version}`);
+    m.enter({ etat: 'telechargement', annoncee: version, notes, progres: 0 });
+    m.noter(`téléchargement de ${version}`);
     try {
       const answer = await s.download({ url: manifest.url, version, checksum: manifest.sha256 });
       const bundle = bundleOf(answer);
@@ -315,59 +400,27 @@ export function createUpdater(ports: UpdaterPorts): Updater {
         throw new Error('empreinte SHA-256 différente de celle du manifeste');
       }
       await s.next({ id: bundle.id });
-      set({ etat: 'prete', pret: bundle.id, progres: 100 });
-      noter(`${version} téléchargée, prête à être activée`);
+      m.enter({ etat: 'prete', annoncee: version, notes, progres: 100, pret: bundle.id });
+      m.noter(`${version} téléchargée, prête à être activée`);
     } catch (e) {
-      set({ etat: 'erreur' });
-      noter(`téléchargement échoué : ${errorText(e)}`);
+      m.enter({ etat: 'erreur' });
+      m.noter(`téléchargement échoué : ${errorText(e)}`);
     }
   }
 
-  async function activer(): Promise<void> {
-    const w = web();
-    if (w) {
-      if (state.etat !== 'prete') return;
-      noter('activation…');
-      try {
-        await w.apply();
-      } catch (e) {
-        set({ etat: 'erreur' });
-        noter(`activation échouée : ${errorText(e)}`);
-      }
-      return;
-    }
-    const s = ports.surAppareil() ? ports.service() : undefined;
-    const id = state.pret;
+  async function apply(): Promise<void> {
+    const s = ports.service();
+    const now = m.state();
+    const id = now.etat === 'prete' ? now.pret : undefined;
     if (!s || id === undefined) return;
-    noter('activation…');
+    m.noter('activation…');
     try {
       await s.set({ id });
     } catch (e) {
-      set({ etat: 'erreur' });
-      noter(`activation échouée : ${errorText(e)}`);
+      m.enter({ etat: 'erreur' });
+      m.noter(`activation échouée : ${errorText(e)}`);
     }
   }
 
-  async function suivreProgression(): Promise<void> {
-    const s = ports.surAppareil() ? ports.service() : undefined;
-    if (!s) return;
-    try {
-      await s.addListener('download', (event) => {
-        const percent = isRecord(event) ? event.percent : undefined;
-        if (typeof percent === 'number' && Number.isFinite(percent)) set({ progres: Math.min(100, Math.max(0, Math.floor(percent + 0.5))) });
-      });
-    } catch {
-      // Without progress events the banner simply stays at its last percent.
-    }
-  }
-
-  return {
-    getState: () => state,
-    subscribe: (listener) => listeners.add(listener),
-    demarrer,
-    chercher,
-    activer,
-    suivreProgression,
-    noter,
-  };
+  return { start, check, apply };
 }
