@@ -35,8 +35,6 @@ type UpdaterPhase =
   /** A verified bundle is staged (`pret`, its id), or a new web app version waits (no id). */
   | { etat: 'prete'; annoncee: string; notes: string; progres: 100; pret?: string };
 
-type UpdateStatus = UpdaterState['etat'];
-
 /** Lines of log kept. */
 const TRACE_LINES = 12;
 
