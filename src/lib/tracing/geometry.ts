@@ -37,8 +37,11 @@ export function flattenPath(d: string): Float64Array[] {
     if (cur.length >= 6) out.push(Float64Array.from(cur));
     cur = [];
   };
-  while (i < tokens.length) {
-    if (/^[MLQ]$/i.test(tokens[i])) cmd = tokens[i++].toUpperCase();
+  for (let token = tokens[i]; token !== undefined; token = tokens[i]) {
+    if (/^[MLQ]$/i.test(token)) {
+      cmd = token.toUpperCase();
+      i++;
+    }
     if (cmd === 'M') {
       flush();
       x = num();
@@ -74,11 +77,13 @@ export function windingContains(polys: readonly Float64Array[], px: number, py: 
   let wn = 0;
   for (const p of polys) {
     const n = p.length;
-    let x1 = p[n - 2];
-    let y1 = p[n - 1];
-    for (let k = 0; k < n; k += 2) {
-      const x2 = p[k];
-      const y2 = p[k + 1];
+    if (n < 2) continue;
+    // Points are x, y pairs: every index read below is under n.
+    let x1 = p[n - 2]!;
+    let y1 = p[n - 1]!;
+    for (let k = 0; k + 1 < n; k += 2) {
+      const x2 = p[k]!;
+      const y2 = p[k + 1]!;
       if (y1 <= py) {
         if (y2 > py && (x2 - x1) * (py - y1) - (px - x1) * (y2 - y1) > 0) wn++;
       } else if (y2 <= py && (x2 - x1) * (py - y1) - (px - x1) * (y2 - y1) < 0) {
@@ -188,13 +193,15 @@ export function coverageOf(strokes: readonly TraceStroke[], inside: InsideTest, 
   };
   const u = Math.min(cw, ch) / 2;
   for (const stroke of strokes) {
-    for (let k = 0; k < stroke.length; k++) {
-      const p = stroke[k];
+    // Each point, and the way from the one before it.
+    let q: TracePoint | undefined;
+    for (const p of stroke) {
       mark(p.x, p.y);
-      if (k === 0) continue;
-      const q = stroke[k - 1];
-      const steps = Math.min(Math.ceil(Math.hypot(p.x - q.x, p.y - q.y) / Math.max(u, 1)), MAX_STEPS);
-      for (let j = 1; j < steps; j++) mark(q.x + ((p.x - q.x) * j) / steps, q.y + ((p.y - q.y) * j) / steps);
+      if (q) {
+        const steps = Math.min(Math.ceil(Math.hypot(p.x - q.x, p.y - q.y) / Math.max(u, 1)), MAX_STEPS);
+        for (let j = 1; j < steps; j++) mark(q.x + ((p.x - q.x) * j) / steps, q.y + ((p.y - q.y) * j) / steps);
+      }
+      q = p;
     }
   }
   return covered / shapeCount;
