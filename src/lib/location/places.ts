@@ -24,7 +24,7 @@ interface NameKey {
 
 /** The decoded table, ready for lookups. */
 export interface PlaceTable {
-  /** Largest first. */
+  /** Largest first. Every list below has one entry per place, or holds indices into this one. */
   readonly places: readonly Place[];
   /** Indices into `places`, by increasing latitude. */
   readonly byLat: Int32Array;
@@ -165,17 +165,18 @@ export function decodePlaceFile(raw: unknown): PlaceTable {
   const places: Place[] = [];
   let i = 0;
   for (const group of pays === '' ? [] : pays.split(',')) {
-    const m = /^([A-Z0-9]{2}):(\d+)$/.exec(group);
-    if (!m) throw new PlaceFileError('pays illisible');
-    const end = i + Number(m[2]);
+    const [, country, count] = /^([A-Z0-9]{2}):(\d+)$/.exec(group) ?? [];
+    if (country === undefined || count === undefined) throw new PlaceFileError('pays illisible');
+    const end = i + Number(count);
     if (end > names.length) throw new PlaceFileError('trop de lieux annoncés');
     let la = 0;
     let lo = 0;
+    // The four columns have one entry per name (checked above), and end is at most their length.
     for (; i < end; i++) {
-      la += parseBase36(lats[i]);
-      lo += parseBase36(lons[i]);
-      const [name, ...aliases] = names[i].split('\t');
-      const place: Place = { name, country: m[1], lat: la / COORD_SCALE, lon: lo / COORD_SCALE, population: Math.round(Math.exp(parseBase36(pops[i]) / POP_SCALE)) };
+      la += parseBase36(lats[i]!);
+      lo += parseBase36(lons[i]!);
+      const [name = '', ...aliases] = names[i]!.split('\t');
+      const place: Place = { name, country, lat: la / COORD_SCALE, lon: lo / COORD_SCALE, population: Math.round(Math.exp(parseBase36(pops[i]!) / POP_SCALE)) };
       if (aliases.length) place.aliases = aliases;
       if (name === '' || aliases.includes('') || Math.abs(place.lat) > 90 || Math.abs(place.lon) > 180) throw new PlaceFileError('lieu illisible');
       places.push(place);
@@ -199,9 +200,10 @@ function districtsOf(places: readonly Place[]): Int32Array {
   });
   return Int32Array.from(places, (p) => {
     const m = DISTRICT_NAME.exec(p.name);
-    const town = m ? towns.get(`${p.country}|${m[1]}`) : undefined;
-    if (town === undefined) return -1;
-    return greatCircleKm(p.lat, p.lon, places[town].lat, places[town].lon) <= DISTRICT_KM ? town : -1;
+    const index = m ? towns.get(`${p.country}|${m[1]}`) : undefined;
+    const town = index === undefined ? undefined : places[index];
+    if (index === undefined || !town) return -1;
+    return greatCircleKm(p.lat, p.lon, town.lat, town.lon) <= DISTRICT_KM ? index : -1;
   });
 }
 
@@ -209,8 +211,9 @@ function districtsOf(places: readonly Place[]): Int32Array {
 export function buildPlaceTable(list: readonly Place[]): PlaceTable {
   // Stable: equal populations keep their order, so the table is the same on every device.
   const places = [...list].sort((a, b) => b.population - a.population);
-  const byLat = Int32Array.from(places.keys()).sort((a, b) => places[a].lat - places[b].lat);
-  const lats = Float64Array.from(byLat, (k) => places[k].lat);
+  // Indices of `places`, taken from its own keys.
+  const byLat = Int32Array.from(places.keys()).sort((a, b) => places[a]!.lat - places[b]!.lat);
+  const lats = Float64Array.from(byLat, (k) => places[k]!.lat);
   const keys = places.map((p) => [p.name, ...(p.aliases ?? [])].map(compactKey));
   return { places, byLat, lats, keys, partOf: districtsOf(places) };
 }
@@ -226,7 +229,7 @@ function lowerBound(lats: Float64Array, v: number): number {
   let hi = lats.length;
   while (lo < hi) {
     const mid = (lo + hi) >> 1;
-    if (lats[mid] < v) lo = mid + 1;
+    if (lats[mid]! < v) lo = mid + 1; // lo <= mid < hi <= length
     else hi = mid;
   }
   return lo;
@@ -243,13 +246,13 @@ export function nearestPlace(table: PlaceTable, lat: number, lon: number): Place
   // Every place within reach lies in a band of latitude; longitude wraps, so it is not cut.
   const band = kmToLatDeg(TOWN_RADIUS_KM) + 1e-9;
   const near: { place: Place; km: number }[] = [];
-  for (let i = lowerBound(table.lats, lat - band); i < table.lats.length && table.lats[i] <= lat + band; i++) {
-    const place = table.places[table.byLat[i]];
+  for (let i = lowerBound(table.lats, lat - band); i < table.lats.length && table.lats[i]! <= lat + band; i++) {
+    const place = table.places[table.byLat[i]!]!;
     const km = greatCircleKm(lat, lon, place.lat, place.lon);
     if (km <= TOWN_RADIUS_KM) near.push({ place, km });
   }
-  if (near.length === 0) return undefined;
   let nearest = near[0];
+  if (!nearest) return undefined;
   for (const c of near) if (c.km < nearest.km) nearest = c;
   let chosen = nearest;
   for (const c of near) {
@@ -257,8 +260,8 @@ export function nearestPlace(table: PlaceTable, lat: number, lon: number): Place
     if (c.place.population > chosen.place.population || (c.place.population === chosen.place.population && c.km < chosen.km)) chosen = c;
   }
   // A numbered district is named by its town: Marseille, not Marseille 13.
-  const index = table.places.indexOf(chosen.place);
-  return index >= 0 && table.partOf[index] >= 0 ? table.places[table.partOf[index]] : chosen.place;
+  const town = table.partOf[table.places.indexOf(chosen.place)] ?? -1;
+  return town >= 0 ? table.places[town]! : chosen.place;
 }
 
 // --- Search by name --------------------------------------------------------------------
@@ -307,8 +310,8 @@ export function searchPlaces(table: PlaceTable, query: string, limit = TOWN_SEAR
   const districts = /\d/.test(typed.key);
   const places: Place[] = [];
   for (let i = 0; i < table.places.length && places.length < limit; i++) {
-    if (!districts && table.partOf[i] >= 0) continue;
-    if (table.keys[i].some((name) => queries.some(({ k, breaks }) => nameMatches(name, k, breaks)))) places.push(table.places[i]);
+    if (!districts && table.partOf[i]! >= 0) continue;
+    if (table.keys[i]!.some((name) => queries.some(({ k, breaks }) => nameMatches(name, k, breaks)))) places.push(table.places[i]!);
   }
   return { status: places.length ? 'found' : 'none', places };
 }

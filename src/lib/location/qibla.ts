@@ -29,6 +29,7 @@ export type CompassPointName = (typeof POINTS)[number];
 /** One of the eight French direction names for a bearing in degrees (halves round up). */
 export function compassPoint(bearing: number): CompassPointName {
   const b = ((bearing % 360) + 360) % 360;
-  return POINTS[Math.floor(b / 45 + 0.5) % 8];
+  // A finite bearing gives an index from 0 to 7.
+  return POINTS[Math.floor(b / 45 + 0.5) % 8]!;
 }
 
