@@ -1,5 +1,5 @@
 // The standard division into 30 juz, as stretches of one surah inside one juz.
-import { surahs } from './surahs';
+import { getSurah } from './surahs';
 
 export interface JuzRange {
   juz: number;
@@ -15,6 +15,13 @@ const JUZ_STARTS: ReadonlyArray<readonly [number, number]> = [
   [29, 46], [33, 31], [36, 28], [39, 32], [41, 47], [46, 1], [51, 31], [58, 1], [67, 1], [78, 1],
 ];
 
+/** Verses in surah `s` of the table; every surah named below is one of the 114. */
+function versesOf(s: number): number {
+  const surah = getSurah(s);
+  if (!surah) throw new Error(`sourate inconnue : ${s}`);
+  return surah.verses;
+}
+
 function buildJuzs(): JuzRange[] {
   const rows: JuzRange[] = [];
   JUZ_STARTS.forEach(([s0, v0], j) => {
@@ -23,14 +30,14 @@ function buildJuzs(): JuzRange[] {
     const [s1, v1] = next
       ? next[1] > 1
         ? [next[0], next[1] - 1]
-        : [next[0] - 1, surahs[next[0] - 2].verses]
-      : [114, surahs[113].verses];
+        : [next[0] - 1, versesOf(next[0] - 1)]
+      : [114, versesOf(114)];
     for (let s = s0; s <= s1; s++) {
       rows.push({
         juz: j + 1,
         surah: s,
         from: s === s0 ? v0 : 1,
-        to: s === s1 ? v1 : surahs[s - 1].verses,
+        to: s === s1 ? v1 : versesOf(s),
       });
     }
   });

@@ -64,7 +64,7 @@ function closeTo(text: string, key: string, whole: boolean): boolean {
   if (i === n) return !whole || m - n <= 1;
   // After the first difference, the rest of the text must follow in the key: after one letter
   // changed (skip one in each), one added (skip one in the key) or one missing (in the text).
-  for (const [a0, b0] of [[i + 1, i + 1], [i, i + 1], [i + 1, i]]) {
+  for (const [a0, b0] of [[i + 1, i + 1], [i, i + 1], [i + 1, i]] as const) {
     if (whole ? m - b0 !== n - a0 : m - b0 < n - a0) continue;
     let a = a0;
     let b = b0;
@@ -96,7 +96,9 @@ function typoIndexOf(map: Readonly<Record<string, string>>): TypoIndex {
   };
   for (const key of Object.keys(map)) {
     put(index.head, key.slice(0, HEAD), key);
-    for (let d = 0; d < 3; d++) if (key.length >= HEAD - 1 + d + 2) put(index.at[d], key.substr(HEAD - 1 + d, 2), key);
+    index.at.forEach((m, d) => {
+      if (key.length >= HEAD - 1 + d + 2) put(m, key.substr(HEAD - 1 + d, 2), key);
+    });
   }
   typoIndexes.set(map, index);
   return index;
