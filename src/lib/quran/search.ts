@@ -76,7 +76,7 @@ function occurrencesOf(ar: Readonly<Record<string, string>>, form: string): numb
   if (!counts) occurrenceCounts.set(ar, (counts = new Map()));
   let n = counts.get(form);
   if (n === undefined) {
-    const value = Object.hasOwn(ar, form) ? ar[form] : '';
+    const value = (Object.hasOwn(ar, form) ? ar[form] : undefined) ?? '';
     n = value === '' ? 0 : value.split(',').length;
     counts.set(form, n);
   }
@@ -92,7 +92,7 @@ export function strongForms(value: string, ar: Readonly<Record<string, string>>)
     const colon = token.lastIndexOf(':');
     return colon < 0 ? { form: token, count: NaN } : { form: token.slice(0, colon), count: Number(token.slice(colon + 1)) };
   });
-  const top = tokens.length > 0 && value !== '' ? tokens[0].count : 0;
+  const top = value !== '' ? (tokens[0]?.count ?? 0) : 0;
   const floor = Math.max(1, SHARE_OF_TOP * top);
   const kept: string[] = [];
   for (const { form, count } of tokens) {
@@ -104,10 +104,12 @@ export function strongForms(value: string, ar: Readonly<Record<string, string>>)
   return kept;
 }
 
+const isInteger = (n: number | undefined): n is number => Number.isInteger(n);
+
 /** "s:v:i" → an occurrence, or undefined for a malformed triple. */
 function parseTriple(triple: string): Occurrence | undefined {
   const [s, v, i, extra] = triple.split(':').map(Number);
-  if (extra !== undefined || !Number.isInteger(s) || !Number.isInteger(v) || !Number.isInteger(i)) return undefined;
+  if (extra !== undefined || !isInteger(s) || !isInteger(v) || !isInteger(i)) return undefined;
   return { s, v, i };
 }
 
@@ -134,19 +136,19 @@ export function searchIndex(index: SearchIndex, query: string, limit = SEARCH_LI
     for (const text of variant !== undefined && variant !== t ? [t, variant] : [t]) {
       // "aaa" is "a" once doubled letters are single: it would bring thousands of unrelated forms.
       if (text.length < MIN_TRANSLIT) continue;
-      for (const key of rankKeys(tr, text, TR_KEYS, isClitic)) add(strongForms(tr[key], ar));
+      for (const key of rankKeys(tr, text, TR_KEYS, isClitic)) add(strongForms(tr[key] ?? '', ar));
     }
     const f = normalizeFrenchKey(query);
-    for (const key of rankKeys(fr, f, FR_KEYS)) add(strongForms(fr[key], ar));
+    for (const key of rankKeys(fr, f, FR_KEYS)) add(strongForms(fr[key] ?? '', ar));
     // Nothing as typed: one letter off is forgiven on longer words ("misricorde").
     if (formes.length === 0) {
-      for (const key of typoKeys(tr, t, TR_KEYS)) add(strongForms(tr[key], ar));
-      for (const key of typoKeys(fr, f, FR_KEYS)) add(strongForms(fr[key], ar));
+      for (const key of typoKeys(tr, t, TR_KEYS)) add(strongForms(tr[key] ?? '', ar));
+      for (const key of typoKeys(fr, f, FR_KEYS)) add(strongForms(fr[key] ?? '', ar));
     }
   }
   const occurrences: Occurrence[] = [];
   for (const form of formes) {
-    for (const triple of ar[form].split(',')) {
+    for (const triple of (ar[form] ?? '').split(',')) {
       const o = parseTriple(triple);
       if (o) occurrences.push(o);
     }
