@@ -83,7 +83,7 @@ describe('offline', () => {
     expect(space).toMatch(/^\d+(,\d)? Mo d'espace sur l'appareil$/);
     const mo = (text: string) => Number(/(\d+(?:,\d)?) Mo/.exec(text)![1].replace(',', '.'));
     expect(mo(space)).toBeGreaterThan(2 * mo((await line.textContent()) ?? ''));
-    await page.getByRole('button', { name: 'TÉLÉCHARGER' }).click();
+    await page.getByRole('button', { name: 'TÉLÉCHARGER', exact: true }).click();
     await expect.poll(() => line.textContent(), { timeout: 30_000 }).toBe('Toutes les sourates et la recherche sont disponibles sans connexion');
     await context.setOffline(true);
     expect(await readable(page, QURAN)).toEqual(QURAN);
@@ -125,7 +125,7 @@ test('a download that stalls on one file gives up, and "REPRENDRE" fetches only 
   await expect.poll(() => line.textContent()).toMatch(/à télécharger$/);
   await holdClock(page, start + 3000);
   const asked = page.waitForRequest(`**${stalled}`);
-  await page.getByRole('button', { name: 'TÉLÉCHARGER' }).click();
+  await page.getByRole('button', { name: 'TÉLÉCHARGER', exact: true }).click();
   await asked;
   await page.clock.runFor(30_000);
   await expect.poll(() => line.textContent()).toMatch(/^Le téléchargement n'a pas abouti : \d+(,\d)? (Mo|ko) restent à télécharger$/);
@@ -141,7 +141,7 @@ test('a download that stalls on one file gives up, and "REPRENDRE" fetches only 
   fetched.length = 0;
   await page.unroute(`**${stalled}`);
   await page.clock.resume();
-  await page.getByRole('button', { name: 'REPRENDRE' }).click();
+  await page.getByRole('button', { name: 'REPRENDRE', exact: true }).click();
   await expect.poll(() => line.textContent(), { timeout: 30_000 }).toBe('Toutes les sourates et la recherche sont disponibles sans connexion');
   expect(fetched).toContain(stalled);
   expect(fetched.filter((p) => kept.has(p))).toEqual([]);

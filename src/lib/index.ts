@@ -60,7 +60,7 @@ export type {
 // Pronunciation, phonetics and the recordings.
 export {
   aUneVoix, firstOccurrences, LETTER_VOICES, letterAudioUrl, letterKey, LOCAL_WORD_FILES, phonetique,
-  VOICED_WORDS, wordFileName, wordFileOf, wordFileUrl,
+  VOICED_WORDS, voicedWordFiles, WORD_AUDIO_CACHE, wordFileName, wordFileOf, wordFileUrl,
 } from './audio';
 
 // The session runner: its queue, exercise kinds and tally.

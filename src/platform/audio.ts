@@ -1,6 +1,7 @@
 // Plays letters and words: one clip at a time, each source tried in turn.
 import { bare, LETTER_VOICES, letterAudioUrl, letterKey, wordFileOf, wordFileUrl } from '../lib';
 import { buildSetting } from './config';
+import { wordSource } from './offlineWords';
 import { loadFirstOccurrences } from './quran';
 
 /** A clip that neither starts nor fails within this delay counts as played (slow networks). */
@@ -16,17 +17,24 @@ interface Clip {
 }
 
 let current: Clip | null = null;
+/** Counts the clips begun, so that a word still being read knows a newer clip came first. */
+let turn = 0;
+
+function stopCurrent(): void {
+  if (current) {
+    current.supersede();
+    current.audio.pause();
+    current = null;
+  }
+  turn++;
+}
 
 /**
  * Plays an address; completes once, true when the clip started (or stayed quiet for
  * 2.5 s), false when it failed or its start was refused. Starting a clip pauses the last one.
  */
 function playClip(address: string): Promise<boolean> {
-  if (current) {
-    current.supersede();
-    current.audio.pause();
-    current = null;
-  }
+  stopCurrent();
   if (typeof Audio === 'undefined') return Promise.resolve(false);
   return new Promise<boolean>((resolve) => {
     const audio = new Audio(address);
@@ -90,11 +98,36 @@ export async function prononcer(text: string): Promise<PlayResult> {
     const key = letterKey(text);
     if (LETTER_VOICES.has(key) && (await playClip(letterAudioUrl(key)))) return 'enregistrement';
     const url = await wordAudioUrl(text);
-    if (url && (await playClip(url))) return 'recitation';
+    if (url && (await playWord(url))) return 'recitation';
   } catch {
     // A failure of any source is a silent word.
   }
   return 'muet';
+}
+
+/**
+ * Plays a word's recording, read first as data so that it is kept for offline listening (see
+ * `wordSource`); completes as `playClip` does, the 2.5 s counted from the tap.
+ */
+function playWord(url: string): Promise<boolean> {
+  stopCurrent();
+  const mine = turn;
+  return new Promise<boolean>((resolve) => {
+    let done = false;
+    const finish = (ok: boolean) => {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
+      resolve(ok);
+    };
+    // A slow file counts as played, and still plays when it comes unless a newer clip began.
+    const timer = setTimeout(() => finish(true), CLIP_START_TIMEOUT_MS);
+    void wordSource(url).then(async (address) => {
+      if (mine !== turn) return finish(true);
+      if (address === null) return finish(false);
+      finish(await playClip(address));
+    });
+  });
 }
 
 /** Addresses whose recording was found readable in this run. */
@@ -133,10 +166,21 @@ export async function canPronounce(text: string): Promise<boolean> {
     const key = letterKey(text);
     if (LETTER_VOICES.has(key) && (await probeClip(letterAudioUrl(key)))) return true;
     const url = await wordAudioUrl(text);
-    return url !== null && (await probeClip(url));
+    return url !== null && (await probeWord(url));
   } catch {
     return false;
   }
+}
+
+/**
+ * Whether a word's recording can be played: read (and kept) as `playWord` reads it, else asked of
+ * the media element when it cannot be read as data; nothing said within 2.5 s counts as readable.
+ */
+function probeWord(url: string): Promise<boolean> {
+  const answer = wordSource(url).then((address) => (address === url ? probeClip(url) : address !== null));
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<boolean>((resolve) => (timer = setTimeout(() => resolve(true), CLIP_START_TIMEOUT_MS)));
+  return Promise.race([answer, late]).finally(() => clearTimeout(timer));
 }
 
 let lettersKept = false;

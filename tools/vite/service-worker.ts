@@ -1,4 +1,5 @@
 import { VitePWA } from 'vite-plugin-pwa';
+import { WORD_AUDIO_CACHE } from '../../src/lib/audio/words.ts';
 import { placeCacheNamed } from './place-cache.ts';
 import { quranCacheName } from './quran-files.ts';
 
@@ -70,6 +71,14 @@ export const serviceWorker = () =>
           urlPattern: ({ url }) => url.pathname.startsWith('/sons/') || url.pathname.startsWith('/brand/'),
           handler: 'CacheFirst',
           options: { cacheName: 'tilvo-media', cacheableResponse: { statuses: [200] } },
+        },
+        {
+          // A word's recording, read as data from the word-by-word recitation service when first
+          // heard, so that it plays again offline. Only the app's own reads: the media element's
+          // ranged, opaque answers cannot be kept.
+          urlPattern: ({ url, request }) => request.mode === 'cors' && /\/wbw\/\d{3}_\d{3}_\d{3}\.mp3$/.test(url.pathname),
+          handler: 'CacheFirst',
+          options: { cacheName: WORD_AUDIO_CACHE, cacheableResponse: { statuses: [200] } },
         },
       ],
     },

@@ -11,6 +11,7 @@ import { DisplaySection } from './DisplaySection';
 import { ExercisesSection } from './ExercisesSection';
 import { GoalsSection } from './GoalsSection';
 import { OfflineQuranRow } from './OfflineQuranRow';
+import { OfflineWordsRow } from './OfflineWordsRow';
 import { PrayerSection } from './PrayerSection';
 import { Section } from './Section';
 import { Pending, useAfterFirstPaint } from '../../components/useAfterPaint';
@@ -82,6 +83,7 @@ function BelowTheFold({ settings, setSettings }: { settings: Settings; setSettin
       <PrayerSection settings={settings} setSettings={setSettings} />
       <Section title="HORS LIGNE">
         <OfflineQuranRow />
+        <OfflineWordsRow />
       </Section>
       <AboutSection />
       <Section title="SAUVEGARDE">

@@ -11,6 +11,9 @@ import { VOICED_WORDS } from './voiced-words';
  */
 export const LOCAL_WORD_FILES: ReadonlySet<string> = new Set<string>();
 
+/** Cache of the word recordings kept for listening without a connection (heard once, or all of them). */
+export const WORD_AUDIO_CACHE = 'tilvo-mots';
+
 /**
  * Whether a speaker button is offered for the text.
  * @example aUneVoix('ب') // true
@@ -55,6 +58,19 @@ export function wordFileOf(first: FirstOccurrences, text: string): string | null
   if (!b || !VOICED_WORDS.has(b)) return null;
   const occurrence = own(first, b);
   return occurrence ? wordFileName(occurrence) : null;
+}
+
+/**
+ * The recording files of every voiced word, once each (two forms may share a first occurrence).
+ * @example voicedWordFiles({ الله: '1:1:1' }) // ['001_001_002.mp3']
+ */
+export function voicedWordFiles(first: FirstOccurrences): string[] {
+  const names = new Set<string>();
+  for (const b of VOICED_WORDS) {
+    const name = wordFileOf(first, b);
+    if (name) names.add(name);
+  }
+  return [...names];
 }
 
 function own(map: Record<string, string> | undefined, key: string): string | undefined {

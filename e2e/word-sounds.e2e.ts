@@ -1,0 +1,189 @@
+// Word recordings for listening without a connection: a word heard once plays again with the
+// word-by-word service gone, and "Prononciation des mots" keeps every voiced word's recording,
+// with its size, through stalls and failures, until it is removed.
+import { readFileSync } from 'node:fs';
+import { describe, expect, test } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { bare, voicedWordFiles, wordFileName } from '../src/lib';
+import { browser, holdClock, newAppContext, setUpBrowser } from './support/browser';
+import { recitationClip, startRecitationServer, type RecitationServer } from './support/recitation-server';
+
+setUpBrowser();
+
+const RETRY = "Le son n'a pas pu être joué. Touche le haut-parleur pour réessayer.";
+const CACHE = 'tilvo-mots';
+const LESSON = '/apprendre/formes?lecon=formes-l1';
+const dist = process.env.E2E_DIST ?? 'dist';
+const first = JSON.parse(readFileSync(`${dist}/quran/premieres-occurrences.json`, 'utf8')) as Record<string, string>;
+/** Every voiced word's file, as the download asks for them. */
+const FILES = voicedWordFiles(first);
+
+/** The sources the page's media elements were asked to play, in order. */
+const RECORD_PLAYS = `(() => {
+  const played = (window.__played = []);
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function () { played.push(this.src); return play.call(this); };
+})();`;
+const played = (page: Page) => page.evaluate(() => (window as unknown as { __played: string[] }).__played.slice());
+
+async function context(server: RecitationServer, worker: boolean): Promise<BrowserContext> {
+  return newAppContext(browser, {
+    config: { wordAudioUrl: server.url },
+    initScripts: [RECORD_PLAYS],
+    contextOptions: { serviceWorkers: worker ? 'allow' : 'block' },
+  });
+}
+
+/** A first visit, until the service worker runs the page. */
+async function visit(server: RecitationServer): Promise<{ context: BrowserContext; page: Page }> {
+  const ctx = await context(server, true);
+  const page = await ctx.newPage();
+  await page.goto('/');
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 });
+  return { context: ctx, page };
+}
+
+/** The kept word files: name → the headers they were kept with. */
+const kept = (page: Page) =>
+  page.evaluate(async (name) => {
+    const out: Record<string, { ours: boolean; bytes: number }> = {};
+    if (!(await caches.has(name))) return out;
+    const cache = await caches.open(name);
+    for (const req of await cache.keys()) {
+      const hit = (await cache.match(req))!;
+      out[new URL(req.url).pathname.replace('/wbw/', '')] = { ours: hit.headers.has('x-tilvo-bytes'), bytes: (await hit.blob()).size };
+    }
+    return out;
+  }, CACHE);
+
+/** Plays the word row showing `ar`; resolves with whether the retry line showed. */
+async function listen(page: Page, ar: string): Promise<'joué' | 'échec'> {
+  const row = page.locator('[data-word]').filter({ has: page.getByText(ar, { exact: true }) });
+  const button = row.getByRole('button', { name: 'Écouter' });
+  await button.click();
+  await expect.poll(() => button.getAttribute('aria-busy')).toBe('false');
+  return (await row.getByText(RETRY).count()) > 0 ? 'échec' : 'joué';
+}
+
+/** The listen buttons' words of the lesson page. */
+const lessonWords = async (page: Page) => {
+  await page.getByRole('button', { name: 'Écouter' }).first().waitFor();
+  return page.locator('[data-word]').filter({ has: page.getByRole('button', { name: 'Écouter' }) }).evaluateAll((rows) => rows.map((r) => r.querySelector('[lang="ar"]')?.textContent ?? ''));
+};
+
+const fileOf = (ar: string) => wordFileName(first[bare(ar)])!;
+
+/** "520 ko" for the stand-in's files, which stay under a megabyte. */
+const ko = (bytes: number) => `${Math.max(1, Math.round(bytes / 1000))} ko`;
+
+describe('word sounds offline', () => {
+  test('a word heard once is kept by the service worker and plays from it with the service gone', async () => {
+    const server = await startRecitationServer();
+    const { context: ctx, page } = await visit(server);
+    await page.goto(LESSON);
+    const word = 'قَلْبٌ';
+    const name = fileOf(word);
+    expect(await listen(page, word)).toBe('joué');
+    // Kept as the service worker passed it on (the page adds its own header only without one).
+    await expect.poll(async () => (await kept(page))[name]).toEqual({ ours: false, bytes: recitationClip().length });
+    await server.close();
+    await page.reload();
+    expect(await listen(page, word)).toBe('joué');
+    expect((await played(page)).at(-1)).toMatch(/^blob:/);
+    // A word never heard has nothing to play from.
+    const other = (await lessonWords(page)).find((w) => w && fileOf(w) !== name && first[bare(w)]);
+    expect(other).toBeDefined();
+    expect(await listen(page, other!)).toBe('échec');
+    await ctx.close();
+  });
+
+  test('"Prononciation des mots" keeps every voiced word with its size, plays them offline, and "RETIRER" frees them', async () => {
+    const server = await startRecitationServer();
+    const { context: ctx, page } = await visit(server);
+    await page.goto('/parametres');
+    const line = page.getByTestId('offline-words');
+    const space = page.getByTestId('offline-words-space');
+    await expect.poll(() => line.textContent()).toBe(`Le son des mots du cours sans connexion : ${FILES.length} enregistrements à télécharger`);
+    // No size is said before any file is kept: the service tells none.
+    expect(await space.count()).toBe(0);
+    await page.getByRole('button', { name: 'TÉLÉCHARGER : prononciation des mots' }).click();
+    await expect.poll(() => line.textContent(), { timeout: 30_000 }).toBe('Le son des mots du cours est disponible sans connexion');
+    const bytes = FILES.length * recitationClip().length;
+    expect(bytes).toBeLessThan(1_000_000);
+    expect(await space.textContent()).toBe(`${ko(bytes)} sur l'appareil`);
+    expect(Object.keys(await kept(page)).sort()).toEqual([...FILES].sort());
+
+    await page.goto(LESSON);
+    const words = (await lessonWords(page)).filter((w) => w && first[bare(w)]);
+    expect(words.length).toBeGreaterThan(1);
+    await ctx.setOffline(true);
+    await page.reload();
+    // Every voiced word, read as the page reads it, comes from the service worker's cache.
+    const readable = await page.evaluate(
+      async (urls) => (await Promise.all(urls.map((u) => fetch(u, { mode: 'cors' }).then((r) => r.ok, () => false)))).filter(Boolean).length,
+      FILES.map((f) => `${server.url}/wbw/${f}`),
+    );
+    expect(readable).toBe(FILES.length);
+    for (const w of words) expect(await listen(page, w)).toBe('joué');
+    expect((await played(page)).every((src) => src.startsWith('blob:'))).toBe(true);
+
+    await page.goto('/parametres');
+    await expect.poll(() => line.textContent()).toBe('Le son des mots du cours est disponible sans connexion');
+    await page.getByRole('button', { name: 'RETIRER : prononciation des mots' }).click();
+    await expect.poll(() => line.textContent()).toBe(`Le son des mots du cours sans connexion : ${FILES.length} enregistrements à télécharger`);
+    expect(await space.count()).toBe(0);
+    expect(await kept(page)).toEqual({});
+    await page.goto(LESSON);
+    expect(await listen(page, words[0])).toBe('échec');
+    await ctx.close();
+    await server.close();
+  });
+});
+
+describe('a download the service does not finish', () => {
+  test.each([
+    { fault: 'stalls', stalled: true },
+    { fault: 'answers 404', stalled: false },
+  ])('when one file $fault, it gives up, keeps the rest, and "REPRENDRE" fetches only that file', async ({ stalled }) => {
+    const server = await startRecitationServer();
+    const name = FILES[Math.floor(FILES.length / 2)];
+    (stalled ? server.stalled : server.missing).add(name);
+    const ctx = await context(server, false);
+    const page = await ctx.newPage();
+    const start = Date.now();
+    await page.clock.install({ time: start });
+    await page.goto('/parametres');
+    const line = page.getByTestId('offline-words');
+    await expect.poll(() => line.textContent()).toMatch(/à télécharger$/);
+    await holdClock(page, start + 3000);
+    await page.getByRole('button', { name: 'TÉLÉCHARGER : prononciation des mots' }).click();
+    if (stalled) {
+      // Every other file asked for, and the stalled one held: only the bound ends it.
+      await expect.poll(() => new Set(server.requests).size, { timeout: 30_000 }).toBe(FILES.length);
+      await expect.poll(() => line.textContent()).toMatch(/^Téléchargement : \d+ %$/);
+      await page.clock.runFor(30_000);
+    }
+    // Stalled, every other file came meanwhile; refused, the download stopped at it.
+    const failed = stalled ? "Le téléchargement n'a pas abouti : 1 enregistrement reste à télécharger" : /^Le téléchargement n'a pas abouti : \d+ enregistrements restent à télécharger$/;
+    await expect.poll(() => line.textContent(), { timeout: 30_000 }).toMatch(failed);
+    // The failure stops the download at once: what was done before it is kept, whatever its place.
+    const before = await kept(page);
+    expect(Object.keys(before).length).toBeGreaterThan(0);
+    expect(before[name]).toBeUndefined();
+    const keptBytes = Object.values(before).reduce((n, f) => n + f.bytes, 0);
+    expect(await page.getByTestId('offline-words-space').textContent()).toBe(`${ko(keptBytes)} déjà gardés sur l'appareil`);
+
+    server.stalled.clear();
+    server.missing.clear();
+    const asked = server.requests.length;
+    await page.clock.resume();
+    await page.getByRole('button', { name: 'REPRENDRE : prononciation des mots' }).click();
+    await expect.poll(() => line.textContent(), { timeout: 30_000 }).toBe('Le son des mots du cours est disponible sans connexion');
+    const after = server.requests.slice(asked);
+    expect(after).toContain(`/wbw/${name}`);
+    expect(after.filter((p) => before[p.replace('/wbw/', '')])).toEqual([]);
+    expect(Object.keys(await kept(page)).length).toBe(FILES.length);
+    await ctx.close();
+    await server.close();
+  });
+});

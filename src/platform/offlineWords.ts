@@ -1,0 +1,191 @@
+// Word recordings for listening without a connection: each one is kept the first time it is
+// heard, and "Prononciation des mots" fetches those of every voiced word not kept yet. They come
+// from the word-by-word recitation service, another origin: read as data (CORS) so that their
+// bytes can be kept and counted, and played from object addresses.
+import { createListeners, voicedWordFiles, WORD_AUDIO_CACHE, wordFileUrl } from '../lib';
+import { within } from './bounded';
+import { buildSetting } from './config';
+import { loadFirstOccurrences } from './quran';
+
+/** One file of the download not come in this long is given up; "REPRENDRE" goes on from there. */
+const FILE_TIMEOUT_MS = 30_000;
+
+const cacheAvailable = (): boolean => typeof caches !== 'undefined';
+
+/** Object addresses of the recordings read in this run, by network address. */
+const sources = new Map<string, string>();
+
+/** The kept file, whatever headers the service varies its answers on. */
+async function keptFile(url: string): Promise<Response | undefined> {
+  if (!cacheAvailable()) return undefined;
+  try {
+    return await (await caches.open(WORD_AUDIO_CACHE)).match(url, { ignoreVary: true });
+  } catch {
+    return undefined;
+  }
+}
+
+async function keep(url: string, body: Blob, type: string | null): Promise<void> {
+  const headers = { 'content-type': type ?? 'audio/mpeg', 'x-tilvo-bytes': String(body.size) };
+  await (await caches.open(WORD_AUDIO_CACHE)).put(url, new Response(body, { headers }));
+}
+
+/**
+ * Where to play a word's recording from: an object address of the kept or just-read file; the
+ * network address itself when it cannot be read as data (no connection, or a service that
+ * refuses cross-origin reads), for the media element to try; null when the service answered
+ * that it has no such file. A file read is kept: by the service worker once it runs the page,
+ * else here.
+ */
+export async function wordSource(url: string): Promise<string | null> {
+  const known = sources.get(url);
+  if (known) return known;
+  let body = await (await keptFile(url))?.blob().catch(() => undefined);
+  if (!body) {
+    let res: Response;
+    try {
+      res = await fetch(url, { mode: 'cors' });
+    } catch {
+      return url;
+    }
+    if (!res.ok) return null;
+    try {
+      body = await res.blob();
+    } catch {
+      return url;
+    }
+    if (cacheAvailable() && !navigator.serviceWorker?.controller) void keep(url, body, res.headers.get('content-type')).catch(() => undefined);
+  }
+  const address = URL.createObjectURL(body);
+  sources.set(url, address);
+  return address;
+}
+
+export type OfflineWordsState =
+  | { kind: 'indisponible' }
+  | { kind: 'inconnu' }
+  /** The list of the words' files could not be read (first visit without a connection). */
+  | { kind: 'sans-liste' }
+  /** `left` files of `total` to fetch; `bytes`: the space those kept already take. */
+  | { kind: 'a-telecharger'; left: number; total: number; bytes: number }
+  | { kind: 'telechargement'; done: number; total: number }
+  | { kind: 'echec'; left: number; total: number; bytes: number }
+  | { kind: 'pret'; bytes: number };
+
+let state: OfflineWordsState = cacheAvailable() ? { kind: 'inconnu' } : { kind: 'indisponible' };
+const listeners = createListeners();
+let running: Promise<void> | undefined;
+
+function set(next: OfflineWordsState): void {
+  state = next;
+  listeners.emit();
+}
+
+export function offlineWordsState(): OfflineWordsState {
+  return state;
+}
+
+export function subscribeOfflineWords(listener: () => void): () => void {
+  return listeners.add(listener);
+}
+
+/** The addresses of every voiced word's recording. */
+async function catalogue(): Promise<string[]> {
+  const base = buildSetting('wordAudioUrl');
+  return voicedWordFiles(await loadFirstOccurrences()).map((name) => new URL(wordFileUrl(name, base), location.href).href);
+}
+
+/** The files of `urls` not kept yet, and the space every kept word file takes. */
+async function survey(urls: readonly string[]): Promise<{ left: string[]; bytes: number }> {
+  const cache = await caches.open(WORD_AUDIO_CACHE);
+  const kept = new Set<string>();
+  let bytes = 0;
+  for (const request of await cache.keys()) {
+    const hit = await cache.match(request);
+    if (!hit) continue;
+    kept.add(request.url);
+    // Files the service worker kept carry the service's headers, not ours.
+    bytes += Number(hit.headers.get('x-tilvo-bytes')) || Number(hit.headers.get('content-length')) || (await hit.blob()).size;
+  }
+  return { left: urls.filter((u) => !kept.has(u)), bytes };
+}
+
+async function report(urls: readonly string[], failed: boolean): Promise<void> {
+  const { left, bytes } = await survey(urls);
+  if (left.length === 0) set({ kind: 'pret', bytes });
+  else set({ kind: failed ? 'echec' : 'a-telecharger', left: left.length, total: urls.length, bytes });
+}
+
+/** Looks at what is kept already; a download under way is left to report itself. */
+export async function refreshOfflineWords(): Promise<void> {
+  if (state.kind === 'indisponible' || running) return;
+  let urls: string[];
+  try {
+    urls = await catalogue();
+  } catch {
+    if (!running) set({ kind: 'sans-liste' });
+    return;
+  }
+  try {
+    if (running) return;
+    await report(urls, false);
+  } catch {
+    set({ kind: 'indisponible' });
+  }
+}
+
+/** Fetches every voiced word's file not kept yet, four at a time, reporting the files done. */
+export function downloadOfflineWords(): Promise<void> {
+  if (state.kind === 'indisponible') return Promise.resolve();
+  running ??= (async () => {
+    let urls: string[] = [];
+    try {
+      urls = await catalogue();
+      const queue = (await survey(urls)).left;
+      let done = urls.length - queue.length;
+      set({ kind: 'telechargement', done, total: urls.length });
+      // The first failure stops the other workers too, so a resumed download never runs beside them.
+      let failed = false;
+      const worker = async () => {
+        for (let url = queue.shift(); url && !failed; url = queue.shift()) {
+          const address = url;
+          try {
+            await within(FILE_TIMEOUT_MS, address, async (signal) => {
+              const res = await fetch(address, { signal, mode: 'cors' });
+              if (!res.ok) throw new Error(address);
+              // The body is read within the bound too: a transfer can stall halfway.
+              const body = await res.blob();
+              await keep(address, body, res.headers.get('content-type'));
+            });
+          } catch (e) {
+            failed = true;
+            throw e;
+          }
+          set({ kind: 'telechargement', done: ++done, total: urls.length });
+        }
+      };
+      const outcomes = await Promise.allSettled([worker(), worker(), worker(), worker()]);
+      const failure = outcomes.find((o) => o.status === 'rejected');
+      running = undefined;
+      await report(urls, failure !== undefined);
+    } catch {
+      running = undefined;
+      if (urls.length === 0) set({ kind: 'sans-liste' });
+      else await report(urls, true).catch(() => set({ kind: 'echec', left: urls.length, total: urls.length, bytes: 0 }));
+    }
+  })();
+  return running;
+}
+
+/** Drops every kept word recording, those heard once included, and what this run holds of them. */
+export async function forgetOfflineWords(): Promise<void> {
+  if (!cacheAvailable() || running) return;
+  for (const address of sources.values()) URL.revokeObjectURL(address);
+  sources.clear();
+  try {
+    await caches.delete(WORD_AUDIO_CACHE);
+  } catch {
+    // Nothing could be dropped: the survey below says what is still kept.
+  }
+  await refreshOfflineWords();
+}
