@@ -66,16 +66,17 @@ function convertWord(input: string, afterVowel: boolean): string {
   let out: string;
   const article = ARTICLE.exec(word);
   if (article) {
-    const [, prefix, rest] = article;
+    // Both groups take part in every match; `rest` has at least one letter.
+    const [, prefix = '', rest = ''] = article;
     const two = rest.slice(0, 2);
-    const n = SUN_LETTERS.has(two) ? two : Array.from(rest)[0];
+    const n = SUN_LETTERS.has(two) ? two : (Array.from(rest)[0] ?? '');
     const consonant = SUN_LETTERS.has(n) ? frenchLetters(n) : 'l';
     const opening = prefix === '' || prefix === 'a' ? (afterVowel ? '' : 'a') : frenchLetters(prefix);
     out = `${opening}${consonant}-${frenchLetters(rest)}`;
   } else {
     out = frenchLetters(word);
   }
-  if (capitalised && out) out = out[0].toUpperCase() + out.slice(1);
+  if (capitalised && out) out = out.charAt(0).toUpperCase() + out.slice(1);
   return out;
 }
 
@@ -86,5 +87,10 @@ function convertWord(input: string, afterVowel: boolean): string {
 export function phonetique(text: string | null | undefined): string {
   if (!text) return '';
   const words = text.trim().split(/\s+/).filter(Boolean);
-  return words.map((w, i) => convertWord(w, i > 0 && endsWithVowel(words[i - 1]))).join(' ');
+  return words
+    .map((w, i) => {
+      const before = words[i - 1];
+      return convertWord(w, before !== undefined && endsWithVowel(before));
+    })
+    .join(' ');
 }

@@ -28,9 +28,9 @@ export function aUneVoix(text: string): boolean {
  * @example wordFileName('2:255:6') // '002_255_007.mp3'
  */
 export function wordFileName(occurrence: string): string | null {
-  const m = /^(\d+):(\d+):(\d+)$/.exec(occurrence.trim());
-  if (!m) return null;
-  return `${pad(m[1], 3)}_${pad(m[2], 3)}_${pad(Number(m[3]) + 1, 3)}.mp3`;
+  const [, s, v, i] = /^(\d+):(\d+):(\d+)$/.exec(occurrence.trim()) ?? [];
+  if (s === undefined || v === undefined || i === undefined) return null;
+  return `${pad(s, 3)}_${pad(v, 3)}_${pad(Number(i) + 1, 3)}.mp3`;
 }
 
 /** The address of a word file: shipped when we have it, else under the recitation service's `base`. */
@@ -47,7 +47,9 @@ export function firstOccurrences(ar: Readonly<Record<string, string>>, voiced: I
   const out: FirstOccurrences = {};
   for (const b of voiced) {
     const occurrences = own(ar, b) ?? own(ar, stem(b));
-    if (occurrences) out[b] = occurrences.split(',')[0];
+    if (!occurrences) continue;
+    const [first = ''] = occurrences.split(','); // a split always has a first piece
+    out[b] = first;
   }
   return out;
 }
