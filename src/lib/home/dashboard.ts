@@ -36,10 +36,10 @@ export interface LessonToContinue {
 
 /** The first lesson with a word never answered, or the first lesson when every word has a card. */
 export function lessonToContinue(category: Category, cards: Cards): LessonToContinue | null {
-  if (category.lessons.length === 0) return null;
   let index = category.lessons.findIndex((l) => l.words.some((w) => !cards[w.id]));
   if (index < 0) index = 0;
   const lesson = category.lessons[index];
+  if (!lesson) return null;
   return { lesson, number: index + 1, label: lesson.title.startsWith('Leçon') ? category.subtitle : lesson.title };
 }
 
@@ -82,11 +82,12 @@ export function homeQueries(
 
   return {
     categoryToContinue(recent, cards, now) {
-      return (
+      const category =
         recentCategories(recent)[0] ??
         allCategories.find((c) => categoryProgress(cards, c.id, now).percent < 100) ??
-        allCategories[0]
-      );
+        allCategories[0];
+      if (!category) throw new Error('catalogue sans catégorie');
+      return category;
     },
     shownPaths(recent, cards, now) {
       const list = [...recentCategories(recent)];

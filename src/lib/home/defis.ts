@@ -60,7 +60,9 @@ export function defisDuJour(dayKey: string): DailyChallenge[] {
   const out: DailyChallenge[] = [];
   for (let k = 0; k < 3; k++) {
     const [t] = left.splice(Math.floor(draw() * left.length), 1);
-    const but = t.paliers[Math.floor(draw() * 3)];
+    if (!t) break;
+    // draw() is below 1: a level from 0 to 2.
+    const but = t.paliers[Math.floor(draw() * 3)]!;
     out.push({ id: `${dayKey}:${t.id}`, template: t.id, titre: t.titre(but), unite: t.unite, but, xp: t.xp, measure: t.measure });
   }
   return out;
