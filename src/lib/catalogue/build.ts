@@ -41,7 +41,7 @@ export const FORM_POSITIONS = ['isolée', 'finale', 'médiane', 'initiale'] as c
  */
 export function splitFormsNote(note: string): { forms: string[]; rest: string } | null {
   if (!note.startsWith(FORMS_PREFIX)) return null;
-  const [line, ...rest] = note.slice(FORMS_PREFIX.length).split('\n');
+  const [line = '', ...rest] = note.slice(FORMS_PREFIX.length).split('\n'); // a split has a first line
   const forms = line.split('·').map((f) => f.trim());
   if (forms.length !== FORM_POSITIONS.length || forms.some((f) => f === '')) return null;
   return { forms, rest: rest.join('\n') };

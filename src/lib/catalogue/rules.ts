@@ -16,8 +16,9 @@ interface Letter {
 function lettersOf(word: string): Letter[] {
   const out: Letter[] = [];
   for (const ch of word.normalize('NFC')) {
+    const last = out[out.length - 1];
     if (LETTER.test(ch)) out.push({ ch, marks: '' });
-    else if (out.length) out[out.length - 1].marks += ch;
+    else if (last) last.marks += ch;
   }
   return out;
 }

@@ -13,8 +13,8 @@ export function shuffle<T>(list: readonly T[], seed: number = Math.random()): T[
   let r = Math.floor(100000 * seed) + 1;
   for (let i = out.length - 1; i >= 1; i--) {
     r = (LCG_A * r + LCG_C) % LCG_M;
-    const j = Math.floor((r / LCG_M) * (i + 1));
-    [out[i], out[j]] = [out[j], out[i]];
+    const j = Math.floor((r / LCG_M) * (i + 1)); // r < LCG_M: j <= i < out.length
+    [out[i], out[j]] = [out[j]!, out[i]!];
   }
   return out;
 }

@@ -67,7 +67,7 @@ export function shortVerseFinder(read: () => Promise<ShortVerse[]>): ShortVerseF
     }
     if (!candidates || candidates.length === 0) return undefined;
     const n = candidates.length;
-    return verses[candidates[((Math.floor(r * n) % n) + n) % n]];
+    return verses[candidates[((Math.floor(r * n) % n) + n) % n]!]; // an index from 0 to n − 1
   };
 }
 
@@ -84,5 +84,5 @@ export function verseTiles(verse: ShortVerse, r: number): VerseTile[] {
 
 /** Right when each place holds the verse's word for that place (equal words may swap). */
 export function verseOrderRight(placed: readonly VerseTile[], verse: ShortVerse): boolean {
-  return placed.length === verse.w.length && placed.every((t, i) => t.ar === verse.w[i][0]);
+  return placed.length === verse.w.length && placed.every((t, i) => t.ar === verse.w[i]?.[0]);
 }

@@ -72,8 +72,11 @@ function almost(typed: readonly string[], wanted: readonly string[]): boolean {
   if (typed.length !== wanted.length) return false;
   let typos = 0;
   for (let i = 0; i < wanted.length; i++) {
-    if (typed[i] === wanted[i]) continue;
-    if (wanted[i].length < TYPO_MIN_LETTERS || !oneTypoApart(typed[i], wanted[i])) return false;
+    // Both lists have wanted.length words.
+    const want = wanted[i]!;
+    const got = typed[i]!;
+    if (got === want) continue;
+    if (want.length < TYPO_MIN_LETTERS || !oneTypoApart(got, want)) return false;
     typos++;
   }
   return typos === 1;
@@ -112,8 +115,9 @@ export function judgeWriting(typed: string, fr: string): WritingVerdict {
     if (k !== '' && almost(words, k.split(' '))) return { result: 'almost', spelling: alt };
   }
   // One word of the meaning, as a word alone is right, is forgiven one typo too.
-  if (words.length === 1) {
-    const near = fr.split(/[\s,;()'’-]+/u).find((w) => answerKey(w).length >= TYPO_MIN_LETTERS && oneTypoApart(words[0], answerKey(w)));
+  const only = words.length === 1 ? words[0] : undefined;
+  if (only !== undefined) {
+    const near = fr.split(/[\s,;()'’-]+/u).find((w) => answerKey(w).length >= TYPO_MIN_LETTERS && oneTypoApart(only, answerKey(w)));
     if (near) return { result: 'almost', spelling: near };
   }
   return { result: 'wrong' };
