@@ -1,8 +1,10 @@
 // Keyboard only: Tab, Shift+Tab, Enter, Space and typing take a learner through the onboarding,
-// a session of each of the eight kinds, a surah, a search and a setting change. No mouse, no tap.
+// one session that mixes the kinds, a session of each of the eight kinds, a surah, a search and a
+// setting change. No mouse, no tap.
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEPARTS, riddleTarget, type ShortVerse } from '../src/lib';
+import { WORDS } from './support/states';
 import { browser, openApp, setUpBrowser, storedRecord } from './support/browser';
 import { seedLearner, storedCard } from './support/learner';
 
@@ -99,6 +101,83 @@ describe('keyboard only', () => {
     expect(await page.locator('[data-exercise]').getAttribute('data-exercise')).toBe(kind);
     await act(page);
     await expect.poll(() => storedCard(page, word), { timeout: 15_000 }).toMatchObject({ correct: 3 });
+    await context.close();
+  });
+
+  test('one review session mixing seven kinds, answered right to its summary', async () => {
+    // A card is never asked as a flashcard once met, and a new word gets one only with QCM off:
+    // the flashcard has its own session below.
+    const cards: Record<string, ReturnType<typeof card>> = {};
+    const known = (id: string, categoryId: string, repetitions: number) => (cards[id] = { ...card(id, categoryId), repetitions, learned: repetitions >= 2 });
+    for (const id of ['alpha-2', 'alpha-3', 'alpha-4']) known(id, 'alphabet', 1);
+    for (let i = 1; i <= 8; i++) known(`voc-particules-1-${i}`, 'vocabulaire', 4);
+    for (let i = 1; i <= 3; i++) known(`frm-ouverture-${i}`, 'formules', 2);
+    const { context, page } = await openApp(browser, '/session?mode=review', { storage: seedLearner({ onboarded: true, cards }) });
+
+    const wordOf = (id: string) => WORDS.find((e) => e.word.id === id)!.word;
+    const answers: Record<string, (page: Page, id: string) => Promise<void>> = {
+      qcm: rightOption,
+      reverse: rightOption,
+      audio: rightOption,
+      writing: async (p, id) => {
+        await tabTo(p, 'Ta réponse');
+        await p.keyboard.type(wordOf(id).fr.split(/[,;]/u)[0].trim());
+        await p.keyboard.press('Enter');
+      },
+      riddle: async (p, id) => {
+        for (const ch of riddleTarget(wordOf(id).ar)) await press(p, ch);
+      },
+      order: async (p) => {
+        await p.getByText(/ · \d+:\d+$/).waitFor();
+        for (const [ar] of (await verseOnScreen(p)).w) await press(p, ar);
+      },
+      trace: async (p) => {
+        const screen = await p.$('[data-exercise="trace"]');
+        while (await screen?.evaluate((e) => e.isConnected)) {
+          await press(p, "J'AI TRACÉ");
+          await p.waitForFunction((e) => !e?.isConnected || e.querySelector('[data-phase="attente"]') !== null, screen);
+        }
+      },
+    };
+
+    const asked = new Set<string>();
+    const summary = page.getByTestId('session-line');
+    for (let i = 0; i < 40; i++) {
+      await page.locator('[data-exercise]').or(summary).first().waitFor();
+      if (await summary.count()) break;
+      const screen = (await page.$('[data-exercise]'))!;
+      const [kind, id] = await screen.evaluate((e) => [e.getAttribute('data-exercise')!, e.getAttribute('data-word')!]);
+      asked.add(kind);
+      await answers[kind](page, id);
+      await page.waitForFunction((e) => !e.isConnected, screen);
+    }
+    await summary.waitFor();
+    expect([...asked].sort()).toEqual(['audio', 'order', 'qcm', 'reverse', 'riddle', 'trace', 'writing']);
+    // Every answer was right, and each card counted it once.
+    for (const id of Object.keys(cards)) await expect.poll(() => storedCard(page, id), { timeout: 15_000 }).toMatchObject({ correct: 3, wrong: 0 });
+    await context.close();
+  });
+
+  test('a closed level is closed to the keyboard too: nothing in it takes focus or unfolds', async () => {
+    const { context, page } = await openApp(browser, '/apprendre', { storage: seedLearner({ onboarded: true }) });
+    await page.getByRole('heading', { name: 'Apprendre', level: 1 }).waitFor();
+    await press(page, /Élémentaire$/);
+    await page.getByText("Ce niveau s'ouvre quand tu as fini Débutant").waitFor();
+    // Every stop from here to the tab bar: the test's link is one, the closed sections none.
+    const stops: string[] = [];
+    for (let i = 0; i < 60; i++) {
+      await page.keyboard.press('Tab');
+      const stop = await page.evaluate(() => {
+        const el = document.activeElement;
+        return el?.closest('[data-category]') ? `inside ${el.closest('[data-category]')!.getAttribute('data-category')}` : (el?.textContent ?? '').trim();
+      });
+      stops.push(stop);
+      if (stop === 'Accueil') break;
+    }
+    expect(stops).toContain('PASSER LE TEST');
+    expect(stops.filter((s) => s.startsWith('inside '))).toEqual([]);
+    await page.keyboard.press('Enter');
+    expect(await page.locator('[data-category] ol').count()).toBe(0);
     await context.close();
   });
 
