@@ -81,3 +81,25 @@ describe('hints in fields', () => {
     }
   });
 });
+
+describe('states that only a search or some progress shows', () => {
+  test.each(['light', 'dark'])('%s theme: the words a search found and the lesson badges read at 4.5:1 or more', async (theme) => {
+    const { page, context } = await openApp(browser, '/coran', { storage: seedLearner({ onboarded: true, settings: { theme } }) });
+    await page.getByRole('searchbox').fill('rahma');
+    const found = page.locator('[data-result] button[class*="found"]');
+    await found.first().waitFor();
+    for (const word of (await found.all()).slice(0, 5)) expect(await contrastOf(word)).toBeGreaterThanOrEqual(4.5);
+    await context.close();
+
+    // A lesson done, one begun and one to come: the check is drawn (3:1), the numbers read (4.5:1).
+    const lesson = ['alpha-1', 'alpha-2', 'alpha-3', 'alpha-4', 'alpha-5', 'alpha-6', 'alpha-7'];
+    const known = (wordId: string) => ({ wordId, categoryId: 'alphabet', repetitions: 5, ease: 2.5, interval: 20, due: Date.now() + 9 * 86_400_000, lastReview: 1, correct: 5, wrong: 0, learned: true });
+    const cards = Object.fromEntries([...lesson, 'alpha-8'].map((id) => [id, known(id)]));
+    const hub = await openApp(browser, '/apprendre', { storage: seedLearner({ onboarded: true, cards, settings: { theme } }) });
+    const badge = (etat: string) => hub.page.locator(`[data-category="alphabet"] [data-etat="${etat}"]`).first();
+    await badge('encours').waitFor();
+    expect(await contrastOf(badge('terminee'))).toBeGreaterThanOrEqual(3);
+    for (const etat of ['encours', 'avenir']) expect(await contrastOf(badge(etat)), etat).toBeGreaterThanOrEqual(4.5);
+    await hub.context.close();
+  });
+});
