@@ -1,4 +1,5 @@
 import { spawnSync } from 'node:child_process';
+import sharp from 'sharp';
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
@@ -432,6 +433,71 @@ describe('the word sheet from the reader', () => {
         const apart = a.right <= b.left + 0.5 || b.right <= a.left + 0.5 || a.bottom <= b.top + 0.5 || b.bottom <= a.top + 0.5;
         expect(apart).toBe(true);
       }
+    await context.close();
+  });
+});
+
+describe('the known-word underline', () => {
+  const fihi = { wordId: 'voc-particules-1-2', categoryId: 'vocabulaire', repetitions: 1, ease: 2.5, interval: 1, due: 0, lastReview: 0, correct: 1, wrong: 0, learned: true };
+
+  /** Rows (from the top of the verse's Arabic line) where a shot differs from the bare one, and their columns. */
+  function inkRows(bare: { data: Buffer; width: number }, shot: { data: Buffer }): { rows: number[]; left: number; right: number } {
+    const rows = new Set<number>();
+    let left = Infinity;
+    let right = -Infinity;
+    for (let i = 0; i < bare.data.length; i += 4) {
+      let d = 0;
+      for (let c = 0; c < 3; c++) d = Math.max(d, Math.abs(bare.data[i + c] - shot.data[i + c]));
+      // Faint antialiasing counts as ink too: a gap must be a clean one.
+      if (d <= 8) continue;
+      const px = i / 4;
+      rows.add(Math.floor(px / bare.width));
+      left = Math.min(left, px % bare.width);
+      right = Math.max(right, px % bare.width);
+    }
+    return { rows: [...rows].sort((a, b) => a - b), left, right };
+  }
+
+  // The word alone is drawn three ways, the rest of the verse as it is: without its ink (only the
+  // surroundings), with its letters only, and with its underline only. The differences are the
+  // letters' ink and the underline's, whatever the machine's font rendering.
+  test.each([24, 40, 64])('at Arabic size %i, the underline of a known فِيهِ runs below its kasras, ink never touching', async (size) => {
+    const storage = seedLearner({ onboarded: true, settings: { modeLecture: 'normal', arabicSize: size }, cards: { [fihi.wordId]: fihi } });
+    const { context, page, reader } = await openReader('/coran/2', { storage });
+    const line = reader.verse(2).locator('p[lang="ar"]');
+    const word = line.locator('mark[data-word="4"]');
+    expect(await word.textContent()).toBe('فِيهِ');
+    // The start-up overlay is drawn over the page until it has faded out.
+    await page.locator('[data-splash]').waitFor({ state: 'detached' });
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    const shot = async (color: boolean, underline: boolean) => {
+      await word.evaluate((el: HTMLElement, [c, u]) => {
+        el.style.color = c ? '' : 'transparent';
+        el.style.textDecorationLine = u ? '' : 'none';
+      }, [color, underline] as const);
+      const png = await line.screenshot({ animations: 'disabled', caret: 'hide' });
+      const { data, info } = await sharp(png).removeAlpha().ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+      return { data, width: info.width, height: info.height };
+    };
+    // Shots compared only once the line stands still (the reader may still be placing it).
+    let still = false;
+    let bareShot = await shot(false, false);
+    let letters = inkRows(bareShot, bareShot);
+    let underline = letters;
+    for (let tries = 0; tries < 50 && !still; tries++) {
+      letters = inkRows(bareShot, await shot(true, false));
+      underline = inkRows(bareShot, await shot(false, true));
+      const again = await shot(false, false);
+      still = again.data.equals(bareShot.data);
+      bareShot = again;
+    }
+    expect(still).toBe(true);
+    expect(letters.rows.length).toBeGreaterThan(0);
+    expect(underline.rows.length).toBeGreaterThan(0);
+    // Under the word, across it, and wholly below the lowest ink of its letters.
+    expect(underline.left).toBeLessThanOrEqual(letters.left + 1);
+    expect(underline.right).toBeGreaterThanOrEqual(letters.right - 1);
+    expect(underline.rows[0]).toBeGreaterThan(letters.rows[letters.rows.length - 1] + 1);
     await context.close();
   });
 });
