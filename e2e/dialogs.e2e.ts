@@ -70,6 +70,13 @@ const CASES: Case[] = [
     first: (d) => d.getByRole('button', { name: 'Fermer' }),
     initScripts: [WIDGET],
   },
+  {
+    dialog: 'the month to print',
+    path: '/qibla',
+    opener: async (page) => page.getByRole('button', { name: 'IMPRIMER LE MOIS' }),
+    name: /^Horaires de /,
+    first: (d) => d.getByRole('button', { name: 'Fermer' }),
+  },
 ];
 
 const focusInside = (dialog: Locator) => dialog.evaluate((el) => el.contains(document.activeElement));
