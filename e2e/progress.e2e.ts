@@ -1,6 +1,6 @@
-import { readFileSync } from 'node:fs';
+import { readShippedSurah } from '../tools/quran/shipped';
 import { describe, expect, test } from 'vitest';
-import { type Card, dayHash, newCard, type SurahFile } from '../src/lib';
+import { type Card, dayHash, newCard } from '../src/lib';
 import type { BrowserContext, Page } from 'playwright-core';
 import { shippedCatalogue } from '../tools/shipped-catalogue';
 import { browser, newAppContext, setUpBrowser } from './support/browser';
@@ -34,7 +34,7 @@ const top20 = byFreq.slice(0, 20);
 const top20Ids = new Set(top20.map((e) => e.word.id));
 let marked = 0;
 for (let s = 1; s <= 114; s++) {
-  const file = JSON.parse(readFileSync(`${process.env.E2E_DIST ?? 'dist'}/quran/${s}.json`, 'utf8')) as SurahFile;
+  const file = readShippedSurah(`${process.env.E2E_DIST ?? 'dist'}/quran`, s)!;
   for (const v of file.verses) marked += v.w.filter((w) => w.c?.some((id) => top20Ids.has(id))).length;
 }
 const expectedShare = Math.round((marked / 77429) * 100);

@@ -1,13 +1,13 @@
 // The reader marks and links a word of the Quran only by the catalogue words of its lemma (`c` of
 // the surah file): a spelling that looks like a catalogue word (لَهُۥ and ٱللَّه) is not one.
-import { readFileSync } from 'node:fs';
 import { CATALOGUE_LISTS, catalogueOf, glossLookup, type SurahFile } from '../src/lib';
+import { readShippedSurah } from '../tools/quran/shipped';
 import { describe, expect, test } from 'vitest';
 import { browser, openApp, setUpBrowser, storedRecord } from './support/browser';
 import { reader } from './support/pages';
 
 const DIST = process.env.E2E_DIST ?? 'dist';
-const surahFile = (s: number) => JSON.parse(readFileSync(`${DIST}/quran/${s}.json`, 'utf8')) as SurahFile;
+const surahFile = (s: number): SurahFile => readShippedSurah(`${DIST}/quran`, s)!;
 const { allWords, wordIndex } = catalogueOf({ ...CATALOGUE_LISTS, exemples: {} });
 
 setUpBrowser();

@@ -46,15 +46,15 @@ export type { GlossSource } from './text';
 
 // The Quran: surahs, their files, the reader, the search and the readable verses.
 export {
-  articleVariant, clampVerse, filterSurahs, getSurah, groupByVerse, isFirstOccurrences,
-  isReadableVerseList, isSearchIndex, isShortVerseList, isSurahFile, juzGroups, juzs, knownWordIds,
-  loadOnce, nameForms, normalizeFrenchKey, normalizeTranslit, rankKeys, RECITER_FOLDERS, RECITERS,
-  requeteUtile, SEARCH_LIMIT, searchIndex, strongForms, surahs, trierVersets, typoKeys, verseAudioUrl,
-  verseShareText, versesOfFile, withinOneEdit, wordIdsOf,
+  articleVariant, clampVerse, filterSurahs, FIRST_PART_WORDS, getSurah, groupByVerse, isFirstOccurrences,
+  isReadableVerseList, isSearchIndex, isShortVerseList, juzGroups, juzs, knownWordIds,
+  loadOnce, nameForms, normalizeFrenchKey, normalizeTranslit, PART_WORDS, partOfVerse, partRange, partStarts,
+  rankKeys, RECITER_FOLDERS, RECITERS, requeteUtile, SEARCH_LIMIT, searchIndex, strongForms, surahPartPath,
+  surahs, trierVersets, typoKeys, verseAudioUrl, verseShareText, versesOfPart, withAudio, withinOneEdit, wordIdsOf,
 } from './quran';
 export type {
   FirstOccurrences, Occurrence, ReadableVerse, SearchIndex, SearchResult, ShortVerse, Surah, SurahFile,
-  Verse, VerseWord,
+  Verse, VerseText, VerseWord,
 } from './quran';
 
 // Pronunciation, phonetics and the recordings.

@@ -1,6 +1,5 @@
 // The Quran texts for offline reading: each file is kept in the cache the service worker reads
 // from the first time it is read, and "Coran hors ligne" fetches the ones not yet kept.
-import { QURAN_CACHE, QURAN_FILES } from 'virtual:quran-files';
 import { createListeners } from '../lib';
 import { within } from './bounded';
 
@@ -15,6 +14,9 @@ export type OfflineQuranState =
   | { kind: 'telechargement'; done: number; total: number }
   | { kind: 'echec'; bytes: number; wire: number }
   | { kind: 'pret' };
+
+// The list of some four hundred files is read when first needed, not with the first screen's script.
+const manifest = () => import('virtual:quran-files');
 
 let state: OfflineQuranState = typeof caches === 'undefined' ? { kind: 'indisponible' } : { kind: 'inconnu' };
 const listeners = createListeners();
@@ -35,6 +37,7 @@ export function subscribeOfflineQuran(listener: () => void): () => void {
 
 /** The files not yet kept. */
 async function missing(): Promise<{ path: string; bytes: number; wire: number }[]> {
+  const { QURAN_CACHE, QURAN_FILES } = await manifest();
   const cache = await caches.open(QURAN_CACHE);
   const kept = new Set((await cache.keys()).map((r) => new URL(r.url).pathname));
   return QURAN_FILES.filter((f) => !kept.has(f.path));
@@ -64,7 +67,7 @@ export function downloadOfflineQuran(): Promise<void> {
       const total = left.reduce((n, f) => n + f.bytes, 0);
       let done = 0;
       set({ kind: 'telechargement', done, total });
-      const cache = await caches.open(QURAN_CACHE);
+      const cache = await caches.open((await manifest()).QURAN_CACHE);
       const queue = [...left];
       // The first failure stops the other workers too, so a resumed download never runs beside them.
       let failed = false;
@@ -107,8 +110,8 @@ export function downloadOfflineQuran(): Promise<void> {
 export function keepQuranFile(path: string, response: Response): void {
   if (typeof caches === 'undefined' || !response.ok || navigator.serviceWorker?.controller) return;
   const copy = response.clone();
-  void caches
-    .open(QURAN_CACHE)
+  void manifest()
+    .then(({ QURAN_CACHE }) => caches.open(QURAN_CACHE))
     .then((c) => c.put(path, copy))
     .catch(() => undefined);
 }
@@ -120,6 +123,7 @@ export function keepQuranFile(path: string, response: Response): void {
 export async function startOfflineQuran(): Promise<void> {
   if (typeof caches === 'undefined') return;
   try {
+    const { QURAN_CACHE } = await manifest();
     for (const name of await caches.keys()) if (name.startsWith('tilvo-coran-') && name !== QURAN_CACHE) await caches.delete(name);
   } catch {
     return;

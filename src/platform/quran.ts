@@ -1,5 +1,5 @@
 // Loaders of the shipped Quran files: each file is read at most once per run once it succeeds.
-import { isFirstOccurrences, isReadableVerseList, isSearchIndex, isShortVerseList, isSurahFile, loadOnce, requeteUtile, SEARCH_LIMIT, searchIndex, type FirstOccurrences, type SearchResult, shortVerseFinder, verseAudioUrl, versesOfFile, type ReadableVerse, type SearchIndex, type ShortVerse, type ShortVerseFinder, type SurahFile, type Verse } from '../lib';
+import { createListeners, isFirstOccurrences, isReadableVerseList, isSearchIndex, isShortVerseList, loadOnce, partOfVerse, partRange, requeteUtile, SEARCH_LIMIT, searchIndex, surahPartPath, type FirstOccurrences, type SearchResult, shortVerseFinder, surahs, verseAudioUrl, versesOfPart, withAudio, type ReadableVerse, type SearchIndex, type ShortVerse, type ShortVerseFinder, type Verse, type VerseText } from '../lib';
 import { buildSetting } from './config';
 import { within } from './bounded';
 import { keepQuranFile } from './offlineQuran';
@@ -22,16 +22,26 @@ export function setQuranFetch(f: Fetcher | undefined): void {
   fetcher = f ?? readKept;
 }
 
-/** Reads a shipped JSON file; a failed status, a body that is not JSON or a value of the wrong shape fails with `message`. */
-async function readJson<T>(path: string, message: string, isValid: (value: unknown) => boolean): Promise<T> {
+/**
+ * Reads a shipped JSON file and makes its value with `read`; a failed status, a body that is not
+ * JSON or a value that `read` refuses (undefined) fails with `message`.
+ */
+async function readShipped<T>(path: string, message: string, read: (value: unknown) => T | undefined): Promise<T> {
   return within(LOAD_TIMEOUT_MS, message, async (signal) => {
     const res = await fetcher(path, signal);
     if (!res.ok) throw new Error(message);
-    const value: unknown = await res.json().catch(() => undefined);
-    if (!isValid(value)) throw new Error(message);
-    return value as T;
+    const value = read(await res.json().catch(() => undefined));
+    if (value === undefined) throw new Error(message);
+    return value;
   });
 }
+
+const checked =
+  <T>(isValid: (value: unknown) => boolean) =>
+  (value: unknown): T | undefined =>
+    isValid(value) ? (value as T) : undefined;
+
+const readJson = <T>(path: string, message: string, isValid: (value: unknown) => boolean): Promise<T> => readShipped(path, message, checked<T>(isValid));
 
 
 export const chargerIndex = loadOnce(() =>
@@ -46,21 +56,139 @@ export const loadFirstOccurrences = loadOnce(() =>
   readJson<FirstOccurrences>('/quran/premieres-occurrences.json', 'Premières occurrences introuvables', isFirstOccurrences),
 );
 
+// The first verse of each part of each surah, written by the data build; before its first run
+// every surah is one file.
+const partTable = import.meta.glob<{ default: number[][] }>('../generated/surah-parts.json', { eager: true });
+const PART_STARTS: readonly (readonly number[])[] = Object.values(partTable)[0]?.default ?? [];
+
+/** The first verse of each part of surah `s`. */
+export function surahPartStarts(s: number): readonly number[] {
+  return PART_STARTS[s - 1] ?? [1];
+}
+
+/** The part (from 1) of surah `s` that holds verse `v`. */
+export function surahPartOf(s: number, v: number): number {
+  return partOfVerse(surahPartStarts(s), v);
+}
+
+const SURAH_NOT_FOUND = 'Texte de la sourate introuvable';
+
+/** Each part's state: its texts once read (shared by every reciter), or the read under way, or the last failure. */
+interface PartLoad {
+  texts?: VerseText[];
+  pending?: Promise<VerseText[]>;
+  failed?: boolean;
+}
+const partLoads = new Map<string, PartLoad>();
+const partListeners = createListeners();
+let partsVersion = 0;
+const partChanged = () => {
+  partsVersion++;
+  partListeners.emit();
+};
+
+/**
+ * The texts of part `k` of surah `s`: read once per run and shared; a read under way is joined;
+ * a failure is forgotten, so that the next call reads again.
+ */
+export function loadSurahPart(s: number, k: number): Promise<VerseText[]> {
+  const key = `${s}-${k}`;
+  const load = partLoads.get(key) ?? {};
+  if (load.texts) return Promise.resolve(load.texts);
+  if (load.pending) return load.pending;
+  const surah = surahs[s - 1];
+  const { from, to } = partRange(surahPartStarts(s), k, surah?.verses ?? 0);
+  const pending = readShipped(surahPartPath(s, k), SURAH_NOT_FOUND, (value) => versesOfPart(value, s, from, to)).then(
+    (texts) => {
+      partLoads.set(key, { texts });
+      partChanged();
+      return texts;
+    },
+    (e: unknown) => {
+      partLoads.set(key, { failed: true });
+      partChanged();
+      throw e;
+    },
+  );
+  partLoads.set(key, { pending });
+  // A part that had failed is being read again: the screens show it as loading.
+  if (load.failed) partChanged();
+  return pending;
+}
+
+/** What is known of part `k` of surah `s` now: its texts, whether its last read failed. */
+export function surahPartNow(s: number, k: number): { texts?: VerseText[]; failed: boolean } {
+  const load = partLoads.get(`${s}-${k}`);
+  return { texts: load?.texts, failed: load?.failed === true };
+}
+
+/** Told of every part read or failed; `surahPartsVersion` changes with each. */
+export function subscribeSurahParts(listener: () => void): () => void {
+  return partListeners.add(listener);
+}
+
+export function surahPartsVersion(): number {
+  return partsVersion;
+}
+
+/**
+ * Starts reading what a screen of surah `s` opened at verse `v` shows first: its first part and
+ * the part holding `v`. Called at the tap, before the screen is drawn.
+ */
+export function startSurah(s: number, v = 1): void {
+  if (!surahs[s - 1]) return;
+  for (const k of new Set([1, surahPartOf(s, v)])) loadSurahPart(s, k).catch(() => undefined);
+}
+
+const audioFor = (reciter: string) => (s: number, v: number) => verseAudioUrl(buildSetting('verseAudioUrl'), s, v, reciter);
+
+// The verses of a part for one reciter: the same list for each call, so that screens redraw only what changed.
+const partVerses = new Map<string, Verse[]>();
+
+/** The verses of part `k` of surah `s` with one reciter's addresses, once the part is read. */
+export function surahPartVerses(s: number, k: number, reciter: string): Verse[] | undefined {
+  const key = `${s}-${k}:${reciter}`;
+  const hit = partVerses.get(key);
+  if (hit) return hit;
+  const texts = partLoads.get(`${s}-${k}`)?.texts;
+  if (!texts) return undefined;
+  const verses = withAudio(texts, audioFor(reciter));
+  partVerses.set(key, verses);
+  return verses;
+}
+
+/** The recitation address of every verse of surah `s` for a reciter. */
+export function surahAudioUrls(s: number, reciter: string): string[] {
+  const url = audioFor(reciter);
+  return Array.from({ length: surahs[s - 1]?.verses ?? 0 }, (_, i) => url(s, i + 1));
+}
+
 const surahCache = new Map<string, Verse[]>();
 
-/** The verses of a surah with their audio addresses for one reciter. */
+/** The verses of a surah with their audio addresses for one reciter: every part read, in order. */
 export async function fetchSurah(surah: number | string, reciter: string): Promise<Verse[]> {
-  const key = `${surah}:${reciter}`;
+  const s = Number(surah);
+  const key = `${s}:${reciter}`;
   const hit = surahCache.get(key);
   if (hit) return hit;
-  const file = await readJson<SurahFile>(
-    `/quran/${surah}.json`,
-    'Texte de la sourate introuvable',
-    isSurahFile,
-  );
-  const verses = versesOfFile(file, (s, v) => verseAudioUrl(buildSetting('verseAudioUrl'), s, v, reciter));
+  if (!surahs[s - 1]) throw new Error(SURAH_NOT_FOUND);
+  const count = surahPartStarts(s).length;
+  await Promise.all(Array.from({ length: count }, (_, i) => loadSurahPart(s, i + 1)));
+  const verses = Array.from({ length: count }, (_, i) => surahPartVerses(s, i + 1, reciter) ?? []).flat();
   surahCache.set(key, verses);
   return verses;
+}
+
+/**
+ * Verses of surah `s` by number, with one reciter's addresses: only the parts holding them are
+ * read. Fails when one of those parts cannot be read.
+ */
+export async function fetchVerses(s: number, numbers: readonly number[], reciter: string): Promise<Map<number, Verse>> {
+  const parts = [...new Set(numbers.map((v) => surahPartOf(s, v)))];
+  await Promise.all(parts.map((k) => loadSurahPart(s, k)));
+  const out = new Map<number, Verse>();
+  for (const k of parts) for (const v of surahPartVerses(s, k, reciter) ?? []) if (numbers.includes(v.numberInSurah)) out.set(v.numberInSurah, v);
+  return out;
 }
 
 const SHORT_VERSES_NOT_FOUND = 'Versets courts introuvables';

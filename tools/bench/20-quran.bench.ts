@@ -8,7 +8,7 @@ import { buildGlossIndex, lookupGloss } from '../../src/lib';
 import { bare } from '../../src/lib';
 import { GLOSSARY } from '../../data/texte/glossaire';
 import { ALTERNATE_SPELLINGS } from '../../data/texte/graphies';
-import type { SurahFile } from '../../src/lib';
+import { readShippedSurah } from '../quran/shipped';
 import { catalogueWords } from '../quran/catalogue';
 import { medianMs, type Figure } from './measure';
 
@@ -16,7 +16,7 @@ export default async function bench(): Promise<Figure[]> {
   const dir = join('public', 'quran');
   if (!existsSync(join(dir, 'recherche.json'))) throw new Error('public/quran/ absent : lancer `npm run data` d’abord');
   const indexText = readFileSync(join(dir, 'recherche.json'));
-  const surah2 = JSON.parse(readFileSync(join(dir, '2.json'), 'utf8')) as SurahFile;
+  const surah2 = readShippedSurah(dir, 2)!;
   const words = surah2.verses.flatMap((v) => v.w.map((w) => w.a));
 
   const server = createServer((_, res) => {

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { bare } from '../../src/lib';
+import { bare, FIRST_PART_WORDS, PART_WORDS } from '../../src/lib';
 import { shippedCatalogue } from '../shipped-catalogue';
 
 const { allWords } = shippedCatalogue();
@@ -14,6 +14,7 @@ import {
   searchIndex,
   shortVerses,
   surahFile,
+  surahParts,
   translitKey,
   verseArabic,
 } from './outputs';
@@ -39,11 +40,25 @@ describe('surah files', () => {
       n: 1,
       ar: 'بِسْمِ ٱللَّهِ',
       fr: 'verset 1',
+      // The verse's line is spelled as a whole: after a vowel the article loses its "a".
+      p: 'bismi l-lâhi',
       w: [
-        { a: 'بِسْمِ', f: '(Je lis) avec (Le) Nom', t: "bis'mi", e: 'gloss' },
-        { a: 'ٱللَّهِ', f: '(d’)Allâh,', t: 'l-lahi', e: 'gloss' },
+        { a: 'بِسْمِ', f: '(Je lis) avec (Le) Nom', t: "bis'mi", e: 'gloss', p: 'bismi' },
+        { a: 'ٱللَّهِ', f: '(d’)Allâh,', t: 'l-lahi', e: 'gloss', p: 'al-lâhi' },
       ],
     });
+  });
+
+  it('cuts a long surah into a first screen\'s worth of verses, then parts of some hundreds of words', () => {
+    const long = Array.from({ length: 300 }, (_, i) => verse(i + 1, ...Array.from({ length: 20 }, () => w('قُلْ', 'qul', 'Dis'))));
+    const parts = surahParts(surahFile(2, long));
+    expect(parts[0]).toMatchObject({ start: 1, part: { s: 2 } });
+    expect(parts[0].part.verses.length * 20).toBe(FIRST_PART_WORDS);
+    expect(parts.slice(1, -1).every((p) => p.part.verses.length * 20 === PART_WORDS)).toBe(true);
+    expect(parts.flatMap((p) => p.part.verses.map((v) => v.n))).toEqual(long.map((v) => v.n));
+    expect(parts.map((p) => p.start)).toEqual(parts.map((p) => p.part.verses[0].n));
+    // A short surah stays whole.
+    expect(surahParts(surahFile(1, quran[0])).map((p) => p.start)).toEqual([1]);
   });
 });
 
@@ -118,8 +133,8 @@ describe('verse lists', () => {
       },
     ]);
     // The surah file keeps `c` only where there is one.
-    expect(surahFile(2, tagged[1]).verses[0].w[0]).toEqual({ a: 'ٱللَّهُ', f: 'Allâh', t: 'l-lahu', e: 'gloss', c: ['voc-allah-1'] });
-    expect(surahFile(1, tagged[0]).verses[0].w[0]).toEqual({ a: 'بِسْمِ', f: '(Je lis) avec (Le) Nom', t: "bis'mi", e: 'gloss' });
+    expect(surahFile(2, tagged[1]).verses[0].w[0]).toEqual({ a: 'ٱللَّهُ', f: 'Allâh', t: 'l-lahu', e: 'gloss', p: 'al-lâhou', c: ['voc-allah-1'] });
+    expect(surahFile(1, tagged[0]).verses[0].w[0]).toEqual({ a: 'بِسْمِ', f: '(Je lis) avec (Le) Nom', t: "bis'mi", e: 'gloss', p: 'bismi' });
   });
 
   it('keeps verses of 3 to 8 words with the bare and stem key of each word', () => {

@@ -1,5 +1,5 @@
 // The shipped Quran files, built from the joined corpora, and their checks.
-import { bare, stem } from '../../src/lib';
+import { bare, partStarts, phonetique, stem } from '../../src/lib';
 import { normalizeTranslit } from '../../src/lib';
 import type { ReadableVerse, SearchIndex, ShortVerse, SurahFile } from '../../src/lib';
 import type { RawVerse } from './sources';
@@ -13,6 +13,7 @@ export function verseArabic(v: RawVerse): string {
   return v.w.map((w) => (w.mark ? `${w.a} ${w.mark}` : w.a)).join(' ');
 }
 
+/** A whole surah in the files' shape, the phonetic spellings made here rather than on the phone. */
 export function surahFile(s: number, verses: RawVerse[]): SurahFile {
   return {
     s,
@@ -20,9 +21,19 @@ export function surahFile(s: number, verses: RawVerse[]): SurahFile {
       n: v.n,
       ar: verseArabic(v),
       fr: v.fr,
-      w: v.w.map(({ a, f, t, e, c }) => (c?.length ? { a, f, t, e, c } : { a, f, t, e })),
+      p: phonetique(v.w.map((w) => w.t).join(' ')),
+      w: v.w.map(({ a, f, t, e, c }) => {
+        const p = phonetique(t);
+        return c?.length ? { a, f, t, e, p, c } : { a, f, t, e, p };
+      }),
     })),
   };
+}
+
+/** A surah cut into the parts it ships as, each with the first verse it holds. */
+export function surahParts(file: SurahFile): { start: number; part: SurahFile }[] {
+  const starts = partStarts(file.verses.map((v) => v.w.length));
+  return starts.map((start, k) => ({ start, part: { s: file.s, verses: file.verses.slice(start - 1, k + 1 < starts.length ? starts[k + 1] - 1 : undefined) } }));
 }
 
 /** Transliteration key: the search query's own normalisation, so keys and queries meet. */

@@ -1,5 +1,5 @@
 // Quran files: one per surah, the search index, the readable and the short verse lists.
-import { mkdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { BuildContext } from '../context';
@@ -18,9 +18,14 @@ import {
   searchIndex,
   shortVerses,
   surahFile,
+  surahParts,
 } from '../quran/outputs';
+import { surahPartPath } from '../../src/lib';
 
 export const name = 'quran';
+
+/** The first verse of each part of each surah, in surah order: the app's table of parts. */
+export const SURAH_PARTS_FILE = 'surah-parts.json';
 
 /** Ids of the catalogue words that a short verse holds, in catalogue order. */
 export const SHORT_VERSE_WORDS_FILE = 'versets-mots.json';
@@ -66,13 +71,15 @@ export async function run(ctx: BuildContext): Promise<void> {
   if (faults.length) throw new Error(`données du Coran invalides :\n${faults.join('\n')}`);
 
   const indexJson = JSON.stringify(index);
+  const parts = files.map(surahParts);
   const outputs: [string, string][] = [
-    ...files.map((f): [string, string] => [`${f.s}.json`, JSON.stringify(f)]),
+    ...parts.flatMap((list) => list.map(({ part }, k): [string, string] => [surahPartPath(part.s, k + 1).slice('/quran/'.length), JSON.stringify(part)])),
     ['recherche.json', indexJson],
     ['versets-lisibles.json', JSON.stringify(readable)],
     ['versets-courts.json', JSON.stringify(short)],
   ];
-  replaceFiles(join(ctx.publicDir, 'quran'), outputs);
+  replaceFiles(join(ctx.publicDir, 'quran'), outputs, PART_FILE);
+  ctx.write(join(ctx.generatedDir, SURAH_PARTS_FILE), `${JSON.stringify(parts.map((list) => list.map((p) => p.start)))}\n`);
   ctx.write(join(ctx.generatedDir, 'mots-reconnus.json'), JSON.stringify(recognisedTokens(recognition.ids)) + '\n');
 
   // The words a short verse holds: only they are offered for putting a verse back in order.
@@ -100,11 +107,15 @@ export function recognisedTokens(ids: readonly string[][]): Record<string, numbe
   return out;
 }
 
+/** A surah's part after its first ("2-3.json"): an earlier build may have cut the surah otherwise. */
+const PART_FILE = /^\d+-\d+\.json$/;
+
 /**
  * Writes every file into a fresh folder beside `dir` first, then moves them in: a build that stops
- * while writing leaves the previous files whole. Other files of `dir` (later steps') stay.
+ * while writing leaves the previous files whole. Other files of `dir` (later steps') stay, except
+ * those named like `owned` that this build did not write.
  */
-export function replaceFiles(dir: string, outputs: ReadonlyArray<[string, string]>): void {
+export function replaceFiles(dir: string, outputs: ReadonlyArray<[string, string]>, owned?: RegExp): void {
   const fresh = join(dirname(dir), `.${basename(dir)}-neuf-${process.pid}`);
   rmSync(fresh, { recursive: true, force: true });
   mkdirSync(fresh, { recursive: true });
@@ -112,6 +123,8 @@ export function replaceFiles(dir: string, outputs: ReadonlyArray<[string, string
     for (const [name, content] of outputs) writeFileSync(join(fresh, name), content);
     mkdirSync(dir, { recursive: true });
     for (const [name] of outputs) renameSync(join(fresh, name), join(dir, name));
+    const written = new Set(outputs.map(([name]) => name));
+    if (owned) for (const name of readdirSync(dir)) if (owned.test(name) && !written.has(name)) rmSync(join(dir, name));
   } finally {
     rmSync(fresh, { recursive: true, force: true });
   }

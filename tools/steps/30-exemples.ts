@@ -1,25 +1,26 @@
 // Example verses: the authored table word id → "surah:verse", completed with the verse's Arabic and
 // French exactly as the shipped surah files carry them, so that a word's example reads like the reader.
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BuildContext } from '../context';
 import type { Example } from '../../src/lib';
 import type { SurahFile } from '../../src/lib';
+import { readShippedSurah } from '../quran/shipped';
 
 export const name = 'exemples';
 
 const REF = /^(\d{1,3}):(\d{1,3})$/;
 
-/** Reads the table and resolves every reference against `public/quran/{n}.json`; throws on any gap. */
+/** Reads the table and resolves every reference against the built surah files; throws on any gap. */
 export function exampleTable(dataDir: string, publicDir: string): Record<string, Example> {
   const table = JSON.parse(readFileSync(join(dataDir, 'catalogue', 'exemples.json'), 'utf8')) as Record<string, string>;
   const surahs = new Map<number, SurahFile>();
   const surah = (n: number): SurahFile => {
     let file = surahs.get(n);
     if (!file) {
-      const path = join(publicDir, 'quran', `${n}.json`);
-      if (!existsSync(path)) throw new Error(`exemples : ${path} manque (l'étape quran doit tourner avant)`);
-      file = JSON.parse(readFileSync(path, 'utf8')) as SurahFile;
+      const dir = join(publicDir, 'quran');
+      file = readShippedSurah(dir, n);
+      if (!file) throw new Error(`exemples : ${join(dir, `${n}.json`)} manque (l'étape quran doit tourner avant)`);
       surahs.set(n, file);
     }
     return file;

@@ -293,7 +293,7 @@ function Reader({ surah, start }: { surah: Surah; start: number }) {
     const w = verses?.[n - 1]?.words[Number(tapped?.getAttribute('data-word'))];
     if (!w) return;
     haptic('tap');
-    setSelected({ ar: w.ar, tr: w.tr, fr: w.fr || glossOf(w.ar)?.fr || w.en, s: surah.id, v: n, ids: w.ids });
+    setSelected({ ar: w.ar, phonetic: w.phonetic, fr: w.fr || glossOf(w.ar)?.fr || w.en, s: surah.id, v: n, ids: w.ids });
   };
 
   return (

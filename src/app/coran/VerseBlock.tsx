@@ -1,5 +1,5 @@
 import { Fragment, memo } from 'react';
-import { categoryPath, phonetique, type ReadingMode, type Verse } from '../../lib';
+import { categoryPath, type ReadingMode, type Verse } from '../../lib';
 import { glossOf } from '../../platform';
 import { categoryOf, isKnownWord } from './words';
 import styles from './Reader.module.css';
@@ -100,7 +100,7 @@ function Normal({ verse, known, showTranslit, arabicSize, frHidden }: BodyProps)
       </p>
       {showTranslit && (
         <p className={styles.translit} dir="ltr">
-          {phonetique(verse.words.map((w) => w.tr).join(' '))}
+          {verse.phonetic}
         </p>
       )}
       {frHidden ? <p className={styles.frenchHidden}>{HIDDEN}</p> : <p className={styles.french}>{`${n}. ${verse.fr}`}</p>}
@@ -124,9 +124,9 @@ function WordByWord({ verse, known, showTranslit, arabicSize, frHidden }: BodyPr
               >
                 {w.ar}
               </span>
-              {showTranslit && w.tr && (
+              {showTranslit && w.phonetic && (
                 <span className={styles.wordTr} dir="ltr">
-                  {phonetique(w.tr)}
+                  {w.phonetic}
                 </span>
               )}
               <span className={styles.gloss} dir="ltr">

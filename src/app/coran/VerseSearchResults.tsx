@@ -110,7 +110,7 @@ export function VerseSearchResults({ filter }: { filter: string }) {
 
   const select = (word: VerseWord, s: number, v: number) => {
     haptic('tap');
-    setSelected({ ar: word.ar, tr: word.tr, fr: word.fr || glossOf(word.ar)?.fr || word.en, s, v, ids: word.ids });
+    setSelected({ ar: word.ar, phonetic: word.phonetic, fr: word.fr || glossOf(word.ar)?.fr || word.en, s, v, ids: word.ids });
   };
 
   let body;

@@ -3,7 +3,7 @@ import { Link } from 'react-router-dom';
 import { MixedText } from '../../components/ArabicRuns';
 import { IconClose } from '../../components/icons';
 import { Modal } from '../../components/Modal';
-import { bare, categoryPath, phonetique, surahPath, type VerseWord } from '../../lib';
+import { bare, categoryPath, surahPath, type VerseWord } from '../../lib';
 import { chargerIndex, haptic, useStore } from '../../platform';
 import { catalogueEntryOf, categoryOf } from './words';
 import styles from './Quran.module.css';
@@ -11,7 +11,8 @@ import styles from './Quran.module.css';
 /** A word tapped in a search result, with the verse it was tapped in. */
 export interface SelectedWord {
   ar: string;
-  tr: string;
+  /** Its transliteration as a French reader says it (the word's `phonetic`). */
+  phonetic: string;
   fr: string;
   s: number;
   v: number;
@@ -73,7 +74,7 @@ export function WordSheet({
           <IconClose size={20} />
         </button>
       </div>
-      {showTranslit && word.tr && <p className={styles.sheetTr}>{phonetique(word.tr)}</p>}
+      {showTranslit && word.phonetic && <p className={styles.sheetTr}>{word.phonetic}</p>}
       <p className={styles.sheetFr}>{meaning}</p>
       {entry?.word.root && (
         <p className={styles.sheetRoot}>

@@ -6,6 +6,8 @@ export interface WordFile {
   f: string;
   t: string;
   e: string;
+  /** The French-friendly spelling of `t` (`phonetique`), made by the data build. */
+  p: string;
   /** Ids of the catalogue words whose corpus lemma the word carries; absent when none. */
   c?: string[];
 }
@@ -15,10 +17,15 @@ interface VerseFile {
   n: number;
   ar: string;
   fr: string;
+  /** The phonetic line of the whole verse: `phonetique` of the words' `t` joined by spaces. */
+  p: string;
   w: WordFile[];
 }
 
-/** /quran/{n}.json */
+/**
+ * One part of a surah: /quran/{s}.json holds its first verses (the whole surah when it is short),
+ * /quran/{s}-{k}.json the k-th stretch after them. Each holds consecutive verses in order.
+ */
 export interface SurahFile {
   s: number;
   verses: VerseFile[];

@@ -3,6 +3,7 @@ export * from './juzs';
 export * from './reciters';
 export * from './files';
 export * from './verses';
+export * from './parts';
 export * from './query';
 export * from './search';
 export * from './shapes';

@@ -1,8 +1,8 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { getSurah, juzs, RECITER_FOLDERS, RECITERS, surahs, trierVersets, type ReadableVerse, type SurahFile } from '..';
-import { chargerIndex, chargerVersetsLisibles, fetchSurah, setQuranFetch } from '../../platform';
+import { getSurah, juzs, partOfVerse, partRange, partStarts, RECITER_FOLDERS, RECITERS, surahPartPath, surahs, trierVersets, type ReadableVerse, type SurahFile } from '..';
+import { chargerIndex, chargerVersetsLisibles, fetchSurah, fetchVerses, loadSurahPart, setQuranFetch, startSurah, surahPartNow, surahPartOf, surahPartStarts } from '../../platform';
 
 // A stand-in for the app's static files: each path answers with a scripted reply.
 type Reply = { status: number; body: string } | { hold: Promise<void>; body: string };
@@ -16,12 +16,22 @@ const surahFile = (s: number, n: number): SurahFile => ({
     n: i + 1,
     ar: 'قُلْ هُوَ',
     fr: `verset ${i + 1}`,
+    p: 'qoul houwa',
     w: [
-      { a: 'قُلْ', f: 'Dis', t: 'qul', e: 'Say' },
-      { a: 'هُوَ', f: '', t: 'huwa', e: 'He' },
+      { a: 'قُلْ', f: 'Dis', t: 'qul', e: 'Say', p: 'qoul' },
+      { a: 'هُوَ', f: '', t: 'huwa', e: 'He', p: 'houwa' },
     ],
   })),
 });
+/** Serves surah `s` (a file of all its verses) cut as the app reads it, and gives the path of each part. */
+function serve(file: SurahFile): string[] {
+  const starts = surahPartStarts(file.s);
+  return starts.map((from, k) => {
+    const path = surahPartPath(file.s, k + 1);
+    replies.set(path, ok({ s: file.s, verses: file.verses.slice(from - 1, starts[k + 1] ? starts[k + 1] - 1 : undefined) }));
+    return path;
+  });
+}
 const ok = (value: unknown): Reply => ({ status: 200, body: JSON.stringify(value) });
 
 beforeAll(async () => {
@@ -88,61 +98,102 @@ describe('tables', () => {
 });
 
 describe('fetchSurah', () => {
-  it('reads a surah once per reciter and builds its verses', async () => {
-    replies.set('/quran/2.json', ok(surahFile(2, 255)));
+  it('reads each part of a surah once, shared by every reciter, and builds its verses', async () => {
+    const paths = serve(surahFile(2, 286));
+    expect(paths.length).toBeGreaterThan(1);
     const a = await fetchSurah(2, '7');
     const b = await fetchSurah(2, '2');
-    expect(reads.get('/quran/2.json')).toBe(2);
     expect(await fetchSurah('2', '7')).toBe(a);
-    expect(reads.get('/quran/2.json')).toBe(2);
+    expect(paths.map((p) => reads.get(p))).toEqual(paths.map(() => 1));
 
-    expect(a[254]).toMatchObject({ id: 2255, numberInSurah: 255, key: '2:255', fr: 'verset 255' });
+    expect(a).toHaveLength(286);
+    expect(a[254]).toMatchObject({ id: 2255, numberInSurah: 255, key: '2:255', fr: 'verset 255', phonetic: 'qoul houwa' });
     expect(a[254].audio).toBe('http://recit.test/data/Alafasy/mp3/002255.mp3');
     expect(b[254].audio).toBe('http://recit.test/data/AbdulBaset/Murattal/mp3/002255.mp3');
     expect(a[0].words).toEqual([
-      { ar: 'قُلْ', fr: 'Dis', tr: 'qul', en: 'Say' },
-      { ar: 'هُوَ', fr: '', tr: 'huwa', en: 'He' },
+      { ar: 'قُلْ', fr: 'Dis', tr: 'qul', en: 'Say', phonetic: 'qoul' },
+      { ar: 'هُوَ', fr: '', tr: 'huwa', en: 'He', phonetic: 'houwa' },
     ]);
   });
 
   it('carries the catalogue ids of a word, and leaves out a `c` that is not a list of ids', async () => {
-    const file = surahFile(5, 1);
+    const file = surahFile(5, 120);
     const w = file.verses[0].w;
-    w.push({ a: 'رَبِّكَ', f: 'ton Seigneur', t: 'rabbika', e: 'your Lord', c: ['voc-allah-2'] });
-    w.push({ a: 'رَبِّ', f: 'Seigneur', t: 'rabbi', e: 'Lord', c: [1] as unknown as string[] });
-    w.push({ a: 'رَبِّ', f: 'Seigneur', t: 'rabbi', e: 'Lord', c: 'voc-allah-2' as unknown as string[] });
-    replies.set('/quran/5.json', ok(file));
+    w.push({ a: 'رَبِّكَ', f: 'ton Seigneur', t: 'rabbika', e: 'your Lord', p: 'rabbika', c: ['voc-allah-2'] });
+    w.push({ a: 'رَبِّ', f: 'Seigneur', t: 'rabbi', e: 'Lord', p: 'rabbi', c: [1] as unknown as string[] });
+    w.push({ a: 'رَبِّ', f: 'Seigneur', t: 'rabbi', e: 'Lord', p: 'rabbi', c: 'voc-allah-2' as unknown as string[] });
+    serve(file);
     const [verse] = await fetchSurah(5, '7');
     expect(verse.words.map((x) => x.ids)).toEqual([undefined, undefined, ['voc-allah-2'], undefined, undefined]);
     expect('ids' in verse.words[0]).toBe(false);
   });
 
   it('leaves empty a French gloss without any letter, and keeps bracketed words', async () => {
-    const file = surahFile(6, 1);
+    const file = surahFile(6, 165);
     file.verses[0].w = [
-      { a: 'مِن', f: '[]', t: 'min', e: 'from' },
-      { a: 'مِنْ', f: '[d’]', t: 'min', e: 'of' },
-      { a: 'قُلْ', f: ' ( ) ', t: 'qul', e: 'Say' },
+      { a: 'مِن', f: '[]', t: 'min', e: 'from', p: 'min' },
+      { a: 'مِنْ', f: '[d’]', t: 'min', e: 'of', p: 'min' },
+      { a: 'قُلْ', f: ' ( ) ', t: 'qul', e: 'Say', p: 'qoul' },
     ];
-    replies.set('/quran/6.json', ok(file));
+    serve(file);
     const [verse] = await fetchSurah(6, '7');
     expect(verse.words.map((x) => x.fr)).toEqual(['', '[d’]', '']);
   });
 
   it('falls back to reciter 7 for an unknown reciter', async () => {
-    replies.set('/quran/114.json', ok(surahFile(114, 6)));
+    serve(surahFile(114, 6));
     const verses = await fetchSurah(114, '6');
     expect(verses[5]).toMatchObject({ id: 114006, key: '114:6', audio: 'http://recit.test/data/Alafasy/mp3/114006.mp3' });
   });
 
   it('fails with its message and keeps nothing, so the next call reads again', async () => {
-    replies.set('/quran/3.json', { status: 500, body: '' });
+    const [first] = serve(surahFile(3, 200));
+    expect(first).toBe('/quran/3.json');
+    const good = replies.get(first)!;
+    replies.set(first, { status: 500, body: '' });
     await expect(fetchSurah(3, '7')).rejects.toThrow('Texte de la sourate introuvable');
-    replies.set('/quran/3.json', { status: 200, body: '{"s":3,' });
+    replies.set(first, { status: 200, body: '{"s":3,' });
     await expect(fetchSurah(3, '7')).rejects.toThrow();
-    replies.set('/quran/3.json', ok(surahFile(3, 1)));
-    expect(await fetchSurah(3, '7')).toHaveLength(1);
+    replies.set(first, good);
+    expect(await fetchSurah(3, '7')).toHaveLength(200);
     expect(reads.get('/quran/3.json')).toBe(3);
+  });
+
+  it.each<[string, (file: SurahFile) => unknown]>([
+    ['of another surah', (f) => ({ ...f, s: 8 })],
+    ['with a verse missing', (f) => ({ ...f, verses: f.verses.slice(1) })],
+    ['with its verses out of order', (f) => ({ ...f, verses: [f.verses[1], f.verses[0], ...f.verses.slice(2)] })],
+    ['with a word lacking its phonetic spelling', (f) => ({ ...f, verses: [{ ...f.verses[0], w: [{ a: 'x', f: 'y', t: 'z', e: 'e' }] }, ...f.verses.slice(1)] })],
+  ])('refuses a part %s', async (_, spoil) => {
+    const [path] = serve(surahFile(7, 206));
+    const part = JSON.parse((replies.get(path) as { body: string }).body) as SurahFile;
+    replies.set(path, ok(spoil(part)));
+    const before = reads.get(path) ?? 0;
+    await expect(loadSurahPart(7, 1)).rejects.toThrow('Texte de la sourate introuvable');
+    expect(surahPartNow(7, 1)).toEqual({ texts: undefined, failed: true });
+    expect(reads.get(path)).toBe(before + 1);
+  });
+});
+
+describe('surah parts', () => {
+  it('opening a verse reads the first part and the verse\'s own, once, joining a read under way', async () => {
+    const paths = serve(surahFile(4, 176));
+    const k = surahPartOf(4, 150);
+    expect(k).toBeGreaterThan(1);
+    let release!: () => void;
+    replies.set(paths[k - 1], { hold: new Promise<void>((r) => (release = r)), body: (replies.get(paths[k - 1]) as { body: string }).body });
+    startSurah(4, 150);
+    const own = loadSurahPart(4, k);
+    release();
+    const texts = await own;
+    expect(texts[0].numberInSurah).toBe(surahPartStarts(4)[k - 1]);
+    await loadSurahPart(4, 1);
+    expect(paths.filter((p) => reads.has(p))).toEqual([paths[0], paths[k - 1]]);
+    expect(reads.get(paths[k - 1])).toBe(1);
+    // Verses asked by number read only the parts that hold them.
+    const verses = await fetchVerses(4, [150, 151], '7');
+    expect([...verses.keys()]).toEqual([150, 151]);
+    expect(paths.filter((p) => reads.has(p))).toEqual([paths[0], paths[k - 1]]);
   });
 });
 
@@ -213,5 +264,23 @@ describe('trierVersets', () => {
     const { lisibles, presque } = trierVersets(list, known);
     expect(lisibles.map((v) => `${v.s}:${v.v}`)).toEqual(['9:9', '2:4', '2:9', '3:2', '2:3']);
     expect(presque.map((p) => `${p.verset.s}:${p.verset.v}`)).toEqual(['1:1', '5:1', '4:1']);
+  });
+});
+
+describe('partStarts', () => {
+  it.each<[string, number[], number[]]>([
+    ['a short surah stays whole', [10, 20, 30, 40], [1]],
+    ['each part runs until it holds its words', [30, 30, 10, 50, 50, 50, 40, 60, 50, 50], [1, 3, 7, 10]],
+    ['a last stretch under a third of a part joins the one before', [30, 30, 100, 100, 20], [1, 3]],
+    ['a verse longer than a part is a part of its own', [70, 500, 10, 100, 100, 100], [1, 2, 3, 6]],
+  ])('%s', (_, words, starts) => {
+    expect(partStarts(words, 50, 150)).toEqual(starts);
+  });
+
+  it('finds the part of a verse and the verses of a part', () => {
+    const starts = [1, 9, 71];
+    expect([1, 8, 9, 70, 71, 286].map((v) => partOfVerse(starts, v))).toEqual([1, 1, 2, 2, 3, 3]);
+    expect([1, 2, 3].map((k) => partRange(starts, k, 286))).toEqual([{ from: 1, to: 8 }, { from: 9, to: 70 }, { from: 71, to: 286 }]);
+    expect([surahPartPath(2, 1), surahPartPath(2, 3)]).toEqual(['/quran/2.json', '/quran/2-3.json']);
   });
 });

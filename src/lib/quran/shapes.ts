@@ -1,20 +1,14 @@
 // Shape checks of the shipped Quran files: a file of the wrong shape (a half-written update, a
 // server answering with something else) is refused as a whole, so that each screen shows its
-// own failure text instead of breaking on a missing member.
+// own failure text instead of breaking on a missing member. The surah parts are checked as their
+// verses are built (`versesOfPart`), in one walk.
 import { isRecord } from '../common';
-import type { FirstOccurrences, ReadableVerse, SearchIndex, ShortVerse, SurahFile } from './files';
+import type { FirstOccurrences, ReadableVerse, SearchIndex, ShortVerse } from './files';
 
 const isText = (v: unknown): v is string => typeof v === 'string';
 const isWhole = (v: unknown): v is number => Number.isSafeInteger(v) && (v as number) >= 0;
 const isTextList = (v: unknown): v is string[] => Array.isArray(v) && v.every(isText);
 const isTextMap = (v: unknown): v is Record<string, string> => isRecord(v) && Object.values(v).every(isText);
-
-const isWordFile = (w: unknown) => isRecord(w) && isText(w.a) && isText(w.f) && isText(w.t) && isText(w.e);
-const isVerseFile = (v: unknown) => isRecord(v) && isWhole(v.n) && isText(v.ar) && isText(v.fr) && Array.isArray(v.w) && v.w.every(isWordFile);
-
-export function isSurahFile(data: unknown): data is SurahFile {
-  return isRecord(data) && isWhole(data.s) && data.s >= 1 && data.s <= 114 && Array.isArray(data.verses) && data.verses.every(isVerseFile);
-}
 
 export function isSearchIndex(data: unknown): data is SearchIndex {
   return isRecord(data) && isTextMap(data.ar) && isTextMap(data.tr) && isTextMap(data.fr);
