@@ -1,5 +1,5 @@
 // Loaders of the shipped Quran files: each file is read at most once per run once it succeeds.
-import { createListeners, isFirstOccurrences, isReadableVerseList, isSearchIndex, isShortVerseList, loadOnce, partOfVerse, partRange, requeteUtile, SEARCH_LIMIT, searchIndex, surahPartPath, type FirstOccurrences, type SearchResult, shortVerseFinder, surahs, verseAudioUrl, versesOfPart, withAudio, type ReadableVerse, type SearchIndex, type ShortVerse, type ShortVerseFinder, type Verse, type VerseText } from '../lib';
+import { isFirstOccurrences, isReadableVerseList, isSearchIndex, isShortVerseList, loadOnce, partOfVerse, partRange, requeteUtile, SEARCH_LIMIT, searchIndex, surahPartPath, type FirstOccurrences, type SearchResult, shortVerseFinder, surahs, verseAudioUrl, versesOfPart, withAudio, type ReadableVerse, type SearchIndex, type ShortVerse, type ShortVerseFinder, type Verse, type VerseText } from '../lib';
 import { buildSetting } from './config';
 import { within } from './bounded';
 import { keepQuranFile } from './offlineQuran';
@@ -80,12 +80,6 @@ interface PartLoad {
   failed?: boolean;
 }
 const partLoads = new Map<string, PartLoad>();
-const partListeners = createListeners();
-let partsVersion = 0;
-const partChanged = () => {
-  partsVersion++;
-  partListeners.emit();
-};
 
 /**
  * The texts of part `k` of surah `s`: read once per run and shared; a read under way is joined;
@@ -101,18 +95,14 @@ export function loadSurahPart(s: number, k: number): Promise<VerseText[]> {
   const pending = readShipped(surahPartPath(s, k), SURAH_NOT_FOUND, (value) => versesOfPart(value, s, from, to)).then(
     (texts) => {
       partLoads.set(key, { texts });
-      partChanged();
       return texts;
     },
     (e: unknown) => {
       partLoads.set(key, { failed: true });
-      partChanged();
       throw e;
     },
   );
   partLoads.set(key, { pending });
-  // A part that had failed is being read again: the screens show it as loading.
-  if (load.failed) partChanged();
   return pending;
 }
 
@@ -120,15 +110,6 @@ export function loadSurahPart(s: number, k: number): Promise<VerseText[]> {
 export function surahPartNow(s: number, k: number): { texts?: VerseText[]; failed: boolean } {
   const load = partLoads.get(`${s}-${k}`);
   return { texts: load?.texts, failed: load?.failed === true };
-}
-
-/** Told of every part read or failed; `surahPartsVersion` changes with each. */
-export function subscribeSurahParts(listener: () => void): () => void {
-  return partListeners.add(listener);
-}
-
-export function surahPartsVersion(): number {
-  return partsVersion;
 }
 
 /**
@@ -146,7 +127,7 @@ const audioFor = (reciter: string) => (s: number, v: number) => verseAudioUrl(bu
 const partVerses = new Map<string, Verse[]>();
 
 /** The verses of part `k` of surah `s` with one reciter's addresses, once the part is read. */
-export function surahPartVerses(s: number, k: number, reciter: string): Verse[] | undefined {
+function surahPartVerses(s: number, k: number, reciter: string): Verse[] | undefined {
   const key = `${s}-${k}:${reciter}`;
   const hit = partVerses.get(key);
   if (hit) return hit;
@@ -155,12 +136,6 @@ export function surahPartVerses(s: number, k: number, reciter: string): Verse[] 
   const verses = withAudio(texts, audioFor(reciter));
   partVerses.set(key, verses);
   return verses;
-}
-
-/** The recitation address of every verse of surah `s` for a reciter. */
-export function surahAudioUrls(s: number, reciter: string): string[] {
-  const url = audioFor(reciter);
-  return Array.from({ length: surahs[s - 1]?.verses ?? 0 }, (_, i) => url(s, i + 1));
 }
 
 const surahCache = new Map<string, Verse[]>();

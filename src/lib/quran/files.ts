@@ -1,7 +1,7 @@
 // Formats of the shipped Quran files under /quran/.
 
 /** One word of a surah file. */
-export interface WordFile {
+interface WordFile {
   a: string;
   f: string;
   t: string;
