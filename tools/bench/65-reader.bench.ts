@@ -1,12 +1,15 @@
 // The surah reader in Debian's Chromium, on its heaviest surah (2, 6,116 words) in "Mot à mot":
 // first verse painted at 4× CPU with the files in the HTTP cache against a plain page painting
-// that verse, and the longest task while it opens and scrolls to its end at 4× CPU.
+// that verse, the same against the reader built without its word taps (what the word sheet on
+// every word costs), and the longest task while it opens and scrolls to its end at 4× CPU.
+// BENCH_DIST names an app already built to measure in place of a build of the sources; the
+// reader without word taps is always built from the sources.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
-import { build } from 'vite';
+import { build, type Plugin } from 'vite';
 import { chromium, type Browser } from 'playwright-core';
 import type { SurahFile } from '../../src/lib';
 import type { Figure } from './measure';
@@ -94,11 +97,34 @@ async function longestWhileReading(browser: Browser, url: string): Promise<{ lon
   return { longest, nodes };
 }
 
-export default async function (): Promise<Figure[]> {
-  const outDir = process.env.BENCH_DIST ?? mkdtempSync(join(tmpdir(), 'tilvo-reader-bench-'));
-  if (!process.env.BENCH_DIST) await build({ logLevel: 'silent', build: { outDir, emptyOutDir: true } });
-  const surah2 = JSON.parse(readFileSync(join(outDir, 'quran', '2.json'), 'utf8')) as SurahFile;
-  const plain = plainVersePage(surah2);
+/**
+ * The reader as it would be without the word sheet: no word marked for a tap, no tap handler on
+ * the list. Each change must find its code, so the baseline cannot silently become the reader itself.
+ */
+function withoutWordTaps(): Plugin {
+  const cuts: [file: RegExp, code: RegExp][] = [
+    [/src\/app\/coran\/VerseBlock\.tsx$/, / data-word=\{i\}/g],
+    [/src\/app\/coran\/ReaderPage\.tsx$/, / onClick=\{onListClick\}/g],
+  ];
+  const found = new Set<number>();
+  return {
+    name: 'bench-without-word-taps',
+    enforce: 'pre',
+    transform(code, id) {
+      const at = cuts.findIndex(([file]) => file.test(id));
+      if (at < 0) return undefined;
+      const out = code.replace(cuts[at][1], '');
+      if (out !== code) found.add(at);
+      return out;
+    },
+    buildEnd() {
+      if (found.size !== cuts.length) throw new Error('65-reader.bench.ts: the word taps to leave out of the baseline reader are no longer where the bench looks for them');
+    },
+  };
+}
+
+/** Serves a built app on 127.0.0.1 as the real host does (files cached, routes to index.html), with the plain verse page beside it. */
+async function serve(outDir: string, plain: string): Promise<{ url: string; close: () => void }> {
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     const cache = { 'cache-control': 'public, max-age=3600' };
@@ -115,21 +141,49 @@ export default async function (): Promise<Figure[]> {
     res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', ...(extname(file) === '.html' ? {} : cache) }).end(body);
   });
   await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
-  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, close: () => server.close() };
+}
+
+export default async function (): Promise<Figure[]> {
+  const outDir = process.env.BENCH_DIST ?? mkdtempSync(join(tmpdir(), 'tilvo-reader-bench-'));
+  if (!process.env.BENCH_DIST) await build({ logLevel: 'silent', build: { outDir, emptyOutDir: true } });
+  const surah2 = JSON.parse(readFileSync(join(outDir, 'quran', '2.json'), 'utf8')) as SurahFile;
+  const plain = plainVersePage(surah2);
+  const bareDir = mkdtempSync(join(tmpdir(), 'tilvo-reader-bench-bare-'));
+  await build({ logLevel: 'silent', plugins: [withoutWordTaps()], build: { outDir: bareDir, emptyOutDir: true } });
+  const app = await serve(outDir, plain);
+  const withoutTaps = await serve(bareDir, plain);
+  const url = app.url;
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu', '--no-first-run'] });
   try {
     const reader = await firstVersePaint(browser, url, true);
     const bare = await firstVersePaint(browser, url, false);
+    // Taken in turn, so that a machine busy for a while weighs on both alike.
+    const tapped: number[] = [];
+    const untapped: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      tapped.push(await firstVersePaint(browser, url, true));
+      untapped.push(await firstVersePaint(browser, withoutTaps.url, true));
+    }
     const { longest, nodes } = await longestWhileReading(browser, url);
     const words = surah2.verses.reduce((n, v) => n + v.w.length, 0);
     return [
       { label: 'reader, surah 2 "Mot à mot": tap in the surah list to first verse painted at 4× CPU, files in cache (median of 5)', ms: reader, baselineLabel: 'a plain page painting that verse', baselineMs: bare, target: '≤ 150 ms' },
+      {
+        label: 'reader, surah 2 "Mot à mot" with the word sheet on every word: tap in the surah list to first verse painted at 4× CPU (median of 3 medians of 5)',
+        ms: median(tapped),
+        baselineLabel: 'the same reader built without its word taps (no word marked, no tap handler)',
+        baselineMs: median(untapped),
+        target: '≤ 1.2×',
+      },
       { label: `reader, surah 2 "Mot à mot" (${words} words): longest task opening and scrolling to the end at 4× CPU`, ms: longest, baselineLabel: 'the long-task threshold', baselineMs: 50, target: '≤ 50 ms' },
       { label: 'reader, surah 2 "Mot à mot": elements in the page once read to its end', ms: nodes, baselineLabel: 'the bound for a DOM that grows with what is on screen', baselineMs: 10_000, unit: 'elements', target: '≤ 10,000' },
     ];
   } finally {
     await browser.close();
-    server.close();
+    app.close();
+    withoutTaps.close();
+    rmSync(bareDir, { recursive: true, force: true });
     if (!process.env.BENCH_DIST) rmSync(outDir, { recursive: true, force: true });
   }
 }
