@@ -11,8 +11,8 @@ export interface PathLevel {
   parcours: readonly string[];
 }
 
-/** The levels of the learning path, in order. */
-export const NIVEAUX: readonly PathLevel[] = Object.freeze([
+/** The levels of the learning path, in order; there is always a first. */
+export const NIVEAUX = Object.freeze<readonly [PathLevel, ...PathLevel[]]>([
   { id: 'lire', nom: 'Débutant', detail: 'Reconnaître les lettres, les écrire, et lire une syllabe', parcours: ['alphabet', 'ecriture', 'formes'] },
   { id: 'mots', nom: 'Élémentaire', detail: 'Les mots que le Coran répète le plus, à commencer par les plus petits', parcours: ['vocabulaire'] },
   { id: 'phrases', nom: 'Intermédiaire', detail: 'Les verbes, les formules, et de quoi lire une phrase entière', parcours: ['verbes', 'formules', 'medine'] },

@@ -30,7 +30,7 @@ interface LevelProgress {
 const COMPLETE_AT = 50;
 const PLACEHOLDER = /^Leçon \d+$/u;
 
-const cutMeaning = (fr: string): string => fr.split(/[—(]/u)[0].trim();
+const cutMeaning = (fr: string): string => (fr.split(/[—(]/u)[0] ?? '').trim(); // a split has a first piece
 
 /**
  * Display title of a lesson: its own title, or for a numbered placeholder one made

@@ -29,7 +29,8 @@ const mod = (a: number, n: number) => ((a % n) + n) % n;
 function askedWords(pool: readonly Word[], r: number): Word[] {
   if (pool.length <= QUESTIONS_PER_LEVEL) return [...pool];
   const step = Math.floor(pool.length / 6);
-  return Array.from({ length: QUESTIONS_PER_LEVEL }, (_, n) => pool[mod(step * (n + 1) + 3 * r, pool.length)]);
+  // `mod` gives an index of the pool.
+  return Array.from({ length: QUESTIONS_PER_LEVEL }, (_, n) => pool[mod(step * (n + 1) + 3 * r, pool.length)]!);
 }
 
 /** The question on `mot` at place `s`, or undefined when fewer than three distractors exist. */
@@ -47,7 +48,7 @@ function question(niveau: string, pool: readonly Word[], mot: Word, s: number, r
   if (candidates.length > 0) {
     for (const k of K_SEQUENCE) {
       if (distractors.length === 3) break;
-      const text = candidates[(seed + k) % candidates.length];
+      const text = candidates[(seed + k) % candidates.length]!; // seed and k are not negative
       if (!distractors.includes(text)) distractors.push(text);
     }
   }
@@ -108,7 +109,8 @@ export function levelTestResult(questions: readonly TestQuestion[], answers: rea
   for (const score of scores) {
     if (score.total === 0) continue;
     if (score.justes < RIGHT_TO_PASS) break;
-    atteint = NIVEAUX[Math.min(indexOf(score.niveau) + 1, NIVEAUX.length - 1)].id;
+    // indexOf gives −1 at least: the next level is an index from 0 to the last.
+    atteint = NIVEAUX[Math.min(indexOf(score.niveau) + 1, NIVEAUX.length - 1)]!.id;
   }
   const current = indexOf(placement);
   const retenu = current >= 0 && indexOf(atteint) <= current ? (placement as string) : atteint;
