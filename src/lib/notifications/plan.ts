@@ -105,7 +105,7 @@ export function studyNotifications(lieu: PositionRecord, settings: PlanSettings,
     const date = daysLater(now, d);
     const at = horairesDuJour(lieu.lat, lieu.lon, options, date)[prayer] + delay * 60_000;
     if (at <= now + MIN_LEAD_MS) continue;
-    const message = studyMessages[(date.getDate() + d) % 7];
+    const message = studyMessages[(date.getDate() + d) % studyMessages.length]!; // one a weekday, in turn
     out.push({
       id: STUDY_IDS.first + d,
       title: message.title,

@@ -12,7 +12,7 @@ export interface Convention {
 }
 
 /** The conventions offered; the first one is the default and the fallback for an unknown id. */
-export const METHODES: readonly Convention[] = Object.freeze([
+export const METHODES = Object.freeze<readonly [Convention, ...Convention[]]>([
   { id: 'uoif', nom: 'Mosquées de France', detail: '12° / 12° — convention la plus suivie en France', fajr: 12, isha: 12 },
   { id: 'mwl', nom: 'Ligue islamique mondiale', detail: '18° / 17°', fajr: 18, isha: 17 },
   { id: 'isna', nom: 'ISNA (Amérique du Nord)', detail: '15° / 15°', fajr: 15, isha: 15 },

@@ -67,13 +67,14 @@ export function barHeight(total: number, top: number): number {
   return Math.max(9, (total / Math.max(1, top)) * 100);
 }
 
-const INITIALS = ['D', 'L', 'M', 'M', 'J', 'V', 'S'];
+/** From Sunday, as `getDay` counts. */
+const INITIALS = 'DLMMJVS';
 
 /** Initial of the French weekday of a day key ("YYYY-MM-DD"), from its local calendar date. */
 export function dayInitial(dayKey: string): string {
-  const [y, m, d] = dayKey.split('-').map(Number);
+  const [y = NaN, m = NaN, d = NaN] = dayKey.split('-').map(Number);
   const date = new Date(y, m - 1, d);
-  return Number.isNaN(date.getTime()) ? '' : INITIALS[date.getDay()];
+  return Number.isNaN(date.getTime()) ? '' : INITIALS.charAt(date.getDay());
 }
 
 /** The badge number of a hub tile: capped at 999. */

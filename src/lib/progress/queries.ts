@@ -66,7 +66,9 @@ export function progressScreenQueries(
         candidates = category ? entries(categoryWords(category.id).map((w) => w.id)) : [...allWords];
       }
       if (candidates.length === 0) candidates = [...allWords];
-      return candidates[dayHash(dayKey) % candidates.length];
+      const word = candidates[dayHash(dayKey) % candidates.length];
+      if (!word) throw new Error('catalogue sans mot');
+      return word;
     },
 
     nextDue(cards) {

@@ -82,11 +82,12 @@ export function reviewForecast(dues: Iterable<number>, now: number, days = FOREC
     d.setDate(d.getDate() + 1);
   }
   const out = starts.slice(0, days + 1).map((start) => ({ start, count: 0 }));
+  // `starts` holds days + 2 midnights and `out` days + 1 days: every index below is in both.
   for (const due of dues) {
     if (!Number.isFinite(due)) continue;
-    if (due < starts[1]) out[0].count++;
-    else for (let i = 1; i <= days; i++) if (due < starts[i + 1]) {
-      out[i].count++;
+    if (due < starts[1]!) out[0]!.count++;
+    else for (let i = 1; i <= days; i++) if (due < starts[i + 1]!) {
+      out[i]!.count++;
       break;
     }
   }
