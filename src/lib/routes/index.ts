@@ -81,10 +81,10 @@ export function matchRoute(rawPath: string): RouteMatch {
   const path = trimPath(rawPath);
   const fixed = FIXED[path];
   if (fixed) return { name: fixed, params: {} };
-  const cat = /^\/apprendre\/([^/]+)$/.exec(path);
-  if (cat && paramsExist('category', { cat: cat[1] })) return { name: 'category', params: { cat: cat[1] } };
-  const surah = /^\/coran\/(\d+)$/.exec(path);
-  if (surah && paramsExist('reader', { n: surah[1] })) return { name: 'reader', params: { n: surah[1] } };
+  const [, cat] = /^\/apprendre\/([^/]+)$/.exec(path) ?? [];
+  if (cat !== undefined && paramsExist('category', { cat })) return { name: 'category', params: { cat } };
+  const [, n] = /^\/coran\/(\d+)$/.exec(path) ?? [];
+  if (n !== undefined && paramsExist('reader', { n })) return { name: 'reader', params: { n } };
   return { name: 'notFound', params: {} };
 }
 

@@ -62,13 +62,14 @@ export function kindsFor(word: WordLike, card: CardLike | undefined, ctx: KindCo
 export function pickKind(word: WordLike, card: CardLike | undefined, index: number, ctx: KindContext): ExerciseKind {
   const candidates = kindsFor(word, card, ctx);
   if (candidates.length === 0) return 'qcm';
-  return candidates[index % candidates.length];
+  return candidates[index % candidates.length]!; // positions count from 0
 }
 
 /** The items a word gets the first time a session presents it. */
 export function newWordKinds(word: WordLike, ctx: KindContext): { kind: ExerciseKind; isNew: boolean }[] {
   const candidates = kindsFor(word, undefined, ctx);
-  if (candidates.length > 0) return [{ kind: candidates[0], isNew: true }];
+  const [first] = candidates;
+  if (first) return [{ kind: first, isNew: true }];
   const flash = ctx.enabled.has('flashcard');
   const qcm = ctx.enabled.has('qcm');
   if (flash && qcm) return [{ kind: 'flashcard', isNew: true }, { kind: 'qcm', isNew: false }];

@@ -23,7 +23,7 @@ function layoutOf<T>(map: Readonly<Record<string, T>>): Layout<T> {
   let layout = layouts.get(map) as Layout<T> | undefined;
   if (!layout) {
     const keys = Object.keys(map);
-    layout = { keys, values: keys.map((k) => map[k]) };
+    layout = { keys, values: keys.map((k) => map[k] as T) }; // keys of the map itself
     layouts.set(map, layout);
   }
   return layout;
@@ -55,7 +55,8 @@ export function withEntry<T>(map: Readonly<Record<string, T>>, key: string, valu
   // Filled while it has no prototype, then given Object's: adding a key then need not look along
   // the prototype chain first, which makes a copy of thousands of keys markedly faster.
   const copy = Object.create(null) as Record<string, T>;
-  for (let i = 0; i < keys.length; i++) copy[keys[i]] = values[i];
+  // `values` has one entry per key.
+  for (let i = 0; i < keys.length; i++) copy[keys[i]!] = values[i] as T;
   Object.setPrototypeOf(copy, Object.prototype);
   layouts.set(copy, { keys, values, places: layout.places });
   return copy;

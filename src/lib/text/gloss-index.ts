@@ -26,7 +26,8 @@ export function buildGlossIndex(
 ): Map<string, Gloss> {
   const index = new Map<string, Gloss>();
   for (const [form, fr] of glossary) {
-    const key = bare(form.split('_')[0]);
+    const [head = ''] = form.split('_'); // a split has a first piece
+    const key = bare(head);
     if (key.length < 2 || index.has(key)) continue;
     index.set(key, { fr });
   }

@@ -58,7 +58,7 @@ const LATIN_LETTER_RE = new RegExp(`[${Object.keys(LATIN_LETTERS).join('')}]`, '
 export function foldLatinLetters(text: string): string {
   return text
     .toLowerCase()
-    .replace(LATIN_LETTER_RE, (c) => LATIN_LETTERS[c])
+    .replace(LATIN_LETTER_RE, (c) => LATIN_LETTERS[c] ?? c) // the pattern is made of the table's keys
     .normalize('NFD')
     .replace(/[\u0300-\u036F]/g, '');
 }
