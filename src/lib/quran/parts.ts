@@ -43,11 +43,11 @@ export function surahPartPath(s: number, k: number): string {
 /** The part (from 1) holding verse `v`, given the first verse of each part. */
 export function partOfVerse(starts: readonly number[], v: number): number {
   let k = 1;
-  while (k < starts.length && starts[k] <= v) k++;
+  while (k < starts.length && starts[k]! <= v) k++;
   return k;
 }
 
 /** The verses `from` to `to` of part `k`, in a surah of `verses` verses. */
 export function partRange(starts: readonly number[], k: number, verses: number): { from: number; to: number } {
-  return { from: starts[k - 1] ?? 1, to: k < starts.length ? starts[k] - 1 : verses };
+  return { from: starts[k - 1] ?? 1, to: k < starts.length ? starts[k]! - 1 : verses };
 }
