@@ -6,6 +6,7 @@ import { describe, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { bare, voicedWordFiles, wordFileName } from '../src/lib';
 import { browser, holdClock, newAppContext, setUpBrowser } from './support/browser';
+import { seedLearner } from './support/learner';
 import { recitationClip, startRecitationServer, type RecitationServer } from './support/recitation-server';
 
 setUpBrowser();
@@ -13,6 +14,8 @@ setUpBrowser();
 const RETRY = "Le son n'a pas pu être joué. Touche le haut-parleur pour réessayer.";
 const CACHE = 'tilvo-mots';
 const LESSON = '/apprendre/formes?lecon=formes-l1';
+/** مِنْ, a voiced word. */
+const DUE = 'voc-particules-1-1';
 const dist = process.env.E2E_DIST ?? 'dist';
 const first = JSON.parse(readFileSync(`${dist}/quran/premieres-occurrences.json`, 'utf8')) as Record<string, string>;
 /** Every voiced word's file, as the download asks for them. */
@@ -26,8 +29,9 @@ const RECORD_PLAYS = `(() => {
 })();`;
 const played = (page: Page) => page.evaluate(() => (window as unknown as { __played: string[] }).__played.slice());
 
-async function context(server: RecitationServer, worker: boolean): Promise<BrowserContext> {
+async function context(server: RecitationServer, worker: boolean, storage?: Record<string, string>): Promise<BrowserContext> {
   return newAppContext(browser, {
+    storage,
     config: { wordAudioUrl: server.url },
     initScripts: [RECORD_PLAYS],
     contextOptions: { serviceWorkers: worker ? 'allow' : 'block' },
@@ -35,8 +39,8 @@ async function context(server: RecitationServer, worker: boolean): Promise<Brows
 }
 
 /** A first visit, until the service worker runs the page. */
-async function visit(server: RecitationServer): Promise<{ context: BrowserContext; page: Page }> {
-  const ctx = await context(server, true);
+async function visit(server: RecitationServer, storage?: Record<string, string>): Promise<{ context: BrowserContext; page: Page }> {
+  const ctx = await context(server, true, storage);
   const page = await ctx.newPage();
   await page.goto('/');
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 });
@@ -99,7 +103,11 @@ describe('word sounds offline', () => {
 
   test('"Prononciation des mots" keeps every voiced word with its size, plays them offline, and "RETIRER" frees them', async () => {
     const server = await startRecitationServer();
-    const { context: ctx, page } = await visit(server);
+    // A word due for review, with listening the only exercise: asked by ear only when its sound can play.
+    const now = Date.now();
+    const card = { wordId: DUE, categoryId: 'vocabulaire', repetitions: 1, ease: 2.5, interval: 1, due: now - 1000, lastReview: now - 86_400_000, correct: 1, wrong: 0, learned: false };
+    const exercises = { trace: false, flashcard: false, qcm: false, reverse: false, writing: false, riddle: false, order: false, audio: true };
+    const { context: ctx, page } = await visit(server, seedLearner({ onboarded: true, cards: { [DUE]: card }, settings: { exercises } }));
     await page.goto('/parametres');
     const line = page.getByTestId('offline-words');
     const space = page.getByTestId('offline-words-space');
@@ -126,6 +134,12 @@ describe('word sounds offline', () => {
     expect(readable).toBe(FILES.length);
     for (const w of words) expect(await listen(page, w)).toBe('joué');
     expect((await played(page)).every((src) => src.startsWith('blob:'))).toBe(true);
+    // The listening exercise too: the word is asked by its sound, not turned into a meaning choice.
+    await page.goto('/apprendre/vocabulaire');
+    await page.getByRole('link', { name: 'RÉVISER (1)', exact: true }).click();
+    const question = page.locator('[data-exercise]').first();
+    await question.waitFor();
+    expect([await question.getAttribute('data-exercise'), await question.getAttribute('data-word')]).toEqual(['audio', DUE]);
 
     await page.goto('/parametres');
     await expect.poll(() => line.textContent()).toBe('Le son des mots du cours est disponible sans connexion');
@@ -138,6 +152,24 @@ describe('word sounds offline', () => {
     await ctx.close();
     await server.close();
   });
+});
+
+test('a kept file that does not play (an error page sent as a recording) is read anew at the next tap', async () => {
+  const server = await startRecitationServer();
+  const word = 'قَلْبٌ';
+  const name = fileOf(word);
+  server.broken.add(name);
+  const ctx = await context(server, false);
+  const page = await ctx.newPage();
+  await page.goto(LESSON);
+  expect(await listen(page, word)).toBe('échec');
+  await expect.poll(async () => (await kept(page))[name]).toBeUndefined();
+  server.broken.delete(name);
+  expect(await listen(page, word)).toBe('joué');
+  expect(server.requests.filter((p) => p === `/wbw/${name}`).length).toBe(2);
+  await expect.poll(async () => (await kept(page))[name]).toEqual({ ours: true, bytes: recitationClip().length });
+  await ctx.close();
+  await server.close();
 });
 
 describe('a download the service does not finish', () => {

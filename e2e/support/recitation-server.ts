@@ -45,6 +45,8 @@ export interface RecitationServer {
   missing: Set<string>;
   /** File names whose requests are held open without an answer. */
   stalled: Set<string>;
+  /** File names answered 200 with a body that is no recording (an error page). */
+  broken: Set<string>;
   /** Resolves once a request for a path ending with `name` has arrived. */
   received(name: string): Promise<void>;
   close(): Promise<void>;
@@ -59,6 +61,7 @@ export async function startRecitationServer(): Promise<RecitationServer> {
   const requests: string[] = [];
   const missing = new Set<string>();
   const stalled = new Set<string>();
+  const broken = new Set<string>();
   const waiters: { name: string; resolve: () => void }[] = [];
   const server = createServer((req: IncomingMessage, res: ServerResponse) => {
     const path = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
@@ -69,6 +72,7 @@ export async function startRecitationServer(): Promise<RecitationServer> {
     for (const w of waiters.filter((w) => path.endsWith(w.name))) w.resolve();
     if (stalled.has(name)) return;
     if (missing.has(name)) return void res.writeHead(404).end('not found');
+    if (broken.has(name)) return void res.writeHead(200, { 'content-type': 'audio/mpeg' }).end('<html>Service indisponible</html>');
     // Media elements ask for byte ranges; answer them so that seeking works too.
     const range = /^bytes=(\d+)-(\d*)$/.exec(req.headers.range ?? '');
     const head = { 'content-type': 'audio/mpeg', 'accept-ranges': 'bytes', 'cache-control': 'no-store' };
@@ -87,6 +91,7 @@ export async function startRecitationServer(): Promise<RecitationServer> {
     requests,
     missing,
     stalled,
+    broken,
     received: (name) =>
       requests.some((p) => p.endsWith(name)) ? Promise.resolve() : new Promise((resolve) => waiters.push({ name, resolve })),
     close: async () => {

@@ -1,7 +1,7 @@
 // Plays letters and words: one clip at a time, each source tried in turn.
 import { bare, LETTER_VOICES, letterAudioUrl, letterKey, wordFileOf, wordFileUrl } from '../lib';
 import { buildSetting } from './config';
-import { wordSource } from './offlineWords';
+import { dropWord, wordSource } from './offlineWords';
 import { loadFirstOccurrences } from './quran';
 
 /** A clip that neither starts nor fails within this delay counts as played (slow networks). */
@@ -32,8 +32,9 @@ function stopCurrent(): void {
 /**
  * Plays an address; completes once, true when the clip started (or stayed quiet for
  * 2.5 s), false when it failed or its start was refused. Starting a clip pauses the last one.
+ * `broken` hears that the file itself would not load or decode (not a refused start).
  */
-function playClip(address: string): Promise<boolean> {
+function playClip(address: string, broken?: () => void): Promise<boolean> {
   stopCurrent();
   if (typeof Audio === 'undefined') return Promise.resolve(false);
   return new Promise<boolean>((resolve) => {
@@ -46,6 +47,7 @@ function playClip(address: string): Promise<boolean> {
       clearTimeout(timer);
       audio.removeEventListener('playing', onPlaying);
       audio.removeEventListener('error', onError);
+      if (!ok && audio.error) broken?.();
       resolve(ok);
     };
     const onPlaying = () => finish(true);
@@ -125,7 +127,7 @@ function playWord(url: string): Promise<boolean> {
     void wordSource(url).then(async (address) => {
       if (mine !== turn) return finish(true);
       if (address === null) return finish(false);
-      finish(await playClip(address));
+      finish(await playClip(address, address === url ? undefined : () => void dropWord(url)));
     });
   });
 }

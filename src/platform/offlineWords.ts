@@ -54,11 +54,28 @@ export async function wordSource(url: string): Promise<string | null> {
     } catch {
       return url;
     }
-    if (cacheAvailable() && !navigator.serviceWorker?.controller) void keep(url, body, res.headers.get('content-type')).catch(() => undefined);
+    // Kept before it plays, so that a file found unplayable is dropped after it was kept, not before.
+    if (cacheAvailable() && !navigator.serviceWorker?.controller) await keep(url, body, res.headers.get('content-type')).catch(() => undefined);
   }
   const address = URL.createObjectURL(body);
   sources.set(url, address);
   return address;
+}
+
+/**
+ * Forgets a file that would not play (a service's error page kept as a recording), so that the
+ * next try reads it anew instead of failing for good.
+ */
+export async function dropWord(url: string): Promise<void> {
+  const address = sources.get(url);
+  if (address) URL.revokeObjectURL(address);
+  sources.delete(url);
+  if (!cacheAvailable()) return;
+  try {
+    await (await caches.open(WORD_AUDIO_CACHE)).delete(url, { ignoreVary: true });
+  } catch {
+    // Left as it is: the next play fails the same way, no worse.
+  }
 }
 
 export type OfflineWordsState =
