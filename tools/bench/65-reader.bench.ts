@@ -13,6 +13,7 @@ import { build, type Plugin } from 'vite';
 import { chromium, type Browser } from 'playwright-core';
 import type { SurahFile } from '../../src/lib';
 import type { Figure } from './measure';
+import { readShippedSurah } from '../quran/shipped';
 
 const TYPES: Record<string, string> = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.woff2': 'font/woff2', '.svg': 'image/svg+xml', '.png': 'image/png', '.webp': 'image/webp' };
 
@@ -147,7 +148,8 @@ async function serve(outDir: string, plain: string): Promise<{ url: string; clos
 export default async function (): Promise<Figure[]> {
   const outDir = process.env.BENCH_DIST ?? mkdtempSync(join(tmpdir(), 'tilvo-reader-bench-'));
   if (!process.env.BENCH_DIST) await build({ logLevel: 'silent', build: { outDir, emptyOutDir: true } });
-  const surah2 = JSON.parse(readFileSync(join(outDir, 'quran', '2.json'), 'utf8')) as SurahFile;
+  const surah2 = readShippedSurah(join(outDir, 'quran'), 2);
+  if (!surah2) throw new Error(`65-reader.bench.ts: no surah 2 in ${outDir}/quran`);
   const plain = plainVersePage(surah2);
   const bareDir = mkdtempSync(join(tmpdir(), 'tilvo-reader-bench-bare-'));
   await build({ logLevel: 'silent', plugins: [withoutWordTaps()], build: { outDir: bareDir, emptyOutDir: true } });
