@@ -1,16 +1,10 @@
 // Nothing lost: several tabs, a full storage, the network gone, damaged records.
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, newAppContext, openApp, storedRecord } from './support/browser';
+import { describe, expect, test } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { browser, newAppContext, openApp, setUpBrowser, storedRecord } from './support/browser';
 import { session } from './support/pages';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+setUpBrowser();
 
 const EXPOSE = 'globalThis.__TILVO_EXPOSE_STORE__ = true;';
 const NOTICE = "Ta progression n'a pas pu être enregistrée. Libère de l'espace ou exporte une sauvegarde.";
