@@ -8,8 +8,9 @@ import { LETTER_VOICES, letterAudioUrl } from '../src/lib';
 
 setUpBrowser();
 
+// The whole search index ships for the tools; the app reads it in parts, and keeps those.
 const QURAN = readdirSync(`${process.env.E2E_DIST ?? 'dist'}/quran`)
-  .filter((f) => f.endsWith('.json'))
+  .filter((f) => f.endsWith('.json') && f !== 'recherche.json')
   .map((f) => `/quran/${f}`);
 
 /** A first visit, until the service worker runs the page. */

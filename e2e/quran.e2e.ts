@@ -7,6 +7,8 @@ import { reader } from './support/pages';
 
 const INDEX = JSON.parse(readFileSync(`${process.env.E2E_DIST ?? 'dist'}/quran/recherche.json`, 'utf8')) as SearchIndex;
 const FIELD = 'Sourate, mot arabe, phonétique, français…';
+/** The parts of the search index the app reads. */
+const INDEX_PART = /\/quran\/recherche-[a-z]+(-\d+)?\.json$/;
 
 setUpBrowser();
 
@@ -64,7 +66,7 @@ describe('verse search', () => {
     const context = await newAppContext(browser);
     const page = await context.newPage();
     const asked: number[] = [];
-    page.on('request', (r) => r.url().endsWith('/quran/recherche.json') && asked.push(1));
+    page.on('request', (r) => INDEX_PART.test(r.url()) && asked.push(1));
     const start = Date.now();
     await page.clock.install({ time: start });
     await page.goto('/coran');
@@ -79,7 +81,7 @@ describe('verse search', () => {
     expect(asked).toEqual([]);
     expect(await page.getByText('Recherche en cours…').count()).toBe(1);
     await page.clock.runFor(20);
-    await expect.poll(() => asked.length).toBe(1);
+    await expect.poll(() => asked.length).toBeGreaterThan(0);
     await page.clock.resume();
     await page.getByText(countLine('rahma'), { exact: true }).waitFor();
     await context.close();
@@ -88,7 +90,7 @@ describe('verse search', () => {
   test('an index served as 500 shows "Recherche indisponible."', async () => {
     const context = await newAppContext(browser);
     const page = await context.newPage();
-    await page.route('**/quran/recherche.json', (route) => route.fulfill({ status: 500, body: '' }));
+    await page.route(INDEX_PART, (route) => route.fulfill({ status: 500, body: '' }));
     await page.goto('/coran');
     const quran = new QuranModel(page);
     await quran.field().fill('rahma');
@@ -146,17 +148,22 @@ describe('search results that are right', () => {
     const { context, page, quran } = await openQuran();
     let release = () => {};
     const held = new Promise<void>((ok) => (release = ok));
-    await page.route('**/quran/recherche.json', async (route) => {
+    // Every part the search reads is held until the filter has changed, then all of them finish.
+    let started = 0;
+    let finished = 0;
+    page.on('request', (r) => INDEX_PART.test(r.url()) && started++);
+    page.on('requestfinished', (r) => INDEX_PART.test(r.url()) && finished++);
+    await page.route(INDEX_PART, async (route) => {
       await held;
       await route.continue();
     });
-    const asked = page.waitForRequest('**/quran/recherche.json');
+    const asked = page.waitForRequest(INDEX_PART);
     await quran.field().fill('rahma');
     await asked;
     await quran.field().fill('ra');
-    const answered = page.waitForEvent('requestfinished', (r) => r.url().endsWith('/quran/recherche.json'));
     release();
-    await answered;
+    // The search's last part (the occurrences) is asked for once the words are read.
+    await expect.poll(() => finished === started && page.evaluate(() => performance.getEntriesByType('resource').some((e) => /recherche-occ-/.test(e.name)))).toBe(true);
     await page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok))));
     expect(await quran.results().count()).toBe(0);
     expect(await page.getByText(/OCCURRENCE/).count()).toBe(0);

@@ -46,10 +46,10 @@ export type { GlossSource } from './text';
 
 // The Quran: surahs, their files, the reader, the search and the readable verses.
 export {
-  articleVariant, clampVerse, filterSurahs, FIRST_PART_WORDS, getSurah, groupByVerse, isFirstOccurrences,
+  articleVariant, clampVerse, filterSurahs, FIRST_PART_WORDS, formCountSplit, getSurah, groupByVerse, isFirstOccurrences,
   isReadableVerseList, isSearchIndex, isShortVerseList, juzGroups, juzs, knownWordIds,
-  loadOnce, nameForms, normalizeFrenchKey, normalizeTranslit, PART_WORDS, partOfVerse, partRange, partStarts,
-  rankKeys, RECITER_FOLDERS, RECITERS, requeteUtile, SEARCH_LIMIT, searchIndex, strongForms, surahPartPath,
+  loadOnce, nameForms, NAMES, normalizeFrenchKey, normalizeTranslit, PART_WORDS, partOfVerse, partRange, partStarts,
+  rankKeys, RECITER_FOLDERS, RECITERS, requeteUtile, SEARCH_LIMIT, searchIndex, searchSplit, splitReader, splitSearchIndex, strongForms, surahPartPath,
   surahs, trierVersets, typoKeys, verseAudioUrl, verseShareText, versesOfPart, withAudio, withinOneEdit, wordIdsOf,
 } from './quran';
 export type {

@@ -14,7 +14,7 @@ export { catalogueSources } from './sessionSources';
 export { categoryToContinue, shownPaths, todaysReviews, wordOfTheDay, nextDue, knownShare, progressSummary, forecast, wordsOfTab } from './screens';
 export { LETTER_OUTLINES, hasOutline } from './outlines';
 export { RECOGNISED_TOKENS } from './recognised';
-export { chargerIndex, loadFirstOccurrences, chercherVersets, chargerVersetsLisibles, fetchSurah, fetchVerses, findShortVerse, loadSurahPart, setQuranFetch, startSurah, surahPartNow, surahPartOf, surahPartStarts } from './quran';
+export { compterForme, loadFirstOccurrences, chercherVersets, prepareSearch, chargerVersetsLisibles, fetchSurah, fetchVerses, findShortVerse, loadSurahPart, setQuranFetch, startSurah, surahPartNow, surahPartOf, surahPartStarts } from './quran';
 export { canPronounce, keepLetterSounds, prononcer, wordAudioCache, wordAudioUrl } from './audio';
 export { greffon, plateforme, resetBridgeCache, surAppareil, type NativeBridge } from './bridge';
 export { haptic, moteurHaptique, resetHapticForTests, type HapticKind } from './haptic';

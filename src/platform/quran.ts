@@ -1,8 +1,9 @@
 // Loaders of the shipped Quran files: each file is read at most once per run once it succeeds.
-import { isFirstOccurrences, isReadableVerseList, isSearchIndex, isShortVerseList, loadOnce, partOfVerse, partRange, requeteUtile, SEARCH_LIMIT, searchIndex, surahPartPath, type FirstOccurrences, type SearchResult, shortVerseFinder, surahs, verseAudioUrl, versesOfPart, withAudio, type ReadableVerse, type SearchIndex, type ShortVerse, type ShortVerseFinder, type Verse, type VerseText } from '../lib';
+import { formCountSplit, isFirstOccurrences, isReadableVerseList, isShortVerseList, loadOnce, partOfVerse, partRange, requeteUtile, SEARCH_LIMIT, searchSplit, splitReader, surahPartPath, type FirstOccurrences, type SearchResult, shortVerseFinder, surahs, verseAudioUrl, versesOfPart, withAudio, type ReadableVerse, type ShortVerse, type ShortVerseFinder, type Verse, type VerseText } from '../lib';
 import { buildSetting } from './config';
 import { within } from './bounded';
 import { keepQuranFile } from './offlineQuran';
+import { INDEX_LOST, type FromWorker, type ToWorker } from './searchMessages';
 
 type Fetcher = (path: string, signal?: AbortSignal) => Promise<Response>;
 
@@ -43,10 +44,6 @@ const checked =
 
 const readJson = <T>(path: string, message: string, isValid: (value: unknown) => boolean): Promise<T> => readShipped(path, message, checked<T>(isValid));
 
-
-export const chargerIndex = loadOnce(() =>
-  readJson<SearchIndex>('/quran/recherche.json', 'Index de recherche introuvable', isSearchIndex),
-);
 
 export const chargerVersetsLisibles = loadOnce(() =>
   readJson<ReadableVerse[]>('/quran/versets-lisibles.json', 'Versets lisibles introuvables', isReadableVerseList),
@@ -184,6 +181,75 @@ async function readShortVerses(): Promise<ShortVerse[]> {
 /** A short verse holding the word `text`, chosen by `r` in [0, 1); loads the shipped list once per run. */
 export const findShortVerse: ShortVerseFinder = shortVerseFinder(readShortVerses);
 
+/** An index part as text: the search worker parses it. */
+function readIndexPart(path: string): Promise<string> {
+  return within(LOAD_TIMEOUT_MS, INDEX_LOST, async (signal) => {
+    const res = await fetcher(path, signal);
+    if (!res.ok) throw new Error(INDEX_LOST);
+    return res.text();
+  });
+}
+
+/** Where searches run: a worker, or this thread where there is none. */
+interface SearchChannel {
+  search(query: string, limit: number): Promise<SearchResult>;
+  count(form: string): Promise<number>;
+}
+
+function inThisThread(): SearchChannel {
+  const reader = splitReader(async (path) => JSON.parse(await readIndexPart(path)) as unknown, INDEX_LOST);
+  return { search: (query, limit) => searchSplit(reader, query, limit), count: (form) => formCountSplit(reader, form) };
+}
+
+function inWorker(): SearchChannel {
+  const worker = new Worker(new URL('./searchWorker.ts', import.meta.url), { type: 'module', name: 'recherche' });
+  const waiting = new Map<number, { ok: (value: never) => void; fail: (e: Error) => void }>();
+  let next = 0;
+  let fallback: SearchChannel | undefined;
+  const post = (message: ToWorker) => worker.postMessage(message);
+  worker.addEventListener('message', ({ data }: MessageEvent<FromWorker>) => {
+    if (data.kind === 'read') {
+      readIndexPart(data.path).then(
+        (text) => post({ kind: 'file', path: data.path, text }),
+        () => post({ kind: 'file', path: data.path }),
+      );
+      return;
+    }
+    const w = waiting.get(data.id);
+    waiting.delete(data.id);
+    if (data.kind === 'found') w?.ok(data.result as never);
+    else if (data.kind === 'counted') w?.ok(data.n as never);
+    else w?.fail(new Error(INDEX_LOST));
+  });
+  // A worker that cannot start (its script unreachable) leaves the searches to this thread.
+  worker.addEventListener('error', () => {
+    fallback ??= inThisThread();
+    worker.terminate();
+    for (const w of waiting.values()) w.fail(new Error(INDEX_LOST));
+    waiting.clear();
+  });
+  const ask = <T>(message: (id: number) => ToWorker, instead: (c: SearchChannel) => Promise<T>): Promise<T> => {
+    if (fallback) return instead(fallback);
+    const id = next++;
+    return new Promise<T>((ok, fail) => {
+      waiting.set(id, { ok: ok as (value: never) => void, fail });
+      post(message(id));
+    });
+  };
+  return {
+    search: (query, limit) => ask((id) => ({ kind: 'search', id, query, limit }), (c) => c.search(query, limit)),
+    count: (form) => ask((id) => ({ kind: 'count', id, form }), (c) => c.count(form)),
+  };
+}
+
+let channel: SearchChannel | undefined;
+const searchChannel = () => (channel ??= typeof Worker === 'undefined' ? inThisThread() : inWorker());
+
+/** Starts the search worker ahead of the first search (the search field is in use). */
+export function prepareSearch(): void {
+  searchChannel();
+}
+
 /**
  * Every occurrence of the word that the query names, in Arabic, transliteration or French.
  * A query that is not useful gives the empty result without reading the index.
@@ -191,5 +257,10 @@ export const findShortVerse: ShortVerseFinder = shortVerseFinder(readShortVerses
  */
 export async function chercherVersets(query: string, limit = SEARCH_LIMIT): Promise<SearchResult> {
   if (!requeteUtile(query)) return { formes: [], occurrences: [], total: 0 };
-  return searchIndex(await chargerIndex(), query, limit);
+  return searchChannel().search(query, limit);
+}
+
+/** Occurrences of a form (`bare` shape) in the whole Quran, 0 when it has none. */
+export function compterForme(form: string): Promise<number> {
+  return searchChannel().count(form);
 }

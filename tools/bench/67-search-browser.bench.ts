@@ -9,8 +9,8 @@ import { build } from 'vite';
 import { chromium, type Browser } from 'playwright-core';
 import type { Figure } from './measure';
 import { serve } from './site';
+import { FIRST_SEARCHES } from './searchQueries';
 
-const QUERIES = ['rahma', 'livre', 'كتاب'];
 const LONG = `window.__long=[];new PerformanceObserver(function(l){l.getEntries().forEach(function(e){window.__long.push(e.duration)})}).observe({type:'longtask',buffered:true});`;
 const ONBOARDED = JSON.stringify({ state: { onboarded: true, name: 'Amina', cards: {}, settings: {} }, version: 1 });
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -48,7 +48,7 @@ export default async function (): Promise<Figure[]> {
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu', '--no-first-run'] });
   try {
     const runs = [];
-    for (const q of QUERIES) runs.push({ q, ...(await firstSearch(browser, app.url, q, app.sent, app.reset)) });
+    for (const q of FIRST_SEARCHES) runs.push({ q, ...(await firstSearch(browser, app.url, q, app.sent, app.reset)) });
     const note = runs.map((r) => `${r.q}: ${r.card.toFixed(0)} ms, ${r.kb.toFixed(0)} KB, task ${r.longest.toFixed(0)} ms`).join('; ');
     return [
       { label: `first search of a visit, last key to first card at 4× CPU on slow 4G (median of ${runs.length}: ${note})`, ms: median(runs.map((r) => r.card)), baselineLabel: 'the bound', baselineMs: 300, target: '≤ 300 ms' },

@@ -3,7 +3,7 @@ import { mkdirSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:
 import { basename, dirname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { BuildContext } from '../context';
-import { shortVerseFinder, surahs } from '../../src/lib';
+import { shortVerseFinder, splitSearchIndex, surahs } from '../../src/lib';
 import { catalogueWords, staleSpellings } from '../quran/catalogue';
 import { ALTERNATE_SPELLINGS } from '../../data/texte/graphies';
 import { readQuran } from '../quran/sources';
@@ -72,9 +72,12 @@ export async function run(ctx: BuildContext): Promise<void> {
 
   const indexJson = JSON.stringify(index);
   const parts = files.map(surahParts);
+  // What the app reads: the index cut by kind of query. The whole one stays for the tools and tests.
+  const split = [...splitSearchIndex(index)].map(([path, part]): [string, string] => [basename(path), JSON.stringify(part)]);
   const outputs: [string, string][] = [
     ...parts.flatMap((list) => list.map(({ part }, k): [string, string] => [surahPartPath(part.s, k + 1).slice('/quran/'.length), JSON.stringify(part)])),
     ['recherche.json', indexJson],
+    ...split,
     ['versets-lisibles.json', JSON.stringify(readable)],
     ['versets-courts.json', JSON.stringify(short)],
   ];
@@ -92,7 +95,8 @@ export async function run(ctx: BuildContext): Promise<void> {
   const percent = ((recognised / corpus.tokens.length) * 100).toFixed(1).replace('.', ',');
   const sample = lemmaSample(corpus, recognition.ids, lemmas, new Map(words.map((w) => [w.word.id, { ar: w.word.ar, fr: w.word.fr }])));
   console.log(
-    `data: quran: recherche.json ${kb(bytes(indexJson))} (${kb(gzipSync(indexJson).length)} gzip), ` +
+    `data: quran: recherche.json ${kb(bytes(indexJson))} (${kb(gzipSync(indexJson).length)} gzip) en ${split.length} fichiers ` +
+      `(${kb(split.reduce((n, [, body]) => n + gzipSync(body).length, 0))} gzip), ` +
       `${recognised} mots sur ${corpus.tokens.length} reconnus (${percent} %), ${readable.length} versets à portée ` +
       `(${words.length} mots au catalogue), ${short.length} versets courts (${SHORT_MIN} à ${SHORT_MAX} mots, ${withVerse.length} mots du catalogue) ; ` +
       `échantillon de ${sample.lines.length - 1} mots (graine ${SAMPLE_SEED}) : ${sample.recognised} reconnus, ${sample.disagreements.length} faux`,
@@ -107,8 +111,11 @@ export function recognisedTokens(ids: readonly string[][]): Record<string, numbe
   return out;
 }
 
-/** A surah's part after its first ("2-3.json"): an earlier build may have cut the surah otherwise. */
-const PART_FILE = /^\d+-\d+\.json$/;
+/**
+ * A surah's part after its first ("2-3.json") or a part of the search index ("recherche-tr-7.json"):
+ * an earlier build may have cut them otherwise.
+ */
+const PART_FILE = /^(?:\d+-\d+|recherche-[a-z]+(?:-\d+)?)\.json$/;
 
 /**
  * Writes every file into a fresh folder beside `dir` first, then moves them in: a build that stops

@@ -8,7 +8,10 @@ function quranManifest(): { cache: string; files: { path: string; bytes: number;
   const dir = 'public/quran';
   let names: string[] = [];
   try {
-    names = readdirSync(dir).filter((f) => f.endsWith('.json')).sort((a, b) => a.localeCompare(b, 'en', { numeric: true }));
+    // The whole search index is for the tools and tests: the app reads it in parts.
+    names = readdirSync(dir)
+      .filter((f) => f.endsWith('.json') && f !== 'recherche.json')
+      .sort((a, b) => a.localeCompare(b, 'en', { numeric: true }));
   } catch {
     // No data build yet: nothing to keep.
   }

@@ -9,7 +9,7 @@ import { Segmented } from '../../components/Segmented';
 import { TabPanel } from '../../components/TabPanel';
 import { Pending, useAfterFirstPaint } from '../../components/useAfterPaint';
 import { filterSurahs, getSurah, juzGroups, surahPath, type Surah } from '../../lib';
-import { useStore } from '../../platform';
+import { prepareSearch, useStore } from '../../platform';
 import styles from './Quran.module.css';
 
 type Tab = 'sourates' | 'juz';
@@ -132,6 +132,8 @@ function SurahTab({ filter, onFilter }: { filter: string; onFilter: (f: string) 
           spellCheck={false}
           // Arabic typed in the field reads right to left.
           dir="auto"
+          // The search's worker starts while the first letters are typed.
+          onFocus={prepareSearch}
           onChange={(e) => onFilter(e.target.value)}
         />
       </label>

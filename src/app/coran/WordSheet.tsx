@@ -4,7 +4,7 @@ import { MixedText } from '../../components/ArabicRuns';
 import { IconClose } from '../../components/icons';
 import { Modal } from '../../components/Modal';
 import { bare, categoryPath, surahPath, type VerseWord } from '../../lib';
-import { chargerIndex, haptic, useStore } from '../../platform';
+import { compterForme, haptic, useStore } from '../../platform';
 import { catalogueEntryOf, categoryOf } from './words';
 import styles from './Quran.module.css';
 
@@ -22,10 +22,8 @@ export interface SelectedWord {
 /** Occurrences of the word's form in the whole Quran, or undefined when unknown. */
 async function formCount(ar: string): Promise<number | undefined> {
   try {
-    const index = await chargerIndex();
-    const key = bare(ar);
-    const value = Object.hasOwn(index.ar, key) ? index.ar[key] : '';
-    return value ? value.split(',').length : undefined;
+    const n = await compterForme(bare(ar));
+    return n > 0 ? n : undefined;
   } catch {
     return undefined;
   }

@@ -10,3 +10,4 @@ export * from './shapes';
 export * from './known';
 export * from './browse';
 export * from './names';
+export * from './split';

@@ -8,7 +8,7 @@ export interface QuranName {
   spellings: readonly string[];
 }
 
-const NAMES: readonly QuranName[] = [
+export const NAMES: readonly QuranName[] = [
   { forms: ['محمد'], spellings: ['muhammad', 'mohamed', 'mohammed', 'mohamad', 'muhamad', 'mouhammad', 'mohammad', 'mahomet'] },
   { forms: ['عيسي', 'وعيسي', 'يعيسي', 'بعيسي'], spellings: ['issa', 'isa', 'aissa', 'jesus'] },
   { forms: ['موسي', 'يموسي', 'وموسي', 'بموسي', 'لموسي'], spellings: ['moussa', 'musa', 'mousa', 'moussah', 'moise', 'moses'] },
@@ -85,7 +85,7 @@ interface TypoIndex {
 const typoIndexes = new WeakMap<object, TypoIndex>();
 const HEAD = 3;
 
-function typoIndexOf(map: Readonly<Record<string, string>>): TypoIndex {
+function typoIndexOf(map: Readonly<Record<string, unknown>>): TypoIndex {
   let index = typoIndexes.get(map);
   if (index) return index;
   index = { head: new Map(), at: [new Map(), new Map(), new Map()] };
@@ -108,7 +108,7 @@ function typoIndexOf(map: Readonly<Record<string, string>>): TypoIndex {
  * Keys one typo away from the text (whole keys first), then keys that begin one typo away
  * from it, shortest first, cut to `limit`; nothing for a text under five letters.
  */
-export function typoKeys(map: Readonly<Record<string, string>>, text: string, limit: number): string[] {
+export function typoKeys(map: Readonly<Record<string, unknown>>, text: string, limit: number): string[] {
   if (text.length < TYPO_MIN_LETTERS) return [];
   const { head, at } = typoIndexOf(map);
   // A typo after the third letter leaves the first three as they are; one within them leaves

@@ -2,7 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { getSurah, juzs, partOfVerse, partRange, partStarts, RECITER_FOLDERS, RECITERS, surahPartPath, surahs, trierVersets, type ReadableVerse, type SurahFile } from '..';
-import { chargerIndex, chargerVersetsLisibles, fetchSurah, fetchVerses, loadSurahPart, setQuranFetch, startSurah, surahPartNow, surahPartOf, surahPartStarts } from '../../platform';
+import { chargerVersetsLisibles, fetchSurah, fetchVerses, loadSurahPart, setQuranFetch, startSurah, surahPartNow, surahPartOf, surahPartStarts } from '../../platform';
 
 // A stand-in for the app's static files: each path answers with a scripted reply.
 type Reply = { status: number; body: string } | { hold: Promise<void>; body: string };
@@ -199,7 +199,6 @@ describe('surah parts', () => {
 
 describe('load once with retry', () => {
   it.each([
-    ['chargerIndex', chargerIndex, '/quran/recherche.json', 'Index de recherche introuvable', { ar: {}, tr: {}, fr: {} }],
     ['chargerVersetsLisibles', chargerVersetsLisibles, '/quran/versets-lisibles.json', 'Versets lisibles introuvables', []],
   ] as const)('%s: fails with its message, retries, joins a load under way', async (_, load, path, message, value) => {
     replies.set(path, { status: 404, body: '' });

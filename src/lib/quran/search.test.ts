@@ -1,5 +1,5 @@
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { articleVariant, nameForms, normalizeFrenchKey, normalizeTranslit, rankKeys, requeteUtile, strongForms, typoKeys, withinOneEdit, type SearchIndex } from '..';
+import { articleVariant, nameForms, normalizeFrenchKey, normalizeTranslit, rankKeys, requeteUtile, splitSearchIndex, strongForms, typoKeys, withinOneEdit, type SearchIndex } from '..';
 import { chercherVersets, setQuranFetch } from '../../platform';
 
 const triples = (n: number, s = 2) => Array.from({ length: n }, (_, k) => `${s}:${k + 1}:0`).join(',');
@@ -36,10 +36,14 @@ const INDEX: SearchIndex = {
   },
 };
 
+// The index as the app reads it: in parts, by path.
+const PARTS = splitSearchIndex(INDEX);
+const part = (path: string) => new Response(JSON.stringify(PARTS.get(path)), { status: PARTS.has(path) ? 200 : 404 });
+
 let reads = 0;
-setQuranFetch(async () => {
+setQuranFetch(async (path) => {
   reads++;
-  return new Response(JSON.stringify(INDEX));
+  return part(path);
 });
 afterAll(() => setQuranFetch(undefined));
 beforeEach(() => {
@@ -198,17 +202,37 @@ describe('chercherVersets', () => {
 describe('chercherVersets with a faulty index', () => {
   it.each([
     ['a server error', () => new Response('', { status: 500 })],
-    ['a truncated file', () => new Response(JSON.stringify(INDEX).slice(0, 200))],
-    ['a file without the ar map', () => new Response('{"tr":{}}')],
-  ])('%s fails the search, and a later search reads again', async (_, faulty) => {
+    ['a truncated file', (path: string) => new Response(JSON.stringify(PARTS.get(path)).slice(0, 5))],
+    ['a file of the wrong shape', () => new Response('{"tr":{}}')],
+  ])('%s fails the search, and a later search reads that file again', async (_, faulty) => {
     // The index is already loaded by the cases above: a fresh copy of the modules starts empty.
     vi.resetModules();
     const { chercherVersets: search, setQuranFetch: setFetch } = await import('../../platform');
-    let n = 0;
-    setFetch(async () => (n++ === 0 ? faulty() : new Response(JSON.stringify(INDEX))));
-    await expect(search('kitab')).rejects.toThrow();
+    const asked: string[] = [];
+    setFetch(async (path) => {
+      asked.push(path);
+      return asked.length === 1 ? faulty(path) : part(path);
+    });
+    await expect(search('kitab')).rejects.toThrow('Index de recherche introuvable');
     await expect(search('kitab')).resolves.toMatchObject({ formes: ['كتب', 'الكتب'] });
-    expect(n).toBe(2);
+    expect(asked.filter((p) => p === asked[0])).toHaveLength(2);
+    setFetch(undefined);
+  });
+
+  it('two searches at once read each file once', async () => {
+    vi.resetModules();
+    const { chercherVersets: search, setQuranFetch: setFetch } = await import('../../platform');
+    const asked: string[] = [];
+    setFetch(async (path) => {
+      asked.push(path);
+      return part(path);
+    });
+    const [a, b] = await Promise.all([search('kitab'), search('kitab')]);
+    expect(b).toEqual(a);
+    expect(asked.length).toBeGreaterThan(0);
+    expect(new Set(asked).size).toBe(asked.length);
+    await search('kitab');
+    expect(new Set(asked).size).toBe(asked.length);
     setFetch(undefined);
   });
 });

@@ -26,7 +26,7 @@ export interface SearchResult {
  * another word (ibrahima is not rahim).
  */
 const CLITICS = /^(?:a|ya)?(?:wa|fa)?(?:bi|li|ka|sa|la)?(?:a?l)?$/;
-const isClitic = (before: string): boolean => CLITICS.test(before);
+export const isClitic = (before: string): boolean => CLITICS.test(before);
 
 /** Occurrences kept by default: enough pages of results, a bounded list to draw. */
 export const SEARCH_LIMIT = 300;
@@ -45,7 +45,7 @@ const SHARE_OF_FORM = 0.2;
  * containing it, the last two shortest first (ties in map order), cut to `limit`.
  */
 export function rankKeys(
-  map: Readonly<Record<string, string>>,
+  map: Readonly<Record<string, unknown>>,
   text: string,
   limit: number,
   /** Whether a key that holds the text further in counts, given what comes before it. */
@@ -88,6 +88,11 @@ function occurrencesOf(ar: Readonly<Record<string, string>>, form: string): numb
  * for the list and for the form itself; at most 20, in token order.
  */
 export function strongForms(value: string, ar: Readonly<Record<string, string>>): string[] {
+  return strongFormsBy(value, (form) => occurrencesOf(ar, form));
+}
+
+/** `strongForms` with each form's number of occurrences given by `count`. */
+function strongFormsBy(value: string, count: (form: string) => number): string[] {
   const tokens = value.split(' ').map((token) => {
     const colon = token.lastIndexOf(':');
     return colon < 0 ? { form: token, count: NaN } : { form: token.slice(0, colon), count: Number(token.slice(colon + 1)) };
@@ -95,11 +100,11 @@ export function strongForms(value: string, ar: Readonly<Record<string, string>>)
   const top = value !== '' ? (tokens[0]?.count ?? 0) : 0;
   const floor = Math.max(1, SHARE_OF_TOP * top);
   const kept: string[] = [];
-  for (const { form, count } of tokens) {
+  for (const { form, count: n0 } of tokens) {
     if (kept.length >= FORMS_PER_KEY) break;
-    if (!(count >= floor)) continue;
-    const n = occurrencesOf(ar, form);
-    if (n > 0 && count / n >= SHARE_OF_FORM) kept.push(form);
+    if (!(n0 >= floor)) continue;
+    const n = count(form);
+    if (n > 0 && n0 / n >= SHARE_OF_FORM) kept.push(form);
   }
   return kept;
 }
@@ -113,46 +118,115 @@ function parseTriple(triple: string): Occurrence | undefined {
   return { s, v, i };
 }
 
-/** Every occurrence in `index` of the word that the query names, in Arabic, transliteration or French. */
-export function searchIndex(index: SearchIndex, query: string, limit = SEARCH_LIMIT): SearchResult {
-  if (!requeteUtile(query)) return { formes: [], occurrences: [], total: 0 };
-  const { ar, tr, fr } = index;
+/**
+ * What the search reads of an index: the whole index, or the parts of a split one that a query
+ * needs. Each map handed back must hold, in the index's order, every key the text can match.
+ */
+export interface FormSource {
+  /** Keys of `ar` (values unused) for an Arabic text. */
+  arFor(text: string): Readonly<Record<string, unknown>>;
+  trFor(text: string): Readonly<Record<string, string>>;
+  frFor(text: string): Readonly<Record<string, string>>;
+  /** Occurrences of a form in `ar`, 0 when it has none. */
+  count(form: string): number;
+}
+
+/** Keys one typo away, and the token lists of the keys it gives. */
+export interface TypoSource {
+  /** Every key of `tr` and of `fr` (values unused). */
+  trKeys: Readonly<Record<string, unknown>>;
+  frKeys: Readonly<Record<string, unknown>>;
+  trValue(key: string): string | undefined;
+  frValue(key: string): string | undefined;
+  count(form: string): number;
+}
+
+/** The texts a Latin query is looked for under: transliterations (the word, its article variant) and the French key. */
+export function latinTexts(query: string): { tr: string[]; fr: string } {
+  const t = normalizeTranslit(query);
+  const variant = articleVariant(spellTranslit(query));
+  // "aaa" is "a" once doubled letters are single: it would bring thousands of unrelated forms.
+  const tr = (variant !== undefined && variant !== t ? [t, variant] : [t]).filter((text) => text.length >= MIN_TRANSLIT);
+  return { tr, fr: normalizeFrenchKey(query) };
+}
+
+/** A list of forms that takes each form once, and only forms with occurrences. */
+function formList(count: (form: string) => number) {
   const formes: string[] = [];
   const seen = new Set<string>();
   const add = (forms: readonly string[]) => {
     for (const form of forms) {
-      if (seen.has(form) || !Object.hasOwn(ar, form) || !ar[form]) continue;
+      if (seen.has(form) || count(form) === 0) continue;
       seen.add(form);
       formes.push(form);
     }
   };
+  return { formes, add };
+}
+
+/** The forms the query names, as typed (an empty list for a query that is not useful). */
+export function exactForms(source: FormSource, query: string): string[] {
+  if (!requeteUtile(query)) return [];
+  const { formes, add } = formList(source.count);
   if (isArabic(query)) {
-    add(rankKeys(ar, bare(query), AR_KEYS));
-  } else {
-    // A name spelled the French way (Mohamed, Moïse) brings its forms first.
-    add(nameForms(query));
-    const t = normalizeTranslit(query);
-    const variant = articleVariant(spellTranslit(query));
-    for (const text of variant !== undefined && variant !== t ? [t, variant] : [t]) {
-      // "aaa" is "a" once doubled letters are single: it would bring thousands of unrelated forms.
-      if (text.length < MIN_TRANSLIT) continue;
-      for (const key of rankKeys(tr, text, TR_KEYS, isClitic)) add(strongForms(tr[key] ?? '', ar));
-    }
-    const f = normalizeFrenchKey(query);
-    for (const key of rankKeys(fr, f, FR_KEYS)) add(strongForms(fr[key] ?? '', ar));
-    // Nothing as typed: one letter off is forgiven on longer words ("misricorde").
-    if (formes.length === 0) {
-      for (const key of typoKeys(tr, t, TR_KEYS)) add(strongForms(tr[key] ?? '', ar));
-      for (const key of typoKeys(fr, f, FR_KEYS)) add(strongForms(fr[key] ?? '', ar));
-    }
+    const text = bare(query);
+    add(rankKeys(source.arFor(text), text, AR_KEYS));
+    return formes;
   }
+  // A name spelled the French way (Mohamed, Moïse) brings its forms first.
+  add(nameForms(query));
+  const { tr, fr } = latinTexts(query);
+  for (const text of tr) {
+    const map = source.trFor(text);
+    for (const key of rankKeys(map, text, TR_KEYS, isClitic)) add(strongFormsBy(map[key] ?? '', source.count));
+  }
+  const map = source.frFor(fr);
+  for (const key of rankKeys(map, fr, FR_KEYS)) add(strongFormsBy(map[key] ?? '', source.count));
+  return formes;
+}
+
+/** Whether a query that finds nothing as typed is worth a look one letter off. */
+export function typoAllowed(query: string): boolean {
+  return requeteUtile(query) && !isArabic(query);
+}
+
+/** Keys one letter off the query's transliteration and French key, shortest first, as `typoKeys` gives them. */
+export function typoCandidates(source: Pick<TypoSource, 'trKeys' | 'frKeys'>, query: string): { tr: string[]; fr: string[] } {
+  return { tr: typoKeys(source.trKeys, normalizeTranslit(query), TR_KEYS), fr: typoKeys(source.frKeys, normalizeFrenchKey(query), FR_KEYS) };
+}
+
+/** Nothing as typed: one letter off is forgiven on longer words ("misricorde"). */
+export function typoForms(source: TypoSource, query: string, candidates = typoCandidates(source, query)): string[] {
+  if (!typoAllowed(query)) return [];
+  const { formes, add } = formList(source.count);
+  const { tr, fr } = candidates;
+  for (const key of tr) add(strongFormsBy(source.trValue(key) ?? '', source.count));
+  for (const key of fr) add(strongFormsBy(source.frValue(key) ?? '', source.count));
+  return formes;
+}
+
+/** The occurrences of the forms, `occurrencesOfForm` giving each form's "s:v:i,…", in Quran order, cut to the limit. */
+export function gatherOccurrences(formes: readonly string[], occurrencesOfForm: (form: string) => string | undefined, limit = SEARCH_LIMIT): SearchResult {
   const occurrences: Occurrence[] = [];
   for (const form of formes) {
-    for (const triple of (ar[form] ?? '').split(',')) {
+    for (const triple of (occurrencesOfForm(form) ?? '').split(',')) {
       const o = parseTriple(triple);
       if (o) occurrences.push(o);
     }
   }
   occurrences.sort((a, b) => a.s - b.s || a.v - b.v || a.i - b.i);
-  return { formes, occurrences: occurrences.slice(0, Math.max(0, limit)), total: occurrences.length };
+  return { formes: [...formes], occurrences: occurrences.slice(0, Math.max(0, limit)), total: occurrences.length };
+}
+
+/** Every occurrence in `index` of the word that the query names, in Arabic, transliteration or French. */
+export function searchIndex(index: SearchIndex, query: string, limit = SEARCH_LIMIT): SearchResult {
+  if (!requeteUtile(query)) return { formes: [], occurrences: [], total: 0 };
+  const { ar, tr, fr } = index;
+  const count = (form: string) => occurrencesOf(ar, form);
+  let formes = exactForms({ arFor: () => ar, trFor: () => tr, frFor: () => fr, count }, query);
+  if (formes.length === 0) {
+    const value = (map: Readonly<Record<string, string>>) => (key: string) => map[key];
+    formes = typoForms({ trKeys: tr, frKeys: fr, trValue: value(tr), frValue: value(fr), count }, query);
+  }
+  return gatherOccurrences(formes, (form) => ar[form], limit);
 }
