@@ -5,7 +5,7 @@
 export {
   checkedLieu, checkedNote, checkedPosition, checkedSessionSeconds, checkedSettings,
   createLearnerStore, defaultSettings, defaultState, emptyDayStats, goalPresetOf, MARQUE_PAGES_MAX,
-  memoryBackend, mergeStoredState, mustKeepAside, NAME_MAX, NOTE_MAX, OBJECTIFS, parseRecord,
+  markAfterRestore, memoryBackend, mergeStoredState, mustKeepAside, NAME_MAX, NOTE_MAX, OBJECTIFS, parseRecord,
   PRAYER_NOTICES, PRAYER_SCHOOLS, PRAYER_SOUND_MODES, reglagesDe, sealStorageKey, serialiseState,
   STORAGE_KEY, STUDY_DELAYS, textStorage, todayKey, UNREADABLE_KEY, WRITER_KEY,
 } from './state';

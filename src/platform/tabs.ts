@@ -1,6 +1,6 @@
 // One writer among the open tabs: the Web Locks API chooses it, a BroadcastChannel carries the
 // actions of the other tabs to it and its state back to them.
-import { sealStorageKey, STORAGE_KEY, WRITER_KEY, type TabLink, type TabMessage } from '../lib';
+import { markAfterRestore, sealStorageKey, STORAGE_KEY, WRITER_KEY, type TabLink, type TabMessage } from '../lib';
 import { browserBackend, readStored } from './storage';
 
 const LOCK = 'tilvo-learner-writer';
@@ -34,22 +34,9 @@ function putBack(text: string): void {
   const backend = browserBackend();
   try {
     backend.setItem(STORAGE_KEY, text);
-    const mark = readMark();
-    const rev = Number.isSafeInteger(mark.rev) ? (mark.rev as number) : 0;
-    const acks = typeof mark.acks === 'object' && mark.acks !== null ? mark.acks : {};
-    backend.setItem(WRITER_KEY, JSON.stringify({ rev: rev + 1, acks }));
+    backend.setItem(WRITER_KEY, markAfterRestore(readStored(WRITER_KEY)));
   } catch {
     // Storage refuses: the restart reads whatever it holds.
-  }
-}
-
-/** The writer's mark as stored; empty when there is none or it cannot be read. */
-function readMark(): { rev?: unknown; acks?: unknown } {
-  try {
-    const mark: unknown = JSON.parse(readStored(WRITER_KEY) ?? '');
-    return typeof mark === 'object' && mark !== null ? mark : {};
-  } catch {
-    return {};
   }
 }
 

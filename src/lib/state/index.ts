@@ -24,6 +24,7 @@ export {
 } from './validate';
 export { memoryBackend, sealStorageKey, textStorage } from './storage';
 export type { KeyValueBackend, TextStorage } from './storage';
-export { createLearnerStore, WRITER_KEY } from './store';
+export { createLearnerStore } from './store';
+export { markAfterRestore, WRITER_KEY } from './tabs';
 export type { TabLink, TabMessage } from './tabs';
 export type { LearnerStore, LearnerStoreApi, LearnerStoreOptions } from './store';

@@ -1,7 +1,7 @@
 import type { PrayerKey } from '../prayer/methods';
 import type { HighLatitudeRule, HighLatitudeScope } from '../prayer/highLatitude';
 import type { ExerciseKind } from '../session/types';
-import type { Card } from '../srs';
+import type { AnswerQuality, Card } from '../srs';
 
 import type { PrayerSchool, PrayerSoundMode, ReadingMode, StudyDelay, ThemeChoice } from './choices';
 
@@ -122,3 +122,27 @@ export interface GoalPreset {
   reviewsPerDay: number;
   sessionSize: number;
 }
+
+/** The store's named actions: the only way to change the learner state. Each one writes the whole state. */
+export interface LearnerActions {
+  answer(wordId: string, categoryId: string, quality: AnswerQuality, isNew: boolean): void;
+  touchCategory(categoryId: string): void;
+  toggleFavorite(wordId: string): void;
+  /** Study time in whole seconds, added to today. */
+  addTime(seconds: number): void;
+  compterVersetLu(): void;
+  reclamerDefi(defiId: string, xp: number): void;
+  setSettings(partial: Partial<Settings>): void;
+  setSignet(sourate: number, verset: number): void;
+  /** Keeps a verse among the bookmarks, with an optional note (plain text, 200 characters). */
+  ajouterMarquePage(sourate: number, verset: number, note?: string): void;
+  retirerMarquePage(sourate: number, verset: number): void;
+  setLieu(lieu: PositionRecord): void;
+  setLevel(level: number): void;
+  setName(name: string): void;
+  finishOnboarding(): void;
+  resetProgress(): void;
+  resetCategory(categoryId: string): void;
+}
+
+export type ActionName = keyof LearnerActions;
