@@ -36,11 +36,21 @@ export function createTabs(side: StoreSide, link: TabLink | undefined): Tabs {
   const follower: FollowerRole | undefined = link ? followerRole(side, memory, link) : undefined;
   let role: Role = follower ?? aloneRole(side, memory, ledger, false);
 
+  /** follower → writer, once this tab holds the lock. */
+  function becomeWriter(link: TabLink, from: FollowerRole): void {
+    // A tab that has just restored a backup holds the lock until its restart, writing nothing.
+    if (isStorageKeySealed(STORAGE_KEY)) return;
+    const writer = writerRole(side, memory, ledger, link, from.handover());
+    role = writer;
+    writer.takeOver();
+  }
+
   /**
-   * Whatever went wrong in taking over (inside the lock, or the lock itself refused), the tab
-   * writes as if it were alone rather than never: it takes in what others wrote before each action.
+   * follower or writer → alone. Whatever went wrong in taking over (inside the lock, or the lock
+   * itself refused), the tab writes as if it were alone rather than never: it takes in what
+   * others wrote before each action.
    */
-  function writeAlone(err: unknown): void {
+  function becomeAlone(err: unknown): void {
     if (role.kind === 'alone') return;
     console.warn('[tilvo] verrou d’écriture indisponible : cet onglet écrit seul', err);
     role = aloneRole(side, memory, ledger, true);
@@ -61,17 +71,13 @@ export function createTabs(side: StoreSide, link: TabLink | undefined): Tabs {
     });
     link.onLeader(() => {
       try {
-        // A tab that has just restored a backup holds the lock until its restart, writing nothing.
-        if (isStorageKeySealed(STORAGE_KEY)) return;
-        const writer = writerRole(side, memory, ledger, link, follower.handover());
-        role = writer;
-        writer.takeOver();
+        becomeWriter(link, follower);
       } catch (err) {
-        writeAlone(err);
+        becomeAlone(err);
         // The lock goes to another tab, which writes for the others: this one no longer hears them.
         throw err;
       }
-    }, writeAlone);
+    }, becomeAlone);
     link.post({ type: 'hello', from: mine });
   }
 
