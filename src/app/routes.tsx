@@ -1,11 +1,17 @@
 import { use, useEffect, type ComponentType } from 'react';
 import type { RouteObject } from 'react-router-dom';
-import { matchRoute, NOT_FOUND_ROUTE, ROUTE_TABLE } from '../lib';
+import { matchRoute, NOT_FOUND_ROUTE, ROUTE_TABLE, type RouteEntry } from '../lib';
 import { NotFoundScreen } from './shell/NotFoundScreen';
 import { Shell } from './shell/Shell';
-import { NEAR_SCREENS, SCREEN_MODULES, type Screen } from './screenModules';
 
 type Module = { default: ComponentType };
+type Screen = RouteEntry['name'];
+
+/**
+ * The screens the tab bar and the lessons' "APPRENDRE" lead to, and the reader the surah list
+ * opens: read once the first screen is drawn, in this order. The others are read when first visited.
+ */
+const NEAR_SCREENS: readonly Screen[] = ['home', 'learnHub', 'prayer', 'quran', 'settings', 'session', 'category', 'reader'];
 
 /** Reads a screen's chunk once, and keeps it once come, or the failure (until the page is loaded again). */
 function once(load: () => Promise<Module>) {
@@ -42,10 +48,10 @@ function screenOf(read: ReturnType<typeof once>): ComponentType {
   };
 }
 
-// Every screen is a chunk of its own (see SCREEN_MODULES): the first screen is drawn with only
-// the shell's code and its own.
+// Every screen is a chunk of its own (the route table names its module): the first screen is
+// drawn with only the shell's code and its own.
 const MODULES = import.meta.glob<Module>('./*/*Page.tsx');
-const LOADERS = Object.fromEntries(Object.entries(SCREEN_MODULES).map(([name, file]) => [name, once(MODULES[`./${file}`])])) as Record<Screen, ReturnType<typeof once>>;
+const LOADERS = Object.fromEntries(ROUTE_TABLE.map((route) => [route.name, once(MODULES[`./${route.screen}`])])) as Record<Screen, ReturnType<typeof once>>;
 const SCREENS = Object.fromEntries(Object.entries(LOADERS).map(([name, read]) => [name, screenOf(read)])) as Record<Screen, ComponentType>;
 
 const screenAt = (path: string): Screen | undefined => {
@@ -61,7 +67,7 @@ export const ROUTES: RouteObject[] = [
   {
     Component: Shell,
     children: [
-      ...ROUTE_TABLE.map((route): RouteObject => ({ path: route.path, Component: SCREENS[route.name as Screen], handle: route, caseSensitive: true })),
+      ...ROUTE_TABLE.map((route): RouteObject => ({ path: route.path, Component: SCREENS[route.name], handle: route, caseSensitive: true })),
       { path: '*', Component: NotFoundScreen, handle: NOT_FOUND_ROUTE },
     ],
   },

@@ -144,7 +144,7 @@ export {
   activeTab, CATEGORY_IDS, categoryPath, isFullscreen, matchRoute, NOT_FOUND_ROUTE, pageTitle, PATHS,
   ROUTE_TABLE, SCREEN_TITLES, sessionPath, shellFor, shellOfRoute, surahPath, TABS,
 } from './routes';
-export type { RouteHandle, RouteName, Tab } from './routes';
+export type { RouteEntry, RouteHandle, Tab } from './routes';
 
 // The home screen: dashboard and challenges.
 export {

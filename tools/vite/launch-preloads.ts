@@ -1,6 +1,5 @@
 import type { Plugin } from 'vite';
 import { ROUTE_TABLE } from '../../src/lib/routes/index.ts';
-import { SCREEN_MODULES, type Screen } from '../../src/app/screenModules.ts';
 import { LAUNCH_PRELOADS_MARK } from './first-paint.ts';
 
 /**
@@ -71,7 +70,7 @@ export function launchPreloads(): Plugin {
         };
         const lists = bundle.flatMap((a) => (a.type === 'asset' && /^assets\/catalogue-\w+\.json$/.test(a.fileName) ? [a.fileName] : []));
         const screens = ROUTE_TABLE.flatMap((route) => {
-          const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(`/src/app/${SCREEN_MODULES[route.name as Screen]}`));
+          const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(`/src/app/${route.screen}`));
           if (!chunk) return [];
           const own = closure(chunk.fileName);
           const sheets = [...new Set(own.flatMap((f) => [...(byName.get(f)?.viteMetadata?.importedCss ?? [])]))].filter((f) => !earlyCss.includes(f));

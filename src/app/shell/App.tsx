@@ -1,5 +1,5 @@
 import { useEffect, useMemo } from 'react';
-import { matchRoutes, useLocation, useRoutes } from 'react-router-dom';
+import { matchRoutes, useRoutes } from 'react-router-dom';
 import illusFiles from 'virtual:illus-list';
 import { IllusProvider } from '../../components/illus';
 import { Splash } from '../../components/splash/Splash';
@@ -8,15 +8,19 @@ import { ROUTES } from '../routes';
 
 export { screenLoaded } from '../routes';
 import { ScreenBoundary } from './ScreenBoundary';
-import { ScreenRouter } from './ScreenRouter';
+import { ScreenRouter, ScrollKeeper, useShownLocation } from './ScreenRouter';
 import { RouteMatches } from './Shell';
 
-/** The screen of the current path, with its route matches for the shell to read the handle. */
+/** The screen on display, with its route matches for the shell to read the handle. */
 function Routed() {
-  const location = useLocation();
+  const location = useShownLocation();
   const matches = useMemo(() => matchRoutes(ROUTES, location) ?? [], [location]);
   const element = useRoutes(ROUTES, location);
-  return <RouteMatches.Provider value={matches}>{element}</RouteMatches.Provider>;
+  return (
+    <ScrollKeeper entry={location.key}>
+      <RouteMatches.Provider value={matches}>{element}</RouteMatches.Provider>
+    </ScrollKeeper>
+  );
 }
 
 /**

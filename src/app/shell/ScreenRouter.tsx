@@ -1,49 +1,62 @@
-import { startTransition, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { Router, UNSAFE_createBrowserHistory as createBrowserHistory } from 'react-router-dom';
+import { Component, useDeferredValue, useLayoutEffect, useMemo, type ReactNode } from 'react';
+import { BrowserRouter, useLocation, useNavigationType, type Location, type NavigationType } from 'react-router-dom';
 import { enterEntry, restoreScroll, savedScroll, saveScroll } from '../../components/place';
 import { loadScreenAt, screenReady } from '../routes';
 
 /**
- * The browser router, choosing for each navigation how the next screen draws: at once, in the
- * task of the tap, when its code is here; as a transition otherwise, so that the screen on
- * display stays while the next one's chunk is read (no blank frame in between).
+ * The browser router. Its state changes are not transitions: a screen whose code is here draws
+ * at once, in the task of the tap (`useShownLocation` keeps the one on display otherwise).
  */
 export function ScreenRouter({ children }: { children: ReactNode }) {
-  const [history] = useState(() => createBrowserHistory({ v5Compat: true }));
-  const [state, setState] = useState({ action: history.action, location: history.location });
-  const shown = useRef(history.location);
-  useLayoutEffect(
-    () =>
-      history.listen((next) => {
-        // The screen left keeps its scroll for a return to its entry.
-        saveScroll(shown.current.key, window.scrollY);
-        enterEntry(next.location.pathname, next.action !== 'POP');
-        const { pathname } = next.location;
-        // Read at the tap, not when the transition gets to render it.
-        loadScreenAt(pathname);
-        if (screenReady(pathname)) setState(next);
-        else startTransition(() => setState(next));
-      }),
-    [history],
-  );
-  // A new screen starts at its top; a return to an entry (Back, or a close that goes back)
-  // finds the screen where it was left. The browser's own restoration would act too early.
+  return <BrowserRouter useTransitions={false}>{children}</BrowserRouter>;
+}
+
+/**
+ * The location on display. The next screen's code is asked for as soon as it is navigated to;
+ * until it has come, the screen on display stays (the deferred location, whose drawing waits
+ * for the chunk), so that there is no blank frame in between.
+ *
+ * A new screen starts at its top; a return to an entry (Back, or a close that goes back) finds
+ * the screen where it was left. The browser's own restoration would act too early.
+ */
+export function useShownLocation(): Location {
+  const location = useLocation();
+  const action = useNavigationType();
+  const entered = useMemo((): { location: Location; action: NavigationType } => ({ location, action }), [location, action]);
+  const deferred = useDeferredValue(entered);
+  const shown = screenReady(location.pathname) ? entered : deferred;
   useLayoutEffect(() => {
     window.history.scrollRestoration = 'manual';
-    enterEntry(history.location.pathname, false);
-  }, [history]);
+  }, []);
   useLayoutEffect(() => {
-    shown.current = state.location;
-    const y = state.action === 'POP' ? savedScroll(state.location.key) : undefined;
+    enterEntry(entered.location.pathname, entered.action !== 'POP');
+    loadScreenAt(entered.location.pathname);
+  }, [entered]);
+  useLayoutEffect(() => {
+    const y = shown.action === 'POP' ? savedScroll(shown.location.key) : undefined;
     if (y === undefined || y <= 0) {
       window.scrollTo({ top: 0, behavior: 'instant' });
       return;
     }
     return restoreScroll(y);
-  }, [state]);
-  return (
-    <Router location={state.location} navigationType={state.action} navigator={history}>
-      {children}
-    </Router>
-  );
+  }, [shown]);
+  return shown.location;
+}
+
+/**
+ * Keeps the scroll of the entry left, read before the next screen replaces it in the page
+ * (a shorter screen would already have moved it).
+ */
+export class ScrollKeeper extends Component<{ entry: string; children: ReactNode }> {
+  getSnapshotBeforeUpdate(previous: Readonly<{ entry: string }>): null {
+    if (previous.entry !== this.props.entry) saveScroll(previous.entry, window.scrollY);
+    return null;
+  }
+
+  // Asked for by React beside getSnapshotBeforeUpdate; nothing to do once the screen is in.
+  componentDidUpdate(): void {}
+
+  render(): ReactNode {
+    return this.props.children;
+  }
 }
