@@ -1,6 +1,6 @@
 // Nothing lost at the edges: records no writer can write back, a clock that lies at start-up.
 import { describe, expect, test } from 'vitest';
-import { session } from './support/pages';
+import { SessionScreen } from './pages/session';
 import type { Page } from 'playwright-core';
 import { browser, newAppContext, setUpBrowser, storedRecord } from './support/browser';
 import { EXPOSE_STORE, onboardedRecord } from './support/learner';
@@ -20,7 +20,7 @@ const deep = (depth: number) => '{"a":'.repeat(depth) + '1' + '}'.repeat(depth);
 async function answerInSession(page: Page, count: number): Promise<void> {
   for (let step = 1; step <= count; step++) {
     await expect.poll(() => page.getByTestId('session-counter').textContent()).toMatch(new RegExp(`^${step}/`));
-    await session.toQuestion(page);
+    await new SessionScreen(page).toQuestion();
     const word = await page.locator('[data-exercise]').getAttribute('data-word');
     await page.locator(`[data-option="${word}"]`).click();
   }

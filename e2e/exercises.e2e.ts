@@ -5,7 +5,7 @@ import { fitBox, type LetterOutline, type ShortVerse, type TracePoint } from '..
 import { dotStroke, fillStrokes } from '../tools/tracing/strokes';
 import { browser, openApp, setUpBrowser } from './support/browser';
 import { seedLearner, storedCard } from './support/learner';
-import { session } from './support/pages';
+import { SessionScreen } from './pages/session';
 
 const outlines: LetterOutline[] = JSON.parse(readFileSync('src/generated/outlines.json', 'utf8'));
 const outlineOf = (letter: string) => outlines.find((o) => o.lettre === letter)!;
@@ -74,7 +74,7 @@ async function continueAfterMiss(page: Page, wordId: string) {
   await page.getByRole('button', { name: 'CONTINUER' }).click();
 }
 
-const heading = (page: Page) => expect.poll(() => session.heading(page).textContent(), { timeout: 10_000 });
+const heading = (page: Page) => expect.poll(() => new SessionScreen(page).heading.textContent(), { timeout: 10_000 });
 const feedback = (page: Page) => expect.poll(() => page.getByRole('status').textContent(), { timeout: 10_000 });
 
 describe('letter tracing in a writing session', () => {

@@ -3,7 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { bridgeCalls, bridgeStub } from './support/bridge-stub';
 import { browser, newAppContext, storedRecord, setUpBrowser } from './support/browser';
 import { EXPOSE_STORE as exposeStore, onboardedRecord } from './support/learner';
-import { tabBar } from './support/pages';
+import { Shell } from './pages/shell';
 
 setUpBrowser();
 
@@ -29,7 +29,7 @@ describe('first run', () => {
   test('the onboarding covers the screen, stores its answers at the end, and the home greets the learner', async () => {
     const { context, page } = await openAt(FRIDAY_NOON);
     await page.getByRole('heading', { name: 'Bienvenue sur Tilvo' }).waitFor();
-    await expect(tabBar(page).count()).resolves.toBe(0);
+    await expect(new Shell(page).tabBar.count()).resolves.toBe(0);
     // The drawn welcome picture sits in the middle of the screen.
     const centre = await page.locator('[data-onboarding] svg, [data-onboarding] img').first().evaluate((e) => { const r = e.getBoundingClientRect(); return r.left + r.width / 2; });
     expect(Math.abs(centre - 390 / 2)).toBeLessThan(2);
@@ -61,7 +61,7 @@ describe('first run', () => {
     const state = await storedState(page);
     expect(state).toMatchObject({ name: 'Amina', level: 2, recent: ['vocabulaire'], onboarded: true });
     expect(state.settings).toMatchObject({ newWordsPerDay: 20, reviewsPerDay: 100, sessionSize: 15 });
-    await tabBar(page).waitFor();
+    await new Shell(page).tabBar.waitFor();
     await expect(challenges(page).locator('[class*="defiTitle"]').allTextContents()).resolves.toEqual([
       'Réviser 15 mots',
       'Apprendre 5 nouveaux mots',

@@ -1,17 +1,16 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browser, holdClock, newAppContext, openApp, setUpBrowser, storedRecord } from './support/browser';
-import { session } from './support/pages';
+import { SessionScreen } from './pages/session';
 import { seedLearner } from './support/learner';
 
 setUpBrowser();
 
 const NNBSP = '\u202f';
-const { counter } = session;
 
 /** The exercise on screen once the counter reads `step`: its kind and word. */
 async function exerciseAt(page: Page, step: string | RegExp) {
-  const read = expect.poll(() => counter(page).textContent(), { timeout: 10_000 });
+  const read = expect.poll(() => new SessionScreen(page).counter.textContent(), { timeout: 10_000 });
   await (typeof step === 'string' ? read.toBe(step) : read.toMatch(step));
   const screen = page.locator('[data-exercise]');
   // A word met for the first time is shown whole first.
@@ -78,8 +77,8 @@ describe('the road of one answer', () => {
       // The miss shows the whole word, and waits: nothing is recorded until the learner goes on.
       const card = page.locator(`[data-exercise="correction"][data-word="${shown[i]}"]`);
       await card.waitFor();
-      expect(await session.heading(page).textContent()).toBe('La bonne réponse');
-      expect(await counter(page).textContent()).toBe('3/10');
+      expect(await new SessionScreen(page).heading.textContent()).toBe('La bonne réponse');
+      expect(await new SessionScreen(page).counter.textContent()).toBe('3/10');
       expect(((await storedRecord(page))?.state as unknown as Stored).cards[shown[i]]).toBeUndefined();
       await continueAfterMiss(page);
     }
@@ -316,7 +315,7 @@ describe('the exercise screens', () => {
     await page.getByText('de, parmi', { exact: true }).waitFor();
     for (const label of ['Encore', 'Difficile', 'Bien', 'Facile']) expect(await page.getByRole('button', { name: label, exact: true }).count()).toBe(0);
     await page.getByRole('button', { name: "J'AI COMPRIS" }).click();
-    expect(await counter(page).textContent()).toBe('2/10');
+    expect(await new SessionScreen(page).counter.textContent()).toBe('2/10');
     const state = (await storedRecord(page))?.state as unknown as Stored;
     expect(state.cards[FIRST]).toMatchObject({ correct: 1, wrong: 0, repetitions: 1 });
     expect(Object.values(state.stats)[0]).toMatchObject({ correct: 1, reviewed: 0 });
@@ -329,13 +328,13 @@ describe('new words', () => {
     const { context, page } = await openApp(browser, '/session/?cat=vocabulaire&mode=learn');
     const card = page.locator('[data-exercise="presentation"][data-word="voc-particules-1-1"]');
     await card.waitFor();
-    expect(await session.heading(page).textContent()).toBe('Nouveau mot');
+    expect(await new SessionScreen(page).heading.textContent()).toBe('Nouveau mot');
     expect(await card.getByText('de, parmi', { exact: true }).count()).toBe(1);
-    expect(await counter(page).textContent()).toBe('1/10');
+    expect(await new SessionScreen(page).counter.textContent()).toBe('1/10');
     expect(((await storedRecord(page))?.state as unknown as Stored | undefined)?.cards?.['voc-particules-1-1']).toBeUndefined();
     await page.getByRole('button', { name: 'JE RETIENS' }).click();
     await page.locator('[data-exercise="qcm"][data-word="voc-particules-1-1"]').waitFor();
-    expect(await counter(page).textContent()).toBe('1/10');
+    expect(await new SessionScreen(page).counter.textContent()).toBe('1/10');
     await choose(page, 'voc-particules-1-1', true);
     await page.locator('[data-exercise="presentation"][data-word="voc-particules-1-2"]').waitFor();
     await context.close();

@@ -2,7 +2,7 @@
 import { describe, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { browser, newAppContext, openApp, setUpBrowser, storedRecord } from './support/browser';
-import { session } from './support/pages';
+import { SessionScreen } from './pages/session';
 
 setUpBrowser();
 
@@ -63,7 +63,7 @@ describe('two tabs answering at the same time', () => {
     for (let step = 1; step <= 10; step++) {
       for (const page of [a, b]) {
         await expect.poll(() => page.getByTestId('session-counter').textContent()).toBe(`${step}/10`);
-        await session.toQuestion(page);
+        await new SessionScreen(page).toQuestion();
         const word = await page.locator('[data-exercise]').getAttribute('data-word');
         await page.locator(`[data-option="${word}"]`).click();
       }

@@ -3,7 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { browser, newAppContext, type OpenOptions, storedRecord, setUpBrowser } from './support/browser';
 import { bridgeCalls, bridgeStub } from './support/bridge-stub';
 import { learnerRecord as record } from './support/learner';
-import { prayer } from './support/pages';
+import { PrayerScreen } from './pages/prayer';
 
 setUpBrowser();
 
@@ -24,7 +24,6 @@ async function open(options: OpenOptions & { path?: string } = {}): Promise<{ co
   return { context, page };
 }
 
-const { rows, dateLine } = prayer;
 const sheet = (page: Page) => page.getByRole('dialog', { name: 'Choisir une ville' });
 const townField = (page: Page) => sheet(page).getByLabel('Nom de la ville');
 
@@ -46,21 +45,21 @@ describe('a town chosen by hand', () => {
     await expect.poll(() => sheet(page).getByRole('listitem').allTextContents()).toContain('Fès, Maroc');
     await sheet(page).getByRole('button', { name: 'Fès, Maroc', exact: true }).click();
 
-    await expect.poll(() => dateLine(page).textContent()).toBe('VENDREDI 21 JUIN · FÈS');
-    expect(await rows(page).allTextContents()).toEqual(FES_TIMES);
+    await expect.poll(() => new PrayerScreen(page).dateLine.textContent()).toBe('VENDREDI 21 JUIN · FÈS');
+    expect(await new PrayerScreen(page).rows.allTextContents()).toEqual(FES_TIMES);
     expect((await storedRecord(page))?.state.lieu).toMatchObject({ ...FES, ville: 'Fès' });
     await page.getByRole('button', { name: 'Qibla', exact: true }).click();
     await page.getByText(FES_QIBLA, { exact: true }).waitFor();
     expect(await page.getByTestId('distance').textContent()).toBe('Depuis Fès, 4\u202F589 km de La Mecque');
 
     await page.reload();
-    await expect.poll(() => dateLine(page).textContent()).toBe('VENDREDI 21 JUIN · FÈS');
-    expect(await rows(page).allTextContents()).toEqual(FES_TIMES);
+    await expect.poll(() => new PrayerScreen(page).dateLine.textContent()).toBe('VENDREDI 21 JUIN · FÈS');
+    expect(await new PrayerScreen(page).rows.allTextContents()).toEqual(FES_TIMES);
 
     // Asking for the position again is refused: the chosen town stays, with the reason under it.
     await page.getByRole('button', { name: 'ACTUALISER' }).click();
     await page.getByRole('alert').getByText(REFUSED, { exact: true }).waitFor();
-    expect(await rows(page).allTextContents()).toEqual(FES_TIMES);
+    expect(await new PrayerScreen(page).rows.allTextContents()).toEqual(FES_TIMES);
     expect((await storedRecord(page))?.state.lieu).toMatchObject({ ...FES, ville: 'Fès' });
     await context.close();
   });
@@ -73,7 +72,7 @@ describe('a town chosen by hand', () => {
     };
     const storage = { 'quran-progress': record({ settings: { prayerRemind: true }, lieu: { lat: 48.8566, lon: 2.3522, maj: 1, ville: 'Paris' } }) };
     const { context, page } = await open({ storage, initScripts: [bridgeStub({ platform: 'ios', services })] });
-    await expect.poll(() => dateLine(page).textContent()).toBe('VENDREDI 21 JUIN · PARIS');
+    await expect.poll(() => new PrayerScreen(page).dateLine.textContent()).toBe('VENDREDI 21 JUIN · PARIS');
     const bodies = async () =>
       (await bridgeCalls(page, 'LocalNotifications'))
         .filter((c) => c.method === 'schedule')
@@ -81,7 +80,7 @@ describe('a town chosen by hand', () => {
     await expect.poll(async () => (await bodies()).some((b) => b.includes(' à Paris'))).toBe(true);
 
     await chooseTown(page, 'saint etienne', 'Saint-Étienne, France');
-    await expect.poll(() => dateLine(page).textContent()).toBe('VENDREDI 21 JUIN · SAINT-ÉTIENNE');
+    await expect.poll(() => new PrayerScreen(page).dateLine.textContent()).toBe('VENDREDI 21 JUIN · SAINT-ÉTIENNE');
     await expect.poll(async () => (await bodies()).some((b) => b.includes(' à Saint-Étienne'))).toBe(true);
     await expect
       .poll(async () => (await bridgeCalls(page, 'TilvoWidget')).filter((c) => c.method === 'mettreAJour').map((c) => (c.args as { ville?: string }).ville))
@@ -123,7 +122,7 @@ describe('a town chosen by hand', () => {
     await finds('la havane', (l) => l[0] === 'La Havane, Cuba');
     await finds('havana', (l) => l[0] === 'La Havane, Cuba');
     await sheet(page).getByRole('button', { name: 'La Havane, Cuba', exact: true }).click();
-    await expect.poll(() => dateLine(page).textContent()).toMatch(/ · LA HAVANE$/);
+    await expect.poll(() => new PrayerScreen(page).dateLine.textContent()).toMatch(/ · LA HAVANE$/);
     await context.close();
   });
 
@@ -148,7 +147,7 @@ describe('a town chosen by hand', () => {
     const { context, page } = await open({ storage });
     await page.getByText(REFUSED, { exact: true }).waitFor();
     await chooseTown(page, 'fes', 'Fès, Maroc');
-    expect(await rows(page).allTextContents()).toEqual(FES_TIMES);
+    expect(await new PrayerScreen(page).rows.allTextContents()).toEqual(FES_TIMES);
     await context.close();
   });
 });
@@ -181,7 +180,7 @@ describe('the town of a fix, on the device', () => {
     const page = await context.newPage();
     // Online once: the app is installed, and a first fix (at Lyon) reads the town table, which is kept.
     await page.goto('/qibla');
-    await expect.poll(() => dateLine(page).textContent()).toMatch(/ · LYON$/);
+    await expect.poll(() => new PrayerScreen(page).dateLine.textContent()).toMatch(/ · LYON$/);
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
     });
@@ -191,9 +190,9 @@ describe('the town of a fix, on the device', () => {
     await context.setOffline(true);
     await context.setGeolocation({ latitude: 48.8566, longitude: 2.3522 });
     await page.goto('/qibla');
-    await expect.poll(() => dateLine(page).textContent()).toMatch(/ · LYON$/);
+    await expect.poll(() => new PrayerScreen(page).dateLine.textContent()).toMatch(/ · LYON$/);
     await page.getByRole('button', { name: 'ACTUALISER' }).click();
-    await expect.poll(() => dateLine(page).textContent()).toMatch(/ · PARIS$/);
+    await expect.poll(() => new PrayerScreen(page).dateLine.textContent()).toMatch(/ · PARIS$/);
     expect((await storedRecord(page))?.state.lieu).toMatchObject({ lat: 48.8566, lon: 2.3522, ville: 'Paris' });
     await context.close();
   });

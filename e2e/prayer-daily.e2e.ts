@@ -6,7 +6,7 @@ import { browser, newAppContext, storedRecord, setUpBrowser } from './support/br
 import { bridgeCalls, bridgeStub } from './support/bridge-stub';
 import { geo, geolocationStub, type GeoScript } from './support/geolocation-stub';
 import { learnerRecord as record, ONBOARDED } from './support/learner';
-import { prayer } from './support/pages';
+import { PrayerScreen } from './pages/prayer';
 
 setUpBrowser();
 
@@ -39,7 +39,7 @@ describe('a position that follows the device', () => {
   test('opening may use a kept fix; ACTUALISER asks for a new one and follows the device from Paris to Fès', async () => {
     const app = await openAt({ at: '2024-06-21T12:00:00+02:00', geolocation: { mode: 'fix', at: PARIS } });
     const { page } = app;
-    await expect.poll(() => prayer.dateLine(page).textContent()).toBe('VENDREDI 21 JUIN · PARIS');
+    await expect.poll(() => new PrayerScreen(page).dateLine.textContent()).toBe('VENDREDI 21 JUIN · PARIS');
     // Each view locates as it opens, and may take a fix the device kept.
     const opening = (await geo.requests(page)).length;
     expect((await geo.requests(page)).every((r) => r.maximumAge === 300_000)).toBe(true);
@@ -49,7 +49,7 @@ describe('a position that follows the device', () => {
     await page.clock.fastForward(60_000);
     await page.getByRole('button', { name: 'ACTUALISER' }).click();
     await expect.poll(() => lieu(page)).toMatchObject({ lat: FES.latitude, lon: FES.longitude, ville: 'Fès' });
-    await expect.poll(() => prayer.dateLine(page).textContent()).toBe('VENDREDI 21 JUIN · FÈS');
+    await expect.poll(() => new PrayerScreen(page).dateLine.textContent()).toBe('VENDREDI 21 JUIN · FÈS');
     const refresh = (await geo.requests(page)).slice(opening);
     expect(refresh.map((r) => [r.maximumAge, r.kept])).toEqual([[0, false]]);
     await app.close();
@@ -70,7 +70,7 @@ describe('a position that follows the device', () => {
     // The prompt is answered at last: the second try finds Paris, with a new fix.
     await geo.set(page, 'fix');
     await page.getByRole('button', { name: 'RÉESSAYER' }).click();
-    await expect.poll(() => prayer.dateLine(page).textContent()).toBe('VENDREDI 21 JUIN · PARIS');
+    await expect.poll(() => new PrayerScreen(page).dateLine.textContent()).toBe('VENDREDI 21 JUIN · PARIS');
     expect((await geo.requests(page)).slice(opening).map((r) => r.maximumAge)).toEqual([0]);
     expect(await page.getByText(NOT_FOUND).count()).toBe(0);
     await app.close();
@@ -89,7 +89,7 @@ describe('a position that follows the device', () => {
     await page.getByText(NOT_FOUND, { exact: true }).waitFor();
     await page.getByRole('button', { name: 'ACTUALISER' }).waitFor();
     expect(await lieu(page)).toMatchObject({ ville: 'Paris' });
-    expect(await prayer.dateLine(page).textContent()).toBe('VENDREDI 21 JUIN · PARIS');
+    expect(await new PrayerScreen(page).dateLine.textContent()).toBe('VENDREDI 21 JUIN · PARIS');
     await app.close();
   });
 });
@@ -104,7 +104,7 @@ describe('tomorrow named', () => {
     const { page } = app;
     await expect.poll(() => page.getByTestId('next-prayer').textContent()).toBe(next);
     expect(await page.getByTestId('next-day').count()).toBe(tomorrow ? 1 : 0);
-    const rows = await prayer.rows(page).allTextContents();
+    const rows = await new PrayerScreen(page).rows.allTextContents();
     // Today's six stay as they are; tomorrow's Fajr comes after them, as the one counted down.
     expect(rows.slice(0, 6)).toEqual(['Fajr06:05', 'Lever du soleil07:13', 'Dhuhr13:02', 'Asr16:09', 'Maghrib18:48', 'Icha19:56']);
     if (tomorrow) {
@@ -147,7 +147,7 @@ describe('the rest of the screen', () => {
     });
     const { page } = app;
     // The screen locates as it opens, and succeeds.
-    await expect.poll(() => prayer.dateLine(page).textContent()).toBe('VENDREDI 21 JUIN · PARIS');
+    await expect.poll(() => new PrayerScreen(page).dateLine.textContent()).toBe('VENDREDI 21 JUIN · PARIS');
     await page.getByRole('button', { name: 'ACTUALISER' }).waitFor();
     const buzzes = async () => [...(await bridgeCalls(page, 'Haptics')), ...(await bridgeCalls(page, 'navigator'))];
     expect(await buzzes()).toEqual([]);
@@ -179,7 +179,7 @@ describe('the rest of the screen', () => {
       await expect.poll(() => page.locator('[aria-busy="true"]').count()).toBe(0);
       expect(await buzzes()).toEqual([]);
     }
-    await expect.poll(() => prayer.dateLine(page).textContent()).toBe('VENDREDI 21 JUIN · PARIS');
+    await expect.poll(() => new PrayerScreen(page).dateLine.textContent()).toBe('VENDREDI 21 JUIN · PARIS');
     expect(await buzzes()).toEqual([]);
     await page.getByRole('button', { name: 'Qibla', exact: true }).click();
     await expect.poll(async () => (await bridgeCalls(page, 'Haptics')).map((c) => c.method)).toContain('impact');
@@ -227,8 +227,8 @@ describe('beyond the day’s times', () => {
     expect(widget).toMatchObject({ methode: 'uoif', ajustements: { maghrib: 3, fajr: -30 } });
 
     await page.locator('a[data-tab="qibla"]').click();
-    await expect.poll(() => prayer.rows(page).allTextContents()).toContain('Maghrib18:52');
-    expect(await prayer.rows(page).allTextContents()).toContain('Fajr05:32');
+    await expect.poll(() => new PrayerScreen(page).rows.allTextContents()).toContain('Maghrib18:52');
+    expect(await new PrayerScreen(page).rows.allTextContents()).toContain('Fajr05:32');
     expect(await page.getByTestId('hijri-date').textContent()).toBe('2 ramadan 1445');
     await page.locator('a[data-tab="accueil"]').click();
     await expect.poll(() => page.getByTestId('hijri-date').textContent()).toBe('2 ramadan 1445');
@@ -241,14 +241,14 @@ describe('beyond the day’s times', () => {
     const app = await openAt({ path: '/qibla', at: '2024-06-21T12:00:00+02:00', storage });
     const { page } = app;
     // By default 18° is never reached: the middle of the night, 00:02 UTC (02:02 here).
-    await expect.poll(() => prayer.rows(page).allTextContents()).toContain('Fajr02:02');
+    await expect.poll(() => new PrayerScreen(page).rows.allTextContents()).toContain('Fajr02:02');
     await page.getByRole('link', { name: 'Changer la convention' }).click();
     await page.getByRole('combobox', { name: 'Règle des hautes latitudes' }).selectOption({ label: 'Un septième de la nuit' });
     await page.getByRole('combobox', { name: 'Appliquer la règle' }).waitFor();
     await page.locator('a[data-tab="qibla"]').click();
     // adhan, SeventhOfTheNight: Fajr 02:40 UTC, Isha 21:24 UTC.
-    await expect.poll(() => prayer.rows(page).allTextContents()).toContain('Fajr04:40');
-    expect(await prayer.rows(page).allTextContents()).toContain('Icha23:24');
+    await expect.poll(() => new PrayerScreen(page).rows.allTextContents()).toContain('Fajr04:40');
+    expect(await new PrayerScreen(page).rows.allTextContents()).toContain('Icha23:24');
     await app.close();
   });
 
@@ -268,14 +268,14 @@ describe('beyond the day’s times', () => {
     expect(await offer.textContent()).toContain("Autorité générale d'Égypte — 19,5° / 17,5°");
     const settings = async () => (await storedRecord(page))?.state.settings as Record<string, unknown>;
     expect((await settings()).prayerMethod).toBe('uoif');
-    const before = await prayer.rows(page).allTextContents();
+    const before = await new PrayerScreen(page).rows.allTextContents();
     await offer.getByRole('button', { name: 'UTILISER' }).click();
     await expect.poll(async () => (await settings()).prayerMethod).toBe('egypte');
-    await expect.poll(() => prayer.rows(page).allTextContents()).not.toEqual(before);
+    await expect.poll(() => new PrayerScreen(page).rows.allTextContents()).not.toEqual(before);
     expect(await offer.count()).toBe(0);
     // Offered once: a visit after a reload, or a new fix, does not ask again.
     await page.reload();
-    await prayer.dateLine(page).waitFor();
+    await new PrayerScreen(page).dateLine.waitFor();
     await page.getByRole('button', { name: 'ACTUALISER' }).click();
     await expect.poll(() => lieu(page)).toMatchObject({ ville: 'Fès' });
     expect(await page.getByTestId('convention-offer').count()).toBe(0);
@@ -285,7 +285,7 @@ describe('beyond the day’s times', () => {
   test('a position that had been stored already is not asked about', async () => {
     const app = await openAt({ at: '2024-06-21T12:00:00+01:00', storage: { 'quran-progress': record({ lieu: { lat: FES.latitude, lon: FES.longitude, maj: 1, ville: 'Fès' } }) } });
     const { page } = app;
-    await expect.poll(() => prayer.dateLine(page).textContent()).toMatch(/FÈS$/);
+    await expect.poll(() => new PrayerScreen(page).dateLine.textContent()).toMatch(/FÈS$/);
     await page.getByRole('button', { name: 'ACTUALISER' }).waitFor();
     expect(await page.getByTestId('convention-offer').count()).toBe(0);
     await app.close();
@@ -362,7 +362,7 @@ describe('a backup with prayer settings out of range', () => {
     await reloaded;
     await page.getByRole('heading', { name: 'Réglages' }).waitFor();
     await page.locator('a[data-tab="qibla"]').click();
-    await expect.poll(() => prayer.rows(page).allTextContents()).toContain('Maghrib22:00');
+    await expect.poll(() => new PrayerScreen(page).rows.allTextContents()).toContain('Maghrib22:00');
     const settings = (await storedRecord(page))?.state.settings as Record<string, unknown>;
     expect(settings).toMatchObject({ prayerMethod: 'mwl', prayerAdjustments: { maghrib: 3 } });
     for (const key of ['highLatitudeRule', 'hijriOffset']) expect(settings).not.toHaveProperty(key);

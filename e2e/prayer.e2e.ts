@@ -4,7 +4,7 @@ import { browser, newAppContext, storedRecord, setUpBrowser } from './support/br
 import { bridgeCalls, bridgeStub, type BridgeCall } from './support/bridge-stub';
 import { startGeocodeServer, type GeocodeBehaviour, type GeocodeServer } from './support/geocode-server';
 import { learnerRecord as record } from './support/learner';
-import { prayer } from './support/pages';
+import { PrayerScreen } from './pages/prayer';
 
 setUpBrowser();
 
@@ -45,14 +45,13 @@ async function openAt(o: Open): Promise<{ context: BrowserContext; page: Page; g
   };
 }
 
-const { rows, dateLine } = prayer;
 
 describe('prayer times', () => {
   test('shows the day’s six times for Paris, the town on the date line and the next prayer highlighted', async () => {
     const app = await openAt({ at: '2024-06-21T12:00:00', geolocation: 'paris', geocode: { city: 'Paris' } });
     const { page } = app;
-    await expect.poll(() => dateLine(page).textContent()).toBe('VENDREDI 21 JUIN · PARIS');
-    expect(await rows(page).allTextContents()).toEqual(['Fajr04:03', 'Lever du soleil05:47', 'Dhuhr13:54', 'Asr18:09', 'Maghrib21:57', 'Icha23:41']);
+    await expect.poll(() => new PrayerScreen(page).dateLine.textContent()).toBe('VENDREDI 21 JUIN · PARIS');
+    expect(await new PrayerScreen(page).rows.allTextContents()).toEqual(['Fajr04:03', 'Lever du soleil05:47', 'Dhuhr13:54', 'Asr18:09', 'Maghrib21:57', 'Icha23:41']);
     expect(await page.getByTestId('next-prayer').textContent()).toBe('Dhuhr 13:54');
     expect(await page.locator('li[aria-current="true"]').getAttribute('data-key')).toBe('dhuhr');
     expect((await storedRecord(page))?.state.lieu).toMatchObject({ lat: 48.8566, lon: 2.3522, ville: 'Paris' });
@@ -76,7 +75,7 @@ describe('prayer times', () => {
   test('at sea, a configured service is asked for the town, with the three query keys', async () => {
     const app = await openAt({ at: '2024-06-21T12:00:00', geolocation: 'sea', geocode: { city: 'Açores' } });
     const { page } = app;
-    await expect.poll(() => dateLine(page).textContent()).toBe('VENDREDI 21 JUIN · AÇORES');
+    await expect.poll(() => new PrayerScreen(page).dateLine.textContent()).toBe('VENDREDI 21 JUIN · AÇORES');
     expect(app.geocode!.requests.map((q) => Object.fromEntries(q))).toEqual([{ latitude: '38.5', longitude: '-35.25', localityLanguage: 'fr' }]);
     await app.close();
   });
@@ -97,7 +96,7 @@ describe('prayer times', () => {
   test('counts down every second, holds 0:00 after the instant until the minute turns, then moves on', async () => {
     const app = await openAt({ at: '2024-06-21T13:54:00', geolocation: 'paris' });
     const { page } = app;
-    const countdown = () => prayer.countdownSeconds(page);
+    const countdown = () => new PrayerScreen(page).countdownSeconds();
     // The value once the screen has drawn what the last tick set (its render is a message task).
     const settled = async () => {
       await page.evaluate(() => new Promise((done) => {
@@ -152,7 +151,7 @@ describe('prayer times', () => {
     await page.clock.install({ time: new Date('2024-06-21T12:00:00+02:00') });
     await page.goto('/qibla');
     await expect.poll(async () => (await storedRecord(page))?.state.lieu ?? null).toMatchObject(lieu);
-    await expect.poll(() => dateLine(page).textContent()).toBe(line);
+    await expect.poll(() => new PrayerScreen(page).dateLine.textContent()).toBe(line);
     expect(await page.evaluate(() => localStorage.getItem('tilvo-position'))).toBe(JSON.stringify(old));
     await context.close();
     await geocode.close();
@@ -174,7 +173,7 @@ describe('prayer times', () => {
     }
     // One more turn of the page's event loop, so the answer has been handled.
     await page.evaluate(() => new Promise((ok) => requestAnimationFrame(ok)));
-    await expect.poll(() => dateLine(page).textContent()).toBe('VENDREDI 21 JUIN');
+    await expect.poll(() => new PrayerScreen(page).dateLine.textContent()).toBe('VENDREDI 21 JUIN');
     const lieu = (await storedRecord(page))?.state.lieu as Record<string, unknown>;
     expect(lieu).toMatchObject({ lat: 38.5, lon: -35.25 });
     expect(lieu).not.toHaveProperty('ville');

@@ -3,7 +3,7 @@ import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { bare, groupByVerse, searchIndex, type SearchIndex } from '../src/lib';
 import { browser, holdClock, newAppContext, openApp, setUpBrowser } from './support/browser';
-import { reader } from './support/pages';
+import { ReaderScreen } from './pages/reader';
 
 const INDEX = JSON.parse(readFileSync(`${process.env.E2E_DIST ?? 'dist'}/quran/recherche.json`, 'utf8')) as SearchIndex;
 const FIELD = 'Sourate, mot arabe, phonétique, français…';
@@ -257,8 +257,8 @@ describe('surah and juz lists', () => {
 
   test('after reading, the bookmark card opens the verse where the reader stopped', async () => {
     const { context, page } = await openApp(browser, '/coran/2?v=255');
-    await reader.currentBlock(page, 255).waitFor();
-    await reader.close(page);
+    await new ReaderScreen(page).currentBlock(255).waitFor();
+    await new ReaderScreen(page).close();
     const card = page.getByRole('link', { name: /REPRENDRE LA LECTURE/ });
     await card.waitFor();
     expect(await card.textContent()).toContain('Al-Baqara · verset 255');

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { CATALOGUE_LISTS, catalogueOf, type ReadableVerse, trierVersets } from '../src/lib';
 import { describe, expect, test } from 'vitest';
 import { browser, newAppContext, openApp, setUpBrowser } from './support/browser';
-import { reader } from './support/pages';
+import { ReaderScreen } from './pages/reader';
 
 const LIST = JSON.parse(readFileSync(`${process.env.E2E_DIST ?? 'dist'}/quran/versets-lisibles.json`, 'utf8')) as ReadableVerse[];
 const { wordIndex } = catalogueOf({ ...CATALOGUE_LISTS, exemples: {} });
@@ -50,7 +50,7 @@ describe('readable verses screen', () => {
     await cards.first().click();
     const first = sorted.lisibles[0];
     await page.waitForURL(`**/coran/${first.s}?v=${first.v}`);
-    await reader.currentBlock(page, first.v).waitFor();
+    await new ReaderScreen(page).currentBlock(first.v).waitFor();
     await context.close();
   });
 

@@ -4,7 +4,7 @@ import { CATALOGUE_LISTS, catalogueOf, glossLookup, type SurahFile } from '../sr
 import { readShippedSurah } from '../tools/quran/shipped';
 import { describe, expect, test } from 'vitest';
 import { browser, openApp, setUpBrowser, storedRecord } from './support/browser';
-import { reader } from './support/pages';
+import { ReaderScreen } from './pages/reader';
 
 const DIST = process.env.E2E_DIST ?? 'dist';
 const surahFile = (s: number): SurahFile => readShippedSurah(`${DIST}/quran`, s)!;
@@ -50,8 +50,8 @@ describe('known words in the reader', () => {
     const set = new Set(known);
     const expected = file.verses.map((v) => v.w.filter((w) => w.c?.some((id) => set.has(id))).map((w) => w.a));
     const { context, page } = await openApp(browser, `/coran/${s}`, { storage: storageOf(known) });
-    await reader.verse(page, file.verses.length).waitFor();
-    const marked = await Promise.all(file.verses.map((v) => reader.verse(page, v.n).locator('mark').allTextContents()));
+    await new ReaderScreen(page).verse(file.verses.length).waitFor();
+    const marked = await Promise.all(file.verses.map((v) => new ReaderScreen(page).verse(v.n).locator('mark').allTextContents()));
     expect(marked).toEqual(expected);
     if (lookalike) {
       const [v, i] = lookalike;
@@ -65,11 +65,11 @@ describe('known words in the reader', () => {
   test('word by word, only the words of a catalogue lemma offer "étudier"', async () => {
     const file = surahFile(112);
     const { context, page } = await openApp(browser, '/coran/112', { storage: storageOf([ALLAH], 'wbw') });
-    await reader.verse(page, 4).waitFor();
+    await new ReaderScreen(page).verse(4).waitFor();
     const links = await Promise.all(
       file.verses.map((v) =>
-        reader
-          .verse(page, v.n)
+        new ReaderScreen(page)
+          .verse(v.n)
           .locator('[class*="_word_"]')
           .evaluateAll((els) => els.map((e) => e.querySelector('a') !== null)),
       ),
@@ -124,7 +124,7 @@ describe('cards of words the catalogue no longer has', () => {
     const percent = Math.round((markedTokens([ALLAH]) / 77429) * 100);
     await expect(page.locator('[data-summary] [data-recognised]').textContent()).resolves.toBe(`Tu reconnais ${percent}${NNBSP}% des mots du Coranavec 1 mot connu`);
     await page.goto('/coran/112');
-    await reader.verse(page, 4).waitFor();
+    await new ReaderScreen(page).verse(4).waitFor();
     const allah = surahFile(112).verses.flatMap((v) => v.w.filter((w) => w.c?.includes(ALLAH)).map((w) => w.a));
     expect(allah).toHaveLength(2);
     expect(await page.locator('mark').allTextContents()).toEqual(allah);

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { bridgeCalls, bridgeStub } from './support/bridge-stub';
 import { browser, newAppContext, ONBOARDED, openApp, storedRecord, setUpBrowser } from './support/browser';
 import { EXPOSE_STORE as exposeStore, learnerRecord } from './support/learner';
-import { tabBar } from './support/pages';
+import { Shell } from './pages/shell';
 
 setUpBrowser();
 
@@ -28,7 +28,7 @@ describe('start-up record', () => {
   ])('$name starts on the defaults and stores the default record', async ({ storage }) => {
     // Away from the home route, which shows the first-run onboarding without the tab bar.
     const { context, page } = await openApp(browser, '/apprendre', { storage });
-    await tabBar(page).waitFor();
+    await new Shell(page).tabBar.waitFor();
     expect(await page.evaluate(() => localStorage.getItem('quran-progress'))).toBe(DEFAULT_RECORD);
     await context.close();
   });
@@ -36,7 +36,7 @@ describe('start-up record', () => {
   test('a stored record is restored and written back merged, before the first screen', async () => {
     const stored = { state: { xp: 1234, name: 'Amina', settings: { exercises: { qcm: false } }, futur: 1 }, version: 0 };
     const { context, page } = await openApp(browser, '/apprendre', { storage: { 'quran-progress': JSON.stringify(stored) } });
-    await tabBar(page).waitFor();
+    await new Shell(page).tabBar.waitFor();
     const record = await storedRecord(page);
     expect(record?.version).toBe(1);
     expect(record?.state).toMatchObject({ xp: 1234, name: 'Amina', hydrated: true, level: 1, futur: 1 });
@@ -63,10 +63,10 @@ describe('storage that throws', () => {
       if (m.type() === 'warning' && m.text().includes('progression non enregistrée')) warnings.push(m.text());
     });
     await page.goto('/coran');
-    await tabBar(page).waitFor();
+    await new Shell(page).tabBar.waitFor();
     await act(page, 'answer', 'w1', 'verbes', 2, true);
     await act(page, 'toggleFavorite', 'w1');
-    await tabBar(page).getByRole('link').nth(1).click();
+    await new Shell(page).openTab(1);
     await expect.poll(() => page.evaluate(() => location.pathname)).toBe('/apprendre');
     expect(await inMemory(page)).toEqual({ xp: 10, cards: ['w1'], favorites: ['w1'] });
     // Two writes at start-up (level, then hydrated), then one per action.
@@ -82,7 +82,7 @@ describe('two tabs on the same record', () => {
     const [a, b] = [await context.newPage(), await context.newPage()];
     for (const page of [a, b]) {
       await page.goto('/apprendre');
-      await tabBar(page).waitFor();
+      await new Shell(page).tabBar.waitFor();
     }
     // Between two actions in different tabs the other tab has had its notice of the write,
     // as it always has when a person switches tabs. One tab writes for both: the action is
@@ -108,7 +108,7 @@ describe('two tabs on the same record', () => {
     // The other tab also follows without acting.
     await expect.poll(() => inMemory(b)).toEqual({ xp: 12, cards: ['w1', 'w2'], favorites: ['w2'] });
     await b.reload();
-    await tabBar(b).waitFor();
+    await new Shell(b).tabBar.waitFor();
     expect(await inMemory(b)).toEqual({ xp: 12, cards: ['w1', 'w2'], favorites: ['w2'] });
     await context.close();
   });
@@ -118,7 +118,7 @@ describe('haptic feedback through the bridge stand-in', () => {
   test.each(['exposed', 'declared', 'channel'] as const)('a tap on the tab bar asks the device for a medium impact (service %s)', async (exposure) => {
     const stub = bridgeStub({ platform: 'android', services: { Haptics: {} }, exposure: { Haptics: exposure } });
     const { context, page } = await openApp(browser, '/', { storage: ONBOARDED, initScripts: [stub] });
-    await tabBar(page).getByRole('link').nth(1).click();
+    await new Shell(page).openTab(1);
     await expect.poll(() => bridgeCalls(page, 'Haptics')).toContainEqual({ service: 'Haptics', method: 'impact', args: { style: 'MEDIUM' } });
     const registered = (await bridgeCalls(page, '__bridge')).map((c) => c.args);
     expect(registered).toEqual(exposure === 'declared' ? ['Haptics'] : []);
@@ -132,7 +132,7 @@ describe('haptic feedback through the bridge stand-in', () => {
       services: { Haptics: { impact: { error: 'no motor' }, vibrate: () => Promise.reject(new Error('busy')) } },
     });
     const { context, page } = await openApp(browser, '/', { storage: ONBOARDED, initScripts: [stub] });
-    await tabBar(page).getByRole('link').nth(1).click();
+    await new Shell(page).openTab(1);
     await expect.poll(() => bridgeCalls(page, 'navigator')).toEqual([{ service: 'navigator', method: 'vibrate', args: [12] }]);
     expect((await bridgeCalls(page, 'Haptics')).map((c) => c.method)).toEqual(['impact', 'vibrate']);
     await context.close();

@@ -1,0 +1,16 @@
+// The frame around the screens: the bottom tab bar.
+import type { Locator, Page } from 'playwright-core';
+
+export class Shell {
+  constructor(private readonly page: Page) {}
+
+  /** The bottom tab bar, shown or not (full-screen pages have none). */
+  get tabBar(): Locator {
+    return this.page.getByRole('navigation', { name: 'Navigation principale', includeHidden: true });
+  }
+
+  /** Taps the tab at `index` (from 0, left to right). */
+  async openTab(index: number): Promise<void> {
+    await this.tabBar.getByRole('link').nth(index).click();
+  }
+}
