@@ -5,6 +5,9 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { shippedCatalogue } from '../tools/shipped-catalogue';
 import { browser, newAppContext, setUpBrowser } from './support/browser';
 import { onboardedRecord } from './support/learner';
+import { CoachScreen } from './pages/coach';
+import { StatisticsScreen } from './pages/statistics';
+import { WordListScreen } from './pages/words';
 
 setUpBrowser();
 
@@ -43,15 +46,16 @@ const knownTop20 = top20.map((e) => card(e.word.id, { repetitions: 1, interval: 
 describe('Coach hub', () => {
   test('a new learner: no badges, the empty week, a word from the whole catalogue, nothing to review', async () => {
     const { context, page } = await openAt('/progression', learner());
-    await page.getByRole('heading', { level: 1, name: 'Coach' }).waitFor();
-    await expect(page.locator('[data-badge]').count()).resolves.toBe(0);
+    const coach = new CoachScreen(page);
+    await coach.heading.waitFor();
+    await expect(coach.badges.count()).resolves.toBe(0);
     await page.getByText("Rien cette semaine pour l'instant. Une seule session suffit à lancer ta série.").waitFor();
     const expected = catalogue.allWords[dayHash(DAY_KEY) % catalogue.allWords.length];
-    expect(await page.locator('[data-word-of-the-day]').getAttribute('data-word-of-the-day')).toBe(expected.word.id);
-    expect(await page.getByRole('link', { name: 'Voir le parcours' }).getAttribute('href')).toBe(`/apprendre/${expected.categoryId}`);
-    await expect(page.locator('[data-next-review]').textContent()).resolves.toBe("Rien à réviser pour l'instant");
-    await expect(page.locator('[data-recognised] strong').textContent()).resolves.toBe(`Tu reconnais 0${NNBSP}% des mots du Coran`);
-    const tiles = await page.locator('[data-tile]').evaluateAll((els) => els.map((e) => [e.getAttribute('data-tile'), e.getAttribute('href')]));
+    expect(await coach.wordOfTheDay()).toBe(expected.word.id);
+    expect(await coach.wordPathLink.getAttribute('href')).toBe(`/apprendre/${expected.categoryId}`);
+    await expect(coach.nextReview.textContent()).resolves.toBe("Rien à réviser pour l'instant");
+    await expect(coach.recognised.locator('strong').textContent()).resolves.toBe(`Tu reconnais 0${NNBSP}% des mots du Coran`);
+    const tiles = await coach.tiles();
     expect(tiles).toEqual([
       ['RÉVISER', '/session/?mode=review'],
       ['MES PROGRÈS', '/progression/statistiques'],
@@ -66,17 +70,18 @@ describe('Coach hub', () => {
     const favorites = byFreq.slice(40, 43).map((e) => e.word.id);
     const stats = { [DAY_KEY]: { date: DAY_KEY, learned: 4, reviewed: 8, correct: 9, wrong: 3, time: 600 } };
     const { context, page } = await openAt('/progression', learner({ cards: deck([...knownTop20, ...hard]), favorites, stats }));
-    await expect(page.locator('[data-tile="RÉVISER"] [data-badge]').textContent()).resolves.toBe('2');
-    await expect(page.locator('[data-tile="MES MOTS"] [data-badge]').textContent()).resolves.toBe('5');
-    await expect(page.locator('[data-week] [class*="figureValue"]').allTextContents()).resolves.toEqual(['4', '8', `75${NNBSP}%`]);
-    const bars = await page.locator('[data-week] [role="img"]').evaluateAll((els) => els.map((e) => [(e as HTMLElement).style.height, e.hasAttribute('data-active')]));
+    const coach = new CoachScreen(page);
+    await expect(coach.badgeOf('RÉVISER').textContent()).resolves.toBe('2');
+    await expect(coach.badgeOf('MES MOTS').textContent()).resolves.toBe('5');
+    await expect(coach.weekFigures.allTextContents()).resolves.toEqual(['4', '8', `75${NNBSP}%`]);
+    const bars = await coach.weekBars();
     expect(bars).toEqual([...Array(6).fill(['9%', false]), ['100%', true]]);
-    await expect(page.locator('[data-week] [class*="barDay"]').allTextContents()).resolves.toEqual(['S', 'D', 'L', 'M', 'M', 'J', 'V']);
+    await expect(coach.weekDays.allTextContents()).resolves.toEqual(['S', 'D', 'L', 'M', 'M', 'J', 'V']);
     // Due order: the two hard words first (due an hour ago), then the known ones.
     const inDueOrder = [...hard, ...knownTop20].map((c) => c.wordId);
-    expect(await page.locator('[data-word-of-the-day]').getAttribute('data-word-of-the-day')).toBe(inDueOrder[dayHash(DAY_KEY) % inDueOrder.length]);
-    await expect(page.locator('[data-next-review]').textContent()).resolves.toBe("2 mots t'attendent déjà");
-    await expect(page.locator('[data-recognised]').textContent()).resolves.toBe(`Tu reconnais ${expectedShare}${NNBSP}% des mots du Coranavec 20 mots connus`);
+    expect(await coach.wordOfTheDay()).toBe(inDueOrder[dayHash(DAY_KEY) % inDueOrder.length]);
+    await expect(coach.nextReview.textContent()).resolves.toBe("2 mots t'attendent déjà");
+    await expect(coach.recognised.textContent()).resolves.toBe(`Tu reconnais ${expectedShare}${NNBSP}% des mots du Coranavec 20 mots connus`);
     await context.close();
   });
 });
@@ -84,16 +89,17 @@ describe('Coach hub', () => {
 describe('statistics', () => {
   test('a new learner', async () => {
     const { context, page } = await openAt('/progression/statistiques', learner());
-    await page.getByRole('heading', { level: 1, name: 'Mes progrès' }).waitFor();
-    const summary = page.locator('[data-summary]');
+    const statistics = new StatisticsScreen(page);
+    await statistics.heading.waitFor();
+    const summary = statistics.summary;
     await expect(summary.textContent()).resolves.toContain(`0 / ${catalogue.allWords.length} mots`);
     await summary.getByText('0 mots découverts').waitFor();
     await summary.getByText('0 à revoir maintenant').waitFor();
-    await expect(page.locator('[data-stat]').allTextContents()).resolves.toEqual(["0jour d'affilée", `0${NNBSP}%de précision`, '0minute']);
-    await expect(page.locator('[data-week] svg').count()).resolves.toBe(0);
-    await expect(page.locator('[data-band]').evaluateAll((els) => els.map((e) => [e.getAttribute('data-band'), (e as HTMLElement).style.width]))).resolves.toEqual([['nouveau', '100%']]);
-    await expect(page.locator('[data-legend]').allTextContents()).resolves.toEqual([`Jamais vus${catalogue.allWords.length}`, 'En apprentissage0', 'Mémorisés récemment0', 'Bien ancrés0']);
-    await expect(page.locator('[data-categories] [data-category]').count()).resolves.toBe(catalogue.allCategories.length);
+    await expect(statistics.figures.allTextContents()).resolves.toEqual(["0jour d'affilée", `0${NNBSP}%de précision`, '0minute']);
+    await expect(statistics.week.locator('svg').count()).resolves.toBe(0);
+    await expect(statistics.memoryBands()).resolves.toEqual([['nouveau', '100%']]);
+    await expect(statistics.memoryLegend.allTextContents()).resolves.toEqual([`Jamais vus${catalogue.allWords.length}`, 'En apprentissage0', 'Mémorisés récemment0', 'Bien ancrés0']);
+    await expect(statistics.paths.count()).resolves.toBe(catalogue.allCategories.length);
     await context.close();
   });
 
@@ -103,15 +109,16 @@ describe('statistics', () => {
       [DAY_KEY]: { date: DAY_KEY, learned: 6, reviewed: 0, correct: 6, wrong: 0, time: 0 },
     };
     const { context, page } = await openAt('/progression/statistiques', learner({ cards: deck(knownTop20), stats }));
-    await expect(page.locator('[data-summary] [data-recognised] strong').textContent()).resolves.toBe(`Tu reconnais ${expectedShare}${NNBSP}% des mots du Coran`);
-    await page.locator('[data-summary]').getByText('avec 20 mots connus').waitFor();
+    const statistics = new StatisticsScreen(page);
+    await expect(statistics.summary.locator('[data-recognised] strong').textContent()).resolves.toBe(`Tu reconnais ${expectedShare}${NNBSP}% des mots du Coran`);
+    await statistics.summary.getByText('avec 20 mots connus').waitFor();
     expect(expectedShare).toBeGreaterThan(0);
-    await page.locator('[data-summary]').getByText('20 mots découverts').waitFor();
-    await expect(page.locator('[data-stat]').nth(2).textContent()).resolves.toBe('1minute');
-    const starred = await page.locator('[data-week] [data-day]').evaluateAll((els) => els.filter((e) => e.querySelector('svg')).map((e) => e.getAttribute('data-day')));
+    await statistics.summary.getByText('20 mots découverts').waitFor();
+    await expect(statistics.figures.nth(2).textContent()).resolves.toBe('1minute');
+    const starred = await statistics.weekDays.evaluateAll((els) => els.filter((e) => e.querySelector('svg')).map((e) => e.getAttribute('data-day')));
     expect(starred).toEqual(['2025-03-05', DAY_KEY]);
     // Each star sits above its bar, not over it.
-    const overlaps = await page.locator('[data-week] [data-day]').evaluateAll((els) =>
+    const overlaps = await statistics.weekDays.evaluateAll((els) =>
       els.flatMap((e) => {
         const star = e.querySelector('svg')?.getBoundingClientRect();
         const bar = e.querySelector('[role="img"]')!.getBoundingClientRect();
@@ -135,14 +142,15 @@ describe('statistics figures and forecast', () => {
     cards['mot-disparu'] = { ...card(ids[0]), wordId: 'mot-disparu', due: NOW.getTime() };
     const stats = { [DAY_KEY]: { date: DAY_KEY, learned: 1, reviewed: 0, correct: 1, wrong: 0, time: 64_081 * 60 } };
     const { context, page } = await openAt('/progression/statistiques', learner({ cards, stats }));
-    await page.locator('[data-forecast]').waitFor();
-    await expect(page.locator('[data-stat]').allTextContents()).resolves.toEqual([`1jour d'affilée`, `0${NNBSP}%de précision`, `64${NNBSP}081minutes`]);
+    const statistics = new StatisticsScreen(page);
+    await statistics.forecast.waitFor();
+    await expect(statistics.figures.allTextContents()).resolves.toEqual([`1jour d'affilée`, `0${NNBSP}%de précision`, `64${NNBSP}081minutes`]);
     const ring = Math.round((2 / catalogue.allWords.length) * 100);
-    expect(await page.locator('[data-summary] svg').locator('..').textContent()).toBe(`${ring}${NNBSP}%`);
+    expect(await statistics.ringText()).toBe(`${ring}${NNBSP}%`);
     // The forecast is a count of the seeded dues per local day, overdue ones today.
     const expected = Array.from({ length: 8 }, (_, day) => dues.filter((d) => (day === 0 ? d < at(1, 0) : d >= at(day, 0) && d < at(day + 1, 0))).length);
     expect(expected).toEqual([2, 2, 0, 1, 0, 0, 0, 1]);
-    const rows = await page.locator('[data-forecast-day]').evaluateAll((els) => els.map((e) => [...e.querySelectorAll('span')].map((x) => x.textContent)));
+    const rows = await statistics.forecastDays();
     expect(rows.map(([, n]) => Number(n))).toEqual(expected);
     expect(rows.map(([day]) => day)).toEqual(["Aujourd'hui", 'Demain', 'Dimanche 9', 'Lundi 10', 'Mardi 11', 'Mercredi 12', 'Jeudi 13', 'Vendredi 14']);
     await context.close();
@@ -151,10 +159,11 @@ describe('statistics figures and forecast', () => {
   test('a long favourites list says how much of it is shown', async () => {
     const favorites = catalogue.allWords.slice(0, 119).map((e) => e.word.id);
     const { context, page } = await openAt('/progression/mots', learner({ favorites: [...favorites, 'mot-disparu'] }));
-    await page.getByRole('button', { name: 'Favoris', exact: true }).click();
-    await page.getByRole('link', { name: 'RÉVISER MES 119 FAVORIS' }).waitFor();
-    expect(await page.locator('[data-words] [data-word]').count()).toBe(80);
-    expect(await page.getByTestId('words-cut').textContent()).toBe('Les 80 premiers sur 119 sont affichés.');
+    const words = new WordListScreen(page);
+    await words.showList('Favoris');
+    await words.reviewLink('RÉVISER MES 119 FAVORIS').waitFor();
+    expect(await words.rows.count()).toBe(80);
+    expect(await words.cutNote.textContent()).toBe('Les 80 premiers sur 119 sont affichés.');
     await context.close();
   });
 });
@@ -164,9 +173,10 @@ describe('word list', () => {
     const fav = byFreq.slice(40, 42).map((e) => e.word.id);
     const hard = byFreq.slice(30, 32).map((e) => card(e.word.id, { wrong: 3 }));
     const { context, page } = await openAt('/progression/mots', learner({ favorites: [fav[0], 'mot-disparu', fav[1]], cards: deck(hard) }));
-    const rows = page.locator('[data-words] [data-word]');
+    const words = new WordListScreen(page);
+    const rows = words.rows;
     await page.getByText(`Tape au moins 2 lettres pour chercher parmi ${catalogue.allWords.length} mots.`).waitFor();
-    const search = page.getByPlaceholder('Français, phonétique, arabe…');
+    const search = words.search;
     await search.fill('e');
     await expect(rows.count()).resolves.toBe(0);
     await search.fill('ea');
@@ -174,30 +184,30 @@ describe('word list', () => {
     const count = await rows.count();
     expect(count).toBeGreaterThan(0);
     expect(count).toBeLessThanOrEqual(80);
-    await page.getByRole('button', { name: 'Effacer la recherche' }).click();
+    await words.clearSearch();
     await expect(search.inputValue()).resolves.toBe('');
 
-    await page.getByRole('button', { name: 'Favoris', exact: true }).click();
+    await words.showList('Favoris');
     await expect(rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-word')))).resolves.toEqual(fav);
     // The favourite the catalogue lost is not counted: it would not be asked.
-    expect(await page.getByRole('link', { name: 'RÉVISER MES 2 FAVORIS' }).getAttribute('href')).toBe('/session/?mode=favorites');
-    expect(await page.getByTestId('words-cut').count()).toBe(0);
+    expect(await words.reviewLink('RÉVISER MES 2 FAVORIS').getAttribute('href')).toBe('/session/?mode=favorites');
+    expect(await words.cutNote.count()).toBe(0);
     await search.fill('zzzz');
     await page.getByText("Aucun favori. Touche le cœur à côté d'un mot pour l'ajouter ici.").waitFor();
-    await expect(page.getByRole('link', { name: /RÉVISER MES/ }).count()).resolves.toBe(0);
+    await expect(words.reviewLink(/RÉVISER MES/).count()).resolves.toBe(0);
     await search.fill('');
     await rows.first().getByRole('button', { name: /^Retirer « .* » des favoris$/ }).click();
     await expect.poll(() => rows.count()).toBe(1);
 
-    await page.getByRole('button', { name: 'Difficiles', exact: true }).click();
+    await words.showList('Difficiles');
     await expect(rows.count()).resolves.toBe(2);
     // The pressed tab's indicator stays inside the control.
-    const [track, indicator] = await page.locator('[aria-label="Listes de mots"]').evaluate((el) =>
+    const [track, indicator] = await words.lists.evaluate((el) =>
       [el, el.firstElementChild!].map((e) => { const r = e.getBoundingClientRect(); return [r.left, r.right]; }),
     );
     expect(indicator[0]).toBeGreaterThan(track[0]);
     expect(indicator[1]).toBeLessThan(track[1]);
-    expect(await page.getByRole('link', { name: 'RÉVISER CES 2 MOTS' }).getAttribute('href')).toBe('/session/?mode=hard');
+    expect(await words.reviewLink('RÉVISER CES 2 MOTS').getAttribute('href')).toBe('/session/?mode=hard');
     await context.close();
   });
 });
