@@ -4,7 +4,7 @@ import { Empty } from '../../components/Empty';
 import { useKept } from '../../components/place';
 import { IconArrow } from '../../components/icons';
 import { getSurah, groupByVerse, requeteUtile, surahPath, type Occurrence, type Verse, type VerseWord } from '../../lib';
-import { chercherVersets, fetchSurah, glossOf, haptic, useStore } from '../../platform';
+import { chercherVersets, fetchVerses, glossOf, haptic, surahPartOf, useStore } from '../../platform';
 import { WordSheet, type SelectedWord } from './WordSheet';
 import styles from './Quran.module.css';
 
@@ -81,28 +81,39 @@ export function VerseSearchResults({ filter }: { filter: string }) {
   const groups = useMemo(() => groupByVerse(occurrences), [occurrences]);
   const displayed = groups.slice(0, shown);
 
-  // Verse texts of the cards shown, a surah file at a time, all of them together.
-  const missing = [...new Set(displayed.filter((g) => !cache.has(`${g.s}:${g.v}`)).map((g) => g.s))].join(',');
+  // Verse texts of the cards shown, from the surah parts that hold them: the cards of a part are
+  // drawn as soon as it is in.
+  const missing = displayed.filter((g) => !cache.has(`${g.s}:${g.v}`)).map((g) => `${g.s}:${g.v}`).join(',');
   const load = useRef(0);
   // The texts asked last that came back without a verse: their cards stay placeholders, no longer loading.
   const [failed, setFailed] = useState('');
   useEffect(() => {
     if (missing === '') return;
     const mine = ++load.current;
-    const surahs = missing.split(',').map(Number);
-    void Promise.all(surahs.map((s) => fetchSurah(s, reciter).catch((): Verse[] => []))).then((lists) => {
-      if (mine !== load.current) return;
-      const verses = lists.flat();
+    const byPart = new Map<string, { s: number; numbers: number[] }>();
+    for (const key of missing.split(',')) {
+      const [s = 0, v = 0] = key.split(':').map(Number);
+      const part = `${s}-${surahPartOf(s, v)}`;
+      byPart.set(part, { s, numbers: [...(byPart.get(part)?.numbers ?? []), v] });
+    }
+    const loads = [...byPart.values()].map(({ s, numbers }) =>
+      fetchVerses(s, numbers, reciter).then(
+        (found) => {
+          // A newer list asks again for what it still lacks; parts already read answer it at once.
+          if (mine !== load.current || found.size === 0) return 0;
+          setCache((old) => {
+            const next = new Map(old);
+            for (const v of found.values()) next.set(v.key, v);
+            return next;
+          });
+          return found.size;
+        },
+        () => 0,
+      ),
+    );
+    void Promise.all(loads).then((counts) => {
       // A surah that failed adds nothing: its cards keep their placeholder until the list changes.
-      if (verses.length === 0) {
-        setFailed(missing);
-        return;
-      }
-      setCache((old) => {
-        const next = new Map(old);
-        for (const v of verses) next.set(v.key, v);
-        return next;
-      });
+      if (mine === load.current && counts.every((n) => n === 0)) setFailed(missing);
     });
   }, [missing, reciter]);
 
