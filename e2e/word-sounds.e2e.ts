@@ -77,8 +77,8 @@ const lessonWords = async (page: Page) => {
 
 const fileOf = (ar: string) => wordFileName(first[bare(ar)])!;
 
-/** "520 ko" for the stand-in's files, which stay under a megabyte. */
-const ko = (bytes: number) => `${Math.max(1, Math.round(bytes / 1000))} ko`;
+/** A size as the settings write it: "888 ko", "1,2 Mo". */
+const size = (bytes: number) => (bytes < 1_000_000 ? `${Math.max(1, Math.round(bytes / 1000))} ko` : `${String(Math.round(bytes / 100_000) / 10).replace('.', ',')} Mo`);
 
 describe('word sounds offline', () => {
   test('a word heard once is kept by the service worker and plays from it with the service gone', async () => {
@@ -117,8 +117,7 @@ describe('word sounds offline', () => {
     await page.getByRole('button', { name: 'TÉLÉCHARGER : prononciation des mots' }).click();
     await expect.poll(() => line.textContent(), { timeout: 30_000 }).toBe('Le son des mots du cours est disponible sans connexion');
     const bytes = FILES.length * recitationClip().length;
-    expect(bytes).toBeLessThan(1_000_000);
-    expect(await space.textContent()).toBe(`${ko(bytes)} sur l'appareil`);
+    expect(await space.textContent()).toBe(`${size(bytes)} sur l'appareil`);
     expect(Object.keys(await kept(page)).sort()).toEqual([...FILES].sort());
 
     await page.goto(LESSON);
@@ -203,7 +202,7 @@ describe('a download the service does not finish', () => {
     expect(Object.keys(before).length).toBeGreaterThan(0);
     expect(before[name]).toBeUndefined();
     const keptBytes = Object.values(before).reduce((n, f) => n + f.bytes, 0);
-    expect(await page.getByTestId('offline-words-space').textContent()).toBe(`${ko(keptBytes)} déjà gardés sur l'appareil`);
+    expect(await page.getByTestId('offline-words-space').textContent()).toBe(`${size(keptBytes)} déjà gardés sur l'appareil`);
 
     server.stalled.clear();
     server.missing.clear();

@@ -34,7 +34,7 @@ async function keep(url: string, body: Blob, type: string | null): Promise<void>
  * Where to play a word's recording from: an object address of the kept or just-read file; the
  * network address itself when it cannot be read as data (no connection, or a service that
  * refuses cross-origin reads), for the media element to try; null when the service answered
- * that it has no such file. A file read is kept: by the service worker once it runs the page,
+ * that it has no such file, or sent none within the bound. A file read is kept: by the service worker once it runs the page,
  * else here.
  */
 export async function wordSource(url: string): Promise<string | null> {
@@ -42,20 +42,20 @@ export async function wordSource(url: string): Promise<string | null> {
   if (known) return known;
   let body = await (await keptFile(url))?.blob().catch(() => undefined);
   if (!body) {
-    let res: Response;
+    let read: { body: Blob; type: string | null } | null;
     try {
-      res = await fetch(url, { mode: 'cors' });
-    } catch {
-      return url;
+      // Bounded, so that a stalled service holds no connection for good; the tap counted as played long before.
+      read = await within(FILE_TIMEOUT_MS, url, async (signal) => {
+        const res = await fetch(url, { mode: 'cors', signal });
+        return res.ok ? { body: await res.blob(), type: res.headers.get('content-type') } : null;
+      });
+    } catch (e) {
+      return e instanceof TypeError ? url : null;
     }
-    if (!res.ok) return null;
-    try {
-      body = await res.blob();
-    } catch {
-      return url;
-    }
+    if (!read) return null;
+    body = read.body;
     // Kept before it plays, so that a file found unplayable is dropped after it was kept, not before.
-    if (cacheAvailable() && !navigator.serviceWorker?.controller) await keep(url, body, res.headers.get('content-type')).catch(() => undefined);
+    if (cacheAvailable() && !navigator.serviceWorker?.controller) await keep(url, body, read.type).catch(() => undefined);
   }
   const address = URL.createObjectURL(body);
   sources.set(url, address);
