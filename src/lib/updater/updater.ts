@@ -1,5 +1,7 @@
-// Content-bundle updates: report the running version, tidy old bundles, read the manifest,
-// download and stage the announced bundle, switch to it on request. Pure over its ports.
+// Updates, as a state machine over its ports. In the installed app: report the running version,
+// tidy old bundles, read the manifest, download and stage the announced bundle, switch to it on
+// request. In the browser: follow the web app's service worker. One check runs at a time: a
+// second one asked for while it runs (a tap on the row during a download) waits for its outcome.
 
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { isRecord } from '../common';
