@@ -3,6 +3,8 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { bridgeCalls, bridgeStub } from './support/bridge-stub';
 import { browser, newAppContext, storedRecord, setUpBrowser } from './support/browser';
 import { EXPOSE_STORE as exposeStore, onboardedRecord } from './support/learner';
+import { HomeScreen } from './pages/home';
+import { OnboardingScreen } from './pages/onboarding';
 import { Shell } from './pages/shell';
 
 setUpBrowser();
@@ -23,46 +25,47 @@ async function openAt(time: Date, record?: string, initScripts: string[] = []): 
 }
 
 const storedState = async (page: Page) => (await storedRecord(page))!.state as Record<string, unknown> & { xp: number; defisFaits: unknown[] };
-const challenges = (page: Page) => page.locator('[data-defi]');
 
 describe('first run', () => {
   test('the onboarding covers the screen, stores its answers at the end, and the home greets the learner', async () => {
     const { context, page } = await openAt(FRIDAY_NOON);
-    await page.getByRole('heading', { name: 'Bienvenue sur Tilvo' }).waitFor();
+    const onboarding = new OnboardingScreen(page);
+    const home = new HomeScreen(page);
+    await onboarding.welcome.waitFor();
     await expect(new Shell(page).tabBar.count()).resolves.toBe(0);
     // The drawn welcome picture sits in the middle of the screen.
-    const centre = await page.locator('[data-onboarding] svg, [data-onboarding] img').first().evaluate((e) => { const r = e.getBoundingClientRect(); return r.left + r.width / 2; });
+    const centre = await onboarding.picture.evaluate((e) => { const r = e.getBoundingClientRect(); return r.left + r.width / 2; });
     expect(Math.abs(centre - 390 / 2)).toBeLessThan(2);
-    await page.getByRole('button', { name: 'COMMENCER' }).click();
+    await onboarding.start();
 
     await page.getByRole('heading', { name: `Comment tu t'appelles${NNBSP}?` }).waitFor();
-    await page.getByPlaceholder('Ton prénom').fill('  Amina  ');
-    await page.getByPlaceholder('Ton prénom').press('Enter');
+    await onboarding.nameField.fill('  Amina  ');
+    await onboarding.nameField.press('Enter');
 
     await page.getByRole('heading', { name: `Où en es-tu avec l'arabe${NNBSP}?` }).waitFor();
-    await expect(page.getByRole('button', { name: 'SUIVANT' }).isDisabled()).resolves.toBe(true);
+    await expect(onboarding.nextButton.isDisabled()).resolves.toBe(true);
     await page.getByText('Choisis une réponse pour continuer.').waitFor();
-    await page.getByRole('button', { name: /Je parle et je lis/ }).click();
-    await page.getByRole('button', { name: 'SUIVANT' }).click();
+    await onboarding.choose(/Je parle et je lis/);
+    await onboarding.next();
 
     await page.getByRole('heading', { name: `Quel rythme veux-tu tenir${NNBSP}?` }).waitFor();
-    expect(await page.getByRole('button', { name: /Régulier/ }).getAttribute('aria-pressed')).toBe('true');
-    await page.getByRole('button', { name: /Intensif/ }).click();
-    await expect(page.locator('[data-summary] p').textContent()).resolves.toBe(
+    expect(await onboarding.answer(/Régulier/).getAttribute('aria-pressed')).toBe('true');
+    await onboarding.choose(/Intensif/);
+    await expect(onboarding.summary.locator('p').textContent()).resolves.toBe(
       'Amina, tu commences par le vocabulaire du Coran, au rythme intensif : 20 nouveaux mots par jour, environ 20 minutes.',
     );
-    await expect(page.locator('[data-summary] strong').allTextContents()).resolves.toEqual(['le vocabulaire du Coran', 'intensif']);
+    await expect(onboarding.summary.locator('strong').allTextContents()).resolves.toEqual(['le vocabulaire du Coran', 'intensif']);
     expect(await page.getByRole('link', { name: "Tu lis déjà l'arabe ? Passe le test de niveau" }).getAttribute('href')).toBe('/apprendre/test');
     // Nothing is stored before the end.
     expect(await storedState(page)).toMatchObject({ name: '', onboarded: false, recent: [], level: 1 });
 
-    await page.getByRole('button', { name: "C'EST PARTI" }).click();
-    await page.getByText(`Salam, Amina${NNBSP}!`).waitFor();
+    await onboarding.finish();
+    await home.greeting('Amina').waitFor();
     const state = await storedState(page);
     expect(state).toMatchObject({ name: 'Amina', level: 2, recent: ['vocabulaire'], onboarded: true });
     expect(state.settings).toMatchObject({ newWordsPerDay: 20, reviewsPerDay: 100, sessionSize: 15 });
     await new Shell(page).tabBar.waitFor();
-    await expect(challenges(page).locator('[class*="defiTitle"]').allTextContents()).resolves.toEqual([
+    await expect(home.challengeTitles.allTextContents()).resolves.toEqual([
       'Réviser 15 mots',
       'Apprendre 5 nouveaux mots',
       '30 bonnes réponses',
@@ -70,31 +73,33 @@ describe('first run', () => {
     await expect(page.getByText('Vocabulaire', { exact: true }).first().isVisible()).resolves.toBe(true);
 
     await page.reload();
-    await page.getByText(`Salam, Amina${NNBSP}!`).waitFor();
-    await expect(page.locator('[data-onboarding]').count()).resolves.toBe(0);
+    await home.greeting('Amina').waitFor();
+    await expect(onboarding.screen.count()).resolves.toBe(0);
     await context.close();
   });
 
   test('leaving half-way starts again from the first step, with nothing stored', async () => {
     const { context, page } = await openAt(FRIDAY_NOON);
-    await page.getByRole('button', { name: 'COMMENCER' }).click();
-    await page.getByPlaceholder('Ton prénom').fill('Yusuf');
-    await page.getByRole('button', { name: 'SUIVANT' }).click();
-    await page.getByRole('button', { name: /Pas encore/ }).click();
+    const onboarding = new OnboardingScreen(page);
+    await onboarding.start();
+    await onboarding.nameField.fill('Yusuf');
+    await onboarding.next();
+    await onboarding.choose(/Pas encore/);
     await page.reload();
-    await page.getByRole('heading', { name: 'Bienvenue sur Tilvo' }).waitFor();
+    await onboarding.welcome.waitFor();
     expect(await storedState(page)).toMatchObject({ name: '', onboarded: false });
     await context.close();
   });
 
   test('the test link stores the answers and opens the level test', async () => {
     const { context, page } = await openAt(FRIDAY_NOON);
-    await page.getByRole('button', { name: 'COMMENCER' }).click();
-    await page.getByRole('button', { name: 'SUIVANT' }).click();
-    await page.getByRole('button', { name: /Je déchiffre/ }).click();
-    await page.getByRole('button', { name: 'SUIVANT' }).click();
-    await expect(page.locator('[data-summary] p').textContent()).resolves.toMatch(/^Tu commences par le vocabulaire du Coran, au rythme régulier/);
-    await page.getByRole('link', { name: /Passe le test de niveau/ }).click();
+    const onboarding = new OnboardingScreen(page);
+    await onboarding.start();
+    await onboarding.next();
+    await onboarding.choose(/Je déchiffre/);
+    await onboarding.next();
+    await expect(onboarding.summary.locator('p').textContent()).resolves.toMatch(/^Tu commences par le vocabulaire du Coran, au rythme régulier/);
+    await onboarding.levelTestLink.click();
     await page.waitForURL('**/apprendre/test');
     expect(await storedState(page)).toMatchObject({ name: '', level: 2, recent: ['vocabulaire'], onboarded: true });
     await context.close();
@@ -115,22 +120,24 @@ describe('daily challenges', () => {
       sessionStorage.setItem('__seeded', '1');
     }, reached(0));
     await first.goto('/');
-    await first.locator('[data-defi="2025-03-07:revisions"][data-fini]').waitFor();
+    const home = new HomeScreen(first);
+    await home.finished('2025-03-07:revisions').waitFor();
     await expect.poll(async () => (await storedState(first)).xp).toBe(60);
     for (let i = 0; i < 3; i++) {
       await first.reload();
-      await first.locator('[data-defi="2025-03-07:revisions"][data-fini]').waitFor();
+      await home.finished('2025-03-07:revisions').waitFor();
     }
     const second = await context.newPage();
     await second.clock.install({ time: FRIDAY_NOON });
     await second.goto('/');
-    await second.locator('[data-defi="2025-03-07:revisions"][data-fini]').waitFor();
+    const secondHome = new HomeScreen(second);
+    await secondHome.finished('2025-03-07:revisions').waitFor();
     await first.reload();
-    await first.locator('[data-defis]').waitFor();
+    await home.challenges.waitFor();
     const state = await storedState(second);
     expect(state.xp).toBe(60);
     expect(state.defisFaits).toEqual(['2025-03-07:revisions']);
-    await expect(second.locator('[data-defis]').getByText('1/3', { exact: true }).isVisible()).resolves.toBe(true);
+    await expect(secondHome.challenges.getByText('1/3', { exact: true }).isVisible()).resolves.toBe(true);
     await context.close();
   });
 
@@ -146,24 +153,26 @@ describe('daily challenges', () => {
 
   test('passing 1,000 XP while the home is shown brings the level-up overlay, which a newer rise restarts', async () => {
     const { context, page } = await openAt(FRIDAY_NOON, reached(980));
+    const home = new HomeScreen(page);
     // The claim on arrival pushes 980 to 1,040: level 2.
-    await page.locator('[data-level-up]').getByText(`NIVEAU 2${NNBSP}!`).waitFor();
+    await home.levelUp.getByText(`NIVEAU 2${NNBSP}!`).waitFor();
     await page.clock.runFor(3300);
-    await page.locator('[data-level-up]').waitFor({ state: 'detached' });
+    await home.levelUp.waitFor({ state: 'detached' });
     await page.evaluate(() => (globalThis as unknown as { __tilvoStore: { getState(): { reclamerDefi(id: string, xp: number): void } } }).__tilvoStore.getState().reclamerDefi('bonus', 1000));
-    await page.locator('[data-level-up]').getByText(`NIVEAU 3${NNBSP}!`).waitFor();
+    await home.levelUp.getByText(`NIVEAU 3${NNBSP}!`).waitFor();
     await page.clock.runFor(3300);
-    await page.locator('[data-level-up]').waitFor({ state: 'detached' });
+    await home.levelUp.waitFor({ state: 'detached' });
     await context.close();
   });
 
   test('a clock moved back a day does not pay a challenge again', async () => {
     const record = learner({ xp: 60, defisFaits: ['2025-03-07:revisions'], stats: { '2025-03-07': { date: '2025-03-07', ...day({ reviewed: 20 }) } } });
     const { context, page } = await openAt(new Date('2025-03-08T09:00:00+01:00'), record);
-    await page.locator('[data-defis]').waitFor();
+    const home = new HomeScreen(page);
+    await home.challenges.waitFor();
     await page.clock.setSystemTime(FRIDAY_NOON);
     await page.reload();
-    await page.locator('[data-defi="2025-03-07:revisions"][data-fini]').waitFor();
+    await home.finished('2025-03-07:revisions').waitFor();
     expect((await storedState(page)).xp).toBe(60);
     await context.close();
   });
@@ -172,7 +181,7 @@ describe('daily challenges', () => {
 describe('Friday reminder', () => {
   test('shown on a Friday, gone after midnight once the app returns to the foreground', async () => {
     const { context, page } = await openAt(new Date('2025-03-07T23:30:00+01:00'), learner());
-    const card = page.locator('[data-friday]');
+    const card = new HomeScreen(page).fridayCard;
     await card.getByText('Sourate Al-Kahf').waitFor();
     expect(await card.getAttribute('href')).toBe('/coran/18');
     await page.clock.fastForward('01:00:00');
@@ -193,17 +202,18 @@ describe('a record with odd values', () => {
     const errors: string[] = [];
     const { context, page } = await openAt(FRIDAY_NOON, record);
     page.on('pageerror', (e) => errors.push(e.message));
-    await page.getByText(`Salam${NNBSP}!`, { exact: true }).waitFor();
-    await expect(page.locator('[aria-label="Continue ton parcours"]').getByText('Verbes', { exact: true }).isVisible()).resolves.toBe(true);
-    await expect(page.locator('[data-path]').evaluateAll((els) => els.map((e) => e.getAttribute('data-path')))).resolves.toEqual(['verbes', 'alphabet']);
+    const home = new HomeScreen(page);
+    await home.greeting('').waitFor();
+    await expect(home.continuePaths.getByText('Verbes', { exact: true }).isVisible()).resolves.toBe(true);
+    await expect(home.pathIds()).resolves.toEqual(['verbes', 'alphabet']);
     // Negative reviews and a count beyond any real one read 0; a huge but whole count finishes its challenge, paid once.
-    await page.locator('[data-defi="2025-03-07:nouveaux"][data-fini]').getByText('5/5 mots').waitFor();
+    await home.finished('2025-03-07:nouveaux').getByText('5/5 mots').waitFor();
     await expect.poll(async () => (await storedState(page)).xp).toBe(80);
     await page.reload();
-    await page.locator('[data-defis]').waitFor();
+    await home.challenges.waitFor();
     expect((await storedState(page)).xp).toBe(80);
-    await expect(page.locator('[data-defi="2025-03-07:revisions"]').getByText('0/15 mots').isVisible()).resolves.toBe(true);
-    await expect(page.locator('[data-defi="2025-03-07:justes"]').getByText('0/30 réponses').isVisible()).resolves.toBe(true);
+    await expect(home.challenge('2025-03-07:revisions').getByText('0/15 mots').isVisible()).resolves.toBe(true);
+    await expect(home.challenge('2025-03-07:justes').getByText('0/30 réponses').isVisible()).resolves.toBe(true);
 
     await page.evaluate(() => {
       const text = localStorage.getItem('quran-progress')!;
@@ -212,7 +222,7 @@ describe('a record with odd values', () => {
       localStorage.setItem('quran-progress', JSON.stringify(record));
     });
     await page.reload();
-    await page.getByText(`Salam, Abdourahmane-Ibrahim${NNBSP}!`).waitFor();
+    await home.greeting('Abdourahmane-Ibrahim').waitFor();
     expect(errors).toEqual([]);
     await context.close();
   });
