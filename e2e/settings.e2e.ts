@@ -4,27 +4,28 @@ import type { Page } from 'playwright-core';
 import { bridgeStub } from './support/bridge-stub';
 import { browser, openApp, storedRecord, setUpBrowser } from './support/browser';
 import { learnerRecord } from './support/learner';
+import { SettingsScreen } from './pages/settings';
 
 setUpBrowser();
 
 const recordOf = (state: Partial<LearnerState>) => learnerRecord({ ...defaultState(), ...state });
 const storedState = async (page: Page) => (await storedRecord(page))?.state as unknown as LearnerState;
-const switchNamed = (page: Page, name: string) => page.getByRole('switch', { name, exact: true });
 
 describe('goals', () => {
   test('10/50/10 is the "Régulier" preset; moving a slider off it makes the goal custom', async () => {
     const { context, page } = await openApp(browser, '/parametres');
-    const regulier = page.getByRole('button', { name: 'Régulier', exact: true });
+    const settings = new SettingsScreen(page);
+    const regulier = settings.preset('Régulier');
     await expect.poll(() => regulier.getAttribute('aria-pressed')).toBe('true');
     await page.getByText('10 nouveaux mots par jour, environ 10 minutes').waitFor();
 
-    await page.getByRole('button', { name: 'Personnaliser' }).click();
-    await page.getByRole('slider', { name: 'Nouveaux mots par jour' }).fill('15');
+    await settings.customise();
+    await settings.slider('Nouveaux mots par jour').fill('15');
     await page.getByText('Réglages personnalisés').waitFor();
-    for (const name of ['Tranquille', 'Régulier', 'Intensif']) expect(await page.getByRole('button', { name, exact: true }).getAttribute('aria-pressed')).toBe('false');
+    for (const name of ['Tranquille', 'Régulier', 'Intensif']) expect(await settings.preset(name).getAttribute('aria-pressed')).toBe('false');
     expect((await storedState(page)).settings).toMatchObject({ newWordsPerDay: 15, reviewsPerDay: 50, sessionSize: 10 });
 
-    await page.getByRole('button', { name: 'Intensif', exact: true }).click();
+    await settings.preset('Intensif').click();
     await page.getByText('20 nouveaux mots par jour, environ 20 minutes').waitFor();
     expect((await storedState(page)).settings).toMatchObject({ newWordsPerDay: 20, reviewsPerDay: 100, sessionSize: 15 });
     await context.close();
@@ -34,7 +35,8 @@ describe('goals', () => {
 describe('display', () => {
   test('the phonetic switch is named as its line', async () => {
     const { context, page } = await openApp(browser, '/parametres');
-    await switchNamed(page, 'Phonétique').waitFor();
+    const settings = new SettingsScreen(page);
+    await settings.switch('Phonétique').waitFor();
     expect(await page.getByRole('switch', { name: 'Afficher la translittération' }).count()).toBe(0);
     await context.close();
   });
@@ -50,7 +52,7 @@ describe('display', () => {
 
   test('the Arabic size slider stores its value and sizes the sample', async () => {
     const { context, page } = await openApp(browser, '/parametres');
-    await page.getByRole('slider', { name: 'Taille du texte arabe' }).fill('30');
+    await new SettingsScreen(page).slider('Taille du texte arabe').fill('30');
     const sample = page.getByText('بِسْمِ اللَّهِ', { exact: true });
     await expect.poll(() => sample.evaluate((el) => getComputedStyle(el).fontSize)).toBe('30px');
     expect((await storedState(page)).settings.arabicSize).toBe(30);
@@ -62,7 +64,7 @@ describe('exercise kinds', () => {
   test('the "QCM" switch is on while either key is, and turns both off then on', async () => {
     const settings = { ...defaultState().settings, exercises: { ...defaultState().settings.exercises, qcm: false, reverse: true } };
     const { context, page } = await openApp(browser, '/parametres', { storage: { 'quran-progress': recordOf({ settings }) } });
-    const qcm = switchNamed(page, 'QCM');
+    const qcm = new SettingsScreen(page).switch('QCM');
     await expect.poll(() => qcm.getAttribute('aria-checked')).toBe('true');
     await qcm.click();
     await expect.poll(() => qcm.getAttribute('aria-checked')).toBe('false');
@@ -77,7 +79,7 @@ describe('reminders', () => {
   test('outside the installed app both reminder switches are disabled and say why', async () => {
     const { context, page } = await openApp(browser, '/parametres');
     for (const name of ['Rappels de prière', "Rappel d'étude"]) {
-      const sw = switchNamed(page, name);
+      const sw = new SettingsScreen(page).switch(name);
       expect(await sw.getAttribute('aria-disabled')).toBe('true');
       await sw.click({ force: true });
       expect(await sw.getAttribute('aria-checked')).toBe('false');
@@ -94,11 +96,12 @@ describe('reminders', () => {
     const stub = bridgeStub({ services: { LocalNotifications: { checkPermissions: { result: { display: 'prompt' } }, requestPermissions: { result: { display } } } } });
     const { context, page } = await openApp(browser, '/parametres', { initScripts: [stub] });
     await page.getByText('Une notification à chaque prière').waitFor();
-    const sw = switchNamed(page, 'Rappels de prière');
+    const settings = new SettingsScreen(page);
+    const sw = settings.switch('Rappels de prière');
     await sw.click();
     if (on) {
-      await page.getByRole('combobox', { name: 'Sonnerie Fajr' }).waitFor();
-      await page.getByRole('combobox', { name: 'Avance Icha' }).selectOption({ label: '15 min avant' });
+      await settings.choice('Sonnerie Fajr').waitFor();
+      await settings.choice('Avance Icha').selectOption({ label: '15 min avant' });
       await expect.poll(async () => (await storedState(page)).settings.prayerNotices).toEqual({ fajr: 0, dhuhr: 0, asr: 0, maghrib: 0, isha: 15 });
     } else {
       await expect.poll(() => page.evaluate(() => (window as unknown as { __bridgeCalls: { method: string }[] }).__bridgeCalls.some((c) => c.method === 'requestPermissions'))).toBe(true);
@@ -112,7 +115,7 @@ describe('reminders', () => {
 describe('prayer', () => {
   test('the calculation convention is stored by its id and its whole label stays readable', async () => {
     const { context, page } = await openApp(browser, '/parametres');
-    const choice = page.getByRole('combobox', { name: 'Convention de calcul' });
+    const choice = new SettingsScreen(page).choice('Convention de calcul');
     await choice.selectOption({ label: 'Oumm al-Qura (La Mecque) — 18,5° — Icha 90 min après le Maghrib' });
     await expect.poll(async () => (await storedState(page)).settings.prayerMethod).toBe('oumm-al-qura');
     const face = choice.locator('xpath=../span[@aria-hidden="true"]/span');
@@ -127,14 +130,15 @@ describe('reset', () => {
     const card = { wordId: 'alpha-1', categoryId: 'alphabet', repetitions: 2, ease: 2.5, interval: 3, due: 0, lastReview: 0, correct: 2, wrong: 0, learned: true };
     const settings = { ...defaultState().settings, arabicSize: 52 };
     const { context, page } = await openApp(browser, '/parametres', { storage: { 'quran-progress': recordOf({ cards: { 'alpha-1': card }, xp: 40, settings }) } });
-    await page.getByRole('button', { name: /Réinitialiser ma progression/ }).click();
-    const dialog = page.getByRole('dialog', { name: 'Tout effacer ?' });
+    const screen = new SettingsScreen(page);
+    await screen.askReset();
+    const dialog = screen.resetDialog;
     await dialog.getByText('Tes mots appris, tes révisions et tes statistiques seront perdus. Cette action est irréversible.').waitFor();
     await dialog.getByRole('button', { name: 'Annuler' }).click();
     await dialog.waitFor({ state: 'detached' });
     expect(Object.keys((await storedState(page)).cards)).toEqual(['alpha-1']);
 
-    await page.getByRole('button', { name: /Réinitialiser ma progression/ }).click();
+    await screen.askReset();
     await dialog.getByRole('button', { name: 'TOUT EFFACER' }).click();
     await dialog.waitFor({ state: 'detached' });
     const state = await storedState(page);

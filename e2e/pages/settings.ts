@@ -1,0 +1,39 @@
+// The settings screen (/parametres): goals, display, exercise kinds, reminders, prayer and reset.
+import type { Locator, Page } from 'playwright-core';
+
+export class SettingsScreen {
+  constructor(private readonly page: Page) {}
+
+  /** A goal preset ("Tranquille", "Régulier", "Intensif"), pressed when it is the current goal. */
+  preset(name: string): Locator {
+    return this.page.getByRole('button', { name, exact: true });
+  }
+
+  /** Opens the sliders of a custom goal. */
+  async customise(): Promise<void> {
+    await this.page.getByRole('button', { name: 'Personnaliser' }).click();
+  }
+
+  slider(name: string): Locator {
+    return this.page.getByRole('slider', { name });
+  }
+
+  /** The switch of the line `name`. */
+  switch(name: string): Locator {
+    return this.page.getByRole('switch', { name, exact: true });
+  }
+
+  /** The list `name` ("Convention de calcul", "Sonnerie Fajr"). */
+  choice(name: string): Locator {
+    return this.page.getByRole('combobox', { name });
+  }
+
+  /** Asks to reset the progress; the dialog that asks first is `resetDialog`. */
+  async askReset(): Promise<void> {
+    await this.page.getByRole('button', { name: /Réinitialiser ma progression/ }).click();
+  }
+
+  get resetDialog(): Locator {
+    return this.page.getByRole('dialog', { name: 'Tout effacer ?' });
+  }
+}
