@@ -1,9 +1,9 @@
 // The end of a session that helps: the words missed, each with a heart, a session over them, and
 // what the session reached (a new level, a streak milestone) said there.
-import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { browser, newAppContext, setUpBrowser, storedRecord } from './support/browser';
 import { seedLearner } from './support/learner';
+import { SessionScreen } from './pages/session';
 
 setUpBrowser();
 
@@ -22,32 +22,19 @@ async function open(state: object) {
   return { context, page };
 }
 
-/** Answers the question on screen, right or wrong, goes on past the correction of a miss, and waits for the next step. */
-async function answer(page: Page, right: boolean) {
-  const screen = page.locator('[data-exercise="qcm"]');
-  await screen.waitFor();
-  const word = (await screen.getAttribute('data-word'))!;
-  const step = await page.getByTestId('session-counter').textContent();
-  await page.locator(right ? `[data-option="${word}"]` : `[data-option]:not([data-option="${word}"])`).first().click();
-  if (!right) await page.getByRole('button', { name: 'CONTINUER' }).click();
-  await expect
-    .poll(async () => (await page.getByRole('heading', { name: `Session terminée${NNBSP}!` }).count()) > 0 || (await page.getByTestId('session-counter').textContent()) !== step)
-    .toBe(true);
-  return word;
-}
-
 describe('the session summary', () => {
   test('lists the words missed, once each, with a heart, and "RÉVISER CEUX-CI" asks them again', async () => {
     const cards = Object.fromEntries(WORDS.map((id, i) => [id, dueCard(id, i)]));
     const { context, page } = await open({ cards });
+    const session = new SessionScreen(page);
     const missed: string[] = [];
     // The first two missed, the third right; then their copies, right.
     for (const right of [false, false, true]) {
-      const word = await answer(page, right);
+      const word = await session.answerChoice(right);
       if (!right) missed.push(word);
     }
-    while ((await page.getByRole('heading', { name: `Session terminée${NNBSP}!` }).count()) === 0) await answer(page, true);
-    const list = page.locator('[data-missed]');
+    while ((await session.endHeading.count()) === 0) await session.answerChoice(true);
+    const list = session.missed;
     await expect.poll(() => list.locator('li').evaluateAll((els) => els.map((e) => e.getAttribute('data-word')))).toEqual(missed);
     expect(await list.locator('li').first().innerText()).toContain('de, parmi');
     const heart = list.locator(`li[data-word="${missed[0]}"]`).getByRole('button', { name: 'Ajouter aux favoris' });
@@ -55,12 +42,12 @@ describe('the session summary', () => {
     await list.locator(`li[data-word="${missed[0]}"]`).getByRole('button', { name: 'Retirer des favoris' }).waitFor();
     expect(((await storedRecord(page))?.state.favorites as string[])).toEqual([missed[0]]);
 
-    await page.getByRole('button', { name: 'RÉVISER CEUX-CI' }).click();
-    await expect.poll(() => page.getByTestId('session-counter').textContent()).toBe('1/2');
-    const again = [await answer(page, true), await answer(page, true)];
+    await session.reviewMissed();
+    await expect.poll(() => session.counter.textContent()).toBe('1/2');
+    const again = [await session.answerChoice(true), await session.answerChoice(true)];
     expect(again).toEqual(missed);
-    await page.getByRole('heading', { name: `Session terminée${NNBSP}!` }).waitFor();
-    expect(await page.locator('[data-missed]').count()).toBe(0);
+    await session.endHeading.waitFor();
+    expect(await session.missed.count()).toBe(0);
     await context.close();
   });
 
@@ -78,8 +65,9 @@ describe('the session summary', () => {
     { what: 'nothing', state: {}, shown: null, text: null },
   ])('celebrates $what reached during the session at its end', async ({ state, shown, text }) => {
     const { context, page } = await open({ cards: { [WORDS[0]]: dueCard(WORDS[0], 0) }, ...state });
-    await answer(page, true);
-    await page.getByRole('heading', { name: `Session terminée${NNBSP}!` }).waitFor();
+    const session = new SessionScreen(page);
+    await session.answerChoice(true);
+    await session.endHeading.waitFor();
     if (shown && text) expect(await page.locator(shown).textContent()).toBe(text);
     expect(await page.locator('[data-level-up], [data-streak-milestone]').count()).toBe(shown ? 1 : 0);
     await context.close();
