@@ -100,4 +100,14 @@ export class SessionScreen {
   async endFigure(label: string): Promise<string | undefined> {
     return (await this.page.getByTestId(`tile-${label}`).textContent())?.replace(label, '');
   }
+
+  /** The reference line of the verse to put in order ("Al-Fatiha · 1:2"). */
+  get verseReference(): Locator {
+    return this.page.getByText(/ · \d+:\d+$/);
+  }
+
+  /** Places the tile `word` next, in a verse put in order. */
+  async placeTile(word: string): Promise<void> {
+    await this.page.getByRole('group', { name: 'Mots' }).getByRole('button', { name: word, exact: true }).first().click();
+  }
 }
