@@ -39,7 +39,7 @@ export class SessionScreen {
     const word = (await screen.getAttribute('data-word'))!;
     const step = await this.counter.textContent();
     await this.page.locator(right ? `[data-option="${word}"]` : `[data-option]:not([data-option="${word}"])`).first().click();
-    if (!right) await this.continue();
+    if (!right) await this.page.getByRole('button', { name: 'CONTINUER' }).click();
     await expect.poll(async () => (await this.endHeading.count()) > 0 || (await this.counter.textContent()) !== step).toBe(true);
     return word;
   }
@@ -57,57 +57,5 @@ export class SessionScreen {
   /** "RÉVISER CEUX-CI": a session over the words just missed. */
   async reviewMissed(): Promise<void> {
     await this.page.getByRole('button', { name: 'RÉVISER CEUX-CI' }).click();
-  }
-
-  /** The exercise of `kind` on screen, on the word `word` when given. */
-  exercise(kind: string, word?: string): Locator {
-    return this.page.locator(word === undefined ? `[data-exercise="${kind}"]` : `[data-exercise="${kind}"][data-word="${word}"]`);
-  }
-
-  /** The field of a typed translation, its verdict in `data-status` once answered. */
-  get answerField(): Locator {
-    return this.page.getByRole('textbox', { name: 'Ta réponse' });
-  }
-
-  /** Types `text` as the translation of `word`, once its question shows, and sends it. */
-  async typeAnswer(word: string, text: string): Promise<void> {
-    await this.exercise('writing', word).waitFor();
-    await this.answerField.fill(text);
-    await this.page.keyboard.press('Enter');
-  }
-
-  /** The line under a typed answer ("Presque ! On écrit : parmi"). */
-  get writingFeedback(): Locator {
-    return this.page.getByTestId('writing-feedback');
-  }
-
-  /** "CONTINUER", past the correction of a miss. */
-  async continue(): Promise<void> {
-    await this.page.getByRole('button', { name: 'CONTINUER' }).click();
-  }
-
-  /** Taps the right meaning in the multiple choice on `word`. */
-  async chooseRightMeaning(word: string): Promise<void> {
-    await this.page.locator(`[data-exercise="qcm"][data-word="${word}"] [data-option="${word}"]`).click();
-  }
-
-  /** "J'AVAIS RAISON", on the correction of a typed answer judged wrong. */
-  get iWasRight(): Locator {
-    return this.page.getByRole('button', { name: "J'AVAIS RAISON" });
-  }
-
-  /** The figure of the end's tile `label` ("RÉUSSITES", "ERREURS"). */
-  async endFigure(label: string): Promise<string | undefined> {
-    return (await this.page.getByTestId(`tile-${label}`).textContent())?.replace(label, '');
-  }
-
-  /** The reference line of the verse to put in order ("Al-Fatiha · 1:2"). */
-  get verseReference(): Locator {
-    return this.page.getByText(/ · \d+:\d+$/);
-  }
-
-  /** Places the tile `word` next, in a verse put in order. */
-  async placeTile(word: string): Promise<void> {
-    await this.page.getByRole('group', { name: 'Mots' }).getByRole('button', { name: word, exact: true }).first().click();
   }
 }

@@ -4,7 +4,7 @@
 import { isRecord } from '../common';
 import { bare, stem } from '../text/normalize';
 import type { SearchIndex } from './files';
-import { exactForms, FR_KEYS, gatherOccurrences, isClitic, latinTexts, rankKeys, SEARCH_LIMIT, typoAllowed, typoCandidates, typoForms, type SearchResult } from './search';
+import { exactForms, gatherOccurrences, isClitic, latinTexts, SEARCH_LIMIT, typoAllowed, typoCandidates, typoForms, type SearchResult } from './search';
 import { isArabic, requeteUtile } from './query';
 import { nameForms } from './names';
 import { loadOnce } from './verses';
@@ -40,22 +40,10 @@ function formBucket(form: string): number {
   return bucketOf(stem(form).slice(0, 3), SPLIT_BUCKETS.occ);
 }
 
-/** A form this rare has its occurrences beside its count: a search for it reads no occurrence part. */
-const INLINE_MAX = 4;
-
-/**
- * The occurrences known in a part ("s:v:i,…"): all of them for a rare form, the first for the
- * others, so that the first card can be read while the rest come.
- */
-interface Firsts {
-  o: Record<string, string>;
-}
 /** Arabic forms containing a letter pair of the bucket, each with its number of occurrences (0 kept: it ranks). */
-interface FormesPart extends Firsts {
-  n: Record<string, number>;
-}
+type FormesPart = Record<string, number>;
 /** Keys of `tr` or `fr` with their token lists, and the occurrence counts of the forms these name. */
-interface KeysPart extends Firsts {
+interface KeysPart {
   keys: Record<string, string>;
   n: Record<string, number>;
 }
@@ -72,8 +60,8 @@ const isCountMap = (v: unknown): v is Record<string, number> => isRecord(v) && O
 const isTextMap = (v: unknown): v is Record<string, string> => isRecord(v) && Object.values(v).every((x) => typeof x === 'string');
 const isTextList = (v: unknown): v is string[] => Array.isArray(v) && v.every((x) => typeof x === 'string');
 
-const isFormesPart = (v: unknown): v is FormesPart => isRecord(v) && isCountMap(v.n) && isTextMap(v.o);
-const isKeysPart = (v: unknown): v is KeysPart => isRecord(v) && isTextMap(v.keys) && isCountMap(v.n) && isTextMap(v.o);
+const isFormesPart = isCountMap as (v: unknown) => v is FormesPart;
+const isKeysPart = (v: unknown): v is KeysPart => isRecord(v) && isTextMap(v.keys) && isCountMap(v.n);
 const isOccPart = isTextMap as (v: unknown) => v is OccPart;
 const isTypoPart = (v: unknown): v is TypoPart => isRecord(v) && isTextList(v.tr) && isTextList(v.fr);
 
@@ -109,34 +97,21 @@ function partAt<T>(parts: readonly T[], b: number): T {
 export function splitSearchIndex(index: SearchIndex): Map<string, unknown> {
   const counts = new Map(Object.entries(index.ar).map(([form, value]) => [form, countOf(value)]));
   const many = <T>(n: number, make: () => T) => Array.from({ length: n }, make);
-  const formes = many(SPLIT_BUCKETS.formes, (): FormesPart => ({ n: {}, o: {} }));
+  const formes = many(SPLIT_BUCKETS.formes, (): FormesPart => ({}));
   const occ = many(SPLIT_BUCKETS.occ, (): OccPart => ({}));
-  const keys = { tr: many(SPLIT_BUCKETS.tr, (): KeysPart => ({ keys: {}, n: {}, o: {} })), fr: many(SPLIT_BUCKETS.fr, (): KeysPart => ({ keys: {}, n: {}, o: {} })) };
-  const known = new Map(Object.entries(index.ar).map(([form, value]) => [form, countOf(value) <= INLINE_MAX ? value : (value.split(',', 1)[0] ?? '')]));
+  const keys = { tr: many(SPLIT_BUCKETS.tr, (): KeysPart => ({ keys: {}, n: {} })), fr: many(SPLIT_BUCKETS.fr, (): KeysPart => ({ keys: {}, n: {} })) };
   for (const [form, value] of Object.entries(index.ar)) {
-    for (const b of bucketsOfKey('formes', form)) {
-      const p = partAt(formes, b);
-      p.n[form] = counts.get(form) ?? 0;
-      if (value) p.o[form] = known.get(form) ?? '';
-    }
+    for (const b of bucketsOfKey('formes', form)) partAt(formes, b)[form] = counts.get(form) ?? 0;
     partAt(occ, formBucket(form))[form] = value;
   }
   for (const kind of ['tr', 'fr'] as const) {
     for (const [key, value] of Object.entries(index[kind])) {
-      const home = textBucket(kind, key);
       for (const b of bucketsOfKey(kind, key)) {
         const p = partAt(keys[kind], b);
-        // A French word met inside another is ranked in every part of its letters, but its list
-        // lives in its own part only ("" elsewhere): a search mostly takes words beginning with the text.
-        const elsewhere = kind === 'fr' && b !== home;
-        p.keys[key] = elsewhere ? '' : value;
-        if (elsewhere) continue;
+        p.keys[key] = value;
         for (const form of tokenForms(value)) {
           const n = counts.get(form) ?? 0;
-          if (n > 0) {
-            p.n[form] = n;
-            p.o[form] = known.get(form) ?? '';
-          }
+          if (n > 0) p.n[form] = n;
         }
       }
     }
@@ -189,40 +164,17 @@ async function occOf(reader: SplitReader, forms: readonly string[]): Promise<Map
   }));
 }
 
-/** What the parts read tell of each form's occurrences: all of them for a rare form, else the first. */
-function knownOccurrences(formes: readonly string[], parts: readonly (Firsts & { n: Record<string, number> })[], names: ReadonlyMap<string, OccPart>) {
-  const all = new Map<string, string>();
-  let first: { s: number; v: number } | undefined;
-  for (const form of formes) {
-    const part = parts.find((p) => Object.hasOwn(p.o, form));
-    const value = part ? part.o[form] : names.get(form)?.[form];
-    if (value === undefined) continue;
-    if (!part || (part.n[form] ?? Infinity) <= INLINE_MAX) all.set(form, value);
-    const [s = NaN, v = NaN] = (value.split(',', 1)[0] ?? '').split(':').map(Number);
-    if (Number.isInteger(s) && Number.isInteger(v) && (!first || s < first.s || (s === first.s && v < first.v))) first = { s, v };
-  }
-  return { all, first };
-}
-
 /**
  * The search over the split files, reading only those the query needs: the same answer as
- * `searchIndex` over the whole index. `onFirst` hears the first verse found as soon as the
- * forms are known, before the rest of their occurrences are read.
+ * `searchIndex` over the whole index.
  */
-export async function searchSplit(
-  reader: SplitReader,
-  query: string,
-  limit = SEARCH_LIMIT,
-  onFirst: (verse: { s: number; v: number }) => void = () => {},
-): Promise<SearchResult> {
+export async function searchSplit(reader: SplitReader, query: string, limit = SEARCH_LIMIT): Promise<SearchResult> {
   if (!requeteUtile(query)) return { formes: [], occurrences: [], total: 0 };
   let formes: string[];
-  let known: ReturnType<typeof knownOccurrences>;
   if (isArabic(query)) {
     const text = bare(query);
     const part = await reader.formes(textBucket('formes', text));
-    formes = exactForms({ arFor: () => part.n, trFor: () => ({}), frFor: () => ({}), count: countsFrom([part.n], new Map()) }, query);
-    known = knownOccurrences(formes, [part], new Map());
+    formes = exactForms({ arFor: () => part, trFor: () => ({}), frFor: () => ({}), count: countsFrom([part], new Map()) }, query);
   } else {
     const { tr, fr } = latinTexts(query);
     const [names, trParts, frPart] = await Promise.all([
@@ -231,29 +183,15 @@ export async function searchSplit(
       reader.keys('fr', textBucket('fr', fr)),
     ]);
     const byText = new Map(tr.map((text, i) => [text, partAt(trParts, i)]));
-    const { map: frMap, homes } = await frenchLists(reader, frPart, fr);
-    const count = countsFrom([...trParts.map((p) => p.n), frPart.n, ...homes.map((p) => p.n)], names);
-    formes = exactForms({ arFor: () => ({}), trFor: (text) => byText.get(text)?.keys ?? {}, frFor: () => frMap, count }, query);
-    known = knownOccurrences(formes, [...trParts, frPart, ...homes], names);
-    if (formes.length === 0 && typoAllowed(query)) ({ formes, known } = await typoSearch(reader, query));
+    const count = countsFrom([...trParts.map((p) => p.n), frPart.n], names);
+    formes = exactForms({ arFor: () => ({}), trFor: (text) => byText.get(text)?.keys ?? {}, frFor: () => frPart.keys, count }, query);
+    if (formes.length === 0 && typoAllowed(query)) formes = await typoSearch(reader, query);
   }
-  if (known.first) onFirst(known.first);
-  const occ = await occOf(reader, formes.filter((form) => !known.all.has(form)));
-  return gatherOccurrences(formes, (form) => known.all.get(form) ?? occ.get(form)?.[form], limit);
+  const occ = await occOf(reader, formes);
+  return gatherOccurrences(formes, (form) => occ.get(form)?.[form], limit);
 }
 
-/** The French part with the lists of the words the search takes, read from their own parts where the part has none. */
-async function frenchLists(reader: SplitReader, part: KeysPart, text: string): Promise<{ map: Record<string, string>; homes: KeysPart[] }> {
-  const away = rankKeys(part.keys, text, FR_KEYS).filter((key) => part.keys[key] === '');
-  if (away.length === 0) return { map: part.keys, homes: [] };
-  const homes = await Promise.all(away.map((key) => reader.keys('fr', textBucket('fr', key))));
-  // The copy keeps the part's order: the ranking over it is the same.
-  const map = { ...part.keys };
-  away.forEach((key, i) => (map[key] = homes[i]?.keys[key] ?? ''));
-  return { map, homes };
-}
-
-async function typoSearch(reader: SplitReader, query: string) {
+async function typoSearch(reader: SplitReader, query: string): Promise<string[]> {
   const maps = await reader.typo();
   const keys = typoCandidates({ trKeys: maps.tr, frKeys: maps.fr }, query);
   // A key is filed, among others, under its own first letters.
@@ -261,8 +199,7 @@ async function typoSearch(reader: SplitReader, query: string) {
   const [trParts, frParts] = await Promise.all([parts('tr', keys.tr), parts('fr', keys.fr)]);
   const value = (list: string[], got: KeysPart[]) => (key: string) => got[list.indexOf(key)]?.keys[key];
   const count = countsFrom([...trParts, ...frParts].map((p) => p.n), new Map());
-  const formes = typoForms({ trKeys: maps.tr, frKeys: maps.fr, trValue: value(keys.tr, trParts), frValue: value(keys.fr, frParts), count }, query, keys);
-  return { formes, known: knownOccurrences(formes, [...trParts, ...frParts], new Map()) };
+  return typoForms({ trKeys: maps.tr, frKeys: maps.fr, trValue: value(keys.tr, trParts), frValue: value(keys.fr, frParts), count }, query, keys);
 }
 
 /** Occurrences of a form (`bare` shape) in the whole Quran, 0 when it has none. */

@@ -148,10 +148,10 @@ export function parseRecord(text: string | null | undefined): { state: Json; ver
 /**
  * True when a stored text must be kept aside before it is replaced: it cannot be read as a
  * record, or a newer version of the app wrote it (this one would write it back as version 1).
+ * `record`: the text already parsed, when the caller has it (a large record parses slowly).
  */
-export function mustKeepAside(text: string | null | undefined): boolean {
+export function mustKeepAside(text: string | null | undefined, record = parseRecord(text)): boolean {
   if (typeof text !== 'string' || text === '') return false;
-  const record = parseRecord(text);
   if (!record) return true;
   return typeof record.version === 'number' && record.version > RECORD_VERSION;
 }

@@ -147,14 +147,26 @@ export function createLearnerStore(options: LearnerStoreOptions = {}): LearnerSt
 
   /** The text read at start-up. */
   let restoredText: string | null | undefined;
+  /** The restore's merge of `restoredText`, until the record is first merged again. */
+  let restoredMerge: StoredState | undefined;
+  /** The last state serialised, member by member, and its text. */
+  let lastSerialised: { members: [string, unknown][]; version: number | undefined; text: string } | undefined;
 
   /**
    * The record's text. A state that cannot be written (only a member carried over from outside
    * could make it so) loses its carried-over members rather than stop every write.
    */
   function serialised(value: StorageValue<StoredState>): string | undefined {
+    // The state is never changed in place: a state whose members are those of the last one
+    // written is the same text (the restore's two steps on a large record serialise it once).
+    const members = Object.entries(value.state as Record<string, unknown>);
+    const last = lastSerialised;
+    const same = (member: [string, unknown] | undefined, [k, v]: [string, unknown]) => member !== undefined && member[0] === k && Object.is(member[1], v);
+    if (last && last.version === value.version && last.members.length === members.length && members.every((m, i) => same(last.members[i], m))) return last.text;
     try {
-      return JSON.stringify(value);
+      const text = JSON.stringify(value);
+      lastSerialised = { members, version: value.version, text };
+      return text;
     } catch (err) {
       console.warn('[tilvo] membres inconnus écartés de la progression', err);
       const known = { ...(value.state as Record<string, unknown>) };
@@ -176,8 +188,8 @@ export function createLearnerStore(options: LearnerStoreOptions = {}): LearnerSt
       restoredText = text;
       unavailable = text === undefined;
       // A record this version cannot take as it is gets a copy before anything is written over it.
-      if (mustKeepAside(text)) keepAside(text as string, text as string);
       const record = parseRecord(text);
+      if (mustKeepAside(text, record)) keepAside(text as string, text as string);
       return record ? ({ state: record.state, version: record.version } as StorageValue<StoredState>) : null;
     },
     setItem: (_name, value) => {
@@ -221,6 +233,11 @@ export function createLearnerStore(options: LearnerStoreOptions = {}): LearnerSt
     hydrate: () => store.setState({ hydrated: true }),
     restoreOver: (state, stored) => restoreSteps(stored, () => adopt({ ...(state as StoredState), level: state.level ?? 1 }, true)),
     merged: (text) => {
+      // The record this tab restored from, read again as it takes over: the restore's merge,
+      // once (a large record is not parsed and checked twice at start).
+      const again = restoredMerge !== undefined && typeof text === 'string' && text === restoredText ? restoredMerge : undefined;
+      restoredMerge = undefined;
+      if (again) return { ...again, level: again.level ?? 1, hydrated: true };
       const record = parseRecord(text);
       if (!record) return null;
       const merged = mergeStoredState(record.state, { now: now() });
@@ -254,6 +271,7 @@ export function createLearnerStore(options: LearnerStoreOptions = {}): LearnerSt
       merge: (stored, current) => {
         const aside: Record<string, unknown> = {};
         const merged = mergeStoredState((stored ?? {}) as Record<string, unknown>, { now: stored ? now() : undefined, aside });
+        if (stored) restoredMerge = merged;
         // What the restore did not take from a readable record is kept beside it, with the date.
         if (Object.keys(aside).length > 0 && typeof restoredText === 'string' && !held) keepAside(restoredText, asideText(aside, restoredText, now()));
         return { ...current, ...merged };

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { checkedPosition, checkedSessionSeconds, createLearnerStore, defaultState, memoryBackend, mergeStoredState, mustKeepAside, newCard, DAY, type LearnerState } from '..';
-import { withinBounds } from './validate';
+import { checkedCard, checkedDayStats, withinBounds } from './validate';
 
 const NOW = new Date(2025, 2, 7, 9, 0, 0).getTime();
 const good = { ...newCard('w1', 'verbes'), repetitions: 2, interval: 4, due: NOW + 2 * DAY, lastReview: NOW - DAY, correct: 3, wrong: 1, learned: true };
@@ -129,6 +129,57 @@ describe('strict restore of a stored state', () => {
       futur: { a: 1 },
     };
     expect(merge(JSON.parse(JSON.stringify(stored)))).toEqual(stored);
+  });
+
+  // Cards and days that need nothing are kept as parsed (a large record is not copied): each
+  // must come out exactly as the full check builds it, member order included.
+  const reversed = (o: object) => Object.fromEntries(Object.entries(o).reverse());
+  const without = (o: Record<string, unknown>, k: string) => Object.fromEntries(Object.entries(o).filter(([m]) => m !== k));
+  test.each<[string, Record<string, unknown>, boolean]>([
+    ['a sound card', good, false],
+    ['its members in another order', reversed(good), false],
+    ['a due time of -0', { ...good, due: -0 }, true],
+    ['a fractional due time', { ...good, due: NOW + 0.5 }, true],
+    ['a due time no interval explains', { ...good, due: NOW + 400 * DAY }, true],
+    ['an ease above the range', { ...good, ease: 9 }, true],
+    ['an ease below it', { ...good, ease: 0.2 }, true],
+    ['an interval past the longest', { ...good, interval: 1e6 }, true],
+    ['an old Medina id', { ...good, categoryId: 'medine-2' }, false],
+    ['an empty category', { ...good, categoryId: '' }, true],
+    ['a text "learned"', { ...good, learned: 'yes' }, true],
+    ['no "learned"', without(good, 'learned'), true],
+    ['a member more', { ...good, note: 'x' }, true],
+    ['another word id', { ...good, wordId: 'w2' }, true],
+    ['a negative count', { ...good, correct: -1 }, true],
+    ['a fractional count', { ...good, repetitions: 1.5 }, true],
+    ['a text time', { ...good, lastReview: String(NOW) }, true],
+  ])('a stored card: %s', (_, stored, setAside) => {
+    const aside: Record<string, Record<string, unknown>> = {};
+    const { cards } = mergeStoredState({ cards: { w1: stored } }, { now: NOW, aside });
+    const full = checkedCard(stored, 'w1', NOW);
+    expect(cards.w1 ?? null).toEqual(full);
+    if (full) expect(Object.keys(cards.w1)).toEqual(Object.keys(full));
+    expect(aside.cards?.w1 !== undefined).toBe(setAside);
+  });
+
+  const day = { date: '2025-03-06', learned: 1, reviewed: 2, correct: 3, wrong: 0, time: 60 };
+  test.each<[string, string, Record<string, unknown>, boolean]>([
+    ['a sound day', '2025-03-06', day, false],
+    ['with verses read', '2025-03-06', { ...day, versesRead: 4 }, false],
+    ['its members in another order', '2025-03-06', reversed(day), false],
+    ['a text count of verses', '2025-03-06', { ...day, versesRead: '4' }, true],
+    ['another date inside', '2025-03-06', { ...day, date: '2025-03-07' }, true],
+    ['a key that is not a day', '2025-02-30x', { ...day, date: '2025-02-30x' }, true],
+    ['a negative time', '2025-03-06', { ...day, time: -60 }, true],
+    ['a member more', '2025-03-06', { ...day, extra: 1 }, true],
+    ['no "wrong"', '2025-03-06', without(day, 'wrong'), true],
+  ])('a stored day: %s', (_, key, stored, setAside) => {
+    const aside: Record<string, Record<string, unknown>> = {};
+    const { stats } = mergeStoredState({ stats: { [key]: stored } }, { now: NOW, aside });
+    const full = checkedDayStats(stored, key);
+    expect(stats[key] ?? null).toEqual(full);
+    if (full) expect(Object.keys(stats[key])).toEqual(Object.keys(full));
+    expect(aside.stats?.[key] !== undefined).toBe(setAside);
   });
 });
 

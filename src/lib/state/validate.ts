@@ -67,7 +67,7 @@ export function checkedLieu(value: unknown, now?: number): PositionRecord | null
  * the clock of the device may be the one that is wrong (a phone that starts with its clock
  * behind), and bringing the card back to that clock would rewrite its schedule for good.
  */
-function checkedCard(value: unknown, wordId: string, now?: number): Card | null {
+export function checkedCard(value: unknown, wordId: string, now?: number): Card | null {
   if (!isRecord(value)) return null;
   const { categoryId, ease, due } = value;
   if (!isShortText(categoryId, ID_MAX) || categoryId === '' || !isFiniteNumber(ease) || !isFiniteNumber(due)) return null;
@@ -93,8 +93,52 @@ function checkedCard(value: unknown, wordId: string, now?: number): Card | null 
   return card;
 }
 
+/** Whether `value`'s members are exactly `keys`, in that order (the order they are written in). */
+function inOrder(value: Json, keys: readonly string[]): boolean {
+  let i = 0;
+  for (const k in value) if (k !== keys[i++]) return false;
+  return i === keys.length;
+}
+
+/**
+ * Whether a stored card is one `checkedCard` would take exactly as it is (same members, same
+ * values): it is then kept as parsed, which spares a large record a copy of every card. Any
+ * doubt answers false, and the full check decides.
+ */
+function cardAsStored(value: unknown, wordId: string, now?: number): value is Card {
+  if (!isRecord(value) || !inOrder(value, CARD_KEYS)) return false;
+  const { categoryId, ease, due, lastReview, interval } = value;
+  return (
+    value.wordId === wordId &&
+    isShortText(categoryId, ID_MAX) &&
+    categoryId !== '' &&
+    !OLD_MEDINE_ID.test(categoryId) &&
+    isFiniteNumber(ease) &&
+    ease >= EASE_MIN &&
+    ease <= EASE_MAX &&
+    isCount(due) &&
+    Object.is(Math.max(0, Math.round(due)), due) &&
+    isCount(lastReview) &&
+    !(now !== undefined && due > now + DAY && due > lastReview + (MAX_INTERVAL_DAYS + 1) * DAY) &&
+    isCount(interval) &&
+    interval <= MAX_INTERVAL_DAYS &&
+    isCount(value.repetitions) &&
+    isCount(value.correct) &&
+    isCount(value.wrong) &&
+    typeof value.learned === 'boolean'
+  );
+}
+
+/** Whether a stored day entry is one `checkedDayStats` would take exactly as it is; see `cardAsStored`. */
+function dayAsStored(value: unknown, day: string): value is DayStats {
+  if (!isRecord(value)) return false;
+  const read = 'versesRead' in value;
+  if (!inOrder(value, read ? DAY_KEYS_READ : DAY_KEYS) || (read && !isCount(value.versesRead))) return false;
+  return value.date === day && DAY_KEY.test(day) && isCount(value.learned) && isCount(value.reviewed) && isCount(value.correct) && isCount(value.wrong) && isCount(value.time);
+}
+
 /** One day's counters under its day key, or null when the key is not a day. */
-function checkedDayStats(value: unknown, day: string): DayStats | null {
+export function checkedDayStats(value: unknown, day: string): DayStats | null {
   if (!isRecord(value) || !DAY_KEY.test(day)) return null;
   const count = (v: unknown) => (isCount(v) ? v : 0);
   const stats: DayStats = {
@@ -286,12 +330,19 @@ export function ordered(value: Json, keys: readonly string[]): Json {
   return out;
 }
 
-/** Whether `checked` holds exactly the members of `stored`, with the same values. */
-export function sameMembers(stored: Json, checked: object): boolean {
-  const keys = Object.keys(checked);
-  if (Object.keys(stored).length !== keys.length) return false;
-  return keys.every((k) => Object.is(stored[k], (checked as Json)[k]));
+/** Whether `checked` holds exactly the members of `stored`, with the same values (`except`'s value aside). */
+export function sameMembers(stored: Json, checked: object, keys: readonly string[] = Object.keys(checked), except?: string): boolean {
+  let n = 0;
+  for (const k in stored) if (Object.hasOwn(stored, k)) n++;
+  if (n !== keys.length) return false;
+  for (const k of keys) if (k !== except ? !Object.is(stored[k], (checked as Json)[k]) : !Object.hasOwn(stored, k)) return false;
+  return true;
 }
+
+// The members of a checked card and of a day's counters, as the checks build them.
+const CARD_KEYS = ['wordId', 'categoryId', 'repetitions', 'ease', 'interval', 'due', 'lastReview', 'correct', 'wrong', 'learned'] as const;
+const DAY_KEYS = ['date', 'learned', 'reviewed', 'correct', 'wrong', 'time'] as const;
+const DAY_KEYS_READ = [...DAY_KEYS, 'versesRead'] as const;
 
 /**
  * Every usable card of a stored map, in stored order. With `aside`, each stored card that was
@@ -302,9 +353,14 @@ export function checkedCards(value: unknown, now?: number, aside?: Json): Record
   if (!isRecord(value)) return cards;
   for (const [id, stored] of Object.entries(value)) {
     if (id === '__proto__') continue;
+    if (id !== '' && id.length <= ID_MAX && cardAsStored(stored, id, now)) {
+      cards[id] = stored;
+      continue;
+    }
     const card = id === '' || id.length > ID_MAX ? null : checkedCard(stored, id, now);
     if (card) cards[id] = card;
-    if (aside && (!card || !sameMembers(isRecord(stored) ? { ...stored, categoryId: card.categoryId } : {}, card))) aside[id] = stored;
+    // The Medina fold is no repair: the category is compared as present, not by value.
+    if (aside && (!card || !sameMembers(stored as Json, card, CARD_KEYS, 'categoryId'))) aside[id] = stored;
   }
   return cards;
 }
@@ -315,9 +371,13 @@ export function checkedStats(value: unknown, aside?: Json): Record<string, DaySt
   if (!isRecord(value)) return stats;
   for (const [day, stored] of Object.entries(value)) {
     if (day === '__proto__') continue;
+    if (dayAsStored(stored, day)) {
+      stats[day] = stored;
+      continue;
+    }
     const entry = checkedDayStats(stored, day);
     if (entry) stats[day] = entry;
-    if (aside && (!entry || !sameMembers(stored as Json, entry))) aside[day] = stored;
+    if (aside && (!entry || !sameMembers(stored as Json, entry, entry.versesRead === undefined ? DAY_KEYS : DAY_KEYS_READ))) aside[day] = stored;
   }
   return stats;
 }
