@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import { defaultState, type LearnerState } from '../src/lib';
-import type { Page } from 'playwright-core';
 import { browser, openApp, storedRecord, setUpBrowser } from './support/browser';
 import { EXPOSE_STORE as exposeStore, learnerRecord as stored } from './support/learner';
+import { SettingsScreen } from './pages/settings';
 
 setUpBrowser();
 
@@ -19,15 +19,15 @@ const learner: LearnerState = {
   lieu: { lat: 45.76, lon: 4.84, maj: 1_700_000_000_000, ville: 'Lyon' },
   settings: { ...defaultState().settings, arabicSize: 56, prayerMethod: 'mwl', placement: 'mots' },
 };
-const message = (page: Page) => page.getByRole('status');
 
 describe('backup through the real clipboard', () => {
   test('copy, erase everything, restore by paste: the state after the restart is the one copied', async () => {
     const { context, page } = await openApp(browser, '/parametres', { storage: { 'quran-progress': stored(learner) }, initScripts: [exposeStore], contextOptions: clipboard });
     await page.clock.install();
     await page.reload();
-    await page.getByRole('button', { name: /Copier ma sauvegarde/ }).click();
-    await message(page).getByText('Sauvegarde copiée. Colle-la quelque part où tu la retrouveras.').waitFor();
+    const settings = new SettingsScreen(page);
+    await settings.copyBackup();
+    await settings.backupMessage.getByText('Sauvegarde copiée. Colle-la quelque part où tu la retrouveras.').waitFor();
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     const envelope = JSON.parse(copied);
     expect(Object.keys(envelope)).toEqual(['app', 'format', 'date', 'data']);
@@ -39,8 +39,8 @@ describe('backup through the real clipboard', () => {
 
     await page.evaluate(() => localStorage.clear());
     await page.reload();
-    await page.getByRole('button', { name: /Restaurer une sauvegarde/ }).click();
-    await message(page).getByText("Sauvegarde restaurée. L'application se recharge…").waitFor();
+    await settings.restoreBackup();
+    await settings.backupMessage.getByText("Sauvegarde restaurée. L'application se recharge…").waitFor();
     const restored = await page.evaluate(() => localStorage.getItem('quran-progress'));
     expect(JSON.parse(restored!)).toEqual(copiedRecord);
 
@@ -51,7 +51,7 @@ describe('backup through the real clipboard', () => {
     const reloaded = page.waitForEvent('load');
     await page.clock.runFor(900);
     await reloaded;
-    await page.getByRole('heading', { name: 'Réglages' }).waitFor();
+    await settings.heading.waitFor();
     const after = await storedRecord(page);
     expect(after).toEqual(copiedRecord);
     expect(after?.state).toMatchObject({ name: 'Amina', xp: 90, lieu: learner.lieu, settings: { arabicSize: 56, prayerMethod: 'mwl', placement: 'mots' } });
@@ -64,33 +64,35 @@ describe('paste area', () => {
 
   test('a refused clipboard opens the paste area; a refused copy says so; each outcome replaces the message', async () => {
     const { context, page } = await openApp(browser, '/parametres', { storage: { 'quran-progress': stored(learner) }, initScripts: [refuseRead] });
-    await page.getByRole('button', { name: /Copier ma sauvegarde/ }).click();
-    await message(page).getByText('Le presse-papier a refusé la copie.').waitFor();
-    await page.getByRole('button', { name: /Restaurer une sauvegarde/ }).click();
-    const field = page.getByPlaceholder('Colle ici le texte de ta sauvegarde');
+    const settings = new SettingsScreen(page);
+    const message = settings.backupMessage;
+    await settings.copyBackup();
+    await message.getByText('Le presse-papier a refusé la copie.').waitFor();
+    await settings.restoreBackup();
+    const field = settings.pasteField;
     await field.waitFor();
-    expect(await message(page).count()).toBe(0);
+    expect(await message.count()).toBe(0);
     const before = await page.evaluate(() => localStorage.getItem('quran-progress'));
 
-    const restore = page.getByRole('button', { name: 'RESTAURER', exact: true });
+    const restore = settings.restorePasted;
     await restore.click();
-    await message(page).getByText('Rien à restaurer : le presse-papier est vide.').waitFor();
+    await message.getByText('Rien à restaurer : le presse-papier est vide.').waitFor();
     for (const [text, expected] of [
       ['{"app": "tilvo', "Ce texte n'est pas une sauvegarde lisible."],
       ['{"app":"tilvo-sauvegarde","format":1,"data":{"state":{"xp":3}}}', "Ce texte ne vient pas d'Tilvo — rien n'a été touché."],
     ]) {
       await field.fill(text);
       await restore.click();
-      await message(page).getByText(expected).waitFor();
+      await message.getByText(expected).waitFor();
     }
     expect(await page.evaluate(() => localStorage.getItem('quran-progress'))).toBe(before);
 
     await field.fill(`{"app":"tilvo-sauvegarde","format":1,"data":${stored({ cards: {}, name: 'Karim' })}}`);
     const reloaded = page.waitForEvent('load');
     await restore.click();
-    await message(page).getByText("Sauvegarde restaurée. L'application se recharge…").waitFor();
+    await message.getByText("Sauvegarde restaurée. L'application se recharge…").waitFor();
     await reloaded;
-    await page.getByRole('heading', { name: 'Réglages' }).waitFor();
+    await settings.heading.waitFor();
     expect((await storedRecord(page))?.state).toMatchObject({ name: 'Karim', cards: {}, xp: 0 });
     await context.close();
   });

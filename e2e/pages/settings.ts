@@ -1,4 +1,4 @@
-// The settings screen (/parametres): goals, display, exercise kinds, reminders, prayer and reset.
+// The settings screen (/parametres): goals, display, exercise kinds, reminders, prayer, backup and reset.
 import type { Locator, Page } from 'playwright-core';
 
 export class SettingsScreen {
@@ -35,5 +35,34 @@ export class SettingsScreen {
 
   get resetDialog(): Locator {
     return this.page.getByRole('dialog', { name: 'Tout effacer ?' });
+  }
+
+  get heading(): Locator {
+    return this.page.getByRole('heading', { name: 'Réglages' });
+  }
+
+  /** "Copier ma sauvegarde": the record to the clipboard. */
+  async copyBackup(): Promise<void> {
+    await this.page.getByRole('button', { name: /Copier ma sauvegarde/ }).click();
+  }
+
+  /** "Restaurer une sauvegarde": from the clipboard, or the paste area where it is refused. */
+  async restoreBackup(): Promise<void> {
+    await this.page.getByRole('button', { name: /Restaurer une sauvegarde/ }).click();
+  }
+
+  /** What the last backup action said. */
+  get backupMessage(): Locator {
+    return this.page.getByRole('status');
+  }
+
+  /** The paste area of a backup, opened when the clipboard cannot be read. */
+  get pasteField(): Locator {
+    return this.page.getByPlaceholder('Colle ici le texte de ta sauvegarde');
+  }
+
+  /** "RESTAURER", under the paste area. */
+  get restorePasted(): Locator {
+    return this.page.getByRole('button', { name: 'RESTAURER', exact: true });
   }
 }
