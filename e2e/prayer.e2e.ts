@@ -5,6 +5,7 @@ import { bridgeCalls, bridgeStub, type BridgeCall } from './support/bridge-stub'
 import { startGeocodeServer, type GeocodeBehaviour, type GeocodeServer } from './support/geocode-server';
 import { learnerRecord as record } from './support/learner';
 import { PrayerScreen } from './pages/prayer';
+import { QiblaScreen } from './pages/qibla';
 
 setUpBrowser();
 
@@ -50,10 +51,11 @@ describe('prayer times', () => {
   test('shows the day’s six times for Paris, the town on the date line and the next prayer highlighted', async () => {
     const app = await openAt({ at: '2024-06-21T12:00:00', geolocation: 'paris', geocode: { city: 'Paris' } });
     const { page } = app;
-    await expect.poll(() => new PrayerScreen(page).dateLine.textContent()).toBe('VENDREDI 21 JUIN · PARIS');
-    expect(await new PrayerScreen(page).rows.allTextContents()).toEqual(['Fajr04:03', 'Lever du soleil05:47', 'Dhuhr13:54', 'Asr18:09', 'Maghrib21:57', 'Icha23:41']);
-    expect(await page.getByTestId('next-prayer').textContent()).toBe('Dhuhr 13:54');
-    expect(await page.locator('li[aria-current="true"]').getAttribute('data-key')).toBe('dhuhr');
+    const prayer = new PrayerScreen(page);
+    await expect.poll(() => prayer.dateLine.textContent()).toBe('VENDREDI 21 JUIN · PARIS');
+    expect(await prayer.rows.allTextContents()).toEqual(['Fajr04:03', 'Lever du soleil05:47', 'Dhuhr13:54', 'Asr18:09', 'Maghrib21:57', 'Icha23:41']);
+    expect(await prayer.nextPrayer.textContent()).toBe('Dhuhr 13:54');
+    expect(await prayer.currentRow.getAttribute('data-key')).toBe('dhuhr');
     expect((await storedRecord(page))?.state.lieu).toMatchObject({ lat: 48.8566, lon: 2.3522, ville: 'Paris' });
     // The town came from the shipped table: the position was not sent, though a service is set.
     expect(app.geocode!.requests).toEqual([]);
@@ -64,10 +66,10 @@ describe('prayer times', () => {
     // ACTUALISER locates again: a second fix (a later instant), named again.
     const first = ((await storedRecord(page))?.state.lieu as { maj: number }).maj;
     await page.clock.fastForward(60_000);
-    await page.getByRole('button', { name: 'ACTUALISER' }).click();
+    await prayer.locationButton('ACTUALISER').click();
     await expect.poll(async () => ((await storedRecord(page))?.state.lieu as { maj: number }).maj).toBeGreaterThan(first);
     await expect.poll(async () => (await storedRecord(page))?.state.lieu).toMatchObject({ ville: 'Paris' });
-    await page.getByRole('button', { name: 'ACTUALISER' }).waitFor();
+    await prayer.locationButton('ACTUALISER').waitFor();
     expect(app.geocode!.requests).toEqual([]);
     await app.close();
   });
@@ -86,9 +88,10 @@ describe('prayer times', () => {
   ])('announces $what', async ({ at, next, countdown, row }) => {
     const app = await openAt({ at, geolocation: 'paris', geocode: { city: 'Paris' } });
     const { page } = app;
-    await expect.poll(() => page.getByTestId('next-prayer').textContent()).toMatch(next);
-    expect(await page.getByTestId('countdown').textContent()).toMatch(countdown);
-    const highlighted = page.locator('li[aria-current]');
+    const prayer = new PrayerScreen(page);
+    await expect.poll(() => prayer.nextPrayer.textContent()).toMatch(next);
+    expect(await prayer.countdown.textContent()).toMatch(countdown);
+    const highlighted = prayer.highlightedRow;
     expect(await highlighted.getAttribute('data-key')).toBe(row);
     await app.close();
   });
@@ -96,7 +99,8 @@ describe('prayer times', () => {
   test('counts down every second, holds 0:00 after the instant until the minute turns, then moves on', async () => {
     const app = await openAt({ at: '2024-06-21T13:54:00', geolocation: 'paris' });
     const { page } = app;
-    const countdown = () => new PrayerScreen(page).countdownSeconds();
+    const prayer = new PrayerScreen(page);
+    const countdown = () => prayer.countdownSeconds();
     // The value once the screen has drawn what the last tick set (its render is a message task).
     const settled = async () => {
       await page.evaluate(() => new Promise((done) => {
@@ -109,7 +113,7 @@ describe('prayer times', () => {
     // Held while the app is still starting, the clock would leave its start-up renders and the
     // ticks to interleave: let it start, with the clock running, before holding it.
     await page.locator('#boot-splash').waitFor({ state: 'detached' });
-    await page.getByTestId('countdown').waitFor();
+    await prayer.countdown.waitFor();
     // Dhuhr is at 13:54:30.
     await page.clock.pauseAt(new Date('2024-06-21T13:54:20+02:00'));
     // The jump may leave the value drawn at 13:54:00 on screen: let one tick of the paused clock
@@ -120,10 +124,10 @@ describe('prayer times', () => {
     await page.clock.runFor(1000);
     await expect.poll(settled).toBe(before - 1);
     await page.clock.runFor(18_000);
-    await expect.poll(() => page.getByTestId('countdown').textContent()).toBe('dans 0:00');
-    expect(await page.getByTestId('next-prayer').textContent()).toBe('Dhuhr 13:54');
+    await expect.poll(() => prayer.countdown.textContent()).toBe('dans 0:00');
+    expect(await prayer.nextPrayer.textContent()).toBe('Dhuhr 13:54');
     await page.clock.runFor(21_000);
-    await expect.poll(() => page.getByTestId('next-prayer').textContent()).toBe('Asr 18:09');
+    await expect.poll(() => prayer.nextPrayer.textContent()).toBe('Asr 18:09');
     await app.close();
   });
 
@@ -198,12 +202,13 @@ describe('prayer times', () => {
   ])('with the position $what, both views show why and offer to try again', async ({ initScripts, message, button }) => {
     const app = await openAt({ at: '2024-06-21T12:00:00', geolocation: 'denied', initScripts });
     const { page } = app;
+    const prayer = new PrayerScreen(page);
     const why = page.getByText(message, { exact: true });
     await why.waitFor();
-    await page.getByRole('button', { name: button }).waitFor();
-    await page.getByRole('button', { name: 'Qibla', exact: true }).click();
+    await prayer.locationButton(button).waitFor();
+    await prayer.showQibla();
     await why.waitFor();
-    await page.getByRole('button', { name: 'RÉESSAYER' }).waitFor();
+    await prayer.locationButton('RÉESSAYER').waitFor();
     expect(await page.getByText('Position inconnue').count()).toBe(1);
     expect((await storedRecord(page))?.state.lieu).toBeNull();
     await app.close();
@@ -302,10 +307,11 @@ describe('reminder planner', () => {
     const storage = { 'quran-progress': record({ lieu: { lat: 48.8566, lon: 2.3522, maj: 1, ville: 'Paris' } }) };
     const app = await openAt({ at: '2024-06-21T12:00:00', storage, initScripts: [bridgeStub({ platform, services: { ...notificationServices, TilvoWidget: widget } })] });
     const { page } = app;
-    await page.getByRole('button', { name: 'AJOUTER AU WIDGET' }).click();
-    for (const text of texts) await page.getByRole('dialog').getByText(text, { exact: true }).waitFor();
-    await page.getByRole('button', { name: 'Fermer' }).click();
-    expect(await page.getByRole('dialog').count()).toBe(0);
+    const prayer = new PrayerScreen(page);
+    await prayer.openWidgetSheet();
+    for (const text of texts) await prayer.sheet.getByText(text, { exact: true }).waitFor();
+    await prayer.closeSheet();
+    expect(await prayer.sheet.count()).toBe(0);
     await app.close();
   });
 });
@@ -313,10 +319,7 @@ describe('reminder planner', () => {
 describe('qibla compass', () => {
   const orient = (page: Page, alpha: number) =>
     page.evaluate((a) => window.dispatchEvent(new DeviceOrientationEvent('deviceorientationabsolute', { alpha: a, absolute: true })), alpha);
-  const rotation = async (page: Page, testId: string) => {
-    const style = (await page.getByTestId(testId).getAttribute('style')) ?? '';
-    return Number(/rotate\((-?[\d.]+)deg\)/.exec(style)?.[1]);
-  };
+  const rotation = (page: Page, part: 'needle' | 'dial') => new QiblaScreen(page).rotation(part);
   const celebrations = async (page: Page) =>
     (await bridgeCalls(page, 'Haptics')).filter((c) => c.method === 'impact' && (c.args as { style: string }).style === 'HEAVY').length;
 
@@ -324,24 +327,25 @@ describe('qibla compass', () => {
     const storage = { 'quran-progress': record({ lieu: { lat: 48.8566, lon: 2.3522, maj: 1, ville: 'Paris' } }) };
     const app = await openAt({ at: '2024-06-21T12:00:00', storage, initScripts: [bridgeStub({ platform: 'android', services: { Haptics: {} } })] });
     const { page } = app;
-    await page.getByRole('button', { name: 'Qibla', exact: true }).click();
-    expect(await page.getByTestId('distance').textContent()).toBe('Depuis Paris, 4\u202F496 km de La Mecque');
-    await page.getByText('Boussole indisponible sur cet appareil : oriente-toi vers 119° (Sud-Est), mesuré depuis le nord.').waitFor();
+    const qibla = new QiblaScreen(page);
+    await new PrayerScreen(page).showQibla();
+    expect(await qibla.distance.textContent()).toBe('Depuis Paris, 4\u202F496 km de La Mecque');
+    await qibla.noCompass('Boussole indisponible sur cet appareil : oriente-toi vers 119° (Sud-Est), mesuré depuis le nord.').waitFor();
     expect(await rotation(page, 'needle')).toBeCloseTo(119.16, 1);
-    expect(await page.getByRole('img', { name: 'La Mecque' }).evaluate((el) => el.tagName)).toBe('svg');
+    expect(await qibla.kaaba.evaluate((el) => el.tagName)).toBe('svg');
 
     await orient(page, 360 - 60);
     await expect.poll(() => rotation(page, 'dial')).toBeCloseTo(-60, 3);
     expect(await rotation(page, 'needle')).toBeCloseTo(59.16, 1);
-    expect(await page.getByText(/^Boussole indisponible/).count()).toBe(0);
+    expect(await qibla.noCompass().count()).toBe(0);
 
     // A 30° jump: the smoothed heading goes half-way, to 75°.
     await orient(page, 360 - 90);
     await expect.poll(() => rotation(page, 'dial')).toBeCloseTo(-75, 3);
-    expect(await page.getByText('Tu fais face à la Qibla').count()).toBe(0);
+    expect(await qibla.facing.count()).toBe(0);
 
     for (let i = 0; i < 30; i++) await orient(page, 360 - 119.16);
-    await page.getByText('Tu fais face à la Qibla').waitFor();
+    await qibla.facing.waitFor();
     await expect.poll(() => celebrations(page)).toBe(1);
     expect(await celebrations(page)).toBe(1);
     await app.close();
@@ -362,12 +366,12 @@ describe('qibla compass', () => {
     const count = () => page.evaluate(() => (window as unknown as { __prompts: number }).__prompts);
     await page.locator('a[data-tab="qibla"]').click();
     await expect.poll(count).toBe(1);
-    await page.getByRole('button', { name: 'Qibla', exact: true }).click();
+    await new PrayerScreen(page).showQibla();
     await expect.poll(count).toBe(prompts);
     await orient(page, 300);
     if (turns) await expect.poll(() => rotation(page, 'dial')).toBeCloseTo(-60, 3);
     else {
-      await page.getByText('Boussole indisponible sur cet appareil : oriente-toi vers 119° (Sud-Est), mesuré depuis le nord.').waitFor();
+      await new QiblaScreen(page).noCompass('Boussole indisponible sur cet appareil : oriente-toi vers 119° (Sud-Est), mesuré depuis le nord.').waitFor();
       expect(await rotation(page, 'dial')).toBe(0);
     }
     await app.close();

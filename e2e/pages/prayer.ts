@@ -1,22 +1,66 @@
-// The prayer times screen: the six rows of the day, the date line and the countdown.
+// The prayer times view of /qibla: the six rows of the day, the date line, the next prayer and
+// its countdown, the location's message and buttons, and the widget's sheet.
 import type { Locator, Page } from 'playwright-core';
 
 export class PrayerScreen {
   constructor(private readonly page: Page) {}
 
-  /** The six rows of the day, Fajr first. */
+  /** The six rows of the day, Fajr first (the row's prayer in `data-key`). */
   get rows(): Locator {
     return this.page.getByRole('list', { name: 'Horaires du jour' }).locator(':scope > li');
+  }
+
+  /** The highlighted row: the prayer that comes next. */
+  get currentRow(): Locator {
+    return this.page.locator('li[aria-current="true"]');
+  }
+
+  /** A row that is highlighted, whatever the value of its mark. */
+  get highlightedRow(): Locator {
+    return this.page.locator('li[aria-current]');
   }
 
   get dateLine(): Locator {
     return this.page.getByTestId('date-line');
   }
 
+  /** "Dhuhr 13:54". */
+  get nextPrayer(): Locator {
+    return this.page.getByTestId('next-prayer');
+  }
+
+  /** "dans 1:02:03". */
+  get countdown(): Locator {
+    return this.page.getByTestId('countdown');
+  }
+
   /** The countdown to the next prayer, in seconds; NaN when there is none. */
   async countdownSeconds(): Promise<number> {
-    const text = (await this.page.getByTestId('countdown').textContent()) ?? '';
+    const text = (await this.countdown.textContent()) ?? '';
     const m = /^dans (?:(\d+):)?(\d+):(\d\d)$/.exec(text);
     return m ? Number(m[1] ?? 0) * 3600 + Number(m[2]) * 60 + Number(m[3]) : NaN;
+  }
+
+  /** A button of the location ("ACTUALISER", "RÉESSAYER", "ME LOCALISER"). */
+  locationButton(name: string): Locator {
+    return this.page.getByRole('button', { name });
+  }
+
+  /** Switches to the compass view. */
+  async showQibla(): Promise<void> {
+    await this.page.getByRole('button', { name: 'Qibla', exact: true }).click();
+  }
+
+  async openWidgetSheet(): Promise<void> {
+    await this.page.getByRole('button', { name: 'AJOUTER AU WIDGET' }).click();
+  }
+
+  /** The sheet open over the screen. */
+  get sheet(): Locator {
+    return this.page.getByRole('dialog');
+  }
+
+  async closeSheet(): Promise<void> {
+    await this.page.getByRole('button', { name: 'Fermer' }).click();
   }
 }
