@@ -90,6 +90,11 @@ describe('offline', () => {
     expect(await readable(page, QURAN)).toEqual(QURAN);
     await page.reload();
     await expect.poll(() => page.getByTestId('offline-quran').textContent()).toBe('Toutes les sourates et la recherche sont disponibles sans connexion');
+    // The search reads its parts in a worker: offline too, down to the cards' verses.
+    await page.goto('/coran');
+    await page.getByRole('searchbox').fill('miséricorde');
+    await page.getByText(/^\d+ OCCURRENCES · \d+ VERSETS$/).waitFor();
+    await page.locator('[data-result]').first().getByRole('button').first().waitFor();
     await context.close();
   });
 

@@ -196,9 +196,14 @@ interface SearchChannel {
   count(form: string): Promise<number>;
 }
 
+/** The first card's part is read while the search reads the rest of its occurrences. */
+function readFirstCard({ s, v }: { s: number; v: number }): void {
+  if (s >= 1 && s <= surahs.length) loadSurahPart(s, surahPartOf(s, v)).catch(() => undefined);
+}
+
 function inThisThread(): SearchChannel {
   const reader = splitReader(async (path) => JSON.parse(await readIndexPart(path)) as unknown, INDEX_LOST);
-  return { search: (query, limit) => searchSplit(reader, query, limit), count: (form) => formCountSplit(reader, form) };
+  return { search: (query, limit) => searchSplit(reader, query, limit, readFirstCard), count: (form) => formCountSplit(reader, form) };
 }
 
 function inWorker(): SearchChannel {
@@ -213,6 +218,10 @@ function inWorker(): SearchChannel {
         (text) => post({ kind: 'file', path: data.path, text }),
         () => post({ kind: 'file', path: data.path }),
       );
+      return;
+    }
+    if (data.kind === 'first') {
+      readFirstCard(data);
       return;
     }
     const w = waiting.get(data.id);

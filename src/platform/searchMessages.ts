@@ -9,6 +9,8 @@ export type ToWorker =
 
 export type FromWorker =
   | { kind: 'read'; path: string }
+  /** The first verse the search will list, known before its occurrences are read. */
+  | { kind: 'first'; id: number; s: number; v: number }
   | { kind: 'found'; id: number; result: SearchResult }
   | { kind: 'counted'; id: number; n: number }
   | { kind: 'failed'; id: number };

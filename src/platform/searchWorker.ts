@@ -33,7 +33,8 @@ scope.addEventListener('message', ({ data }) => {
       else w.ok(data.text);
     }
   } else if (data.kind === 'search') {
-    searchSplit(reader, data.query, data.limit).then(
+    const { id } = data;
+    searchSplit(reader, data.query, data.limit, ({ s, v }) => scope.postMessage({ kind: 'first', id, s, v })).then(
       (result) => scope.postMessage({ kind: 'found', id: data.id, result }),
       () => scope.postMessage({ kind: 'failed', id: data.id }),
     );

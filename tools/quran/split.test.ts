@@ -29,12 +29,16 @@ describe('the split index answers as the whole one', () => {
     let found = 0;
     for (const q of queries) {
       const expected = searchIndex(whole, q);
-      expect(await searchSplit(reader, q), q).toEqual(expected);
+      let first: { s: number; v: number } | undefined;
+      expect(await searchSplit(reader, q, undefined, (verse) => (first = verse)), q).toEqual(expected);
+      // The first verse heard early is the first verse found.
+      const [o] = expected.occurrences;
+      expect(first, q).toEqual(o && { s: o.s, v: o.v });
       if (expected.total > 0) found++;
     }
     // Most queries find something, and the typos of the table are forgiven through the typo file.
     expect(found).toBeGreaterThan(queries.length * 0.6);
-    expect(read.has('/quran/recherche-fautes.json')).toBe(true);
+    expect([...read].some((p) => p.startsWith('/quran/recherche-fautes'))).toBe(true);
     // Every file the build wrote is one the app can name, and nothing else is.
     const names = readdirSync(DIR).filter((f) => f.startsWith('recherche-'));
     expect(new Set(names.map((f) => `/quran/${f}`))).toEqual(new Set(splitSearchIndex(whole).keys()));
@@ -43,9 +47,10 @@ describe('the split index answers as the whole one', () => {
 
   test('a query reads only the parts of its kind, a few files', async () => {
     const index: SearchIndex = {
-      ar: { كتب: '2:2:1,3:7:4', الكتب: '2:2:0', رحمه: '7:56:0', محمد: '3:144:4' },
+      // كتب is frequent enough to have its occurrences apart; the others carry theirs beside their counts.
+      ar: { كتب: '2:2:1,3:7:4,4:1:0,5:1:0,6:1:0', الكتب: '2:2:0', رحمه: '7:56:0', محمد: '3:144:4' },
       tr: { kitab: 'كتب:2', alkitabi: 'الكتب:1', rahmatu: 'رحمه:1' },
-      fr: { livre: 'كتب:2 الكتب:1', misericorde: 'رحمه:1' },
+      fr: { livre: 'كتب:2 الكتب:1', delivre: 'كتب:1', misericorde: 'رحمه:1' },
     };
     const files = splitSearchIndex(index);
     let read = new Set<string>();
@@ -53,9 +58,12 @@ describe('the split index answers as the whole one', () => {
     for (const [q, expected] of [
       ['كتب', ['formes', 'occ']],
       ['kitab', ['fr', 'occ', 'tr']],
-      ['livre', ['fr', 'occ', 'tr']],
+      ['livre', ['fr', 'fr', 'occ', 'tr']],
       ['Mohamed', ['fr', 'occ', 'tr']],
-      ['livrz', ['fautes', 'fr', 'occ', 'tr']],
+      // Typos: the keys of the text's first letters and of its letter pair at 3, in each kind.
+      ['livrz', ['fautesfr', 'fautesfr', 'fautestr', 'fautestr', 'fr', 'occ', 'tr']],
+      // Words holding the text further in: their lists are read from their own parts.
+      ['ivre', ['fr', 'fr', 'fr', 'occ', 'tr']],
     ] as const) {
       const fresh = readerOf((path) => files.get(path));
       read = fresh.read;

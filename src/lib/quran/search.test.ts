@@ -224,7 +224,8 @@ describe('chercherVersets with a faulty index', () => {
     const { chercherVersets: search, setQuranFetch: setFetch } = await import('../../platform');
     const asked: string[] = [];
     setFetch(async (path) => {
-      asked.push(path);
+      // The first card's surah part is read beside the index: only the index's parts are counted.
+      if (path.startsWith('/quran/recherche')) asked.push(path);
       return part(path);
     });
     const [a, b] = await Promise.all([search('kitab'), search('kitab')]);

@@ -33,7 +33,7 @@ export const SEARCH_LIMIT = 300;
 /** Candidate keys per map: Arabic forms, transliterations, French words. */
 const AR_KEYS = 40;
 const TR_KEYS = 12;
-const FR_KEYS = 6;
+export const FR_KEYS = 6;
 /** Forms taken from one token list. */
 const FORMS_PER_KEY = 20;
 /** A token is kept at 15 % of the list's top count and 20 % of its form's occurrences. */
