@@ -1,6 +1,4 @@
-import { registerSW } from 'virtual:pwa-register';
 import { swControlling, swRegistered, swRegistering, swWaiting } from './webUpdates';
-import { startOfflineQuran } from './offlineQuran';
 import { PLACE_CACHE } from 'virtual:place-cache';
 
 /**
@@ -11,15 +9,22 @@ import { PLACE_CACHE } from 'virtual:place-cache';
 export function registerServiceWorker(): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
   swRegistering();
-  const update = registerSW({
-    immediate: false,
-    onRegisteredSW: (_url, registration) => swRegistered(registration, update),
-    onRegisterError: () => swRegistered(undefined),
-    onNeedRefresh: swWaiting,
-    onNeedReload: swControlling,
-  });
+  // Read beside the first screen, not before it: the registration waits for the page's load
+  // anyway (or starts at once when the page has loaded by then).
+  import('virtual:pwa-register').then(
+    ({ registerSW }) => {
+      const update = registerSW({
+        immediate: false,
+        onRegisteredSW: (_url, registration) => swRegistered(registration, update),
+        onRegisterError: () => swRegistered(undefined),
+        onNeedRefresh: swWaiting,
+        onNeedReload: swControlling,
+      });
+    },
+    () => swRegistered(undefined),
+  );
   const later = () => {
-    void startOfflineQuran();
+    void import('./offlineQuran').then(({ startOfflineQuran }) => startOfflineQuran()).catch(() => undefined);
     void dropOldPlaceTables();
   };
   if (document.readyState === 'complete') later();

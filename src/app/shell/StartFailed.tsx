@@ -1,4 +1,4 @@
-import { SPLASH_ID } from '../../components/splash/markup';
+import { SPLASH_ID } from '../../components/splash/id';
 
 /** Shown instead of the app when its code could not be loaded: a way out, never a blank page. */
 export function StartFailed() {

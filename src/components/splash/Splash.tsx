@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
 import { useIllusAvailable } from '../illus';
 import { prefersReducedMotion } from '../motion/reducedMotion';
-import { SPLASH_ID, splashFrameSrc, splashMarkup } from './markup';
+import { SPLASH_ID } from './id';
+import { splashFrameSrc, splashMarkup } from './markup';
 import './splash.css';
 
 const FRAMES = 12;

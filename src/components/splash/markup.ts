@@ -2,8 +2,7 @@
 // and `Splash` takes that element over, or builds the same one where the page has none.
 
 import wordmark from '../../generated/wordmark.json';
-
-export const SPLASH_ID = 'boot-splash';
+import { SPLASH_ID } from './id';
 
 /** The open book, on a 120 × 120 grid: [path, fill or stroke colour, stroked]. */
 export const BOOK_PATHS: readonly (readonly [string, string, boolean])[] = [
