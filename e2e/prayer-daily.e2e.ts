@@ -7,6 +7,10 @@ import { bridgeCalls, bridgeStub } from './support/bridge-stub';
 import { geo, geolocationStub, type GeoScript } from './support/geolocation-stub';
 import { learnerRecord as record, ONBOARDED } from './support/learner';
 import { PrayerScreen } from './pages/prayer';
+import { QiblaScreen } from './pages/qibla';
+import { SettingsScreen } from './pages/settings';
+import { HomeScreen } from './pages/home';
+import { Shell } from './pages/shell';
 
 setUpBrowser();
 
@@ -47,7 +51,7 @@ describe('a position that follows the device', () => {
     // The device moves; a minute later the learner refreshes. A kept fix would still say Paris.
     await geo.moveTo(page, FES);
     await page.clock.fastForward(60_000);
-    await page.getByRole('button', { name: 'ACTUALISER' }).click();
+    await new PrayerScreen(page).locationButton('ACTUALISER').click();
     await expect.poll(() => lieu(page)).toMatchObject({ lat: FES.latitude, lon: FES.longitude, ville: 'Fès' });
     await expect.poll(() => new PrayerScreen(page).dateLine.textContent()).toBe('VENDREDI 21 JUIN · FÈS');
     const refresh = (await geo.requests(page)).slice(opening);
@@ -69,7 +73,7 @@ describe('a position that follows the device', () => {
 
     // The prompt is answered at last: the second try finds Paris, with a new fix.
     await geo.set(page, 'fix');
-    await page.getByRole('button', { name: 'RÉESSAYER' }).click();
+    await new PrayerScreen(page).locationButton('RÉESSAYER').click();
     await expect.poll(() => new PrayerScreen(page).dateLine.textContent()).toBe('VENDREDI 21 JUIN · PARIS');
     expect((await geo.requests(page)).slice(opening).map((r) => r.maximumAge)).toEqual([0]);
     expect(await page.getByText(NOT_FOUND).count()).toBe(0);
@@ -80,14 +84,14 @@ describe('a position that follows the device', () => {
     const storage = { 'quran-progress': record({ lieu: PARIS_LIEU }) };
     const app = await openAt({ at: '2024-06-21T12:00:00+02:00', storage, geolocation: { mode: 'refuse', at: FES } });
     const { page } = app;
-    await page.getByRole('button', { name: 'ACTUALISER' }).click();
+    await new PrayerScreen(page).locationButton('ACTUALISER').click();
     await page.getByText('Autorise la localisation pour connaître les heures de prière et la direction de la Qibla.').waitFor();
     await geo.set(page, 'hang');
-    await page.getByRole('button', { name: 'ACTUALISER' }).click();
+    await new PrayerScreen(page).locationButton('ACTUALISER').click();
     await page.getByRole('button', { name: '…' }).waitFor();
     await page.clock.fastForward(20_000);
     await page.getByText(NOT_FOUND, { exact: true }).waitFor();
-    await page.getByRole('button', { name: 'ACTUALISER' }).waitFor();
+    await new PrayerScreen(page).locationButton('ACTUALISER').waitFor();
     expect(await lieu(page)).toMatchObject({ ville: 'Paris' });
     expect(await new PrayerScreen(page).dateLine.textContent()).toBe('VENDREDI 21 JUIN · PARIS');
     await app.close();
@@ -102,18 +106,18 @@ describe('tomorrow named', () => {
   ])('$what', async ({ at, next, tomorrow }) => {
     const app = await openAt({ at, storage: { 'quran-progress': record({ lieu: PARIS_LIEU }) } });
     const { page } = app;
-    await expect.poll(() => page.getByTestId('next-prayer').textContent()).toBe(next);
-    expect(await page.getByTestId('next-day').count()).toBe(tomorrow ? 1 : 0);
+    await expect.poll(() => new PrayerScreen(page).nextPrayer.textContent()).toBe(next);
+    expect(await new PrayerScreen(page).nextDay.count()).toBe(tomorrow ? 1 : 0);
     const rows = await new PrayerScreen(page).rows.allTextContents();
     // Today's six stay as they are; tomorrow's Fajr comes after them, as the one counted down.
     expect(rows.slice(0, 6)).toEqual(['Fajr06:05', 'Lever du soleil07:13', 'Dhuhr13:02', 'Asr16:09', 'Maghrib18:48', 'Icha19:56']);
     if (tomorrow) {
-      expect(await page.getByTestId('next-day').textContent()).toBe('Demain');
+      expect(await new PrayerScreen(page).nextDay.textContent()).toBe('Demain');
       expect(rows.slice(6)).toEqual(['Fajr demain06:02']);
-      expect(await page.locator('li[aria-current="true"]').getAttribute('data-key')).toBe('fajr-demain');
+      expect(await new PrayerScreen(page).currentRow.getAttribute('data-key')).toBe('fajr-demain');
     } else {
       expect(rows).toHaveLength(6);
-      expect(await page.locator('li[aria-current="true"]').getAttribute('data-key')).toBe('fajr');
+      expect(await new PrayerScreen(page).currentRow.getAttribute('data-key')).toBe('fajr');
     }
     await app.close();
   });
@@ -123,8 +127,8 @@ describe('the rest of the screen', () => {
   test('"Changer la convention" lands on the prayer section, its first control focused', async () => {
     const app = await openAt({ at: '2024-06-21T12:00:00+02:00', storage: { 'quran-progress': record({ lieu: PARIS_LIEU }) } });
     const { page } = app;
-    await page.getByRole('link', { name: 'Changer la convention' }).click();
-    const convention = page.getByRole('combobox', { name: 'Convention de calcul' });
+    await new PrayerScreen(page).changeConvention();
+    const convention = new SettingsScreen(page).choice('Convention de calcul');
     await expect.poll(() => convention.evaluate((el) => el === document.activeElement)).toBe(true);
     expect(new URL(page.url()).pathname).toBe('/parametres');
     // The section's title is on screen, below the sticky header, and the page did scroll to it.
@@ -148,12 +152,12 @@ describe('the rest of the screen', () => {
     const { page } = app;
     // The screen locates as it opens, and succeeds.
     await expect.poll(() => new PrayerScreen(page).dateLine.textContent()).toBe('VENDREDI 21 JUIN · PARIS');
-    await page.getByRole('button', { name: 'ACTUALISER' }).waitFor();
+    await new PrayerScreen(page).locationButton('ACTUALISER').waitFor();
     const buzzes = async () => [...(await bridgeCalls(page, 'Haptics')), ...(await bridgeCalls(page, 'navigator'))];
     expect(await buzzes()).toEqual([]);
 
     await page.clock.fastForward(60_000);
-    await page.getByRole('button', { name: 'ACTUALISER' }).click();
+    await new PrayerScreen(page).locationButton('ACTUALISER').click();
     await expect.poll(async () => (await bridgeCalls(page, 'Haptics')).map((c) => c.method)).toEqual(['impact', 'notification']);
     expect((await bridgeCalls(page, 'Haptics'))[1].args).toEqual({ type: 'SUCCESS' });
     // The device was asked for a new fix on the tap, a kept one allowed on opening.
@@ -181,7 +185,7 @@ describe('the rest of the screen', () => {
     }
     await expect.poll(() => new PrayerScreen(page).dateLine.textContent()).toBe('VENDREDI 21 JUIN · PARIS');
     expect(await buzzes()).toEqual([]);
-    await page.getByRole('button', { name: 'Qibla', exact: true }).click();
+    await new PrayerScreen(page).showQibla();
     await expect.poll(async () => (await bridgeCalls(page, 'Haptics')).map((c) => c.method)).toContain('impact');
     await app.close();
   });
@@ -189,8 +193,8 @@ describe('the rest of the screen', () => {
   test('the qibla badge is our own drawing, named La Mecque, with no emoji to fall back on', async () => {
     const app = await openAt({ at: '2024-06-21T12:00:00+02:00', storage: { 'quran-progress': record({ lieu: PARIS_LIEU }) } });
     const { page } = app;
-    await page.getByRole('button', { name: 'Qibla', exact: true }).click();
-    const badge = page.getByRole('img', { name: 'La Mecque' });
+    await new PrayerScreen(page).showQibla();
+    const badge = new QiblaScreen(page).kaaba;
     expect(await badge.evaluate((el) => el.tagName.toLowerCase())).toBe('svg');
     expect(await badge.evaluate((el) => el.querySelectorAll('path').length)).toBeGreaterThan(1);
     const box = await badge.boundingBox();
@@ -214,9 +218,9 @@ describe('beyond the day’s times', () => {
     const storage = { 'quran-progress': record({ onboarded: true, settings: { prayerRemind: true }, lieu: PARIS_LIEU }) };
     const app = await openAt({ path: '/parametres', at: '2024-03-11T12:00:00+01:00', storage, initScripts: [bridgeStub({ platform: 'ios', services })] });
     const { page } = app;
-    await page.getByRole('combobox', { name: 'Ajustement Maghrib' }).selectOption({ label: '+3 min' });
-    await page.getByRole('combobox', { name: 'Ajustement Fajr' }).selectOption({ label: '−30 min' });
-    await page.getByRole('combobox', { name: "Décalage de la date de l'hégire" }).selectOption({ label: 'Un jour plus tard' });
+    await new SettingsScreen(page).choice('Ajustement Maghrib').selectOption({ label: '+3 min' });
+    await new SettingsScreen(page).choice('Ajustement Fajr').selectOption({ label: '−30 min' });
+    await new SettingsScreen(page).choice("Décalage de la date de l'hégire").selectOption({ label: 'Un jour plus tard' });
     const settings = async () => (await storedRecord(page))?.state.settings as Record<string, unknown>;
     await expect.poll(async () => (await settings()).prayerAdjustments).toEqual({ maghrib: 3, fajr: -30 });
     expect((await settings()).hijriOffset).toBe(1);
@@ -226,12 +230,12 @@ describe('beyond the day’s times', () => {
     const widget = (await bridgeCalls(page, 'TilvoWidget')).filter((c) => c.method === 'mettreAJour').at(-1)?.args;
     expect(widget).toMatchObject({ methode: 'uoif', ajustements: { maghrib: 3, fajr: -30 } });
 
-    await page.locator('a[data-tab="qibla"]').click();
+    await new Shell(page).openTab('qibla');
     await expect.poll(() => new PrayerScreen(page).rows.allTextContents()).toContain('Maghrib18:52');
     expect(await new PrayerScreen(page).rows.allTextContents()).toContain('Fajr05:32');
-    expect(await page.getByTestId('hijri-date').textContent()).toBe('2 ramadan 1445');
-    await page.locator('a[data-tab="accueil"]').click();
-    await expect.poll(() => page.getByTestId('hijri-date').textContent()).toBe('2 ramadan 1445');
+    expect(await new PrayerScreen(page).hijriDate.textContent()).toBe('2 ramadan 1445');
+    await new Shell(page).openTab('accueil');
+    await expect.poll(() => new HomeScreen(page).hijriDate.textContent()).toBe('2 ramadan 1445');
     await app.close();
   });
 
@@ -242,10 +246,10 @@ describe('beyond the day’s times', () => {
     const { page } = app;
     // By default 18° is never reached: the middle of the night, 00:02 UTC (02:02 here).
     await expect.poll(() => new PrayerScreen(page).rows.allTextContents()).toContain('Fajr02:02');
-    await page.getByRole('link', { name: 'Changer la convention' }).click();
-    await page.getByRole('combobox', { name: 'Règle des hautes latitudes' }).selectOption({ label: 'Un septième de la nuit' });
-    await page.getByRole('combobox', { name: 'Appliquer la règle' }).waitFor();
-    await page.locator('a[data-tab="qibla"]').click();
+    await new PrayerScreen(page).changeConvention();
+    await new SettingsScreen(page).choice('Règle des hautes latitudes').selectOption({ label: 'Un septième de la nuit' });
+    await new SettingsScreen(page).choice('Appliquer la règle').waitFor();
+    await new Shell(page).openTab('qibla');
     // adhan, SeventhOfTheNight: Fajr 02:40 UTC, Isha 21:24 UTC.
     await expect.poll(() => new PrayerScreen(page).rows.allTextContents()).toContain('Fajr04:40');
     expect(await new PrayerScreen(page).rows.allTextContents()).toContain('Icha23:24');
@@ -256,14 +260,14 @@ describe('beyond the day’s times', () => {
     const app = await openAt({ at: '2024-06-21T22:00:00+02:00', storage: { 'quran-progress': record({ lieu: PARIS_LIEU }) } });
     const { page } = app;
     // Maghrib 21:57, Icha 23:41:24.
-    await expect.poll(() => page.getByTestId('time-left').textContent()).toMatch(/^Fin du Maghrib dans 1:41:\d\d$/);
+    await expect.poll(() => new PrayerScreen(page).timeLeft.textContent()).toMatch(/^Fin du Maghrib dans 1:41:\d\d$/);
     await app.close();
   });
 
   test('a first position in Fès offers Morocco’s usual convention once; nothing changes before the tap', async () => {
     const app = await openAt({ at: '2024-06-21T12:00:00+01:00', geolocation: { mode: 'fix', at: FES }, storage: ONBOARDED });
     const { page } = app;
-    const offer = page.getByTestId('convention-offer');
+    const offer = new PrayerScreen(page).conventionOffer;
     await offer.getByText("À Fès, on suit souvent : Maroc. L'utiliser ?", { exact: true }).waitFor();
     expect(await offer.textContent()).toContain("Autorité générale d'Égypte — 19,5° / 17,5°");
     const settings = async () => (await storedRecord(page))?.state.settings as Record<string, unknown>;
@@ -276,9 +280,9 @@ describe('beyond the day’s times', () => {
     // Offered once: a visit after a reload, or a new fix, does not ask again.
     await page.reload();
     await new PrayerScreen(page).dateLine.waitFor();
-    await page.getByRole('button', { name: 'ACTUALISER' }).click();
+    await new PrayerScreen(page).locationButton('ACTUALISER').click();
     await expect.poll(() => lieu(page)).toMatchObject({ ville: 'Fès' });
-    expect(await page.getByTestId('convention-offer').count()).toBe(0);
+    expect(await new PrayerScreen(page).conventionOffer.count()).toBe(0);
     await app.close();
   });
 
@@ -286,8 +290,8 @@ describe('beyond the day’s times', () => {
     const app = await openAt({ at: '2024-06-21T12:00:00+01:00', storage: { 'quran-progress': record({ lieu: { lat: FES.latitude, lon: FES.longitude, maj: 1, ville: 'Fès' } }) } });
     const { page } = app;
     await expect.poll(() => new PrayerScreen(page).dateLine.textContent()).toMatch(/FÈS$/);
-    await page.getByRole('button', { name: 'ACTUALISER' }).waitFor();
-    expect(await page.getByTestId('convention-offer').count()).toBe(0);
+    await new PrayerScreen(page).locationButton('ACTUALISER').waitFor();
+    expect(await new PrayerScreen(page).conventionOffer.count()).toBe(0);
     await app.close();
   });
 
@@ -296,7 +300,7 @@ describe('beyond the day’s times', () => {
     const app = await openAt({ at: '2024-06-21T12:00:00+02:00', storage });
     const { page } = app;
     const downloading = page.waitForEvent('download');
-    await page.getByRole('button', { name: 'EXPORTER LE MOIS' }).click();
+    await new PrayerScreen(page).exportMonth();
     const file = await downloading;
     expect(file.suggestedFilename()).toBe('tilvo-horaires-2024-06.ics');
     const { readFile } = await import('node:fs/promises');
@@ -315,7 +319,7 @@ describe('beyond the day’s times', () => {
     // The town came from outside (a service may have named it): it stays out of the file.
     expect(lines.filter((l) => l.includes('Paris'))).toEqual(['X-WR-TIMEZONE:Europe/Paris']);
 
-    await page.getByRole('button', { name: 'IMPRIMER LE MOIS' }).click();
+    await new PrayerScreen(page).printMonth();
     const sheet = page.getByRole('dialog', { name: /^Horaires de juin 2024/ });
     await sheet.waitFor();
     expect(await sheet.locator('tbody tr').count()).toBe(30);
@@ -335,7 +339,7 @@ describe('the calendar on a phone', () => {
     const { page } = app;
     let downloads = 0;
     page.on('download', () => downloads++);
-    await page.getByRole('button', { name: 'EXPORTER LE MOIS' }).click();
+    await new PrayerScreen(page).exportMonth();
     const shared = () => page.evaluate(() => (window as unknown as { __shared?: { name: string; type: string; text: string } }).__shared ?? null);
     await expect.poll(shared).not.toBeNull();
     const { name, type, text } = (await shared())!;
@@ -355,18 +359,18 @@ describe('a backup with prayer settings out of range', () => {
     await page.clock.install({ time: new Date('2024-06-21T12:00:00+02:00') });
     await page.goto('/parametres');
     await page.evaluate((text) => navigator.clipboard.writeText(text), backup);
-    await page.getByRole('button', { name: /Restaurer une sauvegarde/ }).click();
+    await new SettingsScreen(page).restoreBackup();
     await page.getByText("Sauvegarde restaurée. L'application se recharge…").waitFor();
     const reloaded = page.waitForEvent('load');
     await page.clock.runFor(900);
     await reloaded;
-    await page.getByRole('heading', { name: 'Réglages' }).waitFor();
-    await page.locator('a[data-tab="qibla"]').click();
+    await new SettingsScreen(page).heading.waitFor();
+    await new Shell(page).openTab('qibla');
     await expect.poll(() => new PrayerScreen(page).rows.allTextContents()).toContain('Maghrib22:00');
     const settings = (await storedRecord(page))?.state.settings as Record<string, unknown>;
     expect(settings).toMatchObject({ prayerMethod: 'mwl', prayerAdjustments: { maghrib: 3 } });
     for (const key of ['highLatitudeRule', 'hijriOffset']) expect(settings).not.toHaveProperty(key);
-    expect(await page.getByTestId('hijri-date').textContent()).toBe('15 dhou al-hijja 1445');
+    expect(await new PrayerScreen(page).hijriDate.textContent()).toBe('15 dhou al-hijja 1445');
     await context.close();
   });
 });

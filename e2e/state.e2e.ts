@@ -66,7 +66,7 @@ describe('storage that throws', () => {
     await new Shell(page).tabBar.waitFor();
     await act(page, 'answer', 'w1', 'verbes', 2, true);
     await act(page, 'toggleFavorite', 'w1');
-    await new Shell(page).openTab(1);
+    await new Shell(page).openTabAt(1);
     await expect.poll(() => page.evaluate(() => location.pathname)).toBe('/apprendre');
     expect(await inMemory(page)).toEqual({ xp: 10, cards: ['w1'], favorites: ['w1'] });
     // Two writes at start-up (level, then hydrated), then one per action.
@@ -118,7 +118,7 @@ describe('haptic feedback through the bridge stand-in', () => {
   test.each(['exposed', 'declared', 'channel'] as const)('a tap on the tab bar asks the device for a medium impact (service %s)', async (exposure) => {
     const stub = bridgeStub({ platform: 'android', services: { Haptics: {} }, exposure: { Haptics: exposure } });
     const { context, page } = await openApp(browser, '/', { storage: ONBOARDED, initScripts: [stub] });
-    await new Shell(page).openTab(1);
+    await new Shell(page).openTabAt(1);
     await expect.poll(() => bridgeCalls(page, 'Haptics')).toContainEqual({ service: 'Haptics', method: 'impact', args: { style: 'MEDIUM' } });
     const registered = (await bridgeCalls(page, '__bridge')).map((c) => c.args);
     expect(registered).toEqual(exposure === 'declared' ? ['Haptics'] : []);
@@ -132,7 +132,7 @@ describe('haptic feedback through the bridge stand-in', () => {
       services: { Haptics: { impact: { error: 'no motor' }, vibrate: () => Promise.reject(new Error('busy')) } },
     });
     const { context, page } = await openApp(browser, '/', { storage: ONBOARDED, initScripts: [stub] });
-    await new Shell(page).openTab(1);
+    await new Shell(page).openTabAt(1);
     await expect.poll(() => bridgeCalls(page, 'navigator')).toEqual([{ service: 'navigator', method: 'vibrate', args: [12] }]);
     expect((await bridgeCalls(page, 'Haptics')).map((c) => c.method)).toEqual(['impact', 'vibrate']);
     await context.close();

@@ -46,4 +46,9 @@ export class HomeScreen {
   get fridayCard(): Locator {
     return this.page.locator('[data-friday]');
   }
+
+  /** Today's Hijri date under the greeting. */
+  get hijriDate(): Locator {
+    return this.page.getByTestId('hijri-date');
+  }
 }

@@ -63,4 +63,39 @@ export class PrayerScreen {
   async closeSheet(): Promise<void> {
     await this.page.getByRole('button', { name: 'Fermer' }).click();
   }
+
+  /** "Demain", beside the next prayer when it is tomorrow's Fajr. */
+  get nextDay(): Locator {
+    return this.page.getByTestId('next-day');
+  }
+
+  /** "Fin du Maghrib dans 1:41:00", while a prayer's time runs. */
+  get timeLeft(): Locator {
+    return this.page.getByTestId('time-left');
+  }
+
+  /** The Hijri date under the date line. */
+  get hijriDate(): Locator {
+    return this.page.getByTestId('hijri-date');
+  }
+
+  /** The offer of the convention usual where the learner is. */
+  get conventionOffer(): Locator {
+    return this.page.getByTestId('convention-offer');
+  }
+
+  /** "Changer la convention": to the prayer section of the settings. */
+  async changeConvention(): Promise<void> {
+    await this.page.getByRole('link', { name: 'Changer la convention' }).click();
+  }
+
+  /** "EXPORTER LE MOIS": the month's calendar file. */
+  async exportMonth(): Promise<void> {
+    await this.page.getByRole('button', { name: 'EXPORTER LE MOIS' }).click();
+  }
+
+  /** "IMPRIMER LE MOIS": the month as a table to print. */
+  async printMonth(): Promise<void> {
+    await this.page.getByRole('button', { name: 'IMPRIMER LE MOIS' }).click();
+  }
 }

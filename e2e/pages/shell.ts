@@ -9,8 +9,13 @@ export class Shell {
     return this.page.getByRole('navigation', { name: 'Navigation principale', includeHidden: true });
   }
 
+  /** Taps the tab `id` ("accueil", "qibla"…). */
+  async openTab(id: string): Promise<void> {
+    await this.page.locator(`a[data-tab="${id}"]`).click();
+  }
+
   /** Taps the tab at `index` (from 0, left to right). */
-  async openTab(index: number): Promise<void> {
+  async openTabAt(index: number): Promise<void> {
     await this.tabBar.getByRole('link').nth(index).click();
   }
 }
