@@ -11,7 +11,7 @@ export {
 } from './state';
 export type {
   DayStats, GoalPreset, KeyValueBackend, LearnerState, LearnerStore, LearnerStoreApi,
-  LearnerStoreOptions, PositionRecord, PrayerNotice, PrayerSchool, PrayerSoundMode, ReadingMode,
+  PositionRecord, PrayerNotice, PrayerSchool, PrayerSoundMode, ReadingMode,
   Settings, StudyDelay, TabLink, TabMessage, ThemeChoice,
 } from './state';
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { greffon, haptic, moteurHaptique, plateforme, resetBridgeCache, resetHapticForTests, resetStoreForTests, surAppareil, type HapticKind, type NativeBridge } from '.';
+import type { HapticKind, NativeBridge } from '.';
+import { freshPlatform } from './testing';
 
 type Call = [string, string, unknown];
 
@@ -21,11 +22,10 @@ function recordingService(name: string, calls: Call[], failing: string[] = []) {
 }
 
 let vibrations: number[][];
+let P: Awaited<ReturnType<typeof freshPlatform>>;
 
-beforeEach(() => {
-  resetBridgeCache();
-  resetHapticForTests();
-  resetStoreForTests();
+beforeEach(async () => {
+  P = await freshPlatform();
   vibrations = [];
   vi.stubGlobal('navigator', { vibrate: (p: number[]) => (vibrations.push(p), true) });
 });
@@ -36,12 +36,12 @@ afterEach(() => {
 
 describe('bridge lookup', () => {
   test('without a bridge: web, not on a device, no service', () => {
-    expect([surAppareil(), plateforme(), greffon('Haptics')]).toEqual([false, 'web', undefined]);
+    expect([P.surAppareil(), P.plateforme(), P.greffon('Haptics')]).toEqual([false, 'web', undefined]);
   });
 
   test('a bridge that is not native gives nothing either', () => {
     installBridge({ isNativePlatform: () => false, getPlatform: () => 'web', Plugins: { Haptics: {} } });
-    expect([surAppareil(), plateforme(), greffon('Haptics')]).toEqual([false, 'web', undefined]);
+    expect([P.surAppareil(), P.plateforme(), P.greffon('Haptics')]).toEqual([false, 'web', undefined]);
   });
 
   test('lookup order: exposed, declared then registered, generic channel, registered; cached by name', async () => {
@@ -56,12 +56,12 @@ describe('bridge lookup', () => {
       registerPlugin: (name) => (registered.push(name), { name }),
       nativePromise: async (service, op, args) => (channel.push([service, op, args]), 'forwarded'),
     });
-    expect(plateforme()).toBe('android');
-    expect(greffon('Haptics')).toBe(exposed);
-    expect(greffon('TilvoWidget')).toEqual({ name: 'TilvoWidget' });
+    expect(P.plateforme()).toBe('android');
+    expect(P.greffon('Haptics')).toBe(exposed);
+    expect(P.greffon('TilvoWidget')).toEqual({ name: 'TilvoWidget' });
     expect(registered).toEqual(['TilvoWidget']);
 
-    const forwarded = greffon<{ schedule(a?: object): Promise<unknown>; cancel(): Promise<unknown> }>('LocalNotifications')!;
+    const forwarded = P.greffon<{ schedule(a?: object): Promise<unknown>; cancel(): Promise<unknown> }>('LocalNotifications')!;
     expect(await forwarded.schedule({ notifications: [] })).toBe('forwarded');
     await forwarded.cancel();
     expect(channel).toEqual([
@@ -71,22 +71,22 @@ describe('bridge lookup', () => {
     // A handle forwarding everything must not look like a promise.
     expect(await Promise.resolve(forwarded)).toBe(forwarded);
 
-    expect(greffon('TilvoWidget')).toBe(greffon('TilvoWidget'));
+    expect(P.greffon('TilvoWidget')).toBe(P.greffon('TilvoWidget'));
     expect(registered).toEqual(['TilvoWidget']);
   });
 
-  test('without a channel a new handle is registered, or none when even that fails', () => {
+  test('without a channel a new handle is registered, or none when even that fails', async () => {
     installBridge({ isNativePlatform: () => true, getPlatform: () => 'ios', registerPlugin: (name) => ({ name }) });
-    expect(greffon('Geolocation')).toEqual({ name: 'Geolocation' });
-    resetBridgeCache();
+    expect(P.greffon('Geolocation')).toEqual({ name: 'Geolocation' });
+    P = await freshPlatform();
     installBridge({
       isNativePlatform: () => true,
       registerPlugin: () => {
         throw new Error('no');
       },
     });
-    expect(greffon('Geolocation')).toBeUndefined();
-    expect(plateforme()).toBe('web');
+    expect(P.greffon('Geolocation')).toBeUndefined();
+    expect(P.plateforme()).toBe('web');
   });
 });
 
@@ -106,11 +106,11 @@ describe('haptic', () => {
     { kind: 'celebrate', calls: [['Haptics', 'notification', { type: 'SUCCESS' }], ['Haptics', 'impact', { style: 'HEAVY' }]] },
   ])('$kind on the device service', async ({ kind, calls }) => {
     const made = device();
-    haptic(kind);
+    P.haptic(kind);
     await flush();
     expect(made).toEqual(calls);
     expect(vibrations).toEqual([]);
-    expect(moteurHaptique()).toBe('natif');
+    expect(P.moteurHaptique()).toBe('natif');
   });
 
   test.each([
@@ -118,7 +118,7 @@ describe('haptic', () => {
     { name: 'when that fails too the system vibration plays the pattern', failing: ['notification', 'vibrate'], tail: [['Haptics', 'vibrate', { duration: 18 }]], system: [[18, 50, 18, 50, 34]] },
   ])('$name', async ({ failing, tail, system }) => {
     const made = device(failing);
-    haptic('celebrate');
+    P.haptic('celebrate');
     await flush();
     expect(made).toEqual([['Haptics', 'notification', { type: 'SUCCESS' }], ...tail]);
     expect(vibrations).toEqual(system);
@@ -132,27 +132,26 @@ describe('haptic', () => {
     { kind: 'celebrate', pattern: [18, 50, 18, 50, 34] },
   ])('$kind: the service vibrates $pattern.0 ms when its calls fail, the page plays $pattern without a service', async ({ kind, pattern }) => {
     const made = device(['impact', 'notification']);
-    haptic(kind);
+    P.haptic(kind);
     await flush();
     expect(made.at(-1)).toEqual(['Haptics', 'vibrate', { duration: pattern[0] }]);
     expect(vibrations).toEqual([]);
     vi.unstubAllGlobals();
     vi.stubGlobal('navigator', { vibrate: (p: number[]) => (vibrations.push(p), true) });
-    resetBridgeCache();
-    resetHapticForTests();
-    haptic(kind);
+    P = await freshPlatform();
+    P.haptic(kind);
     await flush();
     expect(vibrations).toEqual([pattern]);
   });
 
   test('in a browser the system vibration plays the pattern; without it nothing happens', async () => {
-    haptic('success');
+    P.haptic('success');
     await flush();
     expect(vibrations).toEqual([[14, 40, 22]]);
-    expect(moteurHaptique()).toBe('navigateur');
+    expect(P.moteurHaptique()).toBe('navigateur');
     vi.stubGlobal('navigator', {});
-    expect(moteurHaptique()).toBe('aucun');
-    expect(() => haptic('tap')).not.toThrow();
+    expect(P.moteurHaptique()).toBe('aucun');
+    expect(() => P.haptic('tap')).not.toThrow();
   });
 
   test.each([
@@ -161,21 +160,21 @@ describe('haptic', () => {
   ])('before the first tap on the page nothing buzzes, on the device or in the browser (touched: $touched)', async ({ touched, expected }) => {
     const activity = { userActivation: { hasBeenActive: touched } };
     vi.stubGlobal('navigator', { ...activity, vibrate: (p: number[]) => (vibrations.push(p), true) });
-    haptic('success');
+    P.haptic('success');
     await flush();
     expect(vibrations).toEqual(expected);
     const made = device();
-    resetHapticForTests();
+    P = await freshPlatform();
     vi.stubGlobal('navigator', activity);
-    haptic('success');
+    P.haptic('success');
     await flush();
     expect(made).toEqual(touched ? [['Haptics', 'notification', { type: 'SUCCESS' }]] : []);
   });
 
   test('nothing at all when the learner turned haptics off', async () => {
     const made = device();
-    resetStoreForTests().getState().setSettings({ haptics: false });
-    haptic('tap');
+    P.useStore.getState().setSettings({ haptics: false });
+    P.haptic('tap');
     await flush();
     expect([made, vibrations]).toEqual([[], []]);
   });

@@ -47,7 +47,9 @@ export function plateforme(): Platform {
   }
 }
 
-const handles = new Map<string, ServiceHandle>();
+// Handles are kept per bridge: the app has one for its whole run, and a bridge put in its place
+// (as tests do) is asked afresh.
+const handles = new WeakMap<NativeBridge, Map<string, ServiceHandle>>();
 
 /** A handle forwarding any operation through the generic channel, an empty record for no argument. */
 function forwarding(name: string, channel: NonNullable<NativeBridge['nativePromise']>, owner: NativeBridge): ServiceHandle {
@@ -59,9 +61,7 @@ function forwarding(name: string, channel: NonNullable<NativeBridge['nativePromi
   });
 }
 
-function lookup(name: string): ServiceHandle | undefined {
-  const b = bridge();
-  if (!b) return undefined;
+function lookup(b: NativeBridge, name: string): ServiceHandle | undefined {
   const exposed = b.Plugins?.[name];
   if (exposed) return exposed as ServiceHandle;
   const declared = Array.isArray(b.PluginHeaders) && b.PluginHeaders.some((h) => h?.name === name);
@@ -75,24 +75,22 @@ function lookup(name: string): ServiceHandle | undefined {
 
 /**
  * The device service of that name, or undefined outside the installed app (or when the bridge
- * cannot give it). Callers treat undefined as "feature unavailable". Handles are cached by name.
+ * cannot give it). Callers treat undefined as "feature unavailable". Handles are cached by name, per bridge.
  * @example await greffon('LocalNotifications')?.checkPermissions()
  */
 export function greffon<T extends object = ServiceHandle>(name: string): T | undefined {
-  if (!surAppareil()) return undefined;
-  const cached = handles.get(name);
+  const b = bridge();
+  if (!b || !surAppareil()) return undefined;
+  let known = handles.get(b);
+  if (!known) handles.set(b, (known = new Map()));
+  const cached = known.get(name);
   if (cached) return cached as unknown as T;
   let handle: ServiceHandle | undefined;
   try {
-    handle = lookup(name);
+    handle = lookup(b, name);
   } catch {
     handle = undefined;
   }
-  if (handle) handles.set(name, handle);
+  if (handle) known.set(name, handle);
   return handle as unknown as T | undefined;
-}
-
-/** Tests only: forget cached handles. */
-export function resetBridgeCache(): void {
-  handles.clear();
 }

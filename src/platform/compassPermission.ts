@@ -44,9 +44,3 @@ export function demanderBoussole(): Promise<CompassPermission> {
     });
   return pending;
 }
-
-/** Tests only: back to the start-of-run state. */
-export function resetCompassPermissionForTests(): void {
-  state = 'inconnu';
-  pending = undefined;
-}

@@ -25,12 +25,9 @@ const KINDS: Record<HapticKind, { calls: (h: HapticsService) => Promise<unknown>
   },
 };
 
-// Looked up once: the app does not gain or lose its bridge while it runs.
-let service: HapticsService | null | undefined;
-
+// The bridge keeps the handle once found.
 function hapticsService(): HapticsService | null {
-  if (service === undefined) service = (surAppareil() && (greffon<ServiceHandle>('Haptics') as unknown as HapticsService)) || null;
-  return service;
+  return (surAppareil() && (greffon<ServiceHandle>('Haptics') as unknown as HapticsService)) || null;
 }
 
 function systemVibrate(): ((pattern: number[]) => boolean) | undefined {
@@ -99,7 +96,3 @@ export function moteurHaptique(): HapticEngine {
   return systemVibrate() ? 'navigateur' : 'aucun';
 }
 
-/** Tests only: look the haptics service up again. */
-export function resetHapticForTests(): void {
-  service = undefined;
-}

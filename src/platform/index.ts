@@ -1,7 +1,7 @@
 // The adapters between the core and the device: the learner store, the shipped data, the network,
 // audio, position and the device bridge. Screens import them from here; the service worker is
 // registered by main.tsx from './serviceWorker'.
-export { observeStore, resetStoreForTests, useHydrated, useStore } from './store';
+export { observeStore, useHydrated, useStore } from './store';
 export { buildSetting } from './config';
 export {
   modules, allCategories, allWords, wordIndex, getCategory, getModuleOfCategory, categoryWords,
@@ -14,15 +14,15 @@ export { catalogueSources } from './sessionSources';
 export { categoryToContinue, shownPaths, todaysReviews, wordOfTheDay, nextDue, knownShare, progressSummary, forecast, wordsOfTab } from './screens';
 export { LETTER_OUTLINES, hasOutline } from './outlines';
 export { RECOGNISED_TOKENS } from './recognised';
-export { compterForme, loadFirstOccurrences, chercherVersets, prepareSearch, chargerVersetsLisibles, fetchSurah, fetchVerses, findShortVerse, loadSurahPart, setQuranFetch, startSurah, surahPartNow, surahPartOf, surahPartStarts } from './quran';
+export { compterForme, loadFirstOccurrences, chercherVersets, prepareSearch, chargerVersetsLisibles, fetchSurah, fetchVerses, findShortVerse, loadSurahPart, startSurah, surahPartNow, surahPartOf, surahPartStarts } from './quran';
 export { canPronounce, keepLetterSounds, prononcer, wordAudioCache, wordAudioUrl } from './audio';
-export { greffon, plateforme, resetBridgeCache, surAppareil, type NativeBridge } from './bridge';
-export { haptic, moteurHaptique, resetHapticForTests, type HapticKind } from './haptic';
+export { greffon, plateforme, surAppareil, type NativeBridge } from './bridge';
+export { haptic, moteurHaptique, type HapticKind } from './haptic';
 export {
   LocationError, currentPosition, reverseGeocode, locateAndStore, adoptStoredPosition, storeChosenTown,
 } from './position';
 export { loadPlaceTable, PLACE_TABLE_ERROR } from './places';
-export { demanderBoussole, resetCompassPermissionForTests } from './compassPermission';
+export { demanderBoussole } from './compassPermission';
 export {
   rappelsDisponibles, demanderAutorisation, replanifierPrieres, replanifierEtude, widgetDisponible, mettreAJourWidget, etatWidget,
   type WidgetStatus,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { defaultSettings, heureCourte, horairesDuJour, type PositionRecord, type NotificationRequest, type Settings } from '../lib';
-import { demanderAutorisation, etatWidget, rappelsDisponibles, mettreAJourWidget, replanifierEtude, replanifierPrieres, resetBridgeCache, widgetDisponible } from '.';
+import { demanderAutorisation, etatWidget, rappelsDisponibles, mettreAJourWidget, replanifierEtude, replanifierPrieres, widgetDisponible } from '.';
 
 // A scripted stand-in for the device bridge: records every call, answers from a script.
 interface Call { op: string; args?: unknown }
@@ -27,7 +27,6 @@ function installBridge(opts: { platform?: string; permission?: string; pending?:
     getPlatform: () => opts.platform ?? 'android',
     Plugins: { LocalNotifications, ...(opts.widget ? { TilvoWidget: opts.widget } : {}) },
   };
-  resetBridgeCache();
   return { calls, pending, scheduled: () => calls.filter((c) => c.op === 'schedule').flatMap((c) => c.args as NotificationRequest[]) };
 }
 
@@ -39,7 +38,6 @@ beforeEach(() => {
 afterEach(() => {
   process.env.TZ = savedTz;
   delete (globalThis as { Capacitor?: unknown }).Capacitor;
-  resetBridgeCache();
 });
 
 const PARIS: PositionRecord = { lat: 48.8566, lon: 2.3522, maj: 1, ville: 'Paris' };
@@ -121,7 +119,6 @@ describe('replanifierPrieres', () => {
     await replanifierPrieres(null, settings(), at(2024, 6, 21, 8));
     expect(bridge.calls).toEqual([]);
     delete (globalThis as { Capacitor?: unknown }).Capacitor;
-    resetBridgeCache();
     await expect(replanifierPrieres(PARIS, settings(), at(2024, 6, 21, 8))).resolves.toBeUndefined();
   });
 

@@ -1,9 +1,9 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { encodePlaceFile } from '../lib';
-import { resetStoreForTests, reverseGeocode, storeChosenTown, useStore } from '.';
-import { loadPlaceTable, PLACE_TABLE_ERROR, setPlaceFetchForTests, townFromTable } from './places';
+import { PLACE_TABLE_ERROR } from './places';
+import { freshPlatform, serveFilesFrom } from './testing';
 
 const TABLE = encodePlaceFile(
   [
@@ -38,25 +38,30 @@ afterAll(async () => {
   server.closeAllConnections();
   await new Promise((ok) => server.close(ok));
 });
+// Each test starts as a new run: no table read yet, an empty store.
+let P: Awaited<ReturnType<typeof freshPlatform>> & typeof import('./places');
+beforeEach(async () => {
+  P = { ...(await freshPlatform()), ...(await import('./places')) };
+});
 afterEach(() => {
   asked.length = 0;
   tableStatus = 200;
   tableBody = JSON.stringify(TABLE);
-  setPlaceFetchForTests(undefined);
+  vi.unstubAllGlobals();
   delete (globalThis as { __TILVO_CONFIG__?: unknown }).__TILVO_CONFIG__;
 });
 
-const serveTable = () => setPlaceFetchForTests((path) => fetch(`${base}${path}`));
+const serveTable = () => serveFilesFrom(base);
 const withService = () => ((globalThis as { __TILVO_CONFIG__?: unknown }).__TILVO_CONFIG__ = { geocodeUrl: `${base}/` });
 
 describe('reverseGeocode with the town table', () => {
   it('names the town from the table, without asking the service even when one is set', async () => {
     serveTable();
     withService();
-    expect(await reverseGeocode(48.8566, 2.3522)).toBe('Paris');
+    expect(await P.reverseGeocode(48.8566, 2.3522)).toBe('Paris');
     expect(asked).toEqual(['/lieux/villes.json']);
     // Read once for the run.
-    expect(await reverseGeocode(34.03, -5)).toBe('Fès');
+    expect(await P.reverseGeocode(34.03, -5)).toBe('Fès');
     expect(asked).toEqual(['/lieux/villes.json']);
   });
 
@@ -66,28 +71,27 @@ describe('reverseGeocode with the town table', () => {
   ])('%s', async (_what, service, lat, lon, town, requests) => {
     serveTable();
     if (service) withService();
-    expect(await reverseGeocode(lat, lon)).toBe(town);
+    expect(await P.reverseGeocode(lat, lon)).toBe(town);
     expect(asked).toEqual(requests);
   });
 
   it('fails with a French message when the table cannot be read, and reads it again next time', async () => {
     serveTable();
     tableStatus = 500;
-    await expect(loadPlaceTable()).rejects.toThrow(PLACE_TABLE_ERROR);
-    expect(await townFromTable(48.8566, 2.3522)).toBeUndefined();
+    await expect(P.loadPlaceTable()).rejects.toThrow(PLACE_TABLE_ERROR);
+    expect(await P.townFromTable(48.8566, 2.3522)).toBeUndefined();
     tableStatus = 200;
     tableBody = '{"format":"autre"}';
-    await expect(loadPlaceTable()).rejects.toThrow("La liste des villes n'a pas pu être chargée.");
+    await expect(P.loadPlaceTable()).rejects.toThrow("La liste des villes n'a pas pu être chargée.");
     tableBody = JSON.stringify(TABLE);
-    expect(await townFromTable(48.8566, 2.3522)).toBe('Paris');
+    expect(await P.townFromTable(48.8566, 2.3522)).toBe('Paris');
   });
 });
 
 describe('storeChosenTown', () => {
   it('stores the chosen town as the position, with its name, like a fix', () => {
-    resetStoreForTests();
     const fes = { name: 'Fès', country: 'MA', lat: 34.03, lon: -5, population: 936_589 };
-    expect(storeChosenTown(fes, () => 42)).toEqual({ lat: 34.03, lon: -5, maj: 42, ville: 'Fès' });
-    expect(useStore.getState().lieu).toEqual({ lat: 34.03, lon: -5, maj: 42, ville: 'Fès' });
+    expect(P.storeChosenTown(fes, () => 42)).toEqual({ lat: 34.03, lon: -5, maj: 42, ville: 'Fès' });
+    expect(P.useStore.getState().lieu).toEqual({ lat: 34.03, lon: -5, maj: 42, ville: 'Fès' });
   });
 });

@@ -7,10 +7,8 @@ import { decodePlaceFile, loadOnce, nearestPlace, type PlaceTable } from '../lib
 const PLACE_FILE_URL = '/lieux/villes.json';
 export const PLACE_TABLE_ERROR = "La liste des villes n'a pas pu être chargée.";
 
-type Fetcher = (path: string) => Promise<Response>;
-
 /** Reads the table and keeps it, for the time before the service worker runs the page (afterwards it keeps what it serves itself). */
-const defaultFetch: Fetcher = async (path) => {
+async function readKept(path: string): Promise<Response> {
   const res = await fetch(path);
   if (typeof caches !== 'undefined' && res.ok && !navigator.serviceWorker?.controller) {
     const copy = res.clone();
@@ -20,12 +18,11 @@ const defaultFetch: Fetcher = async (path) => {
       .catch(() => undefined);
   }
   return res;
-};
-let fetcher: Fetcher = defaultFetch;
+}
 
 async function readTable(): Promise<PlaceTable> {
   try {
-    const res = await fetcher(PLACE_FILE_URL);
+    const res = await readKept(PLACE_FILE_URL);
     if (!res.ok) throw new Error(`HTTP ${res.status}`);
     return decodePlaceFile(await res.json());
   } catch {
@@ -33,7 +30,7 @@ async function readTable(): Promise<PlaceTable> {
   }
 }
 
-let load = loadOnce(readTable);
+const load = loadOnce(readTable);
 
 /** The town table; fails with a short French message (and is tried again on the next call). */
 export function loadPlaceTable(): Promise<PlaceTable> {
@@ -49,8 +46,3 @@ export async function townFromTable(lat: number, lon: number): Promise<string | 
   }
 }
 
-/** Tests only: reads the table through `f` (a local server), and forgets the one in memory. */
-export function setPlaceFetchForTests(f: Fetcher | undefined): void {
-  fetcher = f ?? defaultFetch;
-  load = loadOnce(readTable);
-}

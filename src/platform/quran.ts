@@ -16,12 +16,6 @@ const readKept: Fetcher = async (path, signal) => {
   keepQuranFile(path, res);
   return res;
 };
-let fetcher: Fetcher = readKept;
-
-/** Replaces the function that reads shipped files (tests point it at a local server). */
-export function setQuranFetch(f: Fetcher | undefined): void {
-  fetcher = f ?? readKept;
-}
 
 /**
  * Reads a shipped JSON file and makes its value with `read`; a failed status, a body that is not
@@ -29,7 +23,7 @@ export function setQuranFetch(f: Fetcher | undefined): void {
  */
 async function readShipped<T>(path: string, message: string, read: (value: unknown) => T | undefined): Promise<T> {
   return within(LOAD_TIMEOUT_MS, message, async (signal) => {
-    const res = await fetcher(path, signal);
+    const res = await readKept(path, signal);
     if (!res.ok) throw new Error(message);
     const value = read(await res.json().catch(() => undefined));
     if (value === undefined) throw new Error(message);
@@ -184,7 +178,7 @@ export const findShortVerse: ShortVerseFinder = shortVerseFinder(readShortVerses
 /** An index part as text: the search worker parses it. */
 function readIndexPart(path: string): Promise<string> {
   return within(LOAD_TIMEOUT_MS, INDEX_LOST, async (signal) => {
-    const res = await fetcher(path, signal);
+    const res = await readKept(path, signal);
     if (!res.ok) throw new Error(INDEX_LOST);
     return res.text();
   });

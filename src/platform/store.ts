@@ -1,5 +1,5 @@
 import { useStore as useZustandStore } from 'zustand';
-import { createLearnerStore, memoryBackend, STORAGE_KEY, WRITER_KEY, type LearnerStore, type LearnerStoreApi, type LearnerStoreOptions } from '../lib';
+import { createLearnerStore, STORAGE_KEY, WRITER_KEY, type LearnerStore, type LearnerStoreApi } from '../lib';
 import { browserBackend } from './storage';
 import { browserTabLink } from './tabs';
 
@@ -19,7 +19,7 @@ function createAppStore(): LearnerStoreApi {
   const tabs = browserTabLink();
   return createLearnerStore({ backend: browserBackend(), tabs, otherTabs: followOtherTabs });
 }
-let learnerStore: LearnerStoreApi = createAppStore();
+const learnerStore: LearnerStoreApi = createAppStore();
 
 /**
  * The learner state in a component, narrowed by `selector`; the component redraws when the
@@ -66,15 +66,6 @@ declare const __TILVO_TEST_HOOKS__: boolean | undefined;
 if (typeof __TILVO_TEST_HOOKS__ === 'undefined' || __TILVO_TEST_HOOKS__) {
   const testHooks = globalThis as { __TILVO_EXPOSE_STORE__?: boolean; __tilvoStore?: typeof useStore };
   if (testHooks.__TILVO_EXPOSE_STORE__) testHooks.__tilvoStore = useStore;
-}
-
-/**
- * Tests only: a fresh store (restored from `options.backend`, memory by default) behind `useStore`.
- * Listeners registered on the previous store are not carried over.
- */
-export function resetStoreForTests(options: LearnerStoreOptions = {}): LearnerStoreApi {
-  learnerStore = createLearnerStore({ ...options, backend: options.backend ?? memoryBackend() });
-  return learnerStore;
 }
 
 /** Whether the learner state is stored, as the writing tab last found it. */

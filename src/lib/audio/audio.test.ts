@@ -1,9 +1,10 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { join, resolve } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { LETTER_VOICES, LOCAL_WORD_FILES, VOICED_WORDS, aUneVoix, bare, firstOccurrences, phonetique, stem, wordFileName } from '..';
-import { allWords, loadFirstOccurrences, setQuranFetch, wordAudioCache, wordAudioUrl } from '../../platform';
+import { allWords, loadFirstOccurrences, wordAudioCache, wordAudioUrl } from '../../platform';
+import { serveFilesFrom } from '../../platform/testing';
 
 describe('phonetique', () => {
   it.each([
@@ -109,11 +110,11 @@ describe('wordAudioUrl', () => {
     await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
     const address = server.address();
     const port = typeof address === 'object' && address ? address.port : 0;
-    setQuranFetch((path) => fetch(`http://127.0.0.1:${port}${path}`));
+    serveFilesFrom(`http://127.0.0.1:${port}`);
     g.__TILVO_CONFIG__ = { wordAudioUrl: 'http://recitation.test/' };
   });
   afterAll(async () => {
-    setQuranFetch(undefined);
+    vi.unstubAllGlobals();
     delete g.__TILVO_CONFIG__;
     await new Promise<void>((ok) => server.close(() => ok()));
   });

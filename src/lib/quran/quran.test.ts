@@ -1,8 +1,9 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { getSurah, juzs, partOfVerse, partRange, partStarts, RECITER_FOLDERS, RECITERS, surahPartPath, surahs, trierVersets, type ReadableVerse, type SurahFile } from '..';
-import { chargerVersetsLisibles, fetchSurah, fetchVerses, loadSurahPart, setQuranFetch, startSurah, surahPartNow, surahPartOf, surahPartStarts } from '../../platform';
+import { chargerVersetsLisibles, fetchSurah, fetchVerses, loadSurahPart, startSurah, surahPartNow, surahPartOf, surahPartStarts } from '../../platform';
+import { serveFilesFrom } from '../../platform/testing';
 
 // A stand-in for the app's static files: each path answers with a scripted reply.
 type Reply = { status: number; body: string } | { hold: Promise<void>; body: string };
@@ -49,11 +50,11 @@ beforeAll(async () => {
   });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
   const { port } = server.address() as AddressInfo;
-  setQuranFetch((path) => fetch(`http://127.0.0.1:${port}${path}`));
+  serveFilesFrom(`http://127.0.0.1:${port}`);
 });
 
 afterAll(() => {
-  setQuranFetch(undefined);
+  vi.unstubAllGlobals();
   delete (globalThis as { __TILVO_CONFIG__?: object }).__TILVO_CONFIG__;
   server.close();
 });

@@ -1,6 +1,7 @@
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { articleVariant, nameForms, normalizeFrenchKey, normalizeTranslit, rankKeys, requeteUtile, splitSearchIndex, strongForms, typoKeys, withinOneEdit, type SearchIndex } from '..';
-import { chercherVersets, setQuranFetch } from '../../platform';
+import { chercherVersets } from '../../platform';
+import { serveFiles } from '../../platform/testing';
 
 const triples = (n: number, s = 2) => Array.from({ length: n }, (_, k) => `${s}:${k + 1}:0`).join(',');
 
@@ -40,14 +41,16 @@ const INDEX: SearchIndex = {
 const PARTS = splitSearchIndex(INDEX);
 const part = (path: string) => new Response(JSON.stringify(PARTS.get(path)), { status: PARTS.has(path) ? 200 : 404 });
 
+// The page's own files, as the page reads them from its host.
 let reads = 0;
-setQuranFetch(async (path) => {
+const readPart = async (path: string) => {
   reads++;
   return part(path);
-});
-afterAll(() => setQuranFetch(undefined));
+};
+afterAll(() => vi.unstubAllGlobals());
 beforeEach(() => {
   reads = 0;
+  serveFiles(readPart);
 });
 
 describe('normalisations', () => {
@@ -207,23 +210,22 @@ describe('chercherVersets with a faulty index', () => {
   ])('%s fails the search, and a later search reads that file again', async (_, faulty) => {
     // The index is already loaded by the cases above: a fresh copy of the modules starts empty.
     vi.resetModules();
-    const { chercherVersets: search, setQuranFetch: setFetch } = await import('../../platform');
+    const { chercherVersets: search } = await import('../../platform');
     const asked: string[] = [];
-    setFetch(async (path) => {
+    serveFiles(async (path) => {
       asked.push(path);
       return asked.length === 1 ? faulty(path) : part(path);
     });
     await expect(search('kitab')).rejects.toThrow('Index de recherche introuvable');
     await expect(search('kitab')).resolves.toMatchObject({ formes: ['كتب', 'الكتب'] });
     expect(asked.filter((p) => p === asked[0])).toHaveLength(2);
-    setFetch(undefined);
   });
 
   it('two searches at once read each file once', async () => {
     vi.resetModules();
-    const { chercherVersets: search, setQuranFetch: setFetch } = await import('../../platform');
+    const { chercherVersets: search } = await import('../../platform');
     const asked: string[] = [];
-    setFetch(async (path) => {
+    serveFiles(async (path) => {
       // The first card's surah part is read beside the index: only the index's parts are counted.
       if (path.startsWith('/quran/recherche')) asked.push(path);
       return part(path);
@@ -234,7 +236,6 @@ describe('chercherVersets with a faulty index', () => {
     expect(new Set(asked).size).toBe(asked.length);
     await search('kitab');
     expect(new Set(asked).size).toBe(asked.length);
-    setFetch(undefined);
   });
 });
 

@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import * as lib from '..';
 import * as platform from '../../platform';
+import { freshPlatform } from '../../platform/testing';
 
 // Screens, tools and tests reach these names through the two public entries: the pure core
 // and the platform layer above it.
@@ -41,10 +42,11 @@ test('useStore reads the restored state outside components', () => {
   expect(platform.useStore.getState()).toMatchObject({ hydrated: true, level: 1 });
 });
 
-test('observeStore tells of changes to the selected part only', () => {
-  const store = platform.resetStoreForTests();
+test('observeStore tells of changes to the selected part only', async () => {
+  const fresh = await freshPlatform();
+  const store = fresh.useStore;
   const seen: [number, number][] = [];
-  const stop = platform.observeStore((s) => s.xp, (xp, before) => seen.push([xp, before]));
+  const stop = fresh.observeStore((s) => s.xp, (xp, before) => seen.push([xp, before]));
   store.getState().setName('Amina');
   store.getState().reclamerDefi('d', 30);
   stop();

@@ -27,4 +27,4 @@ export type { KeyValueBackend, TextStorage } from './storage';
 export { createLearnerStore } from './store';
 export { markAfterRestore, WRITER_KEY } from './tabs';
 export type { TabLink, TabMessage } from './tabs';
-export type { LearnerStore, LearnerStoreApi, LearnerStoreOptions } from './store';
+export type { LearnerStore, LearnerStoreApi } from './store';
