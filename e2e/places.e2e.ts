@@ -4,6 +4,8 @@ import { browser, newAppContext, type OpenOptions, storedRecord, setUpBrowser } 
 import { bridgeCalls, bridgeStub } from './support/bridge-stub';
 import { learnerRecord as record } from './support/learner';
 import { PrayerScreen } from './pages/prayer';
+import { QiblaScreen } from './pages/qibla';
+import { TownSheet } from './pages/town-sheet';
 
 setUpBrowser();
 
@@ -24,40 +26,31 @@ async function open(options: OpenOptions & { path?: string } = {}): Promise<{ co
   return { context, page };
 }
 
-const sheet = (page: Page) => page.getByRole('dialog', { name: 'Choisir une ville' });
-const townField = (page: Page) => sheet(page).getByLabel('Nom de la ville');
-
-async function chooseTown(page: Page, query: string, label: string) {
-  await page.getByRole('button', { name: 'Choisir une ville' }).click();
-  await townField(page).fill(query);
-  await sheet(page).getByRole('button', { name: label, exact: true }).click();
-  await sheet(page).waitFor({ state: 'detached' });
-}
 
 describe('a town chosen by hand', () => {
   test('with the position refused: "fes" gives Fès, its six times and its qibla, kept across a reload and a refused fix', async () => {
     const { context, page } = await open();
     await page.getByText(REFUSED, { exact: true }).waitFor();
-    await page.getByRole('button', { name: 'RÉESSAYER' }).waitFor();
+    await new PrayerScreen(page).locationButton('RÉESSAYER').waitFor();
 
-    await page.getByRole('button', { name: 'Choisir une ville' }).click();
-    await townField(page).fill('fes');
-    await expect.poll(() => sheet(page).getByRole('listitem').allTextContents()).toContain('Fès, Maroc');
-    await sheet(page).getByRole('button', { name: 'Fès, Maroc', exact: true }).click();
+    await new TownSheet(page).open();
+    await new TownSheet(page).field.fill('fes');
+    await expect.poll(() => new TownSheet(page).towns.allTextContents()).toContain('Fès, Maroc');
+    await new TownSheet(page).town('Fès, Maroc').click();
 
     await expect.poll(() => new PrayerScreen(page).dateLine.textContent()).toBe('VENDREDI 21 JUIN · FÈS');
     expect(await new PrayerScreen(page).rows.allTextContents()).toEqual(FES_TIMES);
     expect((await storedRecord(page))?.state.lieu).toMatchObject({ ...FES, ville: 'Fès' });
-    await page.getByRole('button', { name: 'Qibla', exact: true }).click();
+    await new PrayerScreen(page).showQibla();
     await page.getByText(FES_QIBLA, { exact: true }).waitFor();
-    expect(await page.getByTestId('distance').textContent()).toBe('Depuis Fès, 4\u202F589 km de La Mecque');
+    expect(await new QiblaScreen(page).distance.textContent()).toBe('Depuis Fès, 4\u202F589 km de La Mecque');
 
     await page.reload();
     await expect.poll(() => new PrayerScreen(page).dateLine.textContent()).toBe('VENDREDI 21 JUIN · FÈS');
     expect(await new PrayerScreen(page).rows.allTextContents()).toEqual(FES_TIMES);
 
     // Asking for the position again is refused: the chosen town stays, with the reason under it.
-    await page.getByRole('button', { name: 'ACTUALISER' }).click();
+    await new PrayerScreen(page).locationButton('ACTUALISER').click();
     await page.getByRole('alert').getByText(REFUSED, { exact: true }).waitFor();
     expect(await new PrayerScreen(page).rows.allTextContents()).toEqual(FES_TIMES);
     expect((await storedRecord(page))?.state.lieu).toMatchObject({ ...FES, ville: 'Fès' });
@@ -79,7 +72,7 @@ describe('a town chosen by hand', () => {
         .flatMap((c) => (c.args as { notifications: { body: string }[] }).notifications.map((n) => n.body));
     await expect.poll(async () => (await bodies()).some((b) => b.includes(' à Paris'))).toBe(true);
 
-    await chooseTown(page, 'saint etienne', 'Saint-Étienne, France');
+    await new TownSheet(page).choose('saint etienne', 'Saint-Étienne, France');
     await expect.poll(() => new PrayerScreen(page).dateLine.textContent()).toBe('VENDREDI 21 JUIN · SAINT-ÉTIENNE');
     await expect.poll(async () => (await bodies()).some((b) => b.includes(' à Saint-Étienne'))).toBe(true);
     await expect
@@ -96,22 +89,22 @@ describe('a town chosen by hand', () => {
     ['10,000 characters', 'fes'.padEnd(10_000, 'x'), 'Aucune ville trouvée. Vérifie l’orthographe ou essaie une grande ville proche.'],
   ])('a search of %s says why it finds nothing', async (_what, query, message) => {
     const { context, page } = await open();
-    await page.getByRole('button', { name: 'Choisir une ville' }).click();
-    await sheet(page).getByText('Tape le nom de ta ville, par exemple Fès ou Saint-Étienne.', { exact: true }).waitFor();
-    await townField(page).fill(query);
-    await sheet(page).getByText(message, { exact: true }).waitFor();
-    expect(await sheet(page).getByRole('listitem').count()).toBe(0);
-    expect((await townField(page).inputValue()).length).toBeLessThanOrEqual(100);
+    await new TownSheet(page).open();
+    await new TownSheet(page).dialog.getByText('Tape le nom de ta ville, par exemple Fès ou Saint-Étienne.', { exact: true }).waitFor();
+    await new TownSheet(page).field.fill(query);
+    await new TownSheet(page).dialog.getByText(message, { exact: true }).waitFor();
+    expect(await new TownSheet(page).towns.count()).toBe(0);
+    expect((await new TownSheet(page).field.inputValue()).length).toBeLessThanOrEqual(100);
     await context.close();
   });
 
   test('usual spellings and abbreviations find the town; a city comes without its districts unless one is typed', async () => {
     const { context, page } = await open();
-    await page.getByRole('button', { name: 'Choisir une ville' }).click();
-    const list = () => sheet(page).getByRole('listitem').allTextContents();
+    await new TownSheet(page).open();
+    const list = () => new TownSheet(page).towns.allTextContents();
     // The list follows each keystroke: wait for the one of this query.
     const finds = async (query: string, check: (labels: string[]) => boolean) => {
-      await townField(page).fill(query);
+      await new TownSheet(page).field.fill(query);
       await expect.poll(async () => check(await list())).toBe(true);
     };
     for (const query of ['makkah', 'mecca', 'Makka']) await finds(query, (l) => l[0] === 'La Mecque, Arabie saoudite');
@@ -121,7 +114,7 @@ describe('a town chosen by hand', () => {
     await finds('marseille 13', (l) => l.length === 1 && l[0] === 'Marseille 13, France');
     await finds('la havane', (l) => l[0] === 'La Havane, Cuba');
     await finds('havana', (l) => l[0] === 'La Havane, Cuba');
-    await sheet(page).getByRole('button', { name: 'La Havane, Cuba', exact: true }).click();
+    await new TownSheet(page).town('La Havane, Cuba').click();
     await expect.poll(() => new PrayerScreen(page).dateLine.textContent()).toMatch(/ · LA HAVANE$/);
     await context.close();
   });
@@ -129,15 +122,15 @@ describe('a town chosen by hand', () => {
   test('a town table that fails to load says so, and loads on a second try', async () => {
     const { context, page } = await open();
     await context.route('**/lieux/villes.json', (route) => route.fulfill({ status: 500, body: 'panne' }));
-    await page.getByRole('button', { name: 'Choisir une ville' }).click();
-    await sheet(page).getByText("La liste des villes n'a pas pu être chargée.", { exact: true }).waitFor();
+    await new TownSheet(page).open();
+    await new TownSheet(page).dialog.getByText("La liste des villes n'a pas pu être chargée.", { exact: true }).waitFor();
     await context.unroute('**/lieux/villes.json');
-    await sheet(page).getByRole('button', { name: 'RÉESSAYER' }).click();
-    await townField(page).fill('fes');
-    await sheet(page).getByRole('button', { name: 'Fès, Maroc', exact: true }).waitFor();
+    await new TownSheet(page).dialog.getByRole('button', { name: 'RÉESSAYER' }).click();
+    await new TownSheet(page).field.fill('fes');
+    await new TownSheet(page).town('Fès, Maroc').waitFor();
     // Escape closes the sheet without choosing.
     await page.keyboard.press('Escape');
-    await sheet(page).waitFor({ state: 'detached' });
+    await new TownSheet(page).dialog.waitFor({ state: 'detached' });
     expect((await storedRecord(page))?.state.lieu).toBeNull();
     await context.close();
   });
@@ -146,7 +139,7 @@ describe('a town chosen by hand', () => {
     const storage = { 'quran-progress': record({ lieu: { lat: 'quarante', lon: 2.35, maj: 1, ville: 'Paris' } }) };
     const { context, page } = await open({ storage });
     await page.getByText(REFUSED, { exact: true }).waitFor();
-    await chooseTown(page, 'fes', 'Fès, Maroc');
+    await new TownSheet(page).choose('fes', 'Fès, Maroc');
     expect(await new PrayerScreen(page).rows.allTextContents()).toEqual(FES_TIMES);
     await context.close();
   });
@@ -159,14 +152,14 @@ describe('the qibla view with the compass refused', () => {
   test('says what "Horaires" says, offers RÉESSAYER, then shows the bearing of a chosen town on a dial fixed to north', async () => {
     const { context, page } = await open({ initScripts: [compassRefused] });
     await page.getByText(REFUSED, { exact: true }).waitFor();
-    await page.getByRole('button', { name: 'Qibla', exact: true }).click();
+    await new PrayerScreen(page).showQibla();
     await page.getByRole('alert').getByText(REFUSED, { exact: true }).waitFor();
-    await page.getByRole('button', { name: 'RÉESSAYER' }).waitFor();
+    await new PrayerScreen(page).locationButton('RÉESSAYER').waitFor();
     expect(await page.getByText(/Réglages ›/).count()).toBe(0);
 
-    await chooseTown(page, 'fes', 'Fès, Maroc');
+    await new TownSheet(page).choose('fes', 'Fès, Maroc');
     await page.getByText(FES_QIBLA, { exact: true }).waitFor();
-    expect(await page.getByTestId('distance').textContent()).toBe('Depuis Fès, 4\u202F589 km de La Mecque');
+    expect(await new QiblaScreen(page).distance.textContent()).toBe('Depuis Fès, 4\u202F589 km de La Mecque');
     expect(await page.getByTestId('dial').getAttribute('style')).toBe('transform: rotate(0deg);');
     await context.close();
   });
@@ -191,7 +184,7 @@ describe('the town of a fix, on the device', () => {
     await context.setGeolocation({ latitude: 48.8566, longitude: 2.3522 });
     await page.goto('/qibla');
     await expect.poll(() => new PrayerScreen(page).dateLine.textContent()).toMatch(/ · LYON$/);
-    await page.getByRole('button', { name: 'ACTUALISER' }).click();
+    await new PrayerScreen(page).locationButton('ACTUALISER').click();
     await expect.poll(() => new PrayerScreen(page).dateLine.textContent()).toMatch(/ · PARIS$/);
     expect((await storedRecord(page))?.state.lieu).toMatchObject({ lat: 48.8566, lon: 2.3522, ville: 'Paris' });
     await context.close();
