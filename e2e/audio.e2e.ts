@@ -80,7 +80,8 @@ describe('listen button on the word rows', () => {
     server.missing.delete(name);
     await button.click();
     await retry.waitFor({ state: 'detached' });
-    expect(server.requests.filter((p) => p === `/wbw/${name}`).length).toBe(2);
+    // Two plays, and one read of the file that played, to keep it.
+    await expect.poll(() => server.requests.filter((p) => p === `/wbw/${name}`).length).toBe(3);
     await context.close();
   });
 

@@ -92,8 +92,9 @@ describe('word sounds offline', () => {
     await expect.poll(async () => (await kept(page))[name]).toEqual({ ours: false, bytes: recitationClip().length });
     await server.close();
     await page.reload();
+    // Played at the tap from the service's address, which the worker answers from its cache.
     expect(await listen(page, word)).toBe('joué');
-    expect((await played(page)).at(-1)).toMatch(/^blob:/);
+    expect((await played(page)).at(-1)).toBe(`${server.url}/wbw/${name}`);
     // A word never heard has nothing to play from.
     const other = (await lessonWords(page)).find((w) => w && fileOf(w) !== name && first[bare(w)]);
     expect(other).toBeDefined();
@@ -132,7 +133,6 @@ describe('word sounds offline', () => {
     );
     expect(readable).toBe(FILES.length);
     for (const w of words) expect(await listen(page, w)).toBe('joué');
-    expect((await played(page)).every((src) => src.startsWith('blob:'))).toBe(true);
     // The listening exercise too: the word is asked by its sound, not turned into a meaning choice.
     await page.goto('/apprendre/vocabulaire');
     await page.getByRole('link', { name: 'RÉVISER (1)', exact: true }).click();
@@ -153,22 +153,26 @@ describe('word sounds offline', () => {
   });
 });
 
-test('a kept file that does not play (an error page sent as a recording) is read anew at the next tap', async () => {
+test('without a service worker: a file that does not play is not kept; one that plays is, and plays from that copy with the service gone', async () => {
   const server = await startRecitationServer();
   const word = 'قَلْبٌ';
   const name = fileOf(word);
+  // An error page sent as a recording.
   server.broken.add(name);
   const ctx = await context(server, false);
   const page = await ctx.newPage();
   await page.goto(LESSON);
   expect(await listen(page, word)).toBe('échec');
-  await expect.poll(async () => (await kept(page))[name]).toBeUndefined();
+  expect((await kept(page))[name]).toBeUndefined();
   server.broken.delete(name);
   expect(await listen(page, word)).toBe('joué');
-  expect(server.requests.filter((p) => p === `/wbw/${name}`).length).toBe(2);
   await expect.poll(async () => (await kept(page))[name]).toEqual({ ours: true, bytes: recitationClip().length });
-  await ctx.close();
+  // The service gone, the page read anew (the browser's media buffers hold what it played).
   await server.close();
+  await page.reload();
+  expect(await listen(page, word)).toBe('joué');
+  expect(await played(page)).toEqual([`${server.url}/wbw/${name}`, expect.stringMatching(/^blob:/)]);
+  await ctx.close();
 });
 
 describe('a download the service does not finish', () => {

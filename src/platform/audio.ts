@@ -1,7 +1,7 @@
 // Plays letters and words: one clip at a time, each source tried in turn.
 import { bare, LETTER_VOICES, letterAudioUrl, letterKey, wordFileOf, wordFileUrl } from '../lib';
 import { buildSetting } from './config';
-import { dropWord, wordSource } from './offlineWords';
+import { dropWord, keepWord, keptWordAddress, wordKept } from './offlineWords';
 import { loadFirstOccurrences } from './quran';
 
 /** A clip that neither starts nor fails within this delay counts as played (slow networks). */
@@ -32,9 +32,10 @@ function stopCurrent(): void {
 /**
  * Plays an address; completes once, true when the clip started (or stayed quiet for
  * 2.5 s), false when it failed or its start was refused. Starting a clip pauses the last one.
- * `broken` hears that the file itself would not load or decode (not a refused start).
+ * `started` hears that it really started playing; `broken`, that the file itself would not load
+ * or decode (not a refused start).
  */
-function playClip(address: string, broken?: () => void): Promise<boolean> {
+function playClip(address: string, { started, broken }: { started?: () => void; broken?: () => void } = {}): Promise<boolean> {
   stopCurrent();
   if (typeof Audio === 'undefined') return Promise.resolve(false);
   return new Promise<boolean>((resolve) => {
@@ -50,7 +51,10 @@ function playClip(address: string, broken?: () => void): Promise<boolean> {
       if (!ok && audio.error) broken?.();
       resolve(ok);
     };
-    const onPlaying = () => finish(true);
+    const onPlaying = () => {
+      if (!done) started?.();
+      finish(true);
+    };
     const onError = () => finish(false);
     // Interrupted by a newer clip: not a failure of this source, so the caller does
     // not go on to its next source and cut the newer clip off in turn.
@@ -108,28 +112,18 @@ export async function prononcer(text: string): Promise<PlayResult> {
 }
 
 /**
- * Plays a word's recording, read first as data so that it is kept for offline listening (see
- * `wordSource`); completes as `playClip` does, the 2.5 s counted from the tap.
+ * Plays a word's recording from its address, at once (the service worker answers from the cache
+ * a file kept), keeping it once it plays; when that fails, from a copy kept without a worker.
  */
-function playWord(url: string): Promise<boolean> {
-  stopCurrent();
+async function playWord(url: string): Promise<boolean> {
+  const played = playClip(url, { started: () => void keepWord(url) });
   const mine = turn;
-  return new Promise<boolean>((resolve) => {
-    let done = false;
-    const finish = (ok: boolean) => {
-      if (done) return;
-      done = true;
-      clearTimeout(timer);
-      resolve(ok);
-    };
-    // A slow file counts as played, and still plays when it comes unless a newer clip began.
-    const timer = setTimeout(() => finish(true), CLIP_START_TIMEOUT_MS);
-    void wordSource(url).then(async (address) => {
-      if (mine !== turn) return finish(true);
-      if (address === null) return finish(false);
-      finish(await playClip(address, address === url ? undefined : () => void dropWord(url)));
-    });
-  });
+  if (await played) return true;
+  const kept = await keptWordAddress(url);
+  if (!kept) return false;
+  // A newer clip began meanwhile: this one's failure stands, and the newer one plays on.
+  // Not revoked: the element may read it until the clip ends, and this happens only offline without a worker.
+  return mine === turn && playClip(kept, { broken: () => void dropWord(url) });
 }
 
 /** Addresses whose recording was found readable in this run. */
@@ -174,15 +168,9 @@ export async function canPronounce(text: string): Promise<boolean> {
   }
 }
 
-/**
- * Whether a word's recording can be played: read (and kept) as `playWord` reads it, else asked of
- * the media element when it cannot be read as data; nothing said within 2.5 s counts as readable.
- */
-function probeWord(url: string): Promise<boolean> {
-  const answer = wordSource(url).then((address) => (address === url ? probeClip(url) : address !== null));
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<boolean>((resolve) => (timer = setTimeout(() => resolve(true), CLIP_START_TIMEOUT_MS)));
-  return Promise.race([answer, late]).finally(() => clearTimeout(timer));
+/** Whether a word's recording can be played: from its address, else from a copy kept without a worker. */
+async function probeWord(url: string): Promise<boolean> {
+  return (await probeClip(url)) || wordKept(url);
 }
 
 let lettersKept = false;

@@ -1,19 +1,18 @@
 // Word recordings for listening without a connection: each one is kept the first time it is
 // heard, and "Prononciation des mots" fetches those of every voiced word not kept yet. They come
 // from the word-by-word recitation service, another origin: read as data (CORS) so that their
-// bytes can be kept and counted, and played from object addresses.
+// bytes can be kept and counted. The media element still plays the service's address, at the
+// tap (some browsers refuse a start that waits for a download); the service worker answers it
+// from the cache once kept.
 import { createListeners, voicedWordFiles, WORD_AUDIO_CACHE, wordFileUrl } from '../lib';
 import { within } from './bounded';
 import { buildSetting } from './config';
 import { loadFirstOccurrences } from './quran';
 
-/** One file of the download not come in this long is given up; "REPRENDRE" goes on from there. */
+/** One file not come in this long is given up; "REPRENDRE" goes on from there. */
 const FILE_TIMEOUT_MS = 30_000;
 
 const cacheAvailable = (): boolean => typeof caches !== 'undefined';
-
-/** Object addresses of the recordings read in this run, by network address. */
-const sources = new Map<string, string>();
 
 /** The kept file, whatever headers the service varies its answers on. */
 async function keptFile(url: string): Promise<Response | undefined> {
@@ -30,46 +29,44 @@ async function keep(url: string, body: Blob, type: string | null): Promise<void>
   await (await caches.open(WORD_AUDIO_CACHE)).put(url, new Response(body, { headers }));
 }
 
+/** Files being kept now, so that two taps read a file once. */
+const keeping = new Set<string>();
+
 /**
- * Where to play a word's recording from: an object address of the kept or just-read file; the
- * network address itself when it cannot be read as data (no connection, or a service that
- * refuses cross-origin reads), for the media element to try; null when the service answered
- * that it has no such file, or sent none within the bound. A file read is kept: by the service worker once it runs the page,
- * else here.
+ * Keeps a word's recording that has just played from the network: read again as data, kept by
+ * the service worker as it passes it on, or here before one runs the page. Never fails.
  */
-export async function wordSource(url: string): Promise<string | null> {
-  const known = sources.get(url);
-  if (known) return known;
-  let body = await (await keptFile(url))?.blob().catch(() => undefined);
-  if (!body) {
-    let read: { body: Blob; type: string | null } | null;
-    try {
-      // Bounded, so that a stalled service holds no connection for good; the tap counted as played long before.
-      read = await within(FILE_TIMEOUT_MS, url, async (signal) => {
-        const res = await fetch(url, { mode: 'cors', signal });
-        return res.ok ? { body: await res.blob(), type: res.headers.get('content-type') } : null;
-      });
-    } catch (e) {
-      return e instanceof TypeError ? url : null;
-    }
-    if (!read) return null;
-    body = read.body;
-    // Kept before it plays, so that a file found unplayable is dropped after it was kept, not before.
-    if (cacheAvailable() && !navigator.serviceWorker?.controller) await keep(url, body, read.type).catch(() => undefined);
+export async function keepWord(url: string): Promise<void> {
+  if (!cacheAvailable() || keeping.has(url)) return;
+  keeping.add(url);
+  try {
+    if (await keptFile(url)) return;
+    await within(FILE_TIMEOUT_MS, url, async (signal) => {
+      const res = await fetch(url, { mode: 'cors', signal });
+      if (!res.ok) return;
+      const body = await res.blob();
+      if (!navigator.serviceWorker?.controller) await keep(url, body, res.headers.get('content-type'));
+    });
+  } catch {
+    // Not kept this time (no connection, or a service that refuses cross-origin reads): heard again, it is tried again.
+  } finally {
+    keeping.delete(url);
   }
-  const address = URL.createObjectURL(body);
-  sources.set(url, address);
-  return address;
+}
+
+export const wordKept = async (url: string): Promise<boolean> => (await keptFile(url)) !== undefined;
+
+/** An object address of the kept file (the caller revokes it), or null when none is kept. */
+export async function keptWordAddress(url: string): Promise<string | null> {
+  const body = await (await keptFile(url))?.blob().catch(() => undefined);
+  return body ? URL.createObjectURL(body) : null;
 }
 
 /**
- * Forgets a file that would not play (a service's error page kept as a recording), so that the
- * next try reads it anew instead of failing for good.
+ * Forgets a kept file that would not play (a service's error page kept as a recording), so that
+ * the next try reads it anew instead of failing for good.
  */
 export async function dropWord(url: string): Promise<void> {
-  const address = sources.get(url);
-  if (address) URL.revokeObjectURL(address);
-  sources.delete(url);
   if (!cacheAvailable()) return;
   try {
     await (await caches.open(WORD_AUDIO_CACHE)).delete(url, { ignoreVary: true });
@@ -194,11 +191,9 @@ export function downloadOfflineWords(): Promise<void> {
   return running;
 }
 
-/** Drops every kept word recording, those heard once included, and what this run holds of them. */
+/** Drops every kept word recording, those heard once included. */
 export async function forgetOfflineWords(): Promise<void> {
   if (!cacheAvailable() || running) return;
-  for (const address of sources.values()) URL.revokeObjectURL(address);
-  sources.clear();
   try {
     await caches.delete(WORD_AUDIO_CACHE);
   } catch {

@@ -73,12 +73,13 @@ export const serviceWorker = () =>
           options: { cacheName: 'tilvo-media', cacheableResponse: { statuses: [200] } },
         },
         {
-          // A word's recording, read as data from the word-by-word recitation service when first
-          // heard, so that it plays again offline. Only the app's own reads: the media element's
-          // ranged, opaque answers cannot be kept.
-          urlPattern: ({ url, request }) => request.mode === 'cors' && /\/wbw\/\d{3}_\d{3}_\d{3}\.mp3$/.test(url.pathname),
+          // A word's recording from the word-by-word recitation service: the app reads it as data
+          // once heard (or from "Prononciation des mots"), and that whole answer is kept; the media
+          // element's own reads, ranged and opaque, are answered from it, in ranges, but never kept.
+          // Vary is ignored: the element asks without the Origin header the app's reads carry.
+          urlPattern: ({ url }) => /\/wbw\/\d{3}_\d{3}_\d{3}\.mp3$/.test(url.pathname),
           handler: 'CacheFirst',
-          options: { cacheName: WORD_AUDIO_CACHE, cacheableResponse: { statuses: [200] } },
+          options: { cacheName: WORD_AUDIO_CACHE, cacheableResponse: { statuses: [200] }, rangeRequests: true, matchOptions: { ignoreVary: true } },
         },
       ],
     },
