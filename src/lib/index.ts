@@ -142,7 +142,7 @@ export { createListeners, fnv1a, isRecord } from './common';
 // The route table and the shell around each route.
 export {
   activeTab, CATEGORY_IDS, categoryPath, isFullscreen, matchRoute, NOT_FOUND_ROUTE, pageTitle, PATHS,
-  ROUTE_TABLE, SCREEN_TITLES, sessionPath, shellFor, shellOfRoute, surahPath, TABS,
+  ROUTE_TABLE, sessionPath, shellFor, shellOfRoute, surahPath, TABS,
 } from './routes';
 export type { RouteEntry, RouteHandle, Tab } from './routes';
 

@@ -1,6 +1,6 @@
 import { createContext, lazy, Suspense, useContext, useLayoutEffect } from 'react';
 import { Outlet, useLocation, type RouteMatch } from 'react-router-dom';
-import { pageTitle, SCREEN_TITLES, showsOnboarding, NOT_FOUND_ROUTE, shellOfRoute, type RouteHandle } from '../../lib';
+import { pageTitle, showsOnboarding, NOT_FOUND_ROUTE, shellOfRoute, type RouteHandle } from '../../lib';
 import { useStore } from '../../platform';
 import { ContentFrame } from './ContentFrame';
 import { NotFoundScreen } from './NotFoundScreen';
@@ -19,12 +19,17 @@ const UpdateToast = lazy(() => import('./UpdateToast').then((m) => ({ default: m
 /** The route matches of the current path, given by the router above the shell. */
 export const RouteMatches = createContext<readonly RouteMatch[]>([]);
 
-/** The shell around the matched route, read from its handle and its parameters. */
-function useShell(): ReturnType<typeof shellOfRoute> {
+/** The matched route's handle (its entry in the route table) and its parameters. */
+function useRoute(): { handle: RouteHandle; params: Readonly<Record<string, string | undefined>> } {
   const matches = useContext(RouteMatches);
   const last = matches[matches.length - 1];
-  const handle = (last?.route.handle as RouteHandle | undefined) ?? NOT_FOUND_ROUTE;
-  const shell = shellOfRoute(handle, last?.params ?? {});
+  return { handle: (last?.route.handle as RouteHandle | undefined) ?? NOT_FOUND_ROUTE, params: last?.params ?? {} };
+}
+
+/** The shell around the matched route, read from its handle and its parameters. */
+function useShell(): ReturnType<typeof shellOfRoute> {
+  const { handle, params } = useRoute();
+  const shell = shellOfRoute(handle, params);
   // The first-run onboarding on the home route covers the whole screen, tab bar included.
   const onboarding = useStore((s) => showsOnboarding(s)) && handle.name === 'home';
   return onboarding ? { ...shell, tabBar: false } : shell;
@@ -35,13 +40,11 @@ function useShell(): ReturnType<typeof shellOfRoute> {
  * after, its effects running after this layout effect.
  */
 function useRouteTitle(pathname: string): void {
-  const matches = useContext(RouteMatches);
-  const last = matches[matches.length - 1];
-  const handle = (last?.route.handle as RouteHandle | undefined) ?? NOT_FOUND_ROUTE;
-  const name = shellOfRoute(handle, last?.params ?? {}).notFound ? 'notFound' : handle.name;
+  const { handle, params } = useRoute();
+  const title = shellOfRoute(handle, params).notFound ? NOT_FOUND_ROUTE.title : handle.title;
   useLayoutEffect(() => {
-    document.title = pageTitle(SCREEN_TITLES[name]);
-  }, [name, pathname]);
+    document.title = pageTitle(title);
+  }, [title, pathname]);
 }
 
 /** The frame of every screen: the current screen, the tab bar and the background services. */

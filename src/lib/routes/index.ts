@@ -97,16 +97,13 @@ export const ROUTE_TABLE = [
 ] as const satisfies readonly RouteShape[];
 
 export type RouteEntry = (typeof ROUTE_TABLE)[number];
-export type RouteName = RouteEntry['name'] | 'notFound';
+type RouteName = RouteEntry['name'] | 'notFound';
 
 /** What the shell reads of a matched route: its name, its tab, whether it is full screen, its title and its parameters' checks. */
 export type RouteHandle = Omit<RouteShape, 'name' | 'path' | 'screen'> & { name: RouteName };
 
 /** Any other path. */
 export const NOT_FOUND_ROUTE: RouteHandle = { name: 'notFound', tab: null, fullscreen: false, title: 'Page introuvable' };
-
-/** The page title of each screen. */
-export const SCREEN_TITLES = Object.fromEntries([...ROUTE_TABLE, NOT_FOUND_ROUTE].map((r) => [r.name, r.title])) as Record<RouteName, string>;
 
 export interface RouteMatch {
   name: RouteName;
