@@ -1,10 +1,10 @@
 // Typed translations judged fairly through the session screen: every alternative a meaning lists,
 // one typo forgiven on a long word, and "J'AVAIS RAISON" once after a wrong verdict.
-import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { answerKey, CATALOGUE_LISTS, catalogueOf, stripDiacritics, type Card } from '../src/lib';
 import { browser, openApp, setUpBrowser } from './support/browser';
 import { seedLearner, storedCard, storedRecord } from './support/learner';
+import { SessionScreen } from './pages/session';
 
 setUpBrowser();
 
@@ -21,14 +21,6 @@ function learnerTyping(ids: readonly string[]) {
     }),
   );
   return seedLearner({ onboarded: true, favorites: [...ids], cards, settings: { exercises: ONLY_WRITING } });
-}
-
-const writing = (page: Page, id: string) => page.locator(`[data-exercise="writing"][data-word="${id}"]`);
-
-async function type(page: Page, id: string, text: string) {
-  await writing(page, id).waitFor();
-  await page.getByRole('textbox', { name: 'Ta réponse' }).fill(text);
-  await page.keyboard.press('Enter');
 }
 
 /**
@@ -67,11 +59,12 @@ describe('typed translations', () => {
 
   test.each(rounds.map((r, i) => [i + 1, r] as const))('round %i: every alternative typed as written is right', async (_, round) => {
     const { context, page } = await openApp(browser, '/session/?mode=favorites', { storage: learnerTyping(round.map((a) => a.id)) });
+    const session = new SessionScreen(page);
     for (const { id, typed } of round) {
-      await type(page, id, typed);
-      expect([typed, await page.getByRole('textbox', { name: 'Ta réponse' }).getAttribute('data-status')]).toEqual([typed, 'right']);
+      await session.typeAnswer(id, typed);
+      expect([typed, await session.answerField.getAttribute('data-status')]).toEqual([typed, 'right']);
     }
-    await page.getByRole('heading', { name: `Session terminée${NNBSP}!` }).waitFor();
+    await session.endHeading.waitFor();
     const cards = (await storedRecord(page))?.state.cards as Record<string, Card>;
     expect(round.filter((a) => cards[a.id].correct !== 3 || cards[a.id].wrong !== 0)).toEqual([]);
     await context.close();
@@ -86,15 +79,16 @@ describe('typed translations', () => {
   ])('%s: %j', async (_, typed, status, line, card) => {
     const id = 'voc-particules-1-1';
     const { context, page } = await openApp(browser, '/session/?mode=favorites', { storage: learnerTyping([id]) });
-    await type(page, id, typed);
-    expect(await page.getByRole('textbox', { name: 'Ta réponse' }).getAttribute('data-status')).toBe(status);
-    expect(await page.getByTestId('writing-feedback').textContent()).toBe(line);
+    const session = new SessionScreen(page);
+    await session.typeAnswer(id, typed);
+    expect(await session.answerField.getAttribute('data-status')).toBe(status);
+    expect(await session.writingFeedback.textContent()).toBe(line);
     if (status === 'wrong') {
-      await page.locator(`[data-exercise="correction"][data-word="${id}"]`).waitFor();
-      await page.getByRole('button', { name: 'CONTINUER' }).click();
-      await page.locator(`[data-exercise="qcm"][data-word="${id}"] [data-option="${id}"]`).click();
+      await session.exercise('correction', id).waitFor();
+      await session.continue();
+      await session.chooseRightMeaning(id);
     }
-    await page.getByRole('heading', { name: `Session terminée${NNBSP}!` }).waitFor();
+    await session.endHeading.waitFor();
     expect(await storedCard(page, id)).toMatchObject(card);
     await context.close();
   });
@@ -102,25 +96,25 @@ describe('typed translations', () => {
   test('"J\'AVAIS RAISON" turns a wrong verdict into a right one, once, and only on its own question', async () => {
     const ids = ['voc-particules-1-1', 'voc-particules-1-2'];
     const { context, page } = await openApp(browser, '/session/?mode=favorites', { storage: learnerTyping(ids) });
-    await type(page, ids[0], 'd’entre');
-    const correction = page.locator(`[data-exercise="correction"][data-word="${ids[0]}"]`);
+    const session = new SessionScreen(page);
+    await session.typeAnswer(ids[0], 'd’entre');
+    const correction = session.exercise('correction', ids[0]);
     await correction.waitFor();
     expect(await correction.getByText('Ta réponse : d’entre').count()).toBe(1);
     // Two quick taps: one answer.
-    await page.getByRole('button', { name: "J'AVAIS RAISON" }).dblclick();
-    await writing(page, ids[1]).waitFor();
+    await session.iWasRight.dblclick();
+    await session.exercise('writing', ids[1]).waitFor();
     expect(await storedCard(page, ids[0])).toMatchObject({ correct: 3, wrong: 0 });
-    expect(await page.getByRole('button', { name: "J'AVAIS RAISON" }).count()).toBe(0);
+    expect(await session.iWasRight.count()).toBe(0);
     // The next question was not re-queued, nor answered by the tap.
-    expect(await page.getByTestId('session-counter').textContent()).toBe('2/2');
+    expect(await session.counter.textContent()).toBe('2/2');
     expect(await storedCard(page, ids[1])).toMatchObject({ correct: 2, wrong: 0 });
-    await type(page, ids[1], 'nimporte');
-    await page.getByRole('button', { name: 'CONTINUER' }).click();
-    await page.locator(`[data-exercise="qcm"][data-word="${ids[1]}"] [data-option="${ids[1]}"]`).click();
-    await page.getByRole('heading', { name: `Session terminée${NNBSP}!` }).waitFor();
-    const tile = async (label: string) => (await page.getByTestId(`tile-${label}`).textContent())?.replace(label, '');
-    await expect.poll(() => tile('RÉUSSITES')).toBe('2');
-    await expect.poll(() => tile('ERREURS')).toBe('1');
+    await session.typeAnswer(ids[1], 'nimporte');
+    await session.continue();
+    await session.chooseRightMeaning(ids[1]);
+    await session.endHeading.waitFor();
+    await expect.poll(() => session.endFigure('RÉUSSITES')).toBe('2');
+    await expect.poll(() => session.endFigure('ERREURS')).toBe('1');
     expect(await storedCard(page, ids[0])).toMatchObject({ correct: 3, wrong: 0 });
     expect(await storedCard(page, ids[1])).toMatchObject({ correct: 3, wrong: 1 });
     await context.close();

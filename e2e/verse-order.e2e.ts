@@ -1,15 +1,14 @@
 // Verse order is offered only for a word that a short verse holds: every formula of the catalogue,
 // well known and with only that kind on, comes as verse order when a verse holds it, else as a choice.
 import { readFileSync } from 'node:fs';
-import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { CATALOGUE_LISTS, catalogueOf, type ShortVerse } from '../src/lib';
 import { browser, openApp, setUpBrowser } from './support/browser';
 import { seedLearner } from './support/learner';
+import { SessionScreen } from './pages/session';
 
 setUpBrowser();
 
-const NNBSP = '\u202f';
 const ONLY_ORDER = Object.fromEntries(['trace', 'flashcard', 'qcm', 'reverse', 'writing', 'riddle', 'order', 'audio'].map((k) => [k, k === 'order']));
 const formulas = catalogueOf({ ...CATALOGUE_LISTS, exemples: {} }).allWords.filter((e) => e.categoryId === 'formules').map((e) => e.word.id);
 const shortVerses: ShortVerse[] = JSON.parse(readFileSync('public/quran/versets-courts.json', 'utf8'));
@@ -21,11 +20,11 @@ function learner(ids: readonly string[]) {
 }
 
 /** Puts the verse on screen back in order, from its reference line. */
-async function orderVerse(page: Page) {
-  const ref = (await page.getByText(/ · \d+:\d+$/).textContent())!;
+async function orderVerse(session: SessionScreen) {
+  const ref = (await session.verseReference.textContent())!;
   const [s, v] = ref.split(' · ')[1].split(':').map(Number);
   const verse = shortVerses.find((x) => x.s === s && x.v === v)!;
-  for (const [ar] of verse.w) await page.getByRole('group', { name: 'Mots' }).getByRole('button', { name: ar, exact: true }).first().click();
+  for (const [ar] of verse.w) await session.placeTile(ar);
 }
 
 const rounds = [formulas.slice(0, 18), formulas.slice(18, 36), formulas.slice(36)].filter((r) => r.length > 0);
@@ -39,17 +38,18 @@ describe('verse order', () => {
 
   test.each(rounds.map((r, i) => [i + 1, r] as const))('round %i: a formula comes in verse order only when a short verse holds it', async (_, round) => {
     const { context, page } = await openApp(browser, '/session/?mode=favorites', { storage: learner(round) });
+    const session = new SessionScreen(page);
     const asked: [string, string][] = [];
     for (let step = 1; step <= round.length; step++) {
-      await expect.poll(() => page.getByTestId('session-counter').textContent()).toBe(`${step}/${round.length}`);
-      const screen = page.locator('[data-exercise="order"], [data-exercise="qcm"]').first();
+      await expect.poll(() => session.counter.textContent()).toBe(`${step}/${round.length}`);
+      const screen = session.exercise('order').or(session.exercise('qcm')).first();
       await screen.waitFor();
       const [kind, word] = [await screen.getAttribute('data-exercise'), await screen.getAttribute('data-word')];
       asked.push([word!, kind!]);
-      if (kind === 'order') await orderVerse(page);
-      else await page.locator(`[data-option="${word}"]`).click();
+      if (kind === 'order') await orderVerse(session);
+      else await session.chooseRightMeaning(word!);
     }
-    await page.getByRole('heading', { name: `Session terminée${NNBSP}!` }).waitFor();
+    await session.endHeading.waitFor();
     expect(asked).toEqual(round.map((id) => [id, withVerse.has(id) ? 'order' : 'qcm']));
     expect(await page.getByText("Ce verset n'a pas pu être chargé.").count()).toBe(0);
     await context.close();
