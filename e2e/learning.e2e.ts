@@ -1,37 +1,15 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browser, holdClock, newAppContext, openApp, setUpBrowser, storedRecord } from './support/browser';
+import { CategoryScreen } from './pages/category';
+import { LearnScreen } from './pages/learn';
 import { SessionScreen } from './pages/session';
+import { SettingsScreen } from './pages/settings';
 import { seedLearner } from './support/learner';
 
 setUpBrowser();
 
 const NNBSP = '\u202f';
-
-/** The exercise on screen once the counter reads `step`: its kind and word. */
-async function exerciseAt(page: Page, step: string | RegExp) {
-  const read = expect.poll(() => new SessionScreen(page).counter.textContent(), { timeout: 10_000 });
-  await (typeof step === 'string' ? read.toBe(step) : read.toMatch(step));
-  const screen = page.locator('[data-exercise]');
-  // A word met for the first time is shown whole first.
-  if ((await screen.getAttribute('data-exercise')) === 'presentation') {
-    await page.getByRole('button', { name: 'JE RETIENS' }).click();
-    await page.locator('[data-exercise="presentation"]').waitFor({ state: 'detached' });
-  }
-  return { kind: await screen.getAttribute('data-exercise'), word: await screen.getAttribute('data-word') };
-}
-
-/** Taps the right option, or a wrong one. */
-async function choose(page: Page, word: string, right: boolean) {
-  const option = right ? page.locator(`[data-option="${word}"]`) : page.locator(`[data-option]:not([data-option="${word}"])`).first();
-  await option.click();
-}
-
-/** On the correction card of a miss, "CONTINUER" goes on to the next question. */
-async function continueAfterMiss(page: Page) {
-  await page.locator('[data-exercise="correction"]').waitFor();
-  await page.getByRole('button', { name: 'CONTINUER' }).click();
-}
 
 interface Stored {
   cards: Record<string, { categoryId: string; correct: number; wrong: number; repetitions: number }>;
@@ -43,17 +21,20 @@ interface Stored {
 describe('the road of one answer', () => {
   test('a fresh learner studies a vocabulary category to the summary, and every answer is stored', async () => {
     const { context, page } = await openApp(browser, '/apprendre');
+    const learn = new LearnScreen(page);
+    const category = new CategoryScreen(page);
+    const session = new SessionScreen(page);
     // The hub opens on the first level with its resume card; the vocabulary level is closed.
-    await page.getByRole('heading', { name: 'Apprendre' }).waitFor();
-    expect(await page.locator('[data-level="lire"]').getAttribute('aria-pressed')).toBe('true');
-    await page.locator('[data-level="mots"]').click();
+    await learn.heading.waitFor();
+    expect(await learn.level('lire').getAttribute('aria-pressed')).toBe('true');
+    await learn.showLevel('mots');
     await page.getByText("Ce niveau s'ouvre quand tu as fini Débutant").waitFor();
-    expect(await page.getByRole('link', { name: 'PASSER LE TEST' }).getAttribute('href')).toBe('/apprendre/test');
+    expect(await learn.levelTestLink.getAttribute('href')).toBe('/apprendre/test');
 
     // The category screen applies no gating.
     await page.goto('/apprendre/vocabulaire');
-    await page.getByText('Rien à réviser avant demain').waitFor();
-    await page.getByRole('link', { name: 'APPRENDRE', exact: true }).first().click();
+    await category.nothingDue.waitFor();
+    await category.learn();
     await page.waitForURL('**/session/?cat=vocabulaire&mode=learn');
 
     // Ten new words, each a meaning choice; the third is answered wrongly, and its "qcm"
@@ -61,38 +42,37 @@ describe('the road of one answer', () => {
     const steps = [...Array.from({ length: 10 }, (_, i) => `${i + 1}/10`), '1 à revoir'];
     const shown: string[] = [];
     for (const [i, step] of steps.entries()) {
-      const { kind, word } = await exerciseAt(page, step);
+      const { kind, word } = await session.exerciseAt(step);
       expect(kind).toBe('qcm');
       shown.push(word ?? '');
       if (i !== 2) {
-        await choose(page, shown[i], true);
+        await session.tapOption(shown[i], true);
         continue;
       }
-      await choose(page, shown[i], false);
-      expect(await page.locator(`[data-option="${shown[i]}"]`).getAttribute('data-state')).toBe('right');
+      await session.tapOption(shown[i], false);
+      expect(await session.option(shown[i]).getAttribute('data-state')).toBe('right');
       expect(await page.locator('[data-state="wrong"]').count()).toBe(1);
       // Later taps change nothing.
-      await choose(page, shown[i], true);
+      await session.tapOption(shown[i], true);
       expect(await page.locator('[data-state="wrong"]').count()).toBe(1);
       // The miss shows the whole word, and waits: nothing is recorded until the learner goes on.
-      const card = page.locator(`[data-exercise="correction"][data-word="${shown[i]}"]`);
+      const card = session.exercise('correction', shown[i]);
       await card.waitFor();
-      expect(await new SessionScreen(page).heading.textContent()).toBe('La bonne réponse');
-      expect(await new SessionScreen(page).counter.textContent()).toBe('3/10');
+      expect(await session.heading.textContent()).toBe('La bonne réponse');
+      expect(await session.counter.textContent()).toBe('3/10');
       expect(((await storedRecord(page))?.state as unknown as Stored).cards[shown[i]]).toBeUndefined();
-      await continueAfterMiss(page);
+      await session.continuePastCorrection();
     }
     expect(shown[8]).toBe(shown[2]);
     const words = [...new Set(shown)];
     expect(words).toHaveLength(10);
 
-    await page.getByRole('heading', { name: `Session terminée${NNBSP}!` }).waitFor();
-    const line = (await page.getByTestId('session-line').textContent()) ?? '';
+    await session.endHeading.waitFor();
+    const line = (await session.endLine.textContent()) ?? '';
     expect(line).toMatch(/^10 mots · 11 réponses · \d+ s$/);
-    const tiles = async (label: string) => (await page.getByTestId(`tile-${label}`).textContent())?.replace(label, '');
-    await expect.poll(() => tiles('RÉUSSITES')).toBe('10');
-    await expect.poll(() => tiles('ERREURS')).toBe('1');
-    await expect.poll(() => tiles('PRÉCISION')).toBe(`91${NNBSP}%`);
+    await expect.poll(() => session.endFigure('RÉUSSITES')).toBe('10');
+    await expect.poll(() => session.endFigure('ERREURS')).toBe('1');
+    await expect.poll(() => session.endFigure('PRÉCISION')).toBe(`91${NNBSP}%`);
 
     const record = await storedRecord(page);
     const state = record?.state as unknown as Stored;
@@ -108,25 +88,26 @@ describe('the road of one answer', () => {
     expect(state.recent).toEqual(['vocabulaire']);
 
     // Back on the category screen, the ten words are seen.
-    await page.getByRole('link', { name: 'RETOUR AU PARCOURS' }).click();
+    await session.backToPath();
     await page.getByText(/^10\/\d+ mots vus · mémorisés à \d+\u202f%$/).waitFor();
     await context.close();
   });
 
   test('a lesson opened from the resume card starts with its introduction; closing keeps the answer and no time', async () => {
     const { context, page } = await openApp(browser, '/apprendre');
-    const resume = page.getByRole('link', { name: /^PROCHAINE LEÇON/ });
+    const session = new SessionScreen(page);
+    const resume = new LearnScreen(page).nextLesson;
     expect(await resume.getAttribute('href')).toBe('/session/?cat=alphabet&lesson=alphabet-l1&mode=learn');
     await resume.click();
     await page.getByText('ALPHABET · LEÇON 1').waitFor();
-    const intro = await page.getByTestId('lesson-intro').textContent();
+    const intro = await session.lessonIntro.textContent();
     expect(intro).toMatch(/(\d+) mots à découvrir, \1 exercices en tout\./);
-    await page.getByRole('button', { name: 'COMMENCER' }).click();
+    await session.start();
 
-    const { word } = await exerciseAt(page, /^1\//);
-    await choose(page, word ?? '', true);
-    await exerciseAt(page, /^2\//);
-    await page.getByRole('button', { name: 'Fermer' }).click();
+    const { word } = await session.exerciseAt(/^1\//);
+    await session.tapOption(word ?? '', true);
+    await session.exerciseAt(/^2\//);
+    await session.close();
     await page.waitForURL('**/apprendre/alphabet/');
 
     const state = (await storedRecord(page))?.state as unknown as Stored;
@@ -138,17 +119,18 @@ describe('the road of one answer', () => {
 
   test('the frequent words come first in the last level; their lesson is learned and its answers kept', async () => {
     const { context, page } = await openApp(browser, '/apprendre');
-    await page.locator('[data-level="avance"]').click();
+    const session = new SessionScreen(page);
+    await new LearnScreen(page).showLevel('avance');
     await page.getByText('Mots fréquents du Coran').first().waitFor();
     await page.goto('/apprendre/frequents?lecon=frq-pronoms');
     await page.getByText('Pronoms après une préposition').first().waitFor();
     await page.goto('/session/?cat=frequents&lesson=frq-pronoms&mode=learn');
-    await page.getByRole('button', { name: 'COMMENCER' }).click();
-    const { word } = await exerciseAt(page, /^1\//);
+    await session.start();
+    const { word } = await session.exerciseAt(/^1\//);
     expect(word).toMatch(/^frq-pronoms-\d+$/);
-    await choose(page, word ?? '', true);
-    await exerciseAt(page, /^2\//);
-    await page.getByRole('button', { name: 'Fermer' }).click();
+    await session.tapOption(word ?? '', true);
+    await session.exerciseAt(/^2\//);
+    await session.close();
     await page.waitForURL('**/apprendre/frequents/');
     const state = (await storedRecord(page))?.state as unknown as Stored;
     expect(state.cards[word ?? '']).toMatchObject({ categoryId: 'frequents', correct: 1 });
@@ -172,41 +154,43 @@ describe('the road of one answer', () => {
       }).observe(document.body, { subtree: true, childList: true }),
     );
     await page.getByRole('link', { name: 'APPRENDRE' }).first().waitFor();
+    const session = new SessionScreen(page);
     await page.evaluate(() => {
       history.pushState(null, '', '/session/?mode=review');
       dispatchEvent(new PopStateEvent('popstate'));
     });
-    expect(await exerciseAt(page, '1/1')).toEqual({ kind: 'qcm', word: 'alpha-2' });
+    expect(await session.exerciseAt('1/1')).toEqual({ kind: 'qcm', word: 'alpha-2' });
     // The listening screen was never drawn, and its question counted nothing.
     expect(drawn).not.toContain('audio');
     expect(((await storedRecord(page))?.state as unknown as Stored).cards['alpha-2']).toMatchObject({ correct: 2, wrong: 0 });
-    await choose(page, 'alpha-2', true);
-    await page.getByRole('heading', { name: `Session terminée${NNBSP}!` }).waitFor();
+    await session.tapOption('alpha-2', true);
+    await session.endHeading.waitFor();
     expect(((await storedRecord(page))?.state as unknown as Stored).cards['alpha-2']).toMatchObject({ correct: 3, wrong: 0 });
     await context.close();
   });
 
   test('the restart after a lesson session builds a fresh session of the whole category, without the lesson', async () => {
     const { context, page } = await openApp(browser, '/session/?cat=alphabet&lesson=alphabet-l2&mode=learn');
-    const first = await page.getByTestId('lesson-intro').textContent();
+    const session = new SessionScreen(page);
+    const first = await session.lessonIntro.textContent();
     const total = Number(/(\d+) exercices en tout/.exec(first ?? '')?.[1]);
-    await page.getByRole('button', { name: 'COMMENCER' }).click();
+    await session.start();
     for (let step = 1; step <= total; step++) {
-      const { word } = await exerciseAt(page, `${step}/${total}`);
-      await choose(page, word ?? '', true);
+      const { word } = await session.exerciseAt(`${step}/${total}`);
+      await session.tapOption(word ?? '', true);
     }
-    await page.getByRole('heading', { name: `Session terminée${NNBSP}!` }).waitFor();
-    expect(await page.getByTestId('session-line').textContent()).toMatch(new RegExp(`^${total} mots · ${total} réponses · `));
+    await session.endHeading.waitFor();
+    expect(await session.endLine.textContent()).toMatch(new RegExp(`^${total} mots · ${total} réponses · `));
 
-    await page.getByRole('button', { name: 'APPRENDRE' }).click();
+    await session.learnAgain();
     await page.waitForURL('**/session/?cat=alphabet&mode=learn');
     // The first lesson's letters come first now: the restart is not tied to the second lesson.
-    const { word } = await exerciseAt(page, '1/10');
+    const { word } = await session.exerciseAt('1/10');
     expect(word).toBe('alpha-1');
-    await choose(page, word ?? '', false);
-    await continueAfterMiss(page);
-    await exerciseAt(page, '2/10');
-    await page.getByRole('button', { name: 'Fermer' }).click();
+    await session.tapOption(word ?? '', false);
+    await session.continuePastCorrection();
+    await session.exerciseAt('2/10');
+    await session.close();
     await page.waitForURL('**/apprendre/alphabet/');
     const state = (await storedRecord(page))?.state as unknown as Stored;
     expect(Object.keys(state.cards)).toHaveLength(total + 1);
@@ -279,9 +263,9 @@ describe('the exercise screens', () => {
   test('"PASSER" comes only after the first playback failed, and goes once a choice is made', async () => {
     const storage = record({ exercises: { ...ALL_OFF, audio: true } }, { 'alpha-2': metCard('alpha-2', 'alphabet') });
     const { context, page } = await heldOn('/apprendre/alphabet', storage, 'refused');
-    await page.getByRole('link', { name: 'RÉVISER (1)' }).click();
+    await new CategoryScreen(page).reviewLink(1).click();
     const screen = await stepUntil(page, '[data-exercise="audio"]');
-    const pass = page.getByRole('button', { name: 'PASSER' });
+    const pass = new SessionScreen(page).skip;
     expect(await pass.count()).toBe(0);
     await page.clock.runFor(300);
     await pass.waitFor();
@@ -296,26 +280,28 @@ describe('the exercise screens', () => {
   test('"PASSER" after a failed sound counts as a miss', async () => {
     const storage = record({ exercises: { ...ALL_OFF, audio: true } }, { 'alpha-2': metCard('alpha-2', 'alphabet') });
     const { context, page } = await heldOn('/apprendre/alphabet', storage, 'refused');
-    await page.getByRole('link', { name: 'RÉVISER (1)' }).click();
+    const session = new SessionScreen(page);
+    await new CategoryScreen(page).reviewLink(1).click();
     await stepUntil(page, '[data-exercise="audio"]');
     await page.clock.runFor(300);
-    await page.getByRole('button', { name: 'PASSER' }).click();
-    await page.locator('[data-exercise="correction"][data-word="alpha-2"]').waitFor();
-    await page.getByRole('button', { name: 'CONTINUER' }).click();
+    await session.skip.click();
+    await session.exercise('correction', 'alpha-2').waitFor();
+    await session.continue();
     await expect.poll(async () => ((await storedRecord(page))?.state as unknown as Stored).cards['alpha-2']).toMatchObject({ correct: 1, wrong: 1 });
     await context.close();
   });
 
   test('a new word on a flashcard is only understood: no quality buttons, quality 2', async () => {
     const { context, page } = await heldOn('/apprendre/vocabulaire', record({ exercises: { ...ALL_OFF, flashcard: true } }));
-    await page.getByRole('link', { name: 'APPRENDRE', exact: true }).first().click();
+    const session = new SessionScreen(page);
+    await new CategoryScreen(page).learn();
     await stepUntil(page, `[data-exercise="flashcard"][data-word="${FIRST}"]`);
     expect(await page.getByText('de, parmi').count()).toBe(0);
-    await page.getByRole('button', { name: 'AFFICHER LA RÉPONSE' }).click();
+    await session.showAnswer();
     await page.getByText('de, parmi', { exact: true }).waitFor();
     for (const label of ['Encore', 'Difficile', 'Bien', 'Facile']) expect(await page.getByRole('button', { name: label, exact: true }).count()).toBe(0);
-    await page.getByRole('button', { name: "J'AI COMPRIS" }).click();
-    expect(await new SessionScreen(page).counter.textContent()).toBe('2/10');
+    await session.understood();
+    expect(await session.counter.textContent()).toBe('2/10');
     const state = (await storedRecord(page))?.state as unknown as Stored;
     expect(state.cards[FIRST]).toMatchObject({ correct: 1, wrong: 0, repetitions: 1 });
     expect(Object.values(state.stats)[0]).toMatchObject({ correct: 1, reviewed: 0 });
@@ -326,17 +312,18 @@ describe('the exercise screens', () => {
 describe('new words', () => {
   test('a word met for the first time is shown whole before its first question, and "JE RETIENS" asks it', async () => {
     const { context, page } = await openApp(browser, '/session/?cat=vocabulaire&mode=learn');
-    const card = page.locator('[data-exercise="presentation"][data-word="voc-particules-1-1"]');
+    const session = new SessionScreen(page);
+    const card = session.exercise('presentation', 'voc-particules-1-1');
     await card.waitFor();
-    expect(await new SessionScreen(page).heading.textContent()).toBe('Nouveau mot');
+    expect(await session.heading.textContent()).toBe('Nouveau mot');
     expect(await card.getByText('de, parmi', { exact: true }).count()).toBe(1);
-    expect(await new SessionScreen(page).counter.textContent()).toBe('1/10');
+    expect(await session.counter.textContent()).toBe('1/10');
     expect(((await storedRecord(page))?.state as unknown as Stored | undefined)?.cards?.['voc-particules-1-1']).toBeUndefined();
     await page.getByRole('button', { name: 'JE RETIENS' }).click();
-    await page.locator('[data-exercise="qcm"][data-word="voc-particules-1-1"]').waitFor();
-    expect(await new SessionScreen(page).counter.textContent()).toBe('1/10');
-    await choose(page, 'voc-particules-1-1', true);
-    await page.locator('[data-exercise="presentation"][data-word="voc-particules-1-2"]').waitFor();
+    await session.exercise('qcm', 'voc-particules-1-1').waitFor();
+    expect(await session.counter.textContent()).toBe('1/10');
+    await session.tapOption('voc-particules-1-1', true);
+    await session.exercise('presentation', 'voc-particules-1-2').waitFor();
     await context.close();
   });
 
@@ -345,13 +332,13 @@ describe('new words', () => {
     ['on', true, 'presentation'],
   ])('with "Présenter les nouveaux mots" %s, the first screen is a %s', async (_, presentNew, kind) => {
     const { context, page } = await openApp(browser, '/session/?cat=vocabulaire&mode=learn', { storage: record({ presentNew }) });
-    await page.locator(`[data-exercise="${kind}"][data-word="voc-particules-1-1"]`).waitFor();
+    await new SessionScreen(page).exercise(kind, 'voc-particules-1-1').waitFor();
     await context.close();
   });
 
   test('the setting is on for a record written before it, which reads and stays as it was until it is switched', async () => {
     const { context, page } = await openApp(browser, '/parametres', { storage: record({}) });
-    const sw = page.getByRole('switch', { name: 'Présenter les nouveaux mots', exact: true });
+    const sw = new SettingsScreen(page).switch('Présenter les nouveaux mots');
     await expect.poll(() => sw.getAttribute('aria-checked')).toBe('true');
     expect(((await storedRecord(page))?.state.settings as Record<string, unknown> | undefined)?.presentNew).toBeUndefined();
     await sw.click();
@@ -363,7 +350,7 @@ describe('new words', () => {
 describe('letter forms', () => {
   test.each([40, 64])('the word row draws the four forms on one line, each at least as large as the Arabic (%i px)', async (arabicSize) => {
     const { context, page } = await openApp(browser, '/apprendre/alphabet?lecon=alphabet-l1', { storage: record({ arabicSize }) });
-    const row = page.locator('[data-word="alpha-2"]');
+    const row = new CategoryScreen(page).wordRow('alpha-2');
     await row.locator('[aria-expanded]').first().click();
     const forms = row.locator('[data-forms] [lang="ar"]');
     await forms.first().waitFor();
@@ -389,8 +376,9 @@ describe('the category screen', () => {
       'alpha-2': metCard('alpha-2', 'alphabet'),
     };
     const { context, page } = await openApp(browser, '/apprendre/vocabulaire?lecon=voc-particules-3', { storage: record({}, cards) });
-    const lesson = (id: string) => page.locator(`[data-lesson="${id}"]`);
-    const unfolded = () => page.locator('[data-lesson][data-open]').evaluateAll((els) => els.map((e) => e.getAttribute('data-lesson')));
+    const category = new CategoryScreen(page);
+    const lesson = (id: string) => category.lesson(id);
+    const unfolded = () => category.unfoldedLessons();
     await lesson('voc-particules-3').locator('[data-word]').first().waitFor();
     expect(await unfolded()).toEqual(['voc-particules-3']);
     expect(await lesson('voc-particules-3').getByRole('button', { name: 'Replier la leçon' }).count()).toBe(1);
@@ -400,23 +388,20 @@ describe('the category screen', () => {
     // Four words of ten seen in the first lesson, each at a strength of 11.
     const first = lesson('voc-particules-1');
     expect(await first.innerText()).toMatch(new RegExp(`^4/10\\s+LEÇON 1\\s+Les prépositions\\s+mémorisés à 4${NNBSP}%\\s+APPRENDRE$`));
-    expect(await page.getByRole('link', { name: 'RÉVISER (3)' }).getAttribute('href')).toBe('/session/?cat=vocabulaire&mode=review');
+    expect(await category.reviewLink(3).getAttribute('href')).toBe('/session/?cat=vocabulaire&mode=review');
     await first.getByText('Les prépositions').click();
     expect(await unfolded()).toEqual(['voc-particules-1']);
-    const details = async (id: string) => {
-      await page.locator(`[data-word="${id}"] [aria-expanded]`).first().click();
-      return page.locator(`[data-word="${id}"]`).innerText();
-    };
+    const details = (id: string) => category.wordDetails(id);
     expect(await details('voc-particules-1-4')).toContain('1 bonne(s) réponse(s) · 0 erreur(s) · révision dans 2 j');
     expect(await details('voc-particules-1-1')).toContain('1 bonne(s) réponse(s) · 0 erreur(s) · à revoir maintenant');
 
-    await page.getByRole('button', { name: 'Réinitialiser ce parcours' }).click();
-    const dialog = page.getByRole('dialog');
+    await category.askReset();
+    const dialog = category.resetDialog;
     for (const text of ['Remettre à zéro « Vocabulaire » ?', "Les mots appris de ce parcours redeviennent inconnus. Le reste de ta progression n'est pas touché."]) {
       expect(await dialog.getByText(text, { exact: true }).count()).toBe(1);
     }
     await dialog.getByRole('button', { name: 'Remettre à zéro' }).click();
-    await page.getByText('Rien à réviser avant demain').waitFor();
+    await category.nothingDue.waitFor();
     const state = (await storedRecord(page))?.state as unknown as Stored;
     expect(Object.keys(state.cards)).toEqual(['alpha-2']);
     await context.close();
