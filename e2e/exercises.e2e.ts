@@ -6,6 +6,7 @@ import { dotStroke, fillStrokes } from '../tools/tracing/strokes';
 import { browser, openApp, setUpBrowser } from './support/browser';
 import { seedLearner, storedCard } from './support/learner';
 import { SessionScreen } from './pages/session';
+import { TracingExercise } from './pages/tracing';
 
 const outlines: LetterOutline[] = JSON.parse(readFileSync('src/generated/outlines.json', 'utf8'));
 const outlineOf = (letter: string) => outlines.find((o) => o.lettre === letter)!;
@@ -14,20 +15,11 @@ setUpBrowser();
 
 const cardOf = storedCard;
 
-/** Draws strokes on the tracing surface, in the surface's own pixels. */
-async function draw(page: Page, letter: string, strokes: readonly (readonly TracePoint[])[]) {
-  const box = (await page.getByLabel(`Surface de tracé de la lettre ${letter}`).boundingBox())!;
-  for (const s of strokes) {
-    await page.mouse.move(box.x + s[0].x, box.y + s[0].y);
-    await page.mouse.down();
-    for (const p of s.slice(1)) await page.mouse.move(box.x + p.x, box.y + p.y);
-    await page.mouse.up();
-  }
-}
+const draw = (page: Page, letter: string, strokes: readonly (readonly TracePoint[])[]) => new TracingExercise(page).draw(letter, strokes);
 
 /** Careful strokes over one piece of the letter, as fitted on its surface. */
 async function carefulStrokes(page: Page, letter: string, piece: number): Promise<TracePoint[][]> {
-  const box = (await page.getByLabel(`Surface de tracé de la lettre ${letter}`).boundingBox())!;
+  const box = (await new TracingExercise(page).surface(letter).boundingBox())!;
   const o = outlineOf(letter);
   const fit = fitBox(o.boite, box.width, box.height);
   const d = o.parties[piece];
@@ -36,7 +28,7 @@ async function carefulStrokes(page: Page, letter: string, piece: number): Promis
 
 /** Red, green, blue and alpha of the tracing surface's backing store under a point of the surface. */
 async function pixel(page: Page, letter: string, p: TracePoint): Promise<number[]> {
-  return page.getByLabel(`Surface de tracé de la lettre ${letter}`).evaluate(
+  return new TracingExercise(page).surface(letter).evaluate(
     (c: HTMLCanvasElement, [x, y]) => {
       const dpr = c.width / c.getBoundingClientRect().width;
       return [...c.getContext('2d')!.getImageData(Math.floor(x * dpr), Math.floor(y * dpr), 1, 1).data];
@@ -47,7 +39,7 @@ async function pixel(page: Page, letter: string, p: TracePoint): Promise<number[
 
 /** A point well inside one piece: the middle of its longest row. */
 async function insidePoint(page: Page, letter: string, piece: number): Promise<TracePoint> {
-  const box = (await page.getByLabel(`Surface de tracé de la lettre ${letter}`).boundingBox())!;
+  const box = (await new TracingExercise(page).surface(letter).boundingBox())!;
   const o = outlineOf(letter);
   const rows = fillStrokes(o.parties[piece], fitBox(o.boite, box.width, box.height), box.width, box.height, 2, 1);
   const row = rows.reduce((a, b) => (b.length > a.length ? b : a));
@@ -68,14 +60,15 @@ const CLEAR = [0, 0, 0, 0];
 
 /** The correction card of a missed word: the word whole, until "CONTINUER" moves on. */
 async function continueAfterMiss(page: Page, wordId: string) {
-  await page.locator(`[data-exercise="correction"][data-word="${wordId}"]`).waitFor({ timeout: 10_000 });
+  const session = new SessionScreen(page);
+  await session.exercise('correction', wordId).waitFor({ timeout: 10_000 });
   // Nothing is recorded while the word is shown.
   expect((await cardOf(page, wordId))?.wrong ?? 0).toBe(0);
-  await page.getByRole('button', { name: 'CONTINUER' }).click();
+  await session.continue();
 }
 
 const heading = (page: Page) => expect.poll(() => new SessionScreen(page).heading.textContent(), { timeout: 10_000 });
-const feedback = (page: Page) => expect.poll(() => page.getByRole('status').textContent(), { timeout: 10_000 });
+const feedback = (page: Page) => expect.poll(() => new TracingExercise(page).feedback.textContent(), { timeout: 10_000 });
 
 describe('letter tracing in a writing session', () => {
   it('reports 2 for traced letters and a miss when a piece is given up; a failed check reports nothing', async () => {
@@ -89,17 +82,18 @@ describe('letter tracing in a writing session', () => {
     await page.locator('[data-splash]').waitFor({ state: 'detached', timeout: 10_000 });
 
     // ا: a scribble of 4 points checks nothing; "EFFACER" clears it.
+    const tracing = new TracingExercise(page);
     await heading(page).toBe('Trace la lettre');
-    expect(await page.getByTestId('trace-bars').count()).toBe(0);
-    const surface = page.getByLabel('Surface de tracé de la lettre ا');
+    expect(await tracing.bars.count()).toBe(0);
+    const surface = tracing.surface('ا');
     expect(await surface.evaluate((c: HTMLCanvasElement) => [c.width, c.height])).toEqual([640, 580]);
     expect(await fills(page, 'ا', 1)).toEqual([0.2]);
     await draw(page, 'ا', [Array.from({ length: 4 }, (_, i) => ({ x: 20, y: 40 + i * 15 }))]);
-    await page.getByRole('button', { name: 'VÉRIFIER' }).click();
-    expect([await surface.getAttribute('data-phase'), await page.getByRole('status').textContent()]).toEqual(['attente', '']);
-    await page.getByRole('button', { name: 'EFFACER' }).click();
+    await tracing.check();
+    expect([await surface.getAttribute('data-phase'), await tracing.feedback.textContent()]).toEqual(['attente', '']);
+    await tracing.clear();
     expect(await pixel(page, 'ا', { x: 20, y: 50 })).toEqual(CLEAR);
-    expect(await page.getByRole('button', { name: 'VÉRIFIER' }).isDisabled()).toBe(true);
+    expect(await tracing.checkButton.isDisabled()).toBe(true);
 
     // A stroke beside the letter, 13 px wide and violet, turns red when it fails, then goes.
     await draw(page, 'ا', [Array.from({ length: 12 }, (_, i) => ({ x: 20, y: 40 + i * 15 }))]);
@@ -108,27 +102,27 @@ describe('letter tracing in a writing session', () => {
       VIOLET,
       CLEAR,
     ]);
-    await page.getByRole('button', { name: 'VÉRIFIER' }).click();
+    await tracing.check();
     await feedback(page).toBe('Le trait sort trop de la lettre — reste dans le creux.');
     expect(await pixel(page, 'ا', { x: 20, y: 100 })).toEqual(RED);
     await feedback(page).toBe('');
     expect(await pixel(page, 'ا', { x: 20, y: 100 })).toEqual(CLEAR);
-    expect(await page.getByRole('button', { name: 'VÉRIFIER' }).isDisabled()).toBe(true);
+    expect(await tracing.checkButton.isDisabled()).toBe(true);
     await draw(page, 'ا', await carefulStrokes(page, 'ا', 0));
-    await page.getByRole('button', { name: 'VÉRIFIER' }).click();
+    await tracing.check();
     await feedback(page).toBe("C'est la bonne forme.");
     await expect.poll(() => cardOf(page, 'ecr-1'), { timeout: 10_000 }).toMatchObject({ correct: 1, wrong: 0, ease: 2.5 });
 
     // ب: the body given up, the dot traced right: still quality 2.
     await heading(page).toBe('Trace le corps de la lettre');
-    expect(await page.getByTestId('trace-bars').locator('span').count()).toBe(2);
+    expect(await tracing.bars.locator('span').count()).toBe(2);
     expect(await fills(page, 'ب', 2)).toEqual([0.2, 0.07]);
-    await page.getByRole('button', { name: "JE N'Y ARRIVE PAS" }).click();
+    await tracing.giveUp();
     await heading(page).toBe('Ajoute le point');
     expect(await fills(page, 'ب', 2)).toEqual([0.65, 0.2]);
     await feedback(page).toBe('Voilà la forme. À toi pour la suite.');
     await draw(page, 'ب', await carefulStrokes(page, 'ب', 1));
-    await page.getByRole('button', { name: 'VÉRIFIER' }).click();
+    await tracing.check();
     await feedback(page).toBe("C'est la bonne forme.");
     // A piece given up is a miss, even with the rest traced: the letter is shown whole, then asked again.
     await continueAfterMiss(page, 'ecr-2');
@@ -138,11 +132,11 @@ describe('letter tracing in a writing session', () => {
     await heading(page).toBe('Trace le corps de la lettre');
     const body = await carefulStrokes(page, 'ت', 0);
     await draw(page, 'ت', body);
-    await page.getByRole('button', { name: 'VÉRIFIER' }).click();
+    await tracing.check();
     await heading(page).toBe('Ajoute le point');
     const row = body.reduce((a, b) => (b.length > a.length ? b : a));
     expect(await pixel(page, 'ت', row[Math.floor(row.length / 2)])).toEqual(GREEN);
-    await page.getByRole('button', { name: "JE N'Y ARRIVE PAS" }).click();
+    await tracing.giveUp();
     await feedback(page).toBe('Voilà la forme — on la reverra bientôt.');
     await continueAfterMiss(page, 'ecr-3');
     await expect.poll(() => cardOf(page, 'ecr-3'), { timeout: 10_000 }).toMatchObject({ correct: 0, wrong: 1 });
@@ -173,14 +167,14 @@ function learnerKnowing(kind: string, categoryId: string, ...wordIds: string[]) 
 
 /** The short verse named on the screen's reference line. */
 async function verseOnScreen(page: Page): Promise<ShortVerse> {
-  const ref = (await page.getByText(/ · \d+:\d+$/).textContent())!;
+  const ref = (await new SessionScreen(page).verseReference.textContent())!;
   const [s, v] = ref.split(' · ')[1].split(':').map(Number);
   const verses = await page.evaluate(() => fetch('/quran/versets-courts.json').then((r) => r.json() as Promise<ShortVerse[]>));
   return verses.find((x) => x.s === s && x.v === v)!;
 }
 
 async function placeWords(page: Page, words: readonly string[]) {
-  for (const ar of words) await page.getByRole('group', { name: 'Mots' }).getByRole('button', { name: ar, exact: true }).first().click();
+  for (const ar of words) await new SessionScreen(page).placeTile(ar);
 }
 
 describe('building exercises in a review session', () => {
@@ -193,7 +187,7 @@ describe('building exercises in a review session', () => {
       cat: 'vocabulaire',
       word: 'voc-particules-1-7',
       act: async (page: Page) => {
-        for (const ch of ['ع', 'ن', 'د']) await page.getByRole('group', { name: 'Lettres' }).getByRole('button', { name: ch }).click();
+        for (const ch of ['ع', 'ن', 'د']) await new SessionScreen(page).placeLetter(ch);
       },
       card: { correct: 3, wrong: 0, ease: 2.65 },
     },
@@ -203,7 +197,7 @@ describe('building exercises in a review session', () => {
       cat: 'vocabulaire',
       word: 'voc-particules-1-8',
       act: async (page: Page) => {
-        await page.getByRole('textbox', { name: 'Ta réponse' }).fill('  Entre');
+        await new SessionScreen(page).answerField.fill('  Entre');
         await page.keyboard.press('Enter');
       },
       card: { correct: 3, wrong: 0 },
@@ -214,12 +208,13 @@ describe('building exercises in a review session', () => {
       cat: 'vocabulaire',
       word: 'voc-particules-1-8',
       act: async (page: Page) => {
-        await page.getByRole('button', { name: 'VALIDER' }).click();
+        await new SessionScreen(page).submit();
         await page.getByText('Réponse : entre').waitFor();
         // Nothing typed: nothing to stand by.
-        await page.locator('[data-exercise="correction"]').waitFor();
-        expect(await page.getByRole('button', { name: "J'AVAIS RAISON" }).count()).toBe(0);
-        await page.getByRole('button', { name: 'CONTINUER' }).click();
+        const session = new SessionScreen(page);
+        await session.exercise('correction').waitFor();
+        expect(await session.iWasRight.count()).toBe(0);
+        await session.continue();
       },
       card: { correct: 2, wrong: 1 },
     },
@@ -261,11 +256,11 @@ describe('building exercises in a review session', () => {
     await page.goto('/session?mode=review');
     for (const word of [HAMD, 'frm-ouverture-1']) {
       await page.getByText("Ce verset n'a pas pu être chargé.").waitFor();
-      await page.getByRole('button', { name: 'PASSER' }).click();
+      await new SessionScreen(page).skip.click();
       // Passing counts nothing: the same word comes as a meaning choice.
-      await page.locator(`[data-exercise="qcm"][data-word="${word}"]`).waitFor();
+      await new SessionScreen(page).exercise('qcm', word).waitFor();
       expect(await cardOf(page, word)).toMatchObject({ correct: 2, wrong: 0 });
-      await page.locator(`[data-option="${word}"]`).click();
+      await new SessionScreen(page).option(word).click();
       await expect.poll(() => cardOf(page, word), { timeout: 10_000 }).toMatchObject({ correct: 3, wrong: 0 });
     }
     expect(requests).toBe(1);
@@ -279,7 +274,7 @@ describe('building exercises in a review session', () => {
     await heading(page).toBe('Remets les mots en ordre');
     await placeWords(page, (await verseOnScreen(page)).w.map(([ar]) => ar).reverse());
     await page.getByText("L'ORDRE JUSTE").waitFor();
-    await page.getByRole('button', { name: 'Fermer' }).click();
+    await new SessionScreen(page).close();
     await page.clock.runFor(5000);
     expect(await cardOf(page, HAMD)).toMatchObject({ correct: 2, wrong: 0 });
     await context.close();

@@ -181,4 +181,14 @@ export class SessionScreen {
   async understood(): Promise<void> {
     await this.page.getByRole('button', { name: "J'AI COMPRIS" }).click();
   }
+
+  /** Taps the letter `letter` next, in a word rebuilt from its letters. */
+  async placeLetter(letter: string): Promise<void> {
+    await this.page.getByRole('group', { name: 'Lettres' }).getByRole('button', { name: letter }).click();
+  }
+
+  /** "VALIDER", under a typed translation. */
+  async submit(): Promise<void> {
+    await this.page.getByRole('button', { name: 'VALIDER' }).click();
+  }
 }
