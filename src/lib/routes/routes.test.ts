@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import { describe, expect, test } from 'vitest';
 import { activeTab, CATEGORY_IDS, categoryPath, isFullscreen, matchRoute, NOT_FOUND_ROUTE, ROUTE_TABLE, sessionPath, shellFor, shellOfRoute, surahPath, TABS } from '..';
 import { allCategories } from '../../platform';
@@ -102,6 +103,12 @@ describe('route objects', () => {
   ] as const)('%s with %o is the not-found screen with the tab bar', (name, params) => {
     const route = ROUTE_TABLE.find((r) => r.name === name) ?? NOT_FOUND_ROUTE;
     expect(shellOfRoute(route, params)).toEqual({ notFound: true, tabBar: true, active: -1 });
+  });
+
+  test('each screen the table names is a module of src/app, one per route', () => {
+    const screens = ROUTE_TABLE.map((r) => r.screen);
+    expect(screens.filter((f) => !existsSync(`src/app/${f}`))).toEqual([]);
+    expect(new Set(screens).size).toBe(screens.length);
   });
 
   test("the category route's ids are the catalogue's", () => {
