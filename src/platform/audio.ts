@@ -17,7 +17,7 @@ interface Clip {
 }
 
 let current: Clip | null = null;
-/** Counts the clips begun, so that a word still being read knows a newer clip came first. */
+/** Counts the clips begun, so that a word tried again from its kept copy knows a newer clip came first. */
 let turn = 0;
 
 function stopCurrent(): void {

@@ -2,7 +2,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { LETTER_VOICES, LOCAL_WORD_FILES, VOICED_WORDS, aUneVoix, bare, firstOccurrences, phonetique, stem, wordFileName } from '..';
+import { LETTER_VOICES, LOCAL_WORD_FILES, VOICED_WORDS, aUneVoix, bare, firstOccurrences, phonetique, stem, voicedWordFiles, wordFileName } from '..';
 import { allWords, loadFirstOccurrences, wordAudioCache, wordAudioUrl } from '../../platform';
 import { serveFilesFrom } from '../../platform/testing';
 
@@ -91,6 +91,15 @@ describe('word file names', () => {
     ['nothing', null],
   ])('%s → %s', (occurrence, name) => {
     expect(wordFileName(occurrence)).toBe(name);
+  });
+});
+
+describe('the voiced words\' files, which "Prononciation des mots" keeps', () => {
+  it('names each file once, for voiced forms only, and none for a form without an occurrence', () => {
+    const [a, b, c] = [...VOICED_WORDS];
+    // Two forms read from one place give one file; a form the list lacks gives none; a form not voiced is ignored.
+    expect(voicedWordFiles({ [a]: '1:1:0', [b]: '1:1:0', notVoiced: '2:2:2' })).toEqual(['001_001_001.mp3']);
+    expect(voicedWordFiles({ [c]: 'garbage' })).toEqual([]);
   });
 });
 
