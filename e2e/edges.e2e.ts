@@ -1,6 +1,8 @@
 // Nothing lost at the edges: records no writer can write back, a clock that lies at start-up.
 import { describe, expect, test } from 'vitest';
 import { SessionScreen } from './pages/session';
+import { SettingsScreen } from './pages/settings';
+import { Shell } from './pages/shell';
 import type { Page } from 'playwright-core';
 import { browser, newAppContext, setUpBrowser, storedRecord } from './support/browser';
 import { EXPOSE_STORE, onboardedRecord } from './support/learner';
@@ -19,10 +21,11 @@ const deep = (depth: number) => '{"a":'.repeat(depth) + '1' + '}'.repeat(depth);
 /** `count` right answers in the session on screen, through its choices. */
 async function answerInSession(page: Page, count: number): Promise<void> {
   for (let step = 1; step <= count; step++) {
-    await expect.poll(() => page.getByTestId('session-counter').textContent()).toMatch(new RegExp(`^${step}/`));
-    await new SessionScreen(page).toQuestion();
+    const session = new SessionScreen(page);
+    await expect.poll(() => session.counter.textContent()).toMatch(new RegExp(`^${step}/`));
+    await session.toQuestion();
     const word = await page.locator('[data-exercise]').getAttribute('data-word');
-    await page.locator(`[data-option="${word}"]`).click();
+    await session.option(word!).click();
   }
 }
 
@@ -48,11 +51,11 @@ describe('an unknown member nested too deep to be written back', () => {
     expect(kept === `${kept.slice(0, 35)}"record":${text}}` || kept.includes(`"dropped":{"extra":${deep(depth)}}`)).toBe(true);
 
     await page.goto('/parametres');
-    await page.getByRole('button', { name: /Réinitialiser ma progression/ }).click();
-    await page.getByRole('dialog', { name: 'Tout effacer ?' }).getByRole('button', { name: 'TOUT EFFACER' }).click();
+    await new SettingsScreen(page).askReset();
+    await new SettingsScreen(page).resetDialog.getByRole('button', { name: 'TOUT EFFACER' }).click();
     await expect.poll(() => cardsStored(page)).toEqual([]);
     expect((await storedRecord(page))!.state).toMatchObject({ xp: 0, onboarded: true });
-    expect(await page.getByTestId('storage-notice').count()).toBe(0);
+    expect(await new Shell(page).storageNotice.count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -66,7 +69,7 @@ test('the writer\'s lock refused by the browser: the tab writes alone, every ans
   await answerInSession(page, 6);
   await expect.poll(async () => (await cardsStored(page)).length).toBe(6);
   expect((await storedRecord(page))!.state.xp).toBe(90);
-  expect(await page.getByTestId('storage-notice').count()).toBe(0);
+  expect(await new Shell(page).storageNotice.count()).toBe(0);
   await context.close();
 });
 
@@ -136,8 +139,8 @@ const navigateInApp = (page: Page, path: string) =>
 
 /** The backup text "Copier ma sauvegarde" puts on the clipboard, parsed. */
 async function copiedBackup(page: Page): Promise<{ app: string; data: { state: { cards: Record<string, unknown>; xp: number } } }> {
-  await page.getByRole('heading', { name: 'Réglages' }).waitFor();
-  await page.getByRole('button', { name: /Copier ma sauvegarde/ }).click();
+  await new SettingsScreen(page).heading.waitFor();
+  await new SettingsScreen(page).copyBackup();
   await page.getByText('Sauvegarde copiée. Colle-la quelque part où tu la retrouveras.').waitFor();
   return JSON.parse(await page.evaluate(() => navigator.clipboard.readText()));
 }
@@ -151,18 +154,18 @@ describe('saving that fails: the backup holds what is unsaved', () => {
     const context = await newAppContext(browser, { storage: { 'quran-progress': onboardedRecord() }, contextOptions: CLIPBOARD });
     const page = await context.newPage();
     await page.goto('/session/?cat=verbes&mode=learn');
-    await page.getByTestId('session-counter').waitFor();
+    await new SessionScreen(page).counter.waitFor();
     await expect.poll(async () => (await storedRecord(page))?.state.hydrated).toBe(true);
     await fillStorage(page);
     await answerInSession(page, 6);
     // The sixth answer is recorded once its feedback is over and the next item shows.
-    await expect.poll(() => page.getByTestId('session-counter').textContent()).toMatch(/^7\//);
-    const notice = page.getByTestId('storage-notice');
+    await expect.poll(() => new SessionScreen(page).counter.textContent()).toMatch(/^7\//);
+    const notice = new Shell(page).storageNotice;
     await notice.getByText(FAULT).waitFor();
     expect(await cardsStored(page)).toEqual([]);
     // Every control of the session's top bar stays in view and reachable.
     const box = (await notice.boundingBox())!;
-    for (const control of [page.getByRole('button', { name: 'Fermer', exact: true }), page.getByRole('progressbar', { name: 'Progression de la session' }), page.getByTestId('session-counter')]) {
+    for (const control of [page.getByRole('button', { name: 'Fermer', exact: true }), page.getByRole('progressbar', { name: 'Progression de la session' }), new SessionScreen(page).counter]) {
       expect(overlap(box, (await control.boundingBox())!)).toBe(false);
     }
     await navigateInApp(page, '/parametres');
@@ -181,7 +184,7 @@ describe('saving that fails: the backup holds what is unsaved', () => {
     const context = await newAppContext(browser, { initScripts: [blocked, EXPOSE_STORE], contextOptions: CLIPBOARD });
     const page = await context.newPage();
     await page.goto('/');
-    const notice = page.getByTestId('storage-notice');
+    const notice = new Shell(page).storageNotice;
     await notice.getByText(NO_STORAGE).waitFor();
     await page.getByRole('button', { name: 'COMMENCER' }).waitFor();
     await page.evaluate(() => {
@@ -195,7 +198,7 @@ describe('saving that fails: the backup holds what is unsaved', () => {
     await navigateInApp(page, '/parametres');
     const backup = await copiedBackup(page);
     expect(Object.keys(backup.data.state.cards)).toEqual(['verbe-1', 'verbe-2', 'verbe-3', 'verbe-4', 'verbe-5', 'verbe-6']);
-    expect(await page.getByTestId('storage-notice').count()).toBe(0);
+    expect(await new Shell(page).storageNotice.count()).toBe(0);
     expect(await page.evaluate(() => (globalThis as unknown as { __realStorage: Storage }).__realStorage.length)).toBe(0);
     await context.close();
   });
@@ -212,7 +215,7 @@ describe('a record too large to be copied aside', () => {
     const context = await newAppContext(browser, { storage: { 'quran-progress': original }, initScripts: [EXPOSE_STORE], contextOptions: CLIPBOARD });
     const page = await context.newPage();
     await page.goto('/parametres');
-    await page.getByTestId('storage-notice').getByText(FAULT).waitFor();
+    await new Shell(page).storageNotice.getByText(FAULT).waitFor();
     // Scrolled a little, the screen's sticky header passes over the notice, not under it.
     await page.locator('#boot-splash').waitFor({ state: 'detached' });
     await page.evaluate(() => window.scrollTo(0, 24));
@@ -225,7 +228,7 @@ describe('a record too large to be copied aside', () => {
     expect(await intact()).toBe(true);
     expect(await side(page)).toBeNull();
     await page.getByText("Ta progression enregistrée reste telle quelle : l'appareil n'a pas eu la place d'en garder une copie").waitFor();
-    await page.getByRole('button', { name: /Exporter l'ancienne progression/ }).click();
+    await new SettingsScreen(page).exportOldProgress();
     await page.getByText('Ancienne progression copiée telle quelle.', { exact: false }).waitFor();
     expect(await page.evaluate((text) => navigator.clipboard.readText().then((t) => t === text), original)).toBe(true);
     // The learner's backup is the state in memory, with the answer given since.
@@ -255,7 +258,7 @@ describe('damaged parts of a readable record', () => {
     const kept = JSON.parse((await side(page))!);
     expect(kept).toEqual({ date: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/), dropped });
     await page.getByText('Des parties abîmées de ta progression ont été mises de côté au démarrage').waitFor();
-    await page.getByRole('button', { name: /Exporter l'ancienne progression/ }).click();
+    await new SettingsScreen(page).exportOldProgress();
     await page.getByText('Ancienne progression copiée telle quelle.', { exact: false }).waitFor();
     expect(JSON.parse(await page.evaluate(() => navigator.clipboard.readText()))).toEqual(kept);
     await context.close();

@@ -65,4 +65,9 @@ export class SettingsScreen {
   get restorePasted(): Locator {
     return this.page.getByRole('button', { name: 'RESTAURER', exact: true });
   }
+
+  /** "Exporter l'ancienne progression": the record kept aside at start-up, to the clipboard. */
+  async exportOldProgress(): Promise<void> {
+    await this.page.getByRole('button', { name: /Exporter l'ancienne progression/ }).click();
+  }
 }

@@ -1,4 +1,4 @@
-// The frame around the screens: the bottom tab bar.
+// The frame around the screens: the bottom tab bar and the bar that says the record cannot be saved.
 import type { Locator, Page } from 'playwright-core';
 
 export class Shell {
@@ -17,5 +17,10 @@ export class Shell {
   /** Taps the tab at `index` (from 0, left to right). */
   async openTabAt(index: number): Promise<void> {
     await this.tabBar.getByRole('link').nth(index).click();
+  }
+
+  /** The bar at the top while the learner record cannot be written. */
+  get storageNotice(): Locator {
+    return this.page.getByTestId('storage-notice');
   }
 }
