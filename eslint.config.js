@@ -16,11 +16,6 @@ export default tseslint.config(
     },
   },
   {
-    // Being rewritten in parts (windowed verses); the new reader is brought under these rules as it lands.
-    files: ['src/app/coran/ReaderPage.tsx'],
-    rules: { 'react-hooks/refs': 'off', 'react-hooks/set-state-in-effect': 'off', 'react-hooks/purity': 'off' },
-  },
-  {
     // A promise nobody waits for hides its failure: each one is awaited, returned, or marked `void`.
     files: ['**/*.{ts,tsx}'],
     // Declarations for the core's own check only, outside the project's tsconfig.

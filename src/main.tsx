@@ -24,7 +24,7 @@ const root = createRoot(document.getElementById('root')!);
 // The launch screen's chunk, which the page names too, is waited for: it is drawn at once.
 import('./app/shell/App').then(
   ({ App, screenLoaded }) =>
-    screenLoaded(location.pathname).then(() =>
+    screenLoaded(location.pathname, location.search).then(() =>
       startTransition(() =>
         root.render(
           <StrictMode>

@@ -1,6 +1,7 @@
 import { use, useEffect, type ComponentType } from 'react';
 import type { RouteObject } from 'react-router-dom';
 import { matchRoute, NOT_FOUND_ROUTE, ROUTE_TABLE, type RouteEntry } from '../lib';
+import { firstPartsSettled, openedVerse, startSurah } from '../platform/quran';
 import { NotFoundScreen } from './shell/NotFoundScreen';
 import { Shell } from './shell/Shell';
 
@@ -73,10 +74,19 @@ export const ROUTES: RouteObject[] = [
   },
 ];
 
-/** Starts reading the chunk of the screen at `path`, the path navigated to, if it has one. */
-export function loadScreenAt(path: string): void {
+/**
+ * Starts reading the chunk of the screen at `path`, the path navigated to, if it has one, and
+ * what that screen shows first (a surah's first verses, or the verse `?v=` opens).
+ */
+export function loadScreenAt(path: string, search = ''): void {
   const name = screenAt(path);
   if (name) LOADERS[name]().catch(() => undefined);
+  loadDataAt(path, search);
+}
+
+function loadDataAt(path: string, search: string): void {
+  const { name, params } = matchRoute(path);
+  if (name === 'reader') startSurah(Number(params.n), new URLSearchParams(search).get('v'));
 }
 
 /**
@@ -102,7 +112,8 @@ function loadNearScreensAtIdle(): void {
  * for it, so that the launch screen is drawn at once, with no fallback first (a fallback's
  * reveal runs on a timer of its own).
  */
-export function screenLoaded(path: string): Promise<void> {
+export function screenLoaded(path: string, search = ''): Promise<void> {
+  loadDataAt(path, search);
   const name = screenAt(path);
   return name ? LOADERS[name]().then(
       () => undefined,
@@ -110,8 +121,19 @@ export function screenLoaded(path: string): Promise<void> {
     ) : Promise.resolve();
 }
 
-/** Whether the screen at `path` can draw at once, its code being here. */
-export function screenReady(path: string): boolean {
+/**
+ * Whether the screen at `path` can draw at once, its code being here, and, for a surah, its first
+ * verses (or their failure).
+ */
+export function screenReady(path: string, search = ''): boolean {
   const name = screenAt(path);
-  return !name || LOADERS[name].ready !== undefined;
+  return !name || (LOADERS[name].ready !== undefined && dataReady(path, search));
+}
+
+function dataReady(path: string, search: string): boolean {
+  const { name, params } = matchRoute(path);
+  if (name !== 'reader') return true;
+  const s = Number(params.n);
+  const v = openedVerse(s, new URLSearchParams(search).get('v'));
+  return v === undefined || firstPartsSettled(s, v);
 }

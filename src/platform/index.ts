@@ -14,7 +14,7 @@ export { catalogueSources } from './sessionSources';
 export { categoryToContinue, shownPaths, todaysReviews, wordOfTheDay, nextDue, knownShare, progressSummary, forecast, wordsOfTab } from './screens';
 export { LETTER_OUTLINES, hasOutline } from './outlines';
 export { RECOGNISED_TOKENS } from './recognised';
-export { compterForme, loadFirstOccurrences, chercherVersets, prepareSearch, chargerVersetsLisibles, fetchSurah, fetchVerses, findShortVerse, loadSurahPart, startSurah, surahPartNow, surahPartOf, surahPartStarts } from './quran';
+export { compterForme, loadFirstOccurrences, chercherVersets, prepareSearch, chargerVersetsLisibles, fetchSurah, fetchVerses, findShortVerse, loadSurahPart, firstParts, firstPartsSettled, firstPartsWait, startSurah, subscribeSurahParts, surahAudioUrls, surahNow, surahPartNow, surahPartOf, surahPartStarts, type SurahNow } from './quran';
 export { canPronounce, keepLetterSounds, prononcer, wordAudioCache, wordAudioUrl } from './audio';
 export { greffon, plateforme, surAppareil, type NativeBridge } from './bridge';
 export { haptic, moteurHaptique, type HapticKind } from './haptic';

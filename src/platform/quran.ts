@@ -1,5 +1,5 @@
 // Loaders of the shipped Quran files: each file is read at most once per run once it succeeds.
-import { formCountSplit, isFirstOccurrences, isReadableVerseList, isShortVerseList, loadOnce, partOfVerse, partRange, requeteUtile, SEARCH_LIMIT, searchSplit, splitReader, surahPartPath, type FirstOccurrences, type SearchResult, shortVerseFinder, surahs, verseAudioUrl, versesOfPart, withAudio, type ReadableVerse, type ShortVerse, type ShortVerseFinder, type Verse, type VerseText } from '../lib';
+import { clampVerse, createListeners, formCountSplit, isFirstOccurrences, isReadableVerseList, isShortVerseList, loadOnce, partOfVerse, partRange, requeteUtile, SEARCH_LIMIT, searchSplit, splitReader, surahPartPath, type FirstOccurrences, type SearchResult, shortVerseFinder, surahs, verseAudioUrl, versesOfPart, withAudio, type ReadableVerse, type ShortVerse, type ShortVerseFinder, type Verse, type VerseText } from '../lib';
 import { buildSetting } from './config';
 import { within } from './bounded';
 import { keepQuranFile } from './offlineQuran';
@@ -71,6 +71,12 @@ interface PartLoad {
   failed?: boolean;
 }
 const partLoads = new Map<string, PartLoad>();
+const partListeners = createListeners();
+let partsVersion = 0;
+const partChanged = () => {
+  partsVersion++;
+  partListeners.emit();
+};
 
 /**
  * The texts of part `k` of surah `s`: read once per run and shared; a read under way is joined;
@@ -86,14 +92,18 @@ export function loadSurahPart(s: number, k: number): Promise<VerseText[]> {
   const pending = readShipped(surahPartPath(s, k), SURAH_NOT_FOUND, (value) => versesOfPart(value, s, from, to)).then(
     (texts) => {
       partLoads.set(key, { texts });
+      partChanged();
       return texts;
     },
     (e: unknown) => {
       partLoads.set(key, { failed: true });
+      partChanged();
       throw e;
     },
   );
   partLoads.set(key, { pending });
+  // A part that had failed is being read again: the screens show it as loading.
+  if (load.failed) partChanged();
   return pending;
 }
 
@@ -103,13 +113,61 @@ export function surahPartNow(s: number, k: number): { texts?: VerseText[]; faile
   return { texts: load?.texts, failed: load?.failed === true };
 }
 
+/** Told of every part read or failed, or read again after a failure. */
+export function subscribeSurahParts(listener: () => void): () => void {
+  return partListeners.add(listener);
+}
+
 /**
- * Starts reading what a screen of surah `s` opened at verse `v` shows first: its first part and
- * the part holding `v`. Called at the tap, before the screen is drawn.
+ * The parts a screen of surah `s` opened at verse `v` shows first: the first one, and the one
+ * holding `v` (the same one when `v` is among the first verses).
  */
-export function startSurah(s: number, v = 1): void {
-  if (!surahs[s - 1]) return;
-  for (const k of new Set([1, surahPartOf(s, v)])) loadSurahPart(s, k).catch(() => undefined);
+export function firstParts(s: number, v: number): number[] {
+  return [...new Set([1, surahPartOf(s, v)])];
+}
+
+/** How long a screen opening on a surah waits for its first verses before it draws placeholders instead. */
+const FIRST_PARTS_WAIT_MS = 300;
+const firstWaits = new Map<string, Promise<void>>();
+
+/** Whether the first parts of surah `s` opened at verse `v` are read, or failed. */
+export function firstPartsSettled(s: number, v: number): boolean {
+  return firstParts(s, v).every((k) => {
+    const { texts, failed } = surahPartNow(s, k);
+    return texts !== undefined || failed;
+  });
+}
+
+/**
+ * Settles once the first parts of surah `s` opened at verse `v` are read or have failed, or after
+ * `FIRST_PARTS_WAIT_MS`, whichever comes first; the same promise for each call. A screen waits on it
+ * to be drawn at once with its verses, or with its placeholders on a slow connection.
+ */
+export function firstPartsWait(s: number, v: number): Promise<void> {
+  const parts = firstParts(s, v);
+  const key = `${s}:${parts.join(',')}`;
+  let wait = firstWaits.get(key);
+  if (!wait) {
+    const loads = Promise.allSettled(parts.map((k) => loadSurahPart(s, k)));
+    wait = Promise.race([loads, new Promise((ok) => setTimeout(ok, FIRST_PARTS_WAIT_MS))]).then(() => undefined);
+    firstWaits.set(key, wait);
+  }
+  return wait;
+}
+
+/**
+ * Starts reading what the reader of surah `s` opened at verse `v` (the text of "v", taken into the
+ * surah) shows first. Called at the tap and at start-up, before the screen is drawn.
+ */
+export function startSurah(s: number, v: string | null): void {
+  const verse = openedVerse(s, v);
+  if (verse !== undefined) for (const k of firstParts(s, verse)) loadSurahPart(s, k).catch(() => undefined);
+}
+
+/** The verse the reader of surah `s` opens at for the text of "v"; undefined for an unknown surah. */
+export function openedVerse(s: number, v: string | null): number | undefined {
+  const surah = surahs[s - 1];
+  return surah && (clampVerse(v ?? '', surah.verses) ?? 1);
 }
 
 const audioFor = (reciter: string) => (s: number, v: number) => verseAudioUrl(buildSetting('verseAudioUrl'), s, v, reciter);
@@ -127,6 +185,40 @@ function surahPartVerses(s: number, k: number, reciter: string): Verse[] | undef
   const verses = withAudio(texts, audioFor(reciter));
   partVerses.set(key, verses);
   return verses;
+}
+
+/** Surah `s` as read so far, for one reciter: each verse once its part is read, and each part's state. */
+export interface SurahNow {
+  /** One entry per verse of the surah, by number less one. */
+  verses: readonly (Verse | undefined)[];
+  /** Per part (index k − 1): read, or failed on its last read. */
+  parts: readonly ('read' | 'failed' | 'waiting')[];
+}
+
+const nowCache = new Map<string, { version: number; now: SurahNow }>();
+
+/** What is read of surah `s`: the same value until a part of any surah is read or fails. */
+export function surahNow(s: number, reciter: string): SurahNow {
+  const key = `${s}:${reciter}`;
+  const hit = nowCache.get(key);
+  if (hit?.version === partsVersion) return hit.now;
+  const count = surahs[s - 1]?.verses ?? 0;
+  const verses: (Verse | undefined)[] = Array.from({ length: count }, () => undefined);
+  const parts = surahPartStarts(s).map((_, i) => {
+    const list = surahPartVerses(s, i + 1, reciter);
+    if (list) for (const v of list) verses[v.numberInSurah - 1] = v;
+    return list ? 'read' : surahPartNow(s, i + 1).failed ? 'failed' : 'waiting';
+  });
+  // An unchanged surah keeps its value, so that a part of another surah redraws nothing here.
+  const now: SurahNow = hit && hit.now.parts.every((p, i) => p === parts[i]) ? hit.now : { verses, parts };
+  nowCache.set(key, { version: partsVersion, now });
+  return now;
+}
+
+/** The recitation address of every verse of surah `s` for a reciter. */
+export function surahAudioUrls(s: number, reciter: string): string[] {
+  const url = audioFor(reciter);
+  return Array.from({ length: surahs[s - 1]?.verses ?? 0 }, (_, i) => url(s, i + 1));
 }
 
 const surahCache = new Map<string, Verse[]>();

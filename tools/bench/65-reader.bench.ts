@@ -11,9 +11,9 @@ import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { build, type Plugin } from 'vite';
 import { chromium, type Browser } from 'playwright-core';
-import type { SurahFile } from '../../src/lib';
-import type { Figure } from './measure';
+import type { ReadingMode, SurahFile } from '../../src/lib';
 import { readShippedSurah } from '../quran/shipped';
+import type { Figure } from './measure';
 
 const TYPES: Record<string, string> = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.woff2': 'font/woff2', '.svg': 'image/svg+xml', '.png': 'image/png', '.webp': 'image/webp' };
 
@@ -29,7 +29,8 @@ function plainVersePage(file: SurahFile): string {
 const FIRST_VERSE = `window.__t0=0;window.__firstVerse=0;window.__watch=function(){(function poll(){requestAnimationFrame(function(){var el=document.querySelector('[data-verse="1"]');if(el&&el.firstElementChild){requestAnimationFrame(function(){window.__firstVerse=performance.now()-window.__t0});return}poll()})})()};window.__watch();`;
 type Timed = { __firstVerse: number; __t0: number; __watch: () => void };
 const LONG_TASKS = `window.__long=[];new PerformanceObserver(function(l){l.getEntries().forEach(function(e){window.__long.push(e.duration)})}).observe({type:'longtask',buffered:true});`;
-const WBW = JSON.stringify({ state: { settings: { modeLecture: 'wbw' }, onboarded: true }, version: 1 });
+const recordIn = (mode: ReadingMode) => JSON.stringify({ state: { settings: { modeLecture: mode }, onboarded: true }, version: 1 });
+const WBW = recordIn('wbw');
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
@@ -37,9 +38,9 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
  * First verse painted, files in the HTTP cache (median of 5): for the app, from the tap on the
  * surah in the Quran screen; for the plain page, from the start of its navigation.
  */
-async function firstVersePaint(browser: Browser, url: string, app: boolean): Promise<number> {
+async function firstVersePaint(browser: Browser, url: string, app: boolean, mode: ReadingMode = 'wbw'): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
-  await context.addInitScript((record: string) => localStorage.setItem('quran-progress', record), WBW);
+  await context.addInitScript((record: string) => localStorage.setItem('quran-progress', record), recordIn(mode));
   await context.addInitScript(FIRST_VERSE);
   const page = await context.newPage();
   // A phone's CPU: both the app and the plain page at 4×.
@@ -159,6 +160,7 @@ export default async function (): Promise<Figure[]> {
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu', '--no-first-run'] });
   try {
     const reader = await firstVersePaint(browser, url, true);
+    const normal = await firstVersePaint(browser, url, true, 'normal');
     const bare = await firstVersePaint(browser, url, false);
     // Taken in turn, so that a machine busy for a while weighs on both alike.
     const tapped: number[] = [];
@@ -171,6 +173,7 @@ export default async function (): Promise<Figure[]> {
     const words = surah2.verses.reduce((n, v) => n + v.w.length, 0);
     return [
       { label: 'reader, surah 2 "Mot à mot": tap in the surah list to first verse painted at 4× CPU, files in cache (median of 5)', ms: reader, baselineLabel: 'a plain page painting that verse', baselineMs: bare, target: '≤ 150 ms' },
+      { label: 'reader, surah 2 "Normal": tap in the surah list to first verse painted at 4× CPU, files in cache (median of 5)', ms: normal, baselineLabel: 'a plain page painting that verse', baselineMs: bare, target: '≤ 150 ms' },
       {
         label: 'reader, surah 2 "Mot à mot" with the word sheet on every word: tap in the surah list to first verse painted at 4× CPU (median of 3 medians of 5)',
         ms: median(tapped),

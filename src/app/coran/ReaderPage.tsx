@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
+import { Component, use, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type MouseEvent, type ReactNode, type RefObject } from 'react';
 import { useNavigate, useParams, useSearchParams } from 'react-router-dom';
 import { Header } from '../../components/Header';
 import { prefersReducedMotion } from '../../components/motion';
 import { Segmented } from '../../components/Segmented';
-import { NOTE_MAX, RECITERS, clampVerse, getSurah, juzGroups, knownWordIds, surahPath, verseShareText, type ReadingMode, type Surah, type Verse } from '../../lib';
-import { fetchSurah, glossOf, haptic, useStore } from '../../platform';
+import { NOTE_MAX, RECITERS, clampVerse, getSurah, juzGroups, knownWordIds, partRange, surahPath, verseShareText, type ReadingMode, type Surah, type Verse } from '../../lib';
+import { firstParts, firstPartsSettled, firstPartsWait, glossOf, haptic, loadSurahPart, subscribeSurahParts, surahAudioUrls, surahNow, surahPartOf, surahPartStarts, useStore, type SurahNow } from '../../platform';
 import { copyText } from '../../platform/clipboard';
 import { HIZB_STARTS } from '../../platform/hizbs';
 import { keptAudio } from '../../platform/offlineRecitation';
@@ -12,7 +12,7 @@ import { GoToPart } from './GoToPart';
 import { PlayerPanel, type Study } from './PlayerPanel';
 import { RecitationRow } from './RecitationRow';
 import { ReaderPlayer } from './readerPlayer';
-import { VerseBlock } from './VerseBlock';
+import { estimatedHeight, VerseBlock } from './VerseBlock';
 import { WordSheet, type SelectedWord } from './WordSheet';
 import styles from './Reader.module.css';
 import { useDocumentTitle } from '../../components/useDocumentTitle';
@@ -26,9 +26,15 @@ const MODES = [
 const SCROLL_DELAY_MS = 120;
 /** Frames (about three seconds) during which the verse opened is held at the top while the surah fills in. */
 const PIN_FRAMES = 180;
-/** Words drawn per task while the surah fills in, so that no task runs long on a slow phone. */
+/** Words drawn in full per task as verses come near the view, so that no task runs long on a slow phone. */
 const WORDS_PER_TASK: Record<ReadingMode, number> = { wbw: 90, normal: 400 };
 const PLACEHOLDERS = 5;
+/** Verses are drawn in full within this distance of the view (a share of its height, above and below). */
+const NEAR_MARGIN = '150% 0px';
+/** Words drawn in full before the view is measured, from the verse opened on: about a screen's worth. */
+const FIRST_DRAWN_WORDS: Record<ReadingMode, number> = { wbw: 24, normal: 60 };
+/** A verse's height before any verse of its surah is read. */
+const UNREAD_HEIGHT = 140;
 
 /**
  * The verse to open at: "v" read as a number, 1 when absent or not a number, and a number
@@ -45,13 +51,12 @@ export default function ReaderPage() {
   const [params] = useSearchParams();
   const surah = getSurah(Number(n));
   if (!surah) return <p className={styles.missing}>Sourate introuvable.</p>;
-  return <Reader key={surah.id} surah={surah} start={startVerse(params.get('v'), surah.verses)} />;
-}
-
-interface Loaded {
-  key: string;
-  verses?: Verse[];
-  error?: string;
+  const start = startVerse(params.get('v'), surah.verses);
+  // The first drawing waits a moment for the first verses, so that they come with the screen
+  // rather than after its placeholders (the screen on display stays meanwhile). Waited for here,
+  // after every hook of this component, so that the reader's own are never cut short.
+  if (!firstPartsSettled(surah.id, start)) use(firstPartsWait(surah.id, start));
+  return <Reader key={surah.id} surah={surah} start={start} />;
 }
 
 function Reader({ surah, start }: { surah: Surah; start: number }) {
@@ -65,16 +70,26 @@ function Reader({ surah, start }: { surah: Surah; start: number }) {
   const { setSettings, setSignet, compterVersetLu } = useStore.getState();
   const known = useMemo(() => knownWordIds(cards), [cards]);
 
-  const [loaded, setLoaded] = useState<Loaded>({ key: '' });
-  const loadKey = `${surah.id}:${reciter}`;
-  const verses = loaded.key === loadKey ? loaded.verses : undefined;
-  const error = loaded.key === loadKey ? loaded.error : undefined;
+  // The surah as read so far: the parts come one after another, the verse opened first.
+  const now = useSyncExternalStore(subscribeSurahParts, () => surahNow(surah.id, reciter));
+  const { verses, parts } = now;
+  const first = useMemo(() => firstParts(surah.id, start), [surah.id, start]);
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    let alive = true;
+    void readSurah(surah.id, first, () => alive);
+    return () => {
+      alive = false;
+    };
+  }, [surah.id, first, attempt]);
+  const ready = first.every((k) => parts[k - 1] === 'read');
+  const error = !ready && first.some((k) => parts[k - 1] === 'failed') ? "Impossible d'ouvrir cette sourate." : undefined;
+
   const [current, setCurrent] = useState(start);
   const [playing, setPlaying] = useState(false);
   const [progress, setProgress] = useState(0);
   const [repeat, setRepeat] = useState(false);
   const [audioFailed, setAudioFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
   const [selected, setSelected] = useState<SelectedWord>();
   const [study, setStudy] = useState<Study>({ range: false, from: start, to: Math.min(surah.verses, start + 2), times: 3, rate: 1, hideFr: false });
   // Verses whose hidden translation the learner has uncovered by a tap.
@@ -83,32 +98,18 @@ function Reader({ surah, start }: { surah: Surah; start: number }) {
   // Verse files kept for offline use, played from the device: network address → object address.
   const [local, setLocal] = useState<ReadonlyMap<string, string>>(() => new Map());
   const [keptVersion, setKeptVersion] = useState(0);
+  const audioUrls = useMemo(() => surahAudioUrls(surah.id, reciter), [surah.id, reciter]);
 
   // What the player's handlers read at the moment of each event.
   const live = useRef({ verses, current, repeat, deferred: 0, study, local });
-  live.current.verses = verses;
-  live.current.local = local;
-  live.current.current = current;
-  live.current.repeat = repeat;
-  live.current.study = study;
-
-  useEffect(() => {
-    let alive = true;
-    // "Réessayer" after a failure: the placeholders come back while the file is read again.
-    if (attempt > 0) setLoaded({ key: '' });
-    fetchSurah(surah.id, reciter).then(
-      (list) => alive && setLoaded({ key: loadKey, verses: list }),
-      () => alive && setLoaded({ key: loadKey, error: "Impossible d'ouvrir cette sourate." }),
-    );
-    return () => {
-      alive = false;
-    };
-  }, [surah.id, reciter, loadKey, attempt]);
+  useLayoutEffect(() => {
+    Object.assign(live.current, { verses, current, repeat, study, local });
+  });
 
   // Each verse counts once per visit, and the bookmark follows the current verse, once that verse
   // is on screen: a surah that could not be opened was not read.
   const counted = useRef(new Set<string>());
-  const shown = verses !== undefined && verses.length > 0;
+  const shown = ready && verses[current - 1] !== undefined;
   useEffect(() => {
     if (!shown) return;
     const key = `${surah.id}:${current}`;
@@ -120,13 +121,13 @@ function Reader({ surah, start }: { surah: Surah; start: number }) {
   }, [shown, surah.id, current, compterVersetLu, setSignet]);
 
   const list = useRef<HTMLDivElement>(null);
-  const blockOf = (n: number) => list.current?.querySelector<HTMLElement>(`[data-verse="${n}"]`) ?? null;
+  const blockOf = useCallback((n: number) => list.current?.querySelector<HTMLElement>(`[data-verse="${n}"]`) ?? null, []);
 
   const player = useRef<ReaderPlayer | null>(null);
   useEffect(() => {
     const p = new ReaderPlayer({
       audioOf: (n) => {
-        const audio = live.current.verses?.[n - 1]?.audio;
+        const audio = live.current.verses[n - 1]?.audio;
         return audio ? (live.current.local.get(audio) ?? audio) : undefined;
       },
       currentVerse: () => live.current.current,
@@ -154,30 +155,34 @@ function Reader({ surah, start }: { surah: Surah; start: number }) {
       p.close();
       player.current = null;
     };
-  }, [surah.verses]);
+  }, [surah.verses, blockOf]);
 
   useEffect(() => {
-    if (!verses) return;
-    let live = true;
+    if (!ready) return;
+    let alive = true;
     let made: Map<string, string> | undefined;
-    void keptAudio(verses.map((v) => v.audio).filter(Boolean)).then(
-      (map) => {
-        made = map;
-        if (live) setLocal(map);
-        else for (const u of map.values()) URL.revokeObjectURL(u);
-      },
-      () => undefined,
-    );
+    // Looked up once the first verses are drawn: a surah is some hundreds of lookups.
+    const timer = setTimeout(() => {
+      void keptAudio(audioUrls).then(
+        (map) => {
+          made = map;
+          if (alive) setLocal(map);
+          else for (const u of map.values()) URL.revokeObjectURL(u);
+        },
+        () => undefined,
+      );
+    }, 0);
     return () => {
-      live = false;
+      alive = false;
+      clearTimeout(timer);
       if (made) for (const u of made.values()) URL.revokeObjectURL(u);
     };
-  }, [verses, keptVersion]);
+  }, [ready, audioUrls, keptVersion]);
 
-  // An advance that came while the list was reloading (new reciter) plays once it is back.
+  // An advance asked for a verse whose part was still being read plays once the part is here.
   useEffect(() => {
     const n = live.current.deferred;
-    if (!verses || n === 0) return;
+    if (n === 0 || !verses[n - 1]) return;
     live.current.deferred = 0;
     player.current?.playVerse(n);
   }, [verses]);
@@ -187,7 +192,7 @@ function Reader({ surah, start }: { surah: Surah; start: number }) {
   // The one-time scroll to the starting verse.
   const scrolled = useRef(false);
   useEffect(() => {
-    if (scrolled.current || !verses || verses.length === 0) return;
+    if (scrolled.current || !ready) return;
     if (start <= 1) {
       scrolled.current = true;
       return;
@@ -198,51 +203,33 @@ function Reader({ surah, start }: { surah: Surah; start: number }) {
       const block = blockOf(start);
       if (!block) return;
       block.scrollIntoView({ block: 'start', behavior: 'instant' });
-      // Verses drawn later around it change the heights above: keep the verse at the top
-      // while the surah fills in, until the learner scrolls.
+      // Parts read later around it change the heights above: keep the verse at the top while the
+      // surah fills in, until the learner scrolls.
       stop = holdAt(() => blockOf(start), block.getBoundingClientRect().top);
     }, SCROLL_DELAY_MS);
     return () => {
       clearTimeout(timer);
       stop();
     };
-  }, [verses, start]);
-
-  // A new mode or size changes every height above: the current verse stays where it stood in
-  // the view (at the top when it was out of view) while the verses are drawn again. Where it
-  // stood is read while the old layout is still on screen, in the render that brings the change.
-  const layout = useRef({ mode, arabicSize });
-  const currentTop = useRef<number | undefined>(undefined);
-  if (layout.current.mode !== mode || layout.current.arabicSize !== arabicSize) {
-    const top = blockOf(live.current.current)?.getBoundingClientRect().top;
-    currentTop.current = top !== undefined && top > -window.innerHeight && top < window.innerHeight ? top : undefined;
-  }
-  useLayoutEffect(() => {
-    const before = layout.current;
-    layout.current = { mode, arabicSize };
-    if (!verses || (before.mode === mode && before.arabicSize === arabicSize)) return;
-    const n = live.current.current;
-    const top = currentTop.current;
-    if (top === undefined) blockOf(n)?.scrollIntoView({ block: 'start', behavior: 'instant' });
-    return holdAt(() => blockOf(n), top ?? blockOf(n)?.getBoundingClientRect().top ?? 0);
-  }, [mode, arabicSize, verses]);
+  }, [ready, start, blockOf]);
 
   useMediaSession(surah, current, playing, reciter, player, playVerse);
 
-  // The first list draws from the verse opened; a list rebuilt (new reciter, new mode) from the current verse.
-  const built = useRef(false);
-  const anchorVerse = useCallback(() => (built.current ? live.current.current : start), [start]);
-  const fill = useProgressiveFill(verses, mode, anchorVerse);
+  const layout = `${mode}:${arabicSize}:${showTranslit}`;
+  const wordsOf = useCallback((n: number) => live.current.verses[n - 1]?.words.length ?? 0, []);
+  const near = useNearVerses(list, ready, now, layout, current, surah.verses, wordsOf, WORDS_PER_TASK[mode], FIRST_DRAWN_WORDS[mode]);
+  // The height of a verse not read yet: the mean guess of those read.
+  const guess = useMemo(() => {
+    const read = verses.filter((v): v is Verse => v !== undefined);
+    return read.length ? read.reduce((n, v) => n + estimatedHeight(v, mode, arabicSize, showTranslit), 0) / read.length : UNREAD_HEIGHT;
+  }, [verses, mode, arabicSize, showTranslit]);
+  const goingTo = useRef(0);
   useEffect(() => {
-    if (!verses) return;
-    if (!built.current) {
-      built.current = true;
-      return;
-    }
-    // The list was emptied while it reloaded: bring the learner back to the verse they were at.
-    const frame = requestAnimationFrame(() => blockOf(live.current.current)?.scrollIntoView({ block: 'center', behavior: 'instant' }));
-    return () => cancelAnimationFrame(frame);
-  }, [verses]);
+    const block = goingTo.current ? blockOf(goingTo.current) : null;
+    if (!block) return;
+    goingTo.current = 0;
+    block.scrollIntoView({ block: 'start', behavior: 'instant' });
+  }, [parts, blockOf]);
 
   const onSelect = useCallback((n: number) => {
     setCurrent(n);
@@ -250,7 +237,13 @@ function Reader({ surah, start }: { surah: Surah; start: number }) {
   }, []);
   const goTo = (n: number) => {
     setCurrent(n);
-    blockOf(n)?.scrollIntoView({ block: 'start', behavior: 'instant' });
+    const block = blockOf(n);
+    if (block) block.scrollIntoView({ block: 'start', behavior: 'instant' });
+    else {
+      // Its part is not read yet: it is read now, and the verse brought into view once drawn.
+      goingTo.current = n;
+      loadSurahPart(surah.id, surahPartOf(surah.id, n)).catch(() => undefined);
+    }
   };
   /** Juz and hizb: in this surah, as "Aller au verset"; elsewhere, the surah opened at that verse. */
   const goToVerse = (s: number, v: number) => {
@@ -263,7 +256,7 @@ function Reader({ surah, start }: { surah: Surah; start: number }) {
     setStudy(next);
   };
   const share = async () => {
-    const verse = verses?.[current - 1];
+    const verse = verses[current - 1];
     if (!verse) return;
     const text = verseShareText(verse.ar, verse.fr, surah.id, current);
     if (typeof navigator.share === 'function') {
@@ -290,11 +283,12 @@ function Reader({ surah, start }: { surah: Surah; start: number }) {
     }
     const tapped = target.closest?.('[data-word]');
     const n = Number(tapped?.closest('[data-verse]')?.getAttribute('data-verse'));
-    const w = verses?.[n - 1]?.words[Number(tapped?.getAttribute('data-word'))];
+    const w = verses[n - 1]?.words[Number(tapped?.getAttribute('data-word'))];
     if (!w) return;
     haptic('tap');
     setSelected({ ar: w.ar, phonetic: w.phonetic, fr: w.fr || glossOf(w.ar)?.fr || w.en, s: surah.id, v: n, ids: w.ids });
   };
+  const retry = () => setAttempt((a) => a + 1);
 
   return (
     <div className={styles.reader}>
@@ -308,33 +302,58 @@ function Reader({ surah, start }: { surah: Surah; start: number }) {
         </p>
         <p className={styles.headingLine}>{`${surah.nameTr} · ${surah.verses} versets · ${surah.revelation}`}</p>
       </div>
-      <div ref={list} className={styles.list} onClick={onListClick} aria-busy={!verses && !error}>
-        {error ? (
-          <div className={styles.alert} role="alert">
-            <p>{error}</p>
-            <button type="button" className={styles.retry} onClick={() => setAttempt((a) => a + 1)}>
-              Réessayer
-            </button>
-          </div>
-        ) : !verses ? (
-          Array.from({ length: PLACEHOLDERS }, (_, i) => <div key={i} className={styles.placeholder} data-placeholder="" />)
-        ) : (
-          verses.map((v, i) => (
-            <VerseBlock
-              key={v.key}
-              verse={v}
-              mode={mode}
-              filled={fill(i)}
-              current={v.numberInSurah === current}
-              known={known}
-              showTranslit={showTranslit}
-              arabicSize={arabicSize}
-              frHidden={study.hideFr && !revealed.has(v.numberInSurah)}
-              onSelect={onSelect}
-            />
-          ))
-        )}
-      </div>
+      <KeepInPlace layout={layout} verse={() => live.current.current} blockOf={blockOf}>
+        <div ref={list} className={styles.list} onClick={onListClick} aria-busy={!ready && !error}>
+          {error ? (
+            <div className={styles.alert} role="alert">
+              <p>{error}</p>
+              <button type="button" className={styles.retry} onClick={retry}>
+                Réessayer
+              </button>
+            </div>
+          ) : !ready ? (
+            Array.from({ length: PLACEHOLDERS }, (_, i) => <div key={i} className={styles.placeholder} data-placeholder="" />)
+          ) : (
+            partsOf(surah.id, surah.verses).map(({ k, from, to }) =>
+              parts[k - 1] !== 'read' ? (
+                // A part not read yet holds its guessed place; one that failed says so.
+                <div key={`part-${k}`} className={styles.unread} style={{ height: Math.round((to - from + 1) * guess) }} aria-busy={parts[k - 1] === 'waiting' || undefined}>
+                  {parts[k - 1] === 'failed' && (
+                    <div className={styles.alert}>
+                      <p>{from === to ? `Impossible d'ouvrir le verset ${from}.` : `Impossible d'ouvrir les versets ${from} à ${to}.`}</p>
+                      <button type="button" className={styles.retry} onClick={retry}>
+                        Réessayer
+                      </button>
+                    </div>
+                  )}
+                </div>
+              ) : (
+                Array.from({ length: to - from + 1 }, (_, i) => {
+                  const n = from + i;
+                  const verse = verses[n - 1];
+                  return (
+                    verse && (
+                      <VerseBlock
+                        key={n}
+                        n={n}
+                        verse={verse}
+                        mode={mode}
+                        full={near.has(n)}
+                        current={n === current}
+                        known={known}
+                        showTranslit={showTranslit}
+                        arabicSize={arabicSize}
+                        frHidden={study.hideFr && !revealed.has(n)}
+                        onSelect={onSelect}
+                      />
+                    )
+                  );
+                })
+              ),
+            )
+          )}
+        </div>
+      </KeepInPlace>
       {selected && (
         <WordSheet
           word={selected}
@@ -368,10 +387,10 @@ function Reader({ surah, start }: { surah: Surah; start: number }) {
           <>
             <GoToPart label="Aller au juz" name="Juz" starts={JUZ_STARTS} onGo={goToVerse} />
             <GoToPart label="Aller au hizb" name="Hizb" starts={HIZB_STARTS} onGo={goToVerse} />
-            {verses && <RecitationRow urls={verses.map((v) => v.audio).filter(Boolean)} onKept={() => setKeptVersion((k) => k + 1)} />}
+            {ready && <RecitationRow urls={audioUrls} onKept={() => setKeptVersion((k) => k + 1)} />}
             <KeepVerse sourate={surah.id} verset={current} />
             <div className={styles.shareRow}>
-              <button type="button" className={styles.shareButton} onClick={() => void share()} disabled={!verses}>
+              <button type="button" className={styles.shareButton} onClick={() => void share()} disabled={!verses[current - 1]}>
                 {`Partager le verset ${current}`}
               </button>
               {shared && (
@@ -387,6 +406,147 @@ function Reader({ surah, start }: { surah: Surah; start: number }) {
       />
     </div>
   );
+}
+
+/**
+ * Reads the surah: the parts shown first (the first one and the verse opened's), then the others
+ * one after another, from the verse opened towards the end and then back towards the start,
+ * each after a frame, so that the first verses are drawn before any other part is parsed.
+ * Stops when the reader closes; a part that fails is left for "Réessayer".
+ */
+async function readSurah(s: number, first: readonly number[], alive: () => boolean): Promise<void> {
+  try {
+    await Promise.all(first.map((k) => loadSurahPart(s, k)));
+  } catch {
+    return;
+  }
+  const count = surahPartStarts(s).length;
+  const opened = first[first.length - 1] ?? 1;
+  const rest = [...Array.from({ length: count - opened }, (_, i) => opened + 1 + i), ...Array.from({ length: opened - 2 }, (_, i) => opened - 1 - i)];
+  for (const k of rest) {
+    await new Promise((next) => requestAnimationFrame(() => setTimeout(next, 0)));
+    if (!alive()) return;
+    await loadSurahPart(s, k).catch(() => undefined);
+  }
+}
+
+/**
+ * The verses drawn in full: those within `NEAR_MARGIN` of the view, told by an observer of every
+ * verse block; new ones are drawn a few words' worth per task, nearest first. A new layout (mode,
+ * size) starts again from the current verse.
+ */
+function useNearVerses(
+  list: RefObject<HTMLDivElement | null>,
+  ready: boolean,
+  { verses, parts }: SurahNow,
+  layout: string,
+  current: number,
+  count: number,
+  wordsOf: (n: number) => number,
+  wordsPerTask: number,
+  firstWords: number,
+): ReadonlySet<number> {
+  const [near, setNear] = useState<{ layout: string; verses: ReadonlySet<number> }>({ layout: '', verses: new Set() });
+  const anchor = useRef(current);
+  useLayoutEffect(() => {
+    anchor.current = current;
+  });
+  const observer = useRef<IntersectionObserver | null>(null);
+  useEffect(() => {
+    const root = list.current;
+    if (!ready || !root) return;
+    let drawn = firstDrawn(anchor.current, count, wordsOf, firstWords);
+    const wanted = new Set<number>();
+    const middles = new Map<number, number>();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const step = () => {
+      timer = undefined;
+      const kept = [...drawn].filter((n) => wanted.has(n));
+      const next = new Set(kept);
+      const centre = window.innerHeight / 2;
+      const coming = [...wanted].filter((n) => !drawn.has(n)).sort((a, b) => Math.abs((middles.get(a) ?? 0) - centre) - Math.abs((middles.get(b) ?? 0) - centre));
+      let words = 0;
+      for (const n of coming) {
+        if (words >= wordsPerTask) break;
+        next.add(n);
+        words += wordsOf(n);
+      }
+      drawn = next;
+      setNear({ layout, verses: next });
+      if (coming.some((n) => !next.has(n))) timer = setTimeout(step, 0);
+    };
+    const watch = new IntersectionObserver(
+      (entries) => {
+        for (const e of entries) {
+          const n = Number((e.target as HTMLElement).dataset.verse);
+          middles.set(n, e.boundingClientRect.top + e.boundingClientRect.height / 2);
+          if (e.isIntersecting) wanted.add(n);
+          else wanted.delete(n);
+        }
+        if (timer === undefined) step();
+      },
+      { rootMargin: NEAR_MARGIN },
+    );
+    observer.current = watch;
+    for (const el of root.querySelectorAll('[data-verse]')) watch.observe(el);
+    return () => {
+      watch.disconnect();
+      observer.current = null;
+      clearTimeout(timer);
+    };
+  }, [list, ready, layout, count, wordsOf, wordsPerTask, firstWords]);
+  // The verses of a part just read are watched too (a block watched already is left as it is).
+  useEffect(() => {
+    const root = list.current;
+    if (root && observer.current) for (const el of root.querySelectorAll('[data-verse]')) observer.current.observe(el);
+  }, [list, parts]);
+  // Until the observer has spoken for this layout: the current verse and the next few, a screen's worth.
+  return near.layout === layout ? near.verses : firstDrawn(current, count, (n) => verses[n - 1]?.words.length ?? 0, firstWords);
+}
+
+/** The parts of surah `s`, each with the verses it holds. */
+const partsOf = (s: number, verses: number) => surahPartStarts(s).map((_, i, starts) => ({ k: i + 1, ...partRange(starts, i + 1, verses) }));
+
+/** The verse `n` and those after it, until they hold `words` words (a verse not read counts as many). */
+function firstDrawn(n: number, count: number, wordsOf: (n: number) => number, words: number): ReadonlySet<number> {
+  const out = new Set<number>();
+  for (let v = n, held = 0; v <= count && (held < words || out.size === 0); v++) {
+    out.add(v);
+    held += wordsOf(v) || words;
+  }
+  return out;
+}
+
+/**
+ * Keeps the current verse where it stood in the view (at the top when it was out of view) when a
+ * new mode or text size changes every height above: where it stood is read before the page
+ * changes, and it is held there while the verses are drawn again.
+ */
+class KeepInPlace extends Component<{ layout: string; verse: () => number; blockOf: (n: number) => HTMLElement | null; children: ReactNode }> {
+  private stop = () => {};
+
+  getSnapshotBeforeUpdate(before: Readonly<{ layout: string }>): { n: number; top: number | undefined } | null {
+    if (before.layout === this.props.layout) return null;
+    const n = this.props.verse();
+    const top = this.props.blockOf(n)?.getBoundingClientRect().top;
+    return { n, top: top !== undefined && top > -window.innerHeight && top < window.innerHeight ? top : undefined };
+  }
+
+  componentDidUpdate(_: unknown, __: unknown, kept: { n: number; top: number | undefined } | null): void {
+    if (!kept) return;
+    const { blockOf } = this.props;
+    this.stop();
+    if (kept.top === undefined) blockOf(kept.n)?.scrollIntoView({ block: 'start', behavior: 'instant' });
+    this.stop = holdAt(() => blockOf(kept.n), kept.top ?? blockOf(kept.n)?.getBoundingClientRect().top ?? 0);
+  }
+
+  componentWillUnmount(): void {
+    this.stop();
+  }
+
+  render(): ReactNode {
+    return this.props.children;
+  }
 }
 
 /** "Garder ce verset": the current verse among the bookmarks, with a note of the learner's own. */
@@ -446,40 +606,6 @@ function holdAt(block: () => HTMLElement | null, top: number): () => void {
   return stop;
 }
 
-/**
- * Which verses are drawn: a few at first, starting at verse `anchorVerse()` (the verse opened,
- * or the current one when the list is rebuilt), then more at each task until the surah is
- * complete; a new list or mode starts over.
- */
-function useProgressiveFill(verses: Verse[] | undefined, mode: ReadingMode, anchorVerse: () => number): (i: number) => boolean {
-  const [state, setState] = useState<{ verses?: Verse[]; mode?: ReadingMode; count: number; anchor: number }>({ count: 0, anchor: 0 });
-  const same = state.verses === verses && state.mode === mode;
-  const count = same ? state.count : 0;
-  const total = verses?.length ?? 0;
-  const anchor = same ? state.anchor : 0;
-  // Drawing order: from the anchor to the end, then from the first verse.
-  const rank = useCallback((i: number) => (i >= anchor ? i - anchor : total - anchor + i), [anchor, total]);
-
-  useEffect(() => {
-    if (!verses || count >= total) return;
-    const from = count === 0 ? Math.min(Math.max(0, anchorVerse() - 1), total - 1) : anchor;
-    let words = 0;
-    let next = count;
-    while (next < total && words < WORDS_PER_TASK[mode]) {
-      words += verses[(from + next) % total].words.length;
-      next++;
-    }
-    // The first verses draw at once; the rest one task after another.
-    if (count === 0) setState({ verses, mode, count: next, anchor: from });
-    else {
-      const timer = setTimeout(() => setState({ verses, mode, count: next, anchor: from }), 0);
-      return () => clearTimeout(timer);
-    }
-  }, [verses, mode, count, total, anchor, anchorVerse]);
-
-  return (i) => rank(i) < count;
-}
-
 /** The system's media controls: what plays, and four actions, removed when the reader closes. */
 function useMediaSession(
   surah: Surah,
@@ -490,7 +616,9 @@ function useMediaSession(
   playVerse: (n: number) => void,
 ) {
   const live = useRef({ current });
-  live.current.current = current;
+  useLayoutEffect(() => {
+    live.current.current = current;
+  });
   useEffect(() => {
     const session = typeof navigator !== 'undefined' ? navigator.mediaSession : undefined;
     if (!session || typeof MediaMetadata === 'undefined') return;

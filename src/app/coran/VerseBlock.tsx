@@ -20,7 +20,7 @@ function fitWidth(ar: string): string {
 }
 
 /** A guess at a verse block's height before it is drawn, so that scrolling lands where it should. */
-function estimatedHeight(verse: Verse, mode: ReadingMode, arabicSize: number, translit: boolean): number {
+export function estimatedHeight(verse: Verse, mode: ReadingMode, arabicSize: number, translit: boolean): number {
   const words = verse.words.length;
   const frLines = Math.ceil(verse.fr.length / 42);
   if (mode === 'wbw') {
@@ -33,10 +33,16 @@ function estimatedHeight(verse: Verse, mode: ReadingMode, arabicSize: number, tr
 }
 
 export interface VerseBlockProps {
+  n: number;
   verse: Verse;
   mode: ReadingMode;
-  /** Drawn with its words; until then an empty block of the estimated height. */
-  filled: boolean;
+  /**
+   * Drawn in full (each word on its own, marked when known, with its gloss in "Mot à mot"): the
+   * verses near the view. Farther ones hold their text only, as one line of Arabic and one of French,
+   * so that the page stays light however far the learner reads, and its text is still there to find
+   * and to be read out.
+   */
+  full: boolean;
   current: boolean;
   known: ReadonlySet<string>;
   showTranslit: boolean;
@@ -47,19 +53,21 @@ export interface VerseBlockProps {
 }
 
 /** One verse of the reader: the anchor of its verse, highlighted when current, current when tapped. */
-export const VerseBlock = memo(function VerseBlock({ verse, mode, filled, current, known, showTranslit, arabicSize, frHidden = false, onSelect }: VerseBlockProps) {
-  const n = verse.numberInSurah;
+export const VerseBlock = memo(function VerseBlock({ n, verse, mode, full, current, known, showTranslit, arabicSize, frHidden = false, onSelect }: VerseBlockProps) {
   const height = estimatedHeight(verse, mode, arabicSize, showTranslit);
+  const body = !full ? <Plain verse={verse} showTranslit={showTranslit} arabicSize={arabicSize} frHidden={frHidden} /> : mode === 'wbw' ? <WordByWord verse={verse} known={known} showTranslit={showTranslit} arabicSize={arabicSize} frHidden={frHidden} /> : <Normal verse={verse} known={known} showTranslit={showTranslit} arabicSize={arabicSize} frHidden={frHidden} />;
   return (
     <article
       className={`${styles.verse} ${current ? styles.current : ''}`}
       data-verse={n}
       aria-current={current || undefined}
       aria-label={`Verset ${n}`}
-      style={filled ? { containIntrinsicSize: `auto ${height}px` } : { height }}
+      // Off screen, a verse is neither laid out nor painted: it keeps the size it last had on
+      // screen, or the guess until it has been drawn.
+      style={{ containIntrinsicSize: `auto ${Math.round(height)}px` }}
       onClick={() => onSelect(n)}
     >
-      {filled && (mode === 'wbw' ? <WordByWord verse={verse} known={known} showTranslit={showTranslit} arabicSize={arabicSize} frHidden={frHidden} /> : <Normal verse={verse} known={known} showTranslit={showTranslit} arabicSize={arabicSize} frHidden={frHidden} />)}
+      {body}
     </article>
   );
 });
@@ -73,9 +81,28 @@ function VerseNumber({ n }: { n: number }) {
   );
 }
 
-type BodyProps = Pick<VerseBlockProps, 'verse' | 'known' | 'showTranslit' | 'arabicSize' | 'frHidden'>;
+type BodyProps = Pick<VerseBlockProps, 'known' | 'showTranslit' | 'arabicSize' | 'frHidden'> & { verse: Verse };
 
 const HIDDEN = 'Traduction masquée — touche le verset pour la voir';
+
+/** A verse away from the view: its number, its Arabic and its French as plain lines. */
+function Plain({ verse, showTranslit, arabicSize, frHidden }: Omit<BodyProps, 'known'>) {
+  const n = verse.numberInSurah;
+  return (
+    <>
+      <VerseNumber n={n} />
+      <p className={styles.arabic} lang="ar" dir="rtl" style={{ fontSize: rem(arabicSize - 4) }}>
+        {verse.words.map((w) => w.ar).join(' ')}
+      </p>
+      {showTranslit && (
+        <p className={styles.translit} dir="ltr">
+          {verse.phonetic}
+        </p>
+      )}
+      {frHidden ? <p className={styles.frenchHidden}>{HIDDEN}</p> : <p className={styles.french}>{`${n}. ${verse.fr}`}</p>}
+    </>
+  );
+}
 
 function Normal({ verse, known, showTranslit, arabicSize, frHidden }: BodyProps) {
   const n = verse.numberInSurah;

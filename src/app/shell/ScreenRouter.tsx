@@ -12,7 +12,7 @@ export function ScreenRouter({ children }: { children: ReactNode }) {
 }
 
 /**
- * The location on display. The next screen's code is asked for as soon as it is navigated to;
+ * The location on display. The next screen's code (and a surah's first verses) is asked for as soon as it is navigated to;
  * until it has come, the screen on display stays (the deferred location, whose drawing waits
  * for the chunk), so that there is no blank frame in between.
  *
@@ -24,13 +24,13 @@ export function useShownLocation(): Location {
   const action = useNavigationType();
   const entered = useMemo((): { location: Location; action: NavigationType } => ({ location, action }), [location, action]);
   const deferred = useDeferredValue(entered);
-  const shown = screenReady(location.pathname) ? entered : deferred;
+  const shown = screenReady(location.pathname, location.search) ? entered : deferred;
   useLayoutEffect(() => {
     window.history.scrollRestoration = 'manual';
   }, []);
   useLayoutEffect(() => {
     enterEntry(entered.location.pathname, entered.action !== 'POP');
-    loadScreenAt(entered.location.pathname);
+    loadScreenAt(entered.location.pathname, entered.location.search);
   }, [entered]);
   useLayoutEffect(() => {
     const y = shown.action === 'POP' ? savedScroll(shown.location.key) : undefined;

@@ -183,7 +183,7 @@ describe('surah parts', () => {
     expect(k).toBeGreaterThan(1);
     let release!: () => void;
     replies.set(paths[k - 1], { hold: new Promise<void>((r) => (release = r)), body: (replies.get(paths[k - 1]) as { body: string }).body });
-    startSurah(4, 150);
+    startSurah(4, '150');
     const own = loadSurahPart(4, k);
     release();
     const texts = await own;
