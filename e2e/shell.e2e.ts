@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
+import { Shell } from './pages/shell';
 import { browser, newAppContext, ONBOARDED, openApp, setUpBrowser } from './support/browser';
 import { learnerRecord } from './support/learner';
 
@@ -40,7 +41,7 @@ describe('theme before the first frame', () => {
 });
 
 async function tabState(page: Page) {
-  await page.locator('nav[aria-label="Navigation principale"]').waitFor();
+  await new Shell(page).tabBar.waitFor();
   return page.evaluate(() => {
     const nav = document.querySelector('nav[aria-label="Navigation principale"]');
     const current = nav?.querySelector('[aria-current="page"]');
@@ -69,7 +70,7 @@ describe('routes and tab bar', () => {
   test.each(['/session/?cat=verbes&mode=learn', '/session', '/coran/2', '/coran/2?v=255'])('%s is full screen: no tab bar', async (path) => {
     const { page, context } = await openApp(browser, path);
     await page.locator('main').waitFor();
-    await expect(page.locator('nav[aria-label="Navigation principale"]').count()).resolves.toBe(0);
+    await expect(new Shell(page).tabBar.count()).resolves.toBe(0);
     await context.close();
   });
 
@@ -122,7 +123,7 @@ describe('routes and tab bar', () => {
     const { page, context } = await openApp(browser, '/coran');
     await page.locator('main h1').first().waitFor();
     await page.evaluate(() => ((window as unknown as { __page: Element }).__page = document.querySelector('main > div')!));
-    await page.locator('[data-tab="qibla"]').click();
+    await new Shell(page).openTab('qibla');
     await page.waitForURL('**/qibla');
     await expect.poll(() => page.evaluate(() => (window as unknown as { __page: Element }).__page.isConnected)).toBe(false);
     await context.close();
@@ -130,7 +131,7 @@ describe('routes and tab bar', () => {
 
   test('tapping a tab moves to its route', async () => {
     const { page, context } = await openApp(browser, '/', { storage: ONBOARDED });
-    await page.locator('[data-tab="coran"]').click();
+    await new Shell(page).openTab('coran');
     await page.waitForURL('**/coran');
     // The address changes first; the bar follows once the screen has rendered.
     await expect.poll(() => tabState(page)).toEqual({ active: 'coran' });
@@ -144,13 +145,13 @@ describe('a screen that cannot load', () => {
     const page = await context.newPage();
     await page.route('**/assets/CategoryPage-*.js', (route) => route.fulfill({ status: 404, body: '' }));
     await page.goto('/apprendre/vocabulaire');
-    await page.getByRole('alert').getByText("Cet écran n'a pas pu s'ouvrir.").waitFor();
-    await expect(page.getByRole('button', { name: 'RÉESSAYER' }).isVisible()).resolves.toBe(true);
+    await new Shell(page).failure.getByText("Cet écran n'a pas pu s'ouvrir.").waitFor();
+    await expect(new Shell(page).retry.isVisible()).resolves.toBe(true);
     await expect.poll(() => tabState(page)).toEqual({ active: 'apprendre' });
-    await page.locator('[data-tab="coran"]').click();
+    await new Shell(page).openTab('coran');
     await page.waitForURL('**/coran');
     await page.locator('h1').first().waitFor();
-    await expect(page.getByRole('alert').count()).resolves.toBe(0);
+    await expect(new Shell(page).failure.count()).resolves.toBe(0);
     await context.close();
   });
 });
@@ -161,16 +162,16 @@ describe('an app whose code cannot load', () => {
     const page = await context.newPage();
     await page.route('**/assets/App-*.js', (route) => route.fulfill({ status: 404, body: '' }));
     await page.goto('/');
-    await page.getByRole('alert').getByText("Tilvo n'a pas pu démarrer.").waitFor();
-    await expect(page.getByRole('button', { name: 'RÉESSAYER' }).isVisible()).resolves.toBe(true);
-    await expect(page.locator('#boot-splash').count()).resolves.toBe(0);
+    await new Shell(page).failure.getByText("Tilvo n'a pas pu démarrer.").waitFor();
+    await expect(new Shell(page).retry.isVisible()).resolves.toBe(true);
+    await expect(new Shell(page).bootSplash.count()).resolves.toBe(0);
     await context.close();
   });
 });
 
 describe('between screens', () => {
   const tapOn = (page: Page, tap: string) =>
-    (tap === 'APPRENDRE' ? page.getByRole('link', { name: tap, exact: true }) : tap.startsWith('/') ? page.locator(`main a[href="${tap}"]`) : page.locator(`[data-tab="${tap}"]`)).first();
+    (tap === 'APPRENDRE' ? page.getByRole('link', { name: tap, exact: true }) : tap.startsWith('/') ? page.locator(`main a[href="${tap}"]`) : new Shell(page).tab(tap)).first();
 
   test.each([
     { from: '/', tap: 'apprendre', to: '/apprendre' },
@@ -182,7 +183,7 @@ describe('between screens', () => {
     const context = await newAppContext(browser, { storage: ONBOARDED });
     const page = await context.newPage();
     await page.goto(from);
-    await page.locator('[data-splash]').waitFor({ state: 'detached' });
+    await new Shell(page).splash.waitFor({ state: 'detached' });
     await page.locator('main h1').first().waitFor();
     // Read in the window's own click listener, the last one the tap reaches: by then the next
     // screen must be in the page, not left to a later task.
@@ -212,7 +213,7 @@ describe('between screens', () => {
       await route.continue();
     });
     await page.goto(from);
-    await page.locator('[data-splash]').waitFor({ state: 'detached' });
+    await new Shell(page).splash.waitFor({ state: 'detached' });
     await page.locator('main h1').first().waitFor();
     // Counts every moment no frame with text is shown (a screen hidden behind a fallback counts).
     await page.evaluate(() => {
@@ -252,7 +253,7 @@ describe('what the first screen needs is named in the page', () => {
     const watch = `(function poll(){requestAnimationFrame(function(){if(document.querySelector(${JSON.stringify(screen)}))window.__drawnAt=performance.now();else poll()})})()`;
     const { context, page } = await openApp(browser, path, { storage, initScripts: [watch] });
     await page.locator(screen).first().waitFor();
-    await page.locator('[data-splash]').waitFor({ state: 'detached' });
+    await new Shell(page).splash.waitFor({ state: 'detached' });
     // Every face the screen asked for is read, and the idle warm-up has run its course.
     await page.waitForFunction(() => document.fonts.status === 'loaded');
     await page.evaluate(() => new Promise((done) => requestIdleCallback(() => requestAnimationFrame(done), { timeout: 5000 })));
@@ -278,8 +279,8 @@ describe('what the first screen needs is named in the page', () => {
 describe('start-up overlay', () => {
   test('covers the screen at start and is gone after its display time', async () => {
     const { page, context } = await openApp(browser, '/', { calm: false });
-    await expect(page.locator('[data-splash]').count()).resolves.toBe(1);
-    await page.locator('[data-splash]').waitFor({ state: 'detached', timeout: 5000 });
+    await expect(new Shell(page).splash.count()).resolves.toBe(1);
+    await new Shell(page).splash.waitFor({ state: 'detached', timeout: 5000 });
     await context.close();
   });
 
@@ -291,7 +292,7 @@ describe('start-up overlay', () => {
     const page = await context.newPage();
     await page.route('**/assets/*.{js,css}', (route) => route.abort());
     await page.goto('/');
-    const seen = await page.locator('[data-splash]').evaluate((el) => {
+    const seen = await new Shell(page).splash.evaluate((el) => {
       const box = el.getBoundingClientRect();
       return {
         background: getComputedStyle(el).backgroundColor,
@@ -347,25 +348,25 @@ describe('start-up overlay', () => {
       await route.continue();
     });
     await page.goto('/', { waitUntil: 'commit' });
-    await page.locator('#boot-splash').waitFor({ state: 'attached' });
+    await new Shell(page).bootSplash.waitFor({ state: 'attached' });
     await page.clock.runFor(20);
-    const shownAt = await page.locator('#boot-splash').evaluate((el) => Number((el as HTMLElement).dataset.shownAt));
+    const shownAt = await new Shell(page).bootSplash.evaluate((el) => Number((el as HTMLElement).dataset.shownAt));
     expect(shownAt).toBeGreaterThan(0);
     await page.clock.runFor(1000);
     release();
     await page.locator('nav').first().waitFor();
     // The same element, not a second overlay drawn over it.
-    expect(await page.locator('[data-splash]').evaluate((el) => el.id)).toBe('boot-splash');
-    await expect(page.locator('[data-splash]').count()).resolves.toBe(1);
+    expect(await new Shell(page).splash.evaluate((el) => el.id)).toBe('boot-splash');
+    await expect(new Shell(page).splash.count()).resolves.toBe(1);
     const left = await page.evaluate((at) => at + 1400 - performance.now(), shownAt);
     expect(left).toBeGreaterThan(0);
     expect(left).toBeLessThan(400);
     await page.clock.runFor(Math.floor(left) - 1);
-    expect(await page.locator('[data-splash]').getAttribute('data-splash')).toBe('shown');
+    expect(await new Shell(page).splash.getAttribute('data-splash')).toBe('shown');
     await page.clock.runFor(2);
-    await expect.poll(() => page.locator('[data-splash]').getAttribute('data-splash')).toBe('fading');
+    await expect.poll(() => new Shell(page).splash.getAttribute('data-splash')).toBe('fading');
     await page.clock.runFor(420);
-    await page.locator('[data-splash]').waitFor({ state: 'detached' });
+    await new Shell(page).splash.waitFor({ state: 'detached' });
     await context.close();
   });
 });

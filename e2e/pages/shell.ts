@@ -1,4 +1,5 @@
-// The frame around the screens: the bottom tab bar and the bar that says the record cannot be saved.
+// The frame around the screens: the start-up overlay, the bottom tab bar, the bar that says the
+// record cannot be saved, and the message of a screen that could not open.
 import type { Locator, Page } from 'playwright-core';
 
 export class Shell {
@@ -9,9 +10,13 @@ export class Shell {
     return this.page.getByRole('navigation', { name: 'Navigation principale', includeHidden: true });
   }
 
-  /** Taps the tab `id` ("accueil", "qibla"…). */
+  /** The tab `id` ("accueil", "apprendre", "coran", "qibla", "reglages"). */
+  tab(id: string): Locator {
+    return this.page.locator(`[data-tab="${id}"]`);
+  }
+
   async openTab(id: string): Promise<void> {
-    await this.page.locator(`a[data-tab="${id}"]`).click();
+    await this.tab(id).click();
   }
 
   /** Taps the tab at `index` (from 0, left to right). */
@@ -22,5 +27,25 @@ export class Shell {
   /** The bar at the top while the learner record cannot be written. */
   get storageNotice(): Locator {
     return this.page.getByTestId('storage-notice');
+  }
+
+  /** The start-up overlay, while it is there. */
+  get splash(): Locator {
+    return this.page.locator('[data-splash]');
+  }
+
+  /** The overlay as the page's own markup draws it before any script. */
+  get bootSplash(): Locator {
+    return this.page.locator('#boot-splash');
+  }
+
+  /** The message of a screen, or of the app, that could not open. */
+  get failure(): Locator {
+    return this.page.getByRole('alert');
+  }
+
+  /** "RÉESSAYER", under that message. */
+  get retry(): Locator {
+    return this.page.getByRole('button', { name: 'RÉESSAYER' });
   }
 }
