@@ -175,21 +175,37 @@ test('without a service worker: a file that does not play is not kept; one that 
   await ctx.close();
 });
 
-describe('a download the service does not finish', () => {
+/** The device refuses to keep the file named by `window.__full`, as a full disk does. */
+const FULL_DEVICE = `(() => {
+  const put = Cache.prototype.put;
+  Cache.prototype.put = function (request, response) {
+    const url = typeof request === 'string' ? request : request.url;
+    if (window.__full && url.endsWith(window.__full)) return Promise.reject(new DOMException('full', 'QuotaExceededError'));
+    return put.call(this, request, response);
+  };
+})();`;
+
+describe('a download that does not finish', () => {
+  const GAVE_UP = (n: string) => new RegExp(`^${n} : \\d+ enregistrements? (reste|restent) à télécharger$`);
   test.each([
-    { fault: 'stalls', stalled: true },
-    { fault: 'answers 404', stalled: false },
-  ])('when one file $fault, it gives up, keeps the rest, and "REPRENDRE" fetches only that file', async ({ stalled }) => {
+    { fault: 'the service stalls on', line: "Le téléchargement n'a pas abouti : 1 enregistrement reste à télécharger" },
+    { fault: 'the service answers 404 for', line: GAVE_UP("Le téléchargement n'a pas abouti") },
+    { fault: 'the device has no room left for', line: GAVE_UP("L'appareil n'a plus assez d'espace") },
+  ])('when $fault one file, it gives up with its reason, keeps the rest, and "REPRENDRE" fetches only what is missing', async ({ fault, line: failed }) => {
     const server = await startRecitationServer();
     const name = FILES[Math.floor(FILES.length / 2)];
-    (stalled ? server.stalled : server.missing).add(name);
+    const stalled = fault.includes('stalls');
+    if (stalled) server.stalled.add(name);
+    if (fault.includes('404')) server.missing.add(name);
     const ctx = await context(server, false);
+    await ctx.addInitScript(FULL_DEVICE);
     const page = await ctx.newPage();
     const start = Date.now();
     await page.clock.install({ time: start });
     await page.goto('/parametres');
     const line = page.getByTestId('offline-words');
     await expect.poll(() => line.textContent()).toMatch(/à télécharger$/);
+    if (fault.includes('room')) await page.evaluate((n) => ((window as unknown as { __full: string }).__full = n), name);
     await holdClock(page, start + 3000);
     await page.getByRole('button', { name: 'TÉLÉCHARGER : prononciation des mots' }).click();
     if (stalled) {
@@ -198,10 +214,9 @@ describe('a download the service does not finish', () => {
       await expect.poll(() => line.textContent()).toMatch(/^Téléchargement : \d+ %$/);
       await page.clock.runFor(30_000);
     }
-    // Stalled, every other file came meanwhile; refused, the download stopped at it.
-    const failed = stalled ? "Le téléchargement n'a pas abouti : 1 enregistrement reste à télécharger" : /^Le téléchargement n'a pas abouti : \d+ enregistrements restent à télécharger$/;
+    // Stalled, every other file came meanwhile; otherwise the download stopped at that file.
     await expect.poll(() => line.textContent(), { timeout: 30_000 }).toMatch(failed);
-    // The failure stops the download at once: what was done before it is kept, whatever its place.
+    // What was done before the failure is kept, whatever its place.
     const before = await kept(page);
     expect(Object.keys(before).length).toBeGreaterThan(0);
     expect(before[name]).toBeUndefined();
@@ -210,6 +225,7 @@ describe('a download the service does not finish', () => {
 
     server.stalled.clear();
     server.missing.clear();
+    await page.evaluate(() => ((window as unknown as { __full: string }).__full = ''));
     const asked = server.requests.length;
     await page.clock.resume();
     await page.getByRole('button', { name: 'REPRENDRE : prononciation des mots' }).click();

@@ -83,7 +83,8 @@ export type OfflineWordsState =
   /** `left` files of `total` to fetch; `bytes`: the space those kept already take. */
   | { kind: 'a-telecharger'; left: number; total: number; bytes: number }
   | { kind: 'telechargement'; done: number; total: number }
-  | { kind: 'echec'; left: number; total: number; bytes: number }
+  /** `full`: the device refused to keep more. */
+  | { kind: 'echec'; left: number; total: number; bytes: number; full: boolean }
   | { kind: 'pret'; bytes: number };
 
 let state: OfflineWordsState = cacheAvailable() ? { kind: 'inconnu' } : { kind: 'indisponible' };
@@ -124,10 +125,14 @@ async function survey(urls: readonly string[]): Promise<{ left: string[]; bytes:
   return { left: urls.filter((u) => !kept.has(u)), bytes };
 }
 
-async function report(urls: readonly string[], failed: boolean): Promise<void> {
+const isFull = (e: unknown): boolean => e instanceof DOMException && e.name === 'QuotaExceededError';
+
+/** Says what is kept; `failure`, when given, is what stopped the download. */
+async function report(urls: readonly string[], failure?: { error: unknown }): Promise<void> {
   const { left, bytes } = await survey(urls);
   if (left.length === 0) set({ kind: 'pret', bytes });
-  else set({ kind: failed ? 'echec' : 'a-telecharger', left: left.length, total: urls.length, bytes });
+  else if (failure) set({ kind: 'echec', left: left.length, total: urls.length, bytes, full: isFull(failure.error) });
+  else set({ kind: 'a-telecharger', left: left.length, total: urls.length, bytes });
 }
 
 /** Looks at what is kept already; a download under way is left to report itself. */
@@ -142,7 +147,7 @@ export async function refreshOfflineWords(): Promise<void> {
   }
   try {
     if (running) return;
-    await report(urls, false);
+    await report(urls);
   } catch {
     set({ kind: 'indisponible' });
   }
@@ -181,11 +186,11 @@ export function downloadOfflineWords(): Promise<void> {
       const outcomes = await Promise.allSettled([worker(), worker(), worker(), worker()]);
       const failure = outcomes.find((o) => o.status === 'rejected');
       running = undefined;
-      await report(urls, failure !== undefined);
-    } catch {
+      await report(urls, failure && { error: failure.reason });
+    } catch (error) {
       running = undefined;
       if (urls.length === 0) set({ kind: 'sans-liste' });
-      else await report(urls, true).catch(() => set({ kind: 'echec', left: urls.length, total: urls.length, bytes: 0 }));
+      else await report(urls, { error }).catch(() => set({ kind: 'echec', left: urls.length, total: urls.length, bytes: 0, full: isFull(error) }));
     }
   })();
   return running;

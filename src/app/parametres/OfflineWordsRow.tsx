@@ -24,7 +24,9 @@ function offlineWordsLines(s: OfflineWordsState): { line: string; space?: string
       return { line: `Téléchargement : ${percentOf(s)} %` };
     case 'echec':
       return {
-        line: `Le téléchargement n'a pas abouti : ${recordings(s.left)} ${s.left > 1 ? 'restent' : 'reste'} à télécharger`,
+        line: s.full
+          ? `L'appareil n'a plus assez d'espace : ${recordings(s.left)} ${s.left > 1 ? 'restent' : 'reste'} à télécharger`
+          : `Le téléchargement n'a pas abouti : ${recordings(s.left)} ${s.left > 1 ? 'restent' : 'reste'} à télécharger`,
         space: s.bytes > 0 ? `${sizeText(s.bytes)} déjà gardés sur l'appareil` : undefined,
       };
     case 'pret':
