@@ -2,7 +2,8 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { LETTER_VOICES, LOCAL_WORD_FILES, VOICED_WORDS, aUneVoix, bare, firstOccurrences, phonetique, stem, voicedWordFiles, wordFileName } from '..';
+import { LETTER_VOICES, VOICED_WORDS, aUneVoix, bare, firstOccurrences, phonetique, stem, voicedWordFiles, wordFileName } from '..';
+import { LOCAL_WORD_FILES } from '.';
 import { allWords, loadFirstOccurrences, wordAudioCache, wordAudioUrl } from '../../platform';
 import { serveFilesFrom } from '../../platform/testing';
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { backupText, checkBackup, createLearnerStore, defaultState, memoryBackend, restoreBackup, STORAGE_KEY, textStorage } from '..';
+import { backupText, createLearnerStore, defaultState, memoryBackend, restoreBackup, STORAGE_KEY, textStorage } from '..';
+import { checkBackup } from '.';
 
 const record = (state: object = { ...defaultState(), xp: 7 }) => JSON.stringify({ state, version: 1 });
 const envelope = (data: unknown, extra: object = {}) => JSON.stringify({ app: 'tilvo-sauvegarde', format: 1, date: '2025-01-01T00:00:00.000Z', data, ...extra });

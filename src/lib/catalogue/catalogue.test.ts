@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { buildCatalogue, type CatalogueSources, entriesOf, MEDINA_EXCLUDED, translitFaults, unvowelled, type Word } from '..';
+import { buildCatalogue, type CatalogueSources, entriesOf, MEDINA_EXCLUDED, type Word } from '..';
+import { translitFaults, unvowelled } from '.';
 
 // A small catalogue: two letters (one with a note), one vocabulary lesson, one formula with its own
 // reference, 23 names, and a first Medina volume whose first four entries are partly excluded.

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { createListeners, fnv1a, isRecord } from '..';
+import { createListeners } from '..';
+import { fnv1a, isRecord } from '.';
 
 describe('small shared rules', () => {
   test.each([

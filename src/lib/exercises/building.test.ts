@@ -1,7 +1,8 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CATALOGUE_LISTS, catalogueOf, judgeWriting, riddleRight, riddleTiles, type ShortVerse, shortVerseFinder, verseOrderRight, verseTiles, writingRight } from '..';
+import { CATALOGUE_LISTS, catalogueOf, judgeWriting, riddleRight, riddleTiles, type ShortVerse, shortVerseFinder, verseOrderRight, verseTiles } from '..';
+import { writingRight } from '.';
 
 describe('writingRight', () => {
   it.each([

@@ -1,9 +1,7 @@
 import { describe, expect, test } from 'vitest';
-import {
-  DEFIS, DEPARTS, OBJECTIFS, challengeProgress, claimableChallenges, defisDuJour, emptyDayStats, applyOnboarding,
-  lessonToContinue, newCard, displayedName, startSummary, greeting, todayKey,
-  type Card, type DayStats,
-} from '..';
+import { DEPARTS, OBJECTIFS, challengeProgress, claimableChallenges, defisDuJour, applyOnboarding, lessonToContinue, newCard, startSummary, greeting, todayKey, type Card, type DayStats } from '..';
+import { DEFIS, displayedName } from '.';
+import { emptyDayStats } from '../state';
 import { allCategories, categoryToContinue, getCategory, shownPaths, todaysReviews } from '../../platform';
 
 const NOW = Date.UTC(2025, 2, 7, 12);

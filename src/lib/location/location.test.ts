@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { angleDelta, relativeAngle, compassPoint, COMPASS_START, CUES_START, distanceToMecca, facesQibla, hapticCues, qiblaBearing, rotationTowards, nextCompassState, type CompassState, type CueState } from '..';
+import { relativeAngle, compassPoint, COMPASS_START, CUES_START, distanceToMecca, facesQibla, hapticCues, qiblaBearing, rotationTowards, nextCompassState, type CompassState, type CueState } from '..';
+import { angleDelta } from '../math';
 
 describe('qibla', () => {
   it.each([

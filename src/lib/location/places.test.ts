@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  buildPlaceTable, decodePlaceFile, encodePlaceFile, nearestPlace, PlaceFileError, placeLabel, searchPlaces, type Place,
-} from '../index';
+import { decodePlaceFile, encodePlaceFile, nearestPlace, placeLabel, searchPlaces, type Place } from '../index';
+import { buildPlaceTable, PlaceFileError } from '.';
 
 const place = (name: string, country: string, lat: number, lon: number, population: number): Place => ({ name, country, lat, lon, population });
 

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { CalculationParameters, Coordinates, HighLatitudeRule, Madhab, PrayerTimes, Rounding } from 'adhan';
-import { conventionOf, hourAngle, horairesDuJour, METHODES, solarPosition, type TimeKey } from '..';
+import { conventionOf, horairesDuJour, METHODES } from '..';
+import { hourAngle, solarPosition, type TimeKey } from '.';
 
 // Cross-check against an independent implementation (adhan) on a grid of
 // positions between 45° S and 45° N, one date per month, every convention and

@@ -1,8 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import {
-  calendrierDuMois, checkedSettings, conventionDuPays, defaultSettings, defaultState, heureCourte, horairesDuJour, icsText, mergeStoredState, MOIS_HEGIRIENS,
-  parseRecord, prayerOptionsOf, priereEnCours, prochainePriere, serialiseState, texteHegirien,
-} from '..';
+import { calendrierDuMois, conventionDuPays, defaultSettings, defaultState, heureCourte, horairesDuJour, prayerOptionsOf, priereEnCours, prochainePriere, serialiseState, texteHegirien } from '..';
+import { checkedSettings, mergeStoredState, parseRecord } from '../state';
+import { icsText, MOIS_HEGIRIENS } from '.';
 
 // Set before any date of the tables below is made; put back after the file.
 const savedTz = process.env.TZ;

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { compteARebours, heureCourte, horairesDuJour, METHODES, NOMS, PRIERES, prochainePriere, type PrayerTimes } from '..';
+import { compteARebours, heureCourte, horairesDuJour, METHODES, NOMS, PRIERES, prochainePriere } from '..';
+import { type PrayerTimes } from '.';
 
 // Times are local: each case runs in its place's own time zone.
 let savedTz: string | undefined;

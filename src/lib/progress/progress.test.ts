@@ -1,7 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import {
-  DAY, badge, dayHash, reviewForecast, filterWords, barHeight, dayInitial, memoryBands, newCard, weekOf, strength, nextReviewText, recognisedText, todayKey, type Card,
-} from '..';
+import { DAY, badge, dayHash, filterWords, barHeight, dayInitial, memoryBands, newCard, weekOf, strength, nextReviewText, recognisedText, todayKey, type Card } from '..';
+import { reviewForecast } from '.';
 import { allWords, progressSummary, categoryWords, wordsOfTab, knownShare, wordIndex, wordOfTheDay } from '../../platform';
 
 process.env.TZ = 'Europe/Paris';

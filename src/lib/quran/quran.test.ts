@@ -1,7 +1,8 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { getSurah, juzs, partOfVerse, partRange, partStarts, RECITER_FOLDERS, RECITERS, surahPartPath, surahs, trierVersets, type ReadableVerse, type SurahFile } from '..';
+import { getSurah, juzs, partOfVerse, partRange, partStarts, RECITERS, surahPartPath, surahs, trierVersets, type ReadableVerse, type SurahFile } from '..';
+import { RECITER_FOLDERS } from '.';
 import { chargerVersetsLisibles, fetchSurah, fetchVerses, loadSurahPart, startSurah, surahPartNow, surahPartOf, surahPartStarts } from '../../platform';
 import { serveFilesFrom } from '../../platform/testing';
 

@@ -1,5 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { articleVariant, nameForms, normalizeFrenchKey, normalizeTranslit, rankKeys, requeteUtile, splitSearchIndex, strongForms, typoKeys, withinOneEdit, type SearchIndex } from '..';
+import { normalizeTranslit, requeteUtile, splitSearchIndex, type SearchIndex } from '..';
+import { articleVariant, nameForms, normalizeFrenchKey, rankKeys, strongForms, typoKeys, withinOneEdit } from '.';
 import { chercherVersets } from '../../platform';
 import { serveFiles } from '../../platform/testing';
 

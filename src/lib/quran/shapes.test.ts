@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, test } from 'vitest';
-import { isFirstOccurrences, isReadableVerseList, isSearchIndex, isShortVerseList, partRange, partStarts, surahs, versesOfPart } from '..';
+import { isFirstOccurrences, isReadableVerseList, isShortVerseList, partRange, partStarts, surahs, versesOfPart } from '..';
+import { isSearchIndex } from '.';
 import { readShippedSurah } from '../../../tools/quran/shipped';
 
 const shipped = (name: string): unknown => JSON.parse(readFileSync(`public/quran/${name}`, 'utf8'));

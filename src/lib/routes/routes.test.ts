@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import { describe, expect, test } from 'vitest';
-import { activeTab, CATEGORY_IDS, categoryPath, isFullscreen, matchRoute, NOT_FOUND_ROUTE, ROUTE_TABLE, sessionPath, shellFor, shellOfRoute, surahPath, TABS } from '..';
+import { CATEGORY_IDS, categoryPath, isFullscreen, matchRoute, NOT_FOUND_ROUTE, ROUTE_TABLE, sessionPath, shellOfRoute, surahPath, TABS } from '..';
+import { activeTab, shellFor } from '.';
 import { allCategories } from '../../platform';
 
 describe('route table', () => {

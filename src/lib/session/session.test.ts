@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { queueOfWords, afterAnswer, buildQueue, distractorPool, formatDuration, kindsFor, newWordKinds, parseSessionRequest, pickKind, precisionOf, progressCounter, questionAnnouncement, progressPercent, startRun, type CardLike, type CategoryLike, type KindContext, type ExerciseKind, type SessionLearner, type SessionSources, type WordLike } from '..';
+import { queueOfWords, afterAnswer, buildQueue, distractorPool, formatDuration, parseSessionRequest, precisionOf, progressCounter, questionAnnouncement, progressPercent, startRun, type ExerciseKind, type SessionLearner } from '..';
+import { kindsFor, newWordKinds, pickKind, type CardLike, type CategoryLike, type KindContext, type SessionSources, type WordLike } from '.';
 
 // A tiny catalogue: two vocabulary lessons, an alphabet lesson and a writing lesson.
 const NOW = 1_700_000_000_000;

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { checkedNote, checkedSettings, createLearnerStore, memoryBackend, MARQUE_PAGES_MAX, STORAGE_KEY } from '..';
+import { createLearnerStore, memoryBackend, STORAGE_KEY } from '..';
+import { checkedNote, checkedSettings, MARQUE_PAGES_MAX } from '.';
 
 const start = (stored?: object) => {
   const backend = memoryBackend(stored ? { [STORAGE_KEY]: JSON.stringify(stored) } : {});

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { checkedPosition, checkedSessionSeconds, createLearnerStore, defaultState, memoryBackend, mergeStoredState, mustKeepAside, newCard, DAY, type LearnerState } from '..';
+import { checkedPosition, checkedSessionSeconds, createLearnerStore, defaultState, memoryBackend, newCard, DAY, type LearnerState } from '..';
+import { mergeStoredState, mustKeepAside } from '.';
 import { checkedCard, checkedDayStats, withinBounds } from './validate';
 
 const NOW = new Date(2025, 2, 7, 9, 0, 0).getTime();

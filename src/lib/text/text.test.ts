@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ARABIC_MARKS, bare, buildGlossIndex, foldLatin, lookupGloss, normalizeFr, stem, stripDiacritics } from '..';
+import { bare, buildGlossIndex, lookupGloss, normalizeFr, stem, stripDiacritics } from '..';
+import { ARABIC_MARKS, foldLatin } from '.';
 import { glossOf } from '../../platform';
 
 describe('Arabic keys', () => {

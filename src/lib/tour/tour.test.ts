@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { withPair, sessionMove, easeInOutQuad, isTourVisible, normalizeTourText, type WordPair, type SessionView } from '..';
+import { withPair, sessionMove, easeInOutQuad, isTourVisible, normalizeTourText, type WordPair } from '..';
+import { type SessionView } from '.';
 
 describe('text matching and visibility', () => {
   test.each([

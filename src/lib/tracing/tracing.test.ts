@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { checkPiece, coverageOf, fitBox, flattenPath, insideOf, type OutlineBox, traceInstruction, type TracePoint, windingContains } from '..';
+import { checkPiece, fitBox, flattenPath, insideOf, traceInstruction, type TracePoint, windingContains } from '..';
+import { coverageOf, type OutlineBox } from '.';
 import { LETTER_OUTLINES, hasOutline } from '../../platform';
 
 // A made-up two-piece letter: a flat body 600 × 40 units and a square dot under it.

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { createUpdater, errorText, withTrace, type UpdateService, type UpdaterPorts, type UpdaterState, type WebUpdates } from '..';
+import { createUpdater, errorText, type UpdateService, type UpdaterState, type WebUpdates } from '..';
+import { withTrace, type UpdaterPorts } from '.';
 
 type Updater = ReturnType<typeof createUpdater>;
 type UpdateStatus = UpdaterState['etat'];
