@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { preview, type PreviewServer } from 'vite';
 import { browser, newAppContext, setUpBrowser } from './support/browser';
 import { HEADERS_FILE, readHeadersFile } from '../tools/vite/csp.ts';
+import { SettingsScreen } from './pages/settings';
 
 setUpBrowser();
 
@@ -59,7 +60,7 @@ describe('security headers', () => {
     const refused: string[] = [];
     page.on('console', (m) => /Content Security Policy|Refused/.test(m.text()) && refused.push(m.text()));
     await page.goto('/parametres');
-    await page.getByRole('heading', { name: 'Réglages' }).waitFor();
+    await new SettingsScreen(page).heading.waitFor();
     expect(refused).toEqual([]);
 
     // The other site's load event comes once its frame is done, loaded or refused.

@@ -1,12 +1,13 @@
 import { describe, expect, test } from 'vitest';
 import { browser, openApp, setUpBrowser } from './support/browser';
+import { CategoryScreen } from './pages/category';
 
 setUpBrowser();
 
 describe('Arabic inside a French line', () => {
   test('a word note lists its letters left to right as written, each in Amiri', async () => {
     const { page, context } = await openApp(browser, '/apprendre/alphabet');
-    await page.getByRole('button', { name: 'Déplier la leçon' }).first().click();
+    await new CategoryScreen(page).unfoldFirstLesson();
     await page.getByText(/^Alif — support/).click();
     // The note's last line: "Ne se lie jamais à la lettre qui suit, comme د, ذ, ر, ز et و."
     const note = page.locator('p', { hasText: 'Ne se lie jamais' });

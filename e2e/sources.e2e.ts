@@ -1,5 +1,6 @@
 import { expect, test } from 'vitest';
 import { browser, openApp, setUpBrowser } from './support/browser';
+import { SourcesScreen } from './pages/sources';
 
 setUpBrowser();
 
@@ -8,9 +9,10 @@ test('the sources screen credits every source with its link and notice, and goes
     config: { verseAudioUrl: 'http://127.0.0.1:9/recitations/', wordAudioUrl: 'http://127.0.0.1:9/mots' },
   });
   await page.goto('/sources');
-  await expect.poll(() => page.getByRole('heading', { level: 1 }).textContent()).toBe('Sources et licences');
+  const sources = new SourcesScreen(page);
+  await expect.poll(() => sources.heading.textContent()).toBe('Sources et licences');
 
-  const titles = await page.locator('section h2').allTextContents();
+  const titles = await sources.sectionTitles.allTextContents();
   expect(titles).toEqual([
     'Ta position',
     'Texte arabe du Coran',
@@ -23,7 +25,7 @@ test('the sources screen credits every source with its link and notice, and goes
     'Villes du monde',
     'Polices de caractères',
   ]);
-  const hrefs = await page.locator('section a').evaluateAll((links) => links.map((a) => a.getAttribute('href')));
+  const hrefs = await sources.links();
   expect(hrefs).toEqual(
     expect.arrayContaining([
       'http://tanzil.info',
@@ -35,7 +37,7 @@ test('the sources screen credits every source with its link and notice, and goes
       'https://www.geonames.org',
     ]),
   );
-  const text = (await page.locator('section').allInnerTexts()).join('\n');
+  const text = await sources.text();
   for (const part of [
     'Tanzil Quran Text (Uthmani, version 1.0.2)',
     'CHANGING IT IS NOT ALLOWED',
@@ -55,7 +57,7 @@ test('the sources screen credits every source with its link and notice, and goes
   // No service is set in this build: nothing says a position is sent.
   expect(text).not.toContain('ta position lui est alors envoyée');
 
-  await page.getByRole('button', { name: 'Retour' }).click();
+  await sources.back();
   await expect.poll(() => new URL(page.url()).pathname).toBe('/');
   await context.close();
 });

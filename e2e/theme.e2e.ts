@@ -1,6 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import { browser, holdClock, ONBOARDED, openApp, storedRecord, setUpBrowser } from './support/browser';
 import { bridgeCalls, bridgeStub } from './support/bridge-stub';
+import { SettingsScreen } from './pages/settings';
+import { Shell } from './pages/shell';
 
 setUpBrowser();
 
@@ -10,15 +12,15 @@ const taps = async (page: Parameters<typeof bridgeCalls>[0]) => (await bridgeCal
 describe('theme picker', () => {
   test('choosing "Sombre" stores the choice and applies the dark palette; choosing it again only taps', async () => {
     const { page, context } = await openApp(browser, '/parametres', { initScripts: [haptics()], contextOptions: { reducedMotion: 'reduce' } });
-    await page.getByRole('button', { name: 'Sombre' }).click();
+    await new SettingsScreen(page).theme('Sombre').click();
     await expect.poll(() => page.evaluate(() => document.documentElement.getAttribute('data-theme'))).toBe('dark');
     const record = await storedRecord(page);
     expect((record?.state.settings as { theme: string }).theme).toBe('dark');
-    await expect(page.getByRole('button', { name: 'Sombre' }).getAttribute('aria-pressed')).resolves.toBe('true');
+    await expect(new SettingsScreen(page).theme('Sombre').getAttribute('aria-pressed')).resolves.toBe('true');
 
     const before = await taps(page);
     const written = await page.evaluate(() => localStorage.getItem('quran-progress'));
-    await page.getByRole('button', { name: 'Sombre' }).click();
+    await new SettingsScreen(page).theme('Sombre').click();
     await expect.poll(() => taps(page)).toBe(before + 1);
     expect(await page.evaluate(() => localStorage.getItem('quran-progress'))).toBe(written);
     await context.close();
@@ -26,16 +28,16 @@ describe('theme picker', () => {
 
   test('"Auto" follows the system scheme as it changes', async () => {
     const { page, context } = await openApp(browser, '/parametres', { contextOptions: { colorScheme: 'light', reducedMotion: 'reduce' } });
-    await page.getByRole('button', { name: 'Auto' }).click();
+    await new SettingsScreen(page).theme('Auto').click();
     await expect.poll(() => page.evaluate(() => document.documentElement.getAttribute('data-theme'))).toBe('light');
     await page.emulateMedia({ colorScheme: 'dark' });
     await expect.poll(() => page.evaluate(() => document.documentElement.getAttribute('data-theme'))).toBe('dark');
     // Another choice stops the following: "Clair" stays light when the system turns light then dark.
-    await page.getByRole('button', { name: 'Clair' }).click();
+    await new SettingsScreen(page).theme('Clair').click();
     await expect.poll(() => page.evaluate(() => document.documentElement.getAttribute('data-theme'))).toBe('light');
     await page.emulateMedia({ colorScheme: 'light' });
     await page.emulateMedia({ colorScheme: 'dark' });
-    await page.getByRole('button', { name: 'Clair', pressed: true }).waitFor();
+    await new SettingsScreen(page).theme('Clair', true).waitFor();
     // Scheme change events are delivered before the next frames.
     await page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok))));
     expect(await page.evaluate(() => document.documentElement.getAttribute('data-theme'))).toBe('light');
@@ -44,8 +46,8 @@ describe('theme picker', () => {
 
   test('the circle reveal runs when motion is allowed and leaves the new theme applied', async () => {
     const { page, context } = await openApp(browser, '/parametres', { calm: false });
-    await page.locator('[data-splash]').waitFor({ state: 'detached', timeout: 5000 });
-    await page.getByRole('button', { name: 'Sombre' }).click();
+    await new Shell(page).splash.waitFor({ state: 'detached', timeout: 5000 });
+    await new SettingsScreen(page).theme('Sombre').click();
     await expect.poll(() => page.evaluate(() => document.documentElement.getAttribute('data-theme'))).toBe('dark');
     await context.close();
   });
@@ -76,7 +78,7 @@ describe('how the theme change is shown', () => {
     });
     await page.clock.install({ time: new Date('2026-03-02T10:00:00Z') });
     await page.reload();
-    await page.getByRole('button', { name: 'Sombre' }).waitFor();
+    await new SettingsScreen(page).theme('Sombre').waitFor();
     await holdClock(page, Date.parse('2026-03-02T10:00:05Z')); // the start-up overlay is gone
     await page.evaluate(() => {
       Math.random = () => 0.5;
@@ -86,8 +88,8 @@ describe('how the theme change is shown', () => {
     await page.evaluate(() =>
       Promise.all(document.getAnimations().filter((a) => a.effect?.getComputedTiming().endTime !== Infinity).map((a) => a.finished.catch(() => undefined))),
     );
-    const box = (await page.getByRole('button', { name: 'Sombre' }).boundingBox())!;
-    await page.getByRole('button', { name: 'Sombre' }).click({ position: { x: 6, y: 8 } });
+    const box = (await new SettingsScreen(page).theme('Sombre').boundingBox())!;
+    await new SettingsScreen(page).theme('Sombre').click({ position: { x: 6, y: 8 } });
     await expect.poll(() => page.evaluate(() => document.documentElement.getAttribute('data-theme'))).toBe('dark');
 
     const stars = () =>
@@ -151,7 +153,7 @@ describe('how the theme change is shown', () => {
 describe('tab bar', () => {
   test('a tab tap gives the "tap" haptic', async () => {
     const { page, context } = await openApp(browser, '/', { storage: ONBOARDED, initScripts: [haptics()] });
-    await page.locator('[data-tab="apprendre"]').click();
+    await new Shell(page).openTab('apprendre');
     await page.waitForURL('**/apprendre');
     await expect.poll(() => bridgeCalls(page, 'Haptics')).toContainEqual({ service: 'Haptics', method: 'impact', args: { style: 'MEDIUM' } });
     await context.close();

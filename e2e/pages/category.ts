@@ -50,4 +50,9 @@ export class CategoryScreen {
   get resetDialog(): Locator {
     return this.page.getByRole('dialog');
   }
+
+  /** Unfolds the first lesson still folded. */
+  async unfoldFirstLesson(): Promise<void> {
+    await this.page.getByRole('button', { name: 'Déplier la leçon' }).first().click();
+  }
 }

@@ -70,4 +70,9 @@ export class SettingsScreen {
   async exportOldProgress(): Promise<void> {
     await this.page.getByRole('button', { name: /Exporter l'ancienne progression/ }).click();
   }
+
+  /** A theme choice ("Clair", "Sombre", "Auto"); with `pressed`, only while it is (or is not) the current one. */
+  theme(name: string, pressed?: boolean): Locator {
+    return this.page.getByRole('button', pressed === undefined ? { name } : { name, pressed });
+  }
 }
