@@ -7,6 +7,9 @@ import { seedLearner } from './support/learner';
 import { startRecitationServer, type RecitationServer } from './support/recitation-server';
 import { SCREEN_ROUTES, sampleLearner, visit, type SampleLearner } from './support/screens';
 import { CATALOGUE_LISTS, catalogueOf } from '../src/lib';
+import { ReaderScreen } from './pages/reader';
+import { SessionScreen } from './pages/session';
+import { Shell } from './pages/shell';
 
 setUpBrowser();
 let recitation: RecitationServer;
@@ -66,7 +69,7 @@ describe('reduced motion', () => {
     await page.clock.pauseAt(new Date('2026-03-02T10:01:00Z'));
     await page.goto('/');
     await page.locator('nav').first().waitFor();
-    const splash = page.locator('[data-splash]');
+    const splash = new Shell(page).splash;
     await page.clock.runFor(20);
     const shownAt = await splash.evaluate((el) => Number((el as HTMLElement).dataset.shownAt));
     const left = await page.evaluate((at) => at + 400 - performance.now(), shownAt);
@@ -116,10 +119,11 @@ describe('reduced motion', () => {
     await page.clock.install();
     await page.goto('/session?mode=review');
     await holdClock(page, 0);
-    await page.locator(`[data-option="${word.id}"]`).click();
+    const session = new SessionScreen(page);
+    await session.option(word.id).click();
     // The feedback delay, on the page clock.
     await page.clock.runFor(3000);
-    await page.getByTestId('session-line').waitFor();
+    await session.endLine.waitFor();
     const tile = (label: string) => page.getByTestId(`tile-${label}`).textContent();
     expect([await tile('RÉUSSITES'), await tile('ERREURS')]).toEqual(['1RÉUSSITES', '0ERREURS']);
     expect(await page.locator('[class*="confetti"]').count()).toBe(0);
@@ -133,7 +137,7 @@ describe('reduced motion', () => {
     const context = await newAppContext(browser, { ...REDUCED, storage: sampleLearner('seeded', 'light'), config: { verseAudioUrl: recitation.url }, initScripts: [SCROLLS] });
     const page = await context.newPage();
     await page.goto('/coran/1');
-    await page.getByRole('button', { name: 'Lecture', exact: true }).click();
+    await new ReaderScreen(page).button('Lecture').click();
     const scrolls = () => page.evaluate(() => (window as unknown as { __scrolls: string[] }).__scrolls);
     await expect.poll(async () => (await scrolls()).length).toBeGreaterThan(0);
     expect(await scrolls()).not.toContain('smooth');

@@ -6,6 +6,8 @@ import { CATALOGUE_LISTS, catalogueOf } from '../src/lib';
 import { browser, newAppContext, openApp, setUpBrowser } from './support/browser';
 import { seedLearner } from './support/learner';
 import { SCREEN_ROUTES, sampleLearner, visit } from './support/screens';
+import { SessionScreen } from './pages/session';
+import { Shell } from './pages/shell';
 
 setUpBrowser();
 
@@ -21,7 +23,7 @@ function knowing(kind: string) {
   return seedLearner({ onboarded: true, settings: { exercises: ONLY(kind) }, cards: Object.fromEntries(WORDS.map((id) => [id, card(id)])) });
 }
 
-const spoken = (page: Page) => page.locator('[data-live-region]').textContent();
+const spoken = (page: Page) => new Shell(page).spoken();
 const focusedText = (page: Page) => page.evaluate(() => `${document.activeElement?.tagName} ${document.activeElement?.textContent}`);
 
 describe('spoken feedback in a session', () => {
@@ -31,7 +33,8 @@ describe('spoken feedback in a session', () => {
     { kind: 'reverse', answer: 'wrong', said: (id: string) => `Faux — la réponse était ${wordOf(id).ar} (${wordOf(id).fr})` },
   ])('$kind answered $answer: the verdict is said, then the next question with its place, and focus is on its heading', async ({ kind, answer, said }) => {
     const { context, page } = await openApp(browser, '/session?mode=review', { storage: knowing(kind) });
-    const screen = page.locator(`[data-exercise="${kind}"]`);
+    const session = new SessionScreen(page);
+    const screen = session.exercise(kind);
     await screen.waitFor();
     await expect.poll(() => spoken(page)).toBe('Question 1 sur 3');
     await expect.poll(() => focusedText(page)).toMatch(/^H2 /);
@@ -40,9 +43,9 @@ describe('spoken feedback in a session', () => {
     await pick.click();
     await expect.poll(() => spoken(page)).toBe(said(word));
     // A miss holds the corrected word on screen until the learner goes on.
-    if (answer === 'wrong') await page.getByRole('button', { name: 'CONTINUER' }).click();
+    if (answer === 'wrong') await session.continue();
     await expect.poll(() => spoken(page)).toBe('Question 2 sur 3');
-    await expect.poll(() => focusedText(page)).toBe(`H2 ${await page.getByRole('heading', { level: 2 }).textContent()}`);
+    await expect.poll(() => focusedText(page)).toBe(`H2 ${await session.heading.textContent()}`);
     await context.close();
   });
 
@@ -52,7 +55,7 @@ describe('spoken feedback in a session', () => {
   ])('a typed translation "$typed" is judged aloud', async ({ kind, typed, said }) => {
     const storage = seedLearner({ onboarded: true, settings: { exercises: ONLY(kind) }, cards: { 'voc-particules-1-8': { wordId: 'voc-particules-1-8', categoryId: 'vocabulaire', repetitions: 2, ease: 2.5, interval: 6, due: 0, lastReview: 1, correct: 2, wrong: 0, learned: true } } });
     const { context, page } = await openApp(browser, '/session?mode=review', { storage });
-    const field = page.getByRole('textbox', { name: 'Ta réponse' });
+    const field = new SessionScreen(page).answerField;
     await field.fill(typed);
     await page.keyboard.press('Enter');
     await expect.poll(() => spoken(page)).toBe(said);
@@ -65,7 +68,7 @@ describe('screens are named', () => {
     const context = await newAppContext(browser, { storage: sampleLearner('seeded', 'light') });
     const page = await context.newPage();
     await page.goto('/');
-    await page.locator('[data-splash]').waitFor({ state: 'detached' });
+    await new Shell(page).splash.waitFor({ state: 'detached' });
     const seen: Record<string, { title: string; h1: number }> = {};
     for (const route of SCREEN_ROUTES) {
       await visit(page, route);

@@ -48,4 +48,9 @@ export class Shell {
   get retry(): Locator {
     return this.page.getByRole('button', { name: 'RÉESSAYER' });
   }
+
+  /** What the app last said to a screen reader, through its live region. */
+  async spoken(): Promise<string | null> {
+    return this.page.locator('[data-live-region]').textContent();
+  }
 }
