@@ -6,6 +6,12 @@ import type { Locator, Page } from 'playwright-core';
 import { browser, newAppContext, setUpBrowser } from './support/browser';
 import { bridgeStub } from './support/bridge-stub';
 import { seedLearner } from './support/learner';
+import { CategoryScreen } from './pages/category';
+import { PrayerScreen } from './pages/prayer';
+import { QuranScreen } from './pages/quran';
+import { SettingsScreen } from './pages/settings';
+import { Shell } from './pages/shell';
+import { TownSheet } from './pages/town-sheet';
 
 setUpBrowser();
 
@@ -32,14 +38,14 @@ const CASES: Case[] = [
   {
     dialog: 'the progress reset',
     path: '/parametres',
-    opener: async (page) => page.getByRole('button', { name: /^Réinitialiser ma progression/ }),
+    opener: async (page) => new SettingsScreen(page).resetButton,
     name: 'Tout effacer ?',
     first: (d) => d.getByRole('button', { name: 'Annuler' }),
   },
   {
     dialog: 'the category reset',
     path: '/apprendre/alphabet',
-    opener: async (page) => page.getByRole('button', { name: 'Réinitialiser ce parcours' }),
+    opener: async (page) => new CategoryScreen(page).resetButton,
     name: /^Remettre à zéro « /,
     first: (d) => d.getByRole('button', { name: 'Annuler' }),
   },
@@ -47,8 +53,9 @@ const CASES: Case[] = [
     dialog: 'the word sheet',
     path: '/coran',
     opener: async (page) => {
-      await page.getByRole('searchbox').fill('rahma');
-      const word = page.locator('[data-result]').first().getByRole('button').first();
+      const quran = new QuranScreen(page);
+      await quran.search.fill('rahma');
+      const word = quran.results.first().getByRole('button').first();
       await word.waitFor();
       return word;
     },
@@ -58,14 +65,14 @@ const CASES: Case[] = [
   {
     dialog: 'the town sheet',
     path: '/qibla',
-    opener: async (page) => page.getByRole('button', { name: 'Choisir une ville' }).first(),
+    opener: async (page) => new TownSheet(page).openButton,
     name: 'Choisir une ville',
     first: (d) => d.getByLabel('Nom de la ville'),
   },
   {
     dialog: 'the widget sheet',
     path: '/qibla',
-    opener: async (page) => page.getByRole('button', { name: 'AJOUTER AU WIDGET' }),
+    opener: async (page) => new PrayerScreen(page).widgetButton,
     name: 'La prochaine prière, sur ton écran',
     first: (d) => d.getByRole('button', { name: 'Fermer' }),
     initScripts: [WIDGET],
@@ -73,7 +80,7 @@ const CASES: Case[] = [
   {
     dialog: 'the month to print',
     path: '/qibla',
-    opener: async (page) => page.getByRole('button', { name: 'IMPRIMER LE MOIS' }),
+    opener: async (page) => new PrayerScreen(page).printButton,
     name: /^Horaires de /,
     first: (d) => d.getByRole('button', { name: 'Fermer' }),
   },
@@ -96,7 +103,7 @@ describe('dialogs hold the keyboard', () => {
     const context = await newAppContext(browser, { storage: LEARNER, initScripts: c.initScripts });
     const page = await context.newPage();
     await page.goto(c.path);
-    await page.locator('[data-splash]').waitFor({ state: 'detached' });
+    await new Shell(page).splash.waitFor({ state: 'detached' });
 
     let { opener, dialog } = await openWith(page, c);
     await expect.poll(() => isFocused(c.first(dialog))).toBe(true);

@@ -44,7 +44,11 @@ export class CategoryScreen {
 
   /** "Réinitialiser ce parcours"; the dialog that asks first is `resetDialog`. */
   async askReset(): Promise<void> {
-    await this.page.getByRole('button', { name: 'Réinitialiser ce parcours' }).click();
+    await this.resetButton.click();
+  }
+
+  get resetButton(): Locator {
+    return this.page.getByRole('button', { name: 'Réinitialiser ce parcours' });
   }
 
   get resetDialog(): Locator {

@@ -51,8 +51,12 @@ export class PrayerScreen {
     await this.page.getByRole('button', { name: 'Qibla', exact: true }).click();
   }
 
+  get widgetButton(): Locator {
+    return this.page.getByRole('button', { name: 'AJOUTER AU WIDGET' });
+  }
+
   async openWidgetSheet(): Promise<void> {
-    await this.page.getByRole('button', { name: 'AJOUTER AU WIDGET' }).click();
+    await this.widgetButton.click();
   }
 
   /** The sheet open over the screen. */
@@ -95,7 +99,11 @@ export class PrayerScreen {
   }
 
   /** "IMPRIMER LE MOIS": the month as a table to print. */
+  get printButton(): Locator {
+    return this.page.getByRole('button', { name: 'IMPRIMER LE MOIS' });
+  }
+
   async printMonth(): Promise<void> {
-    await this.page.getByRole('button', { name: 'IMPRIMER LE MOIS' }).click();
+    await this.printButton.click();
   }
 }

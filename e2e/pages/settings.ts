@@ -28,9 +28,14 @@ export class SettingsScreen {
     return this.page.getByRole('combobox', { name });
   }
 
+  /** "Réinitialiser ma progression". */
+  get resetButton(): Locator {
+    return this.page.getByRole('button', { name: /^Réinitialiser ma progression/ });
+  }
+
   /** Asks to reset the progress; the dialog that asks first is `resetDialog`. */
   async askReset(): Promise<void> {
-    await this.page.getByRole('button', { name: /Réinitialiser ma progression/ }).click();
+    await this.resetButton.click();
   }
 
   get resetDialog(): Locator {

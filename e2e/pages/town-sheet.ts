@@ -4,9 +4,13 @@ import type { Locator, Page } from 'playwright-core';
 export class TownSheet {
   constructor(private readonly page: Page) {}
 
-  /** Opens the sheet from the prayer view's button. */
+  /** The prayer view's button that opens the sheet. */
+  get openButton(): Locator {
+    return this.page.getByRole('button', { name: 'Choisir une ville' }).first();
+  }
+
   async open(): Promise<void> {
-    await this.page.getByRole('button', { name: 'Choisir une ville' }).click();
+    await this.openButton.click();
   }
 
   get dialog(): Locator {
