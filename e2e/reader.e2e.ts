@@ -542,27 +542,21 @@ describe('memorising with the reader', () => {
     await context.close();
   });
 
-  test('"Aller au juz" opens the juz where it starts', async () => {
+  // Hizb starts come from our juz table: hizb 2k-1 starts where juz k does.
+  test.each([
+    ['juz', '2', 142, '3', 253],
+    ['hizb', '5', 253, '3', 142],
+  ])('"Aller au %s" opens the part at its first verse, in another surah or in this one', async (part, first, firstAt, next, nextAt) => {
     const { context, page, reader } = await openReader('/coran/1');
     await reader.openStudy();
-    await page.getByLabel('Aller au juz').selectOption('2');
-    await page.waitForURL('**/coran/2?v=142');
-    await screen.currentBlock(page, 142).waitFor();
-    await context.close();
-  });
-
-  // Expected starts come from our juz table: hizb 2k-1 starts where juz k does.
-  test('"Aller au hizb" opens the hizb at its first verse, in another surah or in this one', async () => {
-    const { context, page, reader } = await openReader('/coran/1');
+    await page.getByLabel(`Aller au ${part}`).selectOption(first);
+    await page.waitForURL(`**/coran/2?v=${firstAt}`);
+    await screen.currentBlock(page, firstAt).waitFor();
+    // The next part starts in surah 2 too: the reader stays and makes its first verse current.
     await reader.openStudy();
-    await page.getByLabel('Aller au hizb').selectOption('5');
-    await page.waitForURL('**/coran/2?v=253');
-    await screen.currentBlock(page, 253).waitFor();
-    // Hizb 3 is in surah 2 too: the reader stays and makes its first verse current.
-    await reader.openStudy();
-    await page.getByLabel('Aller au hizb').selectOption('3');
-    await screen.currentBlock(page, 142).waitFor();
-    expect(page.url()).toMatch(/\/coran\/2\?v=253$/);
+    await page.getByLabel(`Aller au ${part}`).selectOption(next);
+    await screen.currentBlock(page, nextAt).waitFor();
+    expect(page.url()).toMatch(new RegExp(`/coran/2\\?v=${firstAt}$`));
     await context.close();
   });
 
