@@ -24,7 +24,7 @@ const FIRST_SCREEN_FACES: { readonly all: readonly string[]; readonly byPath: Re
  */
 function launchPreloadScript(screens: readonly (readonly [pattern: string, js: readonly string[], css: readonly string[], data: readonly string[]])[], faces: Readonly<Record<string, string>>): string {
   const byPrefix = Object.fromEntries(Object.entries(FIRST_SCREEN_FACES.byPath).map(([path, list]) => [path, list.map((f) => `/${faces[f]}`)]));
-  return `(function(){var s=${JSON.stringify(screens)},f=${JSON.stringify(byPrefix)},p=location.pathname,h=document.head;function add(r,a,u){var l=document.createElement("link");l.rel=r;if(a)l.as=a;if(a==="font"){l.type="font/woff2";l.crossOrigin="anonymous"}else l.crossOrigin="";l.href=u;h.appendChild(l)}for(var i=0;i<s.length;i++)if(new RegExp(s[i][0]).test(p)){s[i][1].forEach(function(u){add("modulepreload","",u)});s[i][2].forEach(function(u){add("preload","style",u)});s[i][3].forEach(function(u){add("preload","fetch",u)});break}for(var k in f)if(p===k||p.indexOf(k+"/")===0)f[k].forEach(function(u){add("preload","font",u)})})();`;
+  return `(function(){var s=${JSON.stringify(screens)},f=${JSON.stringify(byPrefix)},p=location.pathname,h=document.head;function add(r,a,u){var l=document.createElement("link");l.rel=r;if(a)l.as=a;if(a==="font"){l.type="font/woff2";l.crossOrigin="anonymous";l.fetchPriority="low"}else l.crossOrigin="";l.href=u;h.appendChild(l)}for(var i=0;i<s.length;i++)if(new RegExp(s[i][0]).test(p)){s[i][1].forEach(function(u){add("modulepreload","",u)});s[i][2].forEach(function(u){add("preload","style",u)});s[i][3].forEach(function(u){add("preload","fetch",u)});break}for(var k in f)if(p===k||p.indexOf(k+"/")===0)f[k].forEach(function(u){add("preload","font",u)})})();`;
 }
 
 /** A route's path pattern ("/coran/:n") as the expression the page matches its path with. */
@@ -78,8 +78,10 @@ export function launchPreloads(): Plugin {
           const data = own.some((f) => byName.get(f)?.moduleIds.some((m) => m.endsWith('/src/platform/catalogue.ts'))) ? lists : [];
           return [[routePattern(route.path), own.map((f) => `/${f}`), sheets.map((f) => `/${f}`), data.map((f) => `/${f}`)] as const];
         });
+        // Faces come last on the link: text draws at once in its sized stand-in, and a slow
+        // link gives its bandwidth to the first screen's scripts first.
         const fonts = ctx.bundle
-          ? FIRST_SCREEN_FACES.all.map((f) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="/${faceFiles[f]}">`).join('') + `<script>${launchPreloadScript(screens, faceFiles)}</script>`
+          ? FIRST_SCREEN_FACES.all.map((f) => `<link rel="preload" as="font" type="font/woff2" crossorigin fetchpriority="low" href="/${faceFiles[f]}">`).join('') + `<script>${launchPreloadScript(screens, faceFiles)}</script>`
           : '';
         const sheets: string[] = [];
         const rest = html.replace(/\s*<link rel="stylesheet"[^>]*>/g, (tag) => (sheets.push(tag.trim()), ''));
