@@ -7,6 +7,10 @@ import { DEPARTS, riddleTarget, type ShortVerse } from '../src/lib';
 import { WORDS } from './support/states';
 import { browser, openApp, setUpBrowser, storedRecord } from './support/browser';
 import { seedLearner, storedCard } from './support/learner';
+import { OnboardingScreen } from './pages/onboarding';
+import { QuranScreen } from './pages/quran';
+import { ReaderScreen } from './pages/reader';
+import { SessionScreen } from './pages/session';
 
 setUpBrowser();
 
@@ -42,22 +46,24 @@ const knowing = (kind: string, categoryId: string, wordId: string) =>
   seedLearner({ onboarded: true, settings: { exercises: ONLY(kind) }, cards: { [wordId]: card(wordId, categoryId) } });
 
 async function verseOnScreen(page: Page): Promise<ShortVerse> {
-  const ref = (await page.getByText(/ · \d+:\d+$/).textContent())!;
+  const ref = (await new SessionScreen(page).verseReference.textContent())!;
   const [s, v] = ref.split(' · ')[1].split(':').map(Number);
   const verses = await page.evaluate(() => fetch('/quran/versets-courts.json').then((r) => r.json() as Promise<ShortVerse[]>));
   return verses.find((x) => x.s === s && x.v === v)!;
 }
 
 const rightOption = async (page: Page) => {
-  const id = await page.locator('[data-exercise]').getAttribute('data-word');
-  const name = (await page.locator(`[data-option="${id}"]`).getAttribute('aria-label')) ?? (await page.locator(`[data-option="${id}"]`).textContent())!.trim();
+  const session = new SessionScreen(page);
+  const id = await session.current.getAttribute('data-word');
+  const name = (await session.option(id!).getAttribute('aria-label')) ?? (await session.option(id!).textContent())!.trim();
   await press(page, name);
 };
 
 describe('keyboard only', () => {
   test('the onboarding, from the welcome to the home screen', async () => {
     const { context, page } = await openApp(browser, '/');
-    await page.locator('[data-onboarding]').waitFor();
+    const onboarding = new OnboardingScreen(page);
+    await onboarding.screen.waitFor();
     await press(page, 'COMMENCER');
     await tabTo(page, 'Ton prénom');
     await page.keyboard.type('Amina');
@@ -65,7 +71,7 @@ describe('keyboard only', () => {
     await press(page, new RegExp(`^${DEPARTS[0].label}`));
     await press(page, 'SUIVANT');
     await press(page, "C'EST PARTI");
-    await page.locator('[data-onboarding]').waitFor({ state: 'detached' });
+    await onboarding.screen.waitFor({ state: 'detached' });
     await expect.poll(async () => (await storedRecord(page))?.state).toMatchObject({ name: 'Amina', onboarded: true });
     await context.close();
   });
@@ -91,14 +97,15 @@ describe('keyboard only', () => {
     {
       kind: 'order', cat: 'formules', word: 'frm-ouverture-2',
       act: async (page: Page) => {
-        await page.getByText(/ · \d+:\d+$/).waitFor();
+        await new SessionScreen(page).verseReference.waitFor();
         for (const [ar] of (await verseOnScreen(page)).w) await press(page, ar);
       },
     },
   ])('a $kind question answered with the keyboard counts', async ({ kind, cat, word, act }) => {
     const { context, page } = await openApp(browser, '/session?mode=review', { storage: knowing(kind, cat, word) });
-    await page.locator('[data-exercise]').waitFor();
-    expect(await page.locator('[data-exercise]').getAttribute('data-exercise')).toBe(kind);
+    const session = new SessionScreen(page);
+    await session.current.waitFor();
+    expect(await session.current.getAttribute('data-exercise')).toBe(kind);
     await act(page);
     await expect.poll(() => storedCard(page, word), { timeout: 15_000 }).toMatchObject({ correct: 3 });
     await context.close();
@@ -141,9 +148,10 @@ describe('keyboard only', () => {
     };
 
     const asked = new Set<string>();
-    const summary = page.getByTestId('session-line');
+    const session = new SessionScreen(page);
+    const summary = session.endLine;
     for (let i = 0; i < 40; i++) {
-      await page.locator('[data-exercise]').or(summary).first().waitFor();
+      await session.current.or(summary).first().waitFor();
       if (await summary.count()) break;
       const screen = (await page.$('[data-exercise]'))!;
       const [kind, id] = await screen.evaluate((e) => [e.getAttribute('data-exercise')!, e.getAttribute('data-word')!]);
@@ -183,7 +191,7 @@ describe('keyboard only', () => {
 
   test('a new word\'s card, turned and understood with the keyboard, counts', async () => {
     const { context, page } = await openApp(browser, '/session?cat=vocabulaire&mode=learn', { storage: seedLearner({ onboarded: true, settings: { exercises: ONLY('flashcard') } }) });
-    const screen = page.locator('[data-exercise="flashcard"]');
+    const screen = new SessionScreen(page).exercise('flashcard');
     await screen.waitFor();
     const word = (await screen.getAttribute('data-word'))!;
     await press(page, 'AFFICHER LA RÉPONSE');
@@ -195,9 +203,10 @@ describe('keyboard only', () => {
   test('a letter traced on paper is told with "J\'AI TRACÉ", piece by piece, and counts', async () => {
     const { context, page } = await openApp(browser, '/session?cat=ecriture&mode=learn', { storage: seedLearner({ onboarded: true }) });
     // The new letter is shown whole first, and the keyboard goes on from it too.
-    await page.locator('[data-exercise="presentation"]').waitFor();
+    const session = new SessionScreen(page);
+    await session.exercise('presentation').waitFor();
     await press(page, 'JE RETIENS');
-    const screen = page.locator('[data-exercise="trace"]');
+    const screen = session.exercise('trace');
     await screen.waitFor();
     const word = (await screen.getAttribute('data-word'))!;
     for (let i = 0; i < 4 && !(await storedCard(page, word)); i++) {
@@ -214,12 +223,14 @@ describe('keyboard only', () => {
 
   test('a surah: a verse made current with Enter, and played from the player', async () => {
     const { context, page } = await openApp(browser, '/coran', { storage: seedLearner({ onboarded: true }) });
-    await page.getByRole('searchbox').waitFor();
-    const first = page.getByRole('navigation', { name: 'Sourates' }).getByRole('link').first();
+    const quran = new QuranScreen(page);
+    const reader = new ReaderScreen(page);
+    await quran.search.waitFor();
+    const first = quran.surahs.first();
     await press(page, (await first.getAttribute('aria-label')) ?? (await first.textContent())!.trim());
-    await page.locator('[data-verse="3"] button').first().waitFor();
+    await reader.verse(3).locator('button').first().waitFor();
     await press(page, 'Choisir le verset 3');
-    await page.locator('[data-verse="3"][aria-current="true"]').waitFor();
+    await reader.currentBlock(3).waitFor();
     await press(page, 'Réglages de lecture');
     const toggle = page.getByRole('switch', { name: 'Phonétique' });
     const before = await toggle.getAttribute('aria-checked');
@@ -232,12 +243,13 @@ describe('keyboard only', () => {
     const { context, page } = await openApp(browser, '/coran', { storage: seedLearner({ onboarded: true }) });
     await tabTo(page, /^Sourate, mot arabe/);
     await page.keyboard.type('rahma');
-    const word = page.locator('[data-result] button[class*="found"]').first();
+    const quran = new QuranScreen(page);
+    const word = quran.foundWords.first();
     await word.waitFor();
     await press(page, (await word.getAttribute('aria-label')) ?? (await word.textContent())!.trim());
-    await page.getByRole('dialog').waitFor();
+    await quran.wordSheet.waitFor();
     await page.keyboard.press('Escape');
-    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await quran.wordSheet.waitFor({ state: 'detached' });
 
     // Past every word of the results to the tab bar.
     await press(page, 'Réglages', 'Enter', 1000);

@@ -13,4 +13,19 @@ export class QuranScreen {
   get results(): Locator {
     return this.page.locator('[data-result]');
   }
+
+  /** The surahs' list, one link a surah. */
+  get surahs(): Locator {
+    return this.page.getByRole('navigation', { name: 'Sourates' }).getByRole('link');
+  }
+
+  /** The words of the cards found that are the form searched for. */
+  get foundWords(): Locator {
+    return this.results.locator('button[class*="found"]');
+  }
+
+  /** The word sheet opened from a card. */
+  get wordSheet(): Locator {
+    return this.page.getByRole('dialog');
+  }
 }

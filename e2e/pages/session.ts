@@ -191,4 +191,9 @@ export class SessionScreen {
   async submit(): Promise<void> {
     await this.page.getByRole('button', { name: 'VALIDER' }).click();
   }
+
+  /** The exercise on screen, whatever its kind. */
+  get current(): Locator {
+    return this.page.locator('[data-exercise]');
+  }
 }
