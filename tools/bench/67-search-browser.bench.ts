@@ -13,6 +13,8 @@ import { FIRST_SEARCHES } from './searchQueries';
 
 const LONG = `window.__long=[];new PerformanceObserver(function(l){l.getEntries().forEach(function(e){window.__long.push(e.duration)})}).observe({type:'longtask',buffered:true});`;
 const ONBOARDED = JSON.stringify({ state: { onboarded: true, name: 'Amina', cards: {}, settings: {} }, version: 1 });
+/** The pause after the last key before a search starts (the screen's debounce). */
+const SEARCH_DEBOUNCE_MS = 250;
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 async function firstSearch(browser: Browser, url: string, query: string, sent: () => number, reset: () => void) {
@@ -36,7 +38,15 @@ async function firstSearch(browser: Browser, url: string, query: string, sent: (
   await page.waitForFunction(() => document.querySelector('[data-result] [lang="ar"]') !== null, undefined, { timeout: 60_000, polling: 'raf' });
   const card = ((await page.evaluate('performance.now()')) as number) - t0;
   await page.waitForTimeout(1000);
-  const result = { card, kb: sent() / 1024, longest: (await page.evaluate('Math.max(0, ...window.__long)')) as number };
+  const longest = (await page.evaluate('Math.max(0, ...window.__long)')) as number;
+  const kb = sent() / 1024;
+  // One request for a small file on the same link: a search that reads the index, then a verse, takes two.
+  const round = (await page.evaluate(async () => {
+    const t = performance.now();
+    await (await fetch(`/quran/recherche-occ-0.json?${Math.random()}`, { cache: 'no-store' })).text();
+    return performance.now() - t;
+  })) as number;
+  const result = { card, kb, longest, round };
   await context.close();
   return result;
 }
@@ -50,7 +60,9 @@ export default async function (): Promise<Figure[]> {
     const runs = [];
     for (const q of FIRST_SEARCHES) runs.push({ q, ...(await firstSearch(browser, app.url, q, app.sent, app.reset)) });
     const note = runs.map((r) => `${r.q}: ${r.card.toFixed(0)} ms, ${r.kb.toFixed(0)} KB, task ${r.longest.toFixed(0)} ms`).join('; ');
+    const floor = SEARCH_DEBOUNCE_MS + 2 * median(runs.map((r) => r.round));
     return [
+      { label: 'first search of a visit, last key to first card (median)', ms: median(runs.map((r) => r.card)), baselineLabel: 'the typing pause and two requests on the same link, measured in the same run', baselineMs: floor, target: '≤ 300 ms' },
       { label: `first search of a visit, last key to first card at 4× CPU on slow 4G (median of ${runs.length}: ${note})`, ms: median(runs.map((r) => r.card)), baselineLabel: 'the bound', baselineMs: 300, target: '≤ 300 ms' },
       { label: 'first search of a visit, bytes on the wire (median)', ms: median(runs.map((r) => r.kb)), baselineLabel: 'the bound', baselineMs: 300, unit: 'KB', target: '≤ 300 KB' },
       { label: 'first search of a visit, longest task while typing and drawing (median)', ms: median(runs.map((r) => r.longest)), baselineLabel: 'the long-task threshold', baselineMs: 50, target: '≤ 50 ms' },
