@@ -8,9 +8,9 @@ import { LETTER_VOICES, letterAudioUrl } from '../src/lib';
 
 setUpBrowser();
 
-// The whole search index ships for the tools; the app reads it in parts, and keeps those.
+// The parts of the search index are read online; offline, the whole index kept stands for them.
 const QURAN = readdirSync(`${process.env.E2E_DIST ?? 'dist'}/quran`)
-  .filter((f) => f.endsWith('.json') && f !== 'recherche.json')
+  .filter((f) => f.endsWith('.json') && !f.startsWith('recherche-'))
   .map((f) => `/quran/${f}`);
 
 /** A first visit, until the service worker runs the page. */
@@ -90,7 +90,7 @@ describe('offline', () => {
     expect(await readable(page, QURAN)).toEqual(QURAN);
     await page.reload();
     await expect.poll(() => page.getByTestId('offline-quran').textContent()).toBe('Toutes les sourates et la recherche sont disponibles sans connexion');
-    // The search reads its parts in a worker: offline too, down to the cards' verses.
+    // Offline, the search reads the whole index kept instead of its parts, down to the cards' verses.
     await page.goto('/coran');
     await page.getByRole('searchbox').fill('miséricorde');
     await page.getByText(/^\d+ OCCURRENCES · \d+ VERSETS$/).waitFor();

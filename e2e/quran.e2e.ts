@@ -7,8 +7,8 @@ import { ReaderScreen } from './pages/reader';
 
 const INDEX = JSON.parse(readFileSync(`${process.env.E2E_DIST ?? 'dist'}/quran/recherche.json`, 'utf8')) as SearchIndex;
 const FIELD = 'Sourate, mot arabe, phonétique, français…';
-/** The parts of the search index the app reads. */
-const INDEX_PART = /\/quran\/recherche-[a-z]+(-\d+)?\.json$/;
+/** The search index the app reads: its parts, or the whole file when a part cannot be read. */
+const INDEX_PART = /\/quran\/recherche(-[a-z]+-\d+)?\.json$/;
 
 setUpBrowser();
 

@@ -47,7 +47,7 @@ export {
   clampVerse, filterSurahs, FIRST_PART_WORDS, formCountSplit, getSurah, groupByVerse,
   isFirstOccurrences, isReadableVerseList, isShortVerseList, juzGroups, juzs, knownWordIds, loadOnce,
   NAMES, normalizeTranslit, PART_WORDS, partOfVerse, partRange, partStarts, RECITERS, requeteUtile,
-  SEARCH_LIMIT, searchIndex, searchSplit, splitReader, splitSearchIndex, surahPartPath, surahs,
+  SEARCH_LIMIT, searchIndex, searchSplit, splitReader, splitSearcher, splitSearchIndex, surahPartPath, surahs,
   trierVersets, verseAudioUrl, verseShareText, versesOfPart, withAudio, wordIdsOf,
 } from './quran';
 export type {

@@ -1,5 +1,5 @@
 // Loaders of the shipped Quran files: each file is read at most once per run once it succeeds.
-import { clampVerse, createListeners, formCountSplit, isFirstOccurrences, isReadableVerseList, isShortVerseList, loadOnce, partOfVerse, partRange, requeteUtile, SEARCH_LIMIT, searchSplit, splitReader, surahPartPath, type FirstOccurrences, type SearchResult, shortVerseFinder, surahs, verseAudioUrl, versesOfPart, withAudio, type ReadableVerse, type ShortVerse, type ShortVerseFinder, type Verse, type VerseText } from '../lib';
+import { clampVerse, createListeners, isFirstOccurrences, isReadableVerseList, isShortVerseList, loadOnce, partOfVerse, partRange, requeteUtile, SEARCH_LIMIT, splitSearcher, surahPartPath, type FirstOccurrences, type SearchResult, shortVerseFinder, surahs, verseAudioUrl, versesOfPart, withAudio, type ReadableVerse, type ShortVerse, type ShortVerseFinder, type Verse, type VerseText } from '../lib';
 import { buildSetting } from './config';
 import { within } from './bounded';
 import { keepQuranFile } from './offlineQuran';
@@ -288,8 +288,8 @@ function readFirstCard({ s, v }: { s: number; v: number }): void {
 }
 
 function inThisThread(): SearchChannel {
-  const reader = splitReader(async (path) => JSON.parse(await readIndexPart(path)) as unknown, INDEX_LOST);
-  return { search: (query, limit) => searchSplit(reader, query, limit, readFirstCard), count: (form) => formCountSplit(reader, form) };
+  const searcher = splitSearcher(async (path) => JSON.parse(await readIndexPart(path)) as unknown, INDEX_LOST);
+  return { search: (query, limit) => searcher.search(query, limit, readFirstCard), count: (form) => searcher.count(form) };
 }
 
 function inWorker(): SearchChannel {

@@ -1,6 +1,6 @@
 // The verse search off the page's thread: the index parts are parsed and searched here, and read
 // by the page, which keeps its loaders' time limits, test hooks and offline copies.
-import { formCountSplit, searchSplit, splitReader } from '../lib';
+import { splitSearcher } from '../lib';
 import { INDEX_LOST, type FromWorker, type ToWorker } from './searchMessages';
 
 interface WorkerScope {
@@ -22,7 +22,7 @@ function ask(path: string): Promise<string> {
   });
 }
 
-const reader = splitReader(async (path) => JSON.parse(await ask(path)) as unknown, INDEX_LOST);
+const searcher = splitSearcher(async (path) => JSON.parse(await ask(path)) as unknown, INDEX_LOST);
 
 scope.addEventListener('message', ({ data }) => {
   if (data.kind === 'file') {
@@ -34,12 +34,12 @@ scope.addEventListener('message', ({ data }) => {
     }
   } else if (data.kind === 'search') {
     const { id } = data;
-    searchSplit(reader, data.query, data.limit, ({ s, v }) => scope.postMessage({ kind: 'first', id, s, v })).then(
+    searcher.search(data.query, data.limit, ({ s, v }) => scope.postMessage({ kind: 'first', id, s, v })).then(
       (result) => scope.postMessage({ kind: 'found', id: data.id, result }),
       () => scope.postMessage({ kind: 'failed', id: data.id }),
     );
   } else {
-    formCountSplit(reader, data.form).then(
+    searcher.count(data.form).then(
       (n) => scope.postMessage({ kind: 'counted', id: data.id, n }),
       () => scope.postMessage({ kind: 'failed', id: data.id }),
     );

@@ -8,9 +8,10 @@ function quranManifest(): { cache: string; files: { path: string; bytes: number;
   const dir = 'public/quran';
   let names: string[] = [];
   try {
-    // The whole search index is for the tools and tests: the app reads it in parts.
+    // Online the search reads its index in small parts; offline it reads the whole index, which
+    // weighs a fifth of all the parts together.
     names = readdirSync(dir)
-      .filter((f) => f.endsWith('.json') && f !== 'recherche.json')
+      .filter((f) => f.endsWith('.json') && !f.startsWith('recherche-'))
       .sort((a, b) => a.localeCompare(b, 'en', { numeric: true }));
   } catch {
     // No data build yet: nothing to keep.

@@ -222,6 +222,23 @@ describe('chercherVersets with a faulty index', () => {
     expect(asked.filter((p) => p === asked[0])).toHaveLength(2);
   });
 
+  it('parts that cannot be read (offline, only the whole index kept): the whole index answers, the same', async () => {
+    const expected = await chercherVersets('Miséricorde');
+    vi.resetModules();
+    const { chercherVersets: search, setQuranFetch: setFetch } = await import('../../platform');
+    const asked: string[] = [];
+    setFetch(async (path) => {
+      asked.push(path);
+      return path === '/quran/recherche.json' ? new Response(JSON.stringify(INDEX)) : new Response('', { status: 504 });
+    });
+    expect(await search('Miséricorde')).toEqual(expected);
+    expect(await search('كتب')).toMatchObject({ formes: ['كتب', 'الكتب', 'بالكتب'] });
+    // Once the whole index is read, the parts are no longer asked for.
+    expect(asked.filter((p) => p === '/quran/recherche.json')).toHaveLength(1);
+    expect(asked.filter((p) => p.startsWith('/quran/recherche-')).length).toBeLessThanOrEqual(3);
+    setFetch(undefined);
+  });
+
   it('two searches at once read each file once', async () => {
     vi.resetModules();
     const { chercherVersets: search } = await import('../../platform');

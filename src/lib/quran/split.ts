@@ -4,10 +4,11 @@
 import { isRecord } from '../common';
 import { bare, stem } from '../text/normalize';
 import type { SearchIndex } from './files';
-import { exactForms, FR_KEYS, gatherOccurrences, isClitic, latinTexts, rankKeys, SEARCH_LIMIT, typoAllowed, typoCandidates, typoForms, type SearchResult } from './search';
+import { exactForms, FR_KEYS, gatherOccurrences, isClitic, latinTexts, rankKeys, SEARCH_LIMIT, searchIndex, typoAllowed, typoCandidates, typoForms, type SearchResult } from './search';
 import { isArabic, normalizeFrenchKey, normalizeTranslit, requeteUtile } from './query';
 import { nameForms, TYPO_MIN_LETTERS } from './names';
 import { loadOnce } from './verses';
+import { isSearchIndex } from './shapes';
 
 /** Files per kind: a search reads one or two of each, a few kilobytes apiece. */
 const SPLIT_BUCKETS = { formes: 64, tr: 64, fr: 64, occ: 128 } as const;
@@ -307,5 +308,42 @@ export function splitReader(read: (path: string) => Promise<unknown>, message: s
     keys: (kind, b) => once(splitPath(kind, b), isKeysPart),
     occ: (b) => once(splitPath('occ', b), isOccPart),
     typo: (kind, b) => once(splitPath(`fautes${kind}`, b), isTypoPart, typoMap),
+  };
+}
+
+/** The whole index: what "Coran hors ligne" keeps, read when the parts cannot be. */
+const WHOLE_INDEX_PATH = '/quran/recherche.json';
+
+/** The search and the form count as the app runs them. */
+export interface Searcher {
+  search(query: string, limit: number, onFirst?: (verse: { s: number; v: number }) => void): Promise<SearchResult>;
+  count(form: string): Promise<number>;
+}
+
+/**
+ * The search over the parts; when a part cannot be read (offline, where only the whole index was
+ * kept), over the whole index from then on. Fails with `message` when neither can be read.
+ */
+export function splitSearcher(read: (path: string) => Promise<unknown>, message: string): Searcher {
+  const reader = splitReader(read, message);
+  let whole: SearchIndex | undefined;
+  const loadWhole = loadOnce(async () => {
+    const value = await read(WHOLE_INDEX_PATH).catch(() => undefined);
+    if (!isSearchIndex(value)) throw new Error(message);
+    return (whole = value);
+  });
+  return {
+    search: async (query, limit, onFirst) => {
+      if (whole) return searchIndex(whole, query, limit);
+      return searchSplit(reader, query, limit, onFirst).catch(async () => searchIndex(await loadWhole(), query, limit));
+    },
+    count: async (form) => {
+      const ar = whole?.ar;
+      if (ar) return Object.hasOwn(ar, form) ? countOf(ar[form] ?? '') : 0;
+      return formCountSplit(reader, form).catch(async () => {
+        const all = (await loadWhole()).ar;
+        return Object.hasOwn(all, form) ? countOf(all[form] ?? '') : 0;
+      });
+    },
   };
 }
