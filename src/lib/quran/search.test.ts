@@ -225,9 +225,9 @@ describe('chercherVersets with a faulty index', () => {
   it('parts that cannot be read (offline, only the whole index kept): the whole index answers, the same', async () => {
     const expected = await chercherVersets('Miséricorde');
     vi.resetModules();
-    const { chercherVersets: search, setQuranFetch: setFetch } = await import('../../platform');
+    const { chercherVersets: search } = await import('../../platform');
     const asked: string[] = [];
-    setFetch(async (path) => {
+    serveFiles(async (path) => {
       asked.push(path);
       return path === '/quran/recherche.json' ? new Response(JSON.stringify(INDEX)) : new Response('', { status: 504 });
     });
@@ -236,7 +236,6 @@ describe('chercherVersets with a faulty index', () => {
     // Once the whole index is read, the parts are no longer asked for.
     expect(asked.filter((p) => p === '/quran/recherche.json')).toHaveLength(1);
     expect(asked.filter((p) => p.startsWith('/quran/recherche-')).length).toBeLessThanOrEqual(3);
-    setFetch(undefined);
   });
 
   it('two searches at once read each file once', async () => {
