@@ -7,6 +7,9 @@ import { fitBox, type LetterOutline } from '../src/lib';
 import { readFileSync } from 'node:fs';
 import { browser, holdClock, newAppContext, setUpBrowser } from './support/browser';
 import { seedLearner } from './support/learner';
+import { LevelTestScreen } from './pages/level-test';
+import { SessionScreen } from './pages/session';
+import { TracingExercise } from './pages/tracing';
 
 setUpBrowser();
 
@@ -73,7 +76,7 @@ async function heldSession(cat: string, link: string, storage: Record<string, st
 
 /** Draws a stroke beside the letter, in the surface's pixels. */
 async function strokeBeside(page: Page, letter: string) {
-  const box = (await page.getByLabel(`Surface de tracé de la lettre ${letter}`).boundingBox())!;
+  const box = (await new TracingExercise(page).surface(letter).boundingBox())!;
   await page.mouse.move(box.x + 12, box.y + 30);
   await page.mouse.down();
   for (let i = 1; i < 14; i++) await page.mouse.move(box.x + 12, box.y + 30 + i * 15);
@@ -87,20 +90,20 @@ describe('controls stay put through the feedback', () => {
   test.each([
     {
       kind: 'qcm' as Kind, cat: 'vocabulaire', word: 'voc-particules-1-1',
-      act: async (page: Page) => page.locator('[data-option]:not([data-option="voc-particules-1-1"])').first().click(),
+      act: async (page: Page) => new SessionScreen(page).tapOption('voc-particules-1-1', false),
     },
     {
       kind: 'reverse' as Kind, cat: 'vocabulaire', word: 'voc-particules-1-1',
-      act: async (page: Page) => page.locator('[data-option]:not([data-option="voc-particules-1-1"])').first().click(),
+      act: async (page: Page) => new SessionScreen(page).tapOption('voc-particules-1-1', false),
     },
     {
       kind: 'audio' as Kind, cat: 'alphabet', word: 'alpha-2',
-      act: async (page: Page) => page.locator('[data-option]:not([data-option="alpha-2"])').first().click(),
+      act: async (page: Page) => new SessionScreen(page).tapOption('alpha-2', false),
     },
     {
       kind: 'riddle' as Kind, cat: 'vocabulaire', word: 'voc-particules-1-7',
       act: async (page: Page) => {
-        for (const ch of ['ن', 'ع', 'د']) await page.getByRole('group', { name: 'Lettres' }).getByRole('button', { name: ch }).click();
+        for (const ch of ['ن', 'ع', 'د']) await new SessionScreen(page).placeLetter(ch);
       },
       // The tiles tapped: a used tile keeps its place and empties, which is the tap's own doing.
       except: ['tile ن1', 'tile ع0', 'tile د2'],
@@ -108,7 +111,7 @@ describe('controls stay put through the feedback', () => {
     {
       kind: 'writing' as Kind, cat: 'vocabulaire', word: 'voc-particules-1-8',
       act: async (page: Page) => {
-        await page.getByRole('textbox', { name: 'Ta réponse' }).fill('zzz');
+        await new SessionScreen(page).answerField.fill('zzz');
         await page.keyboard.press('Enter');
       },
     },
@@ -122,13 +125,13 @@ describe('controls stay put through the feedback', () => {
     expect(moved(before, after, except)).toEqual([]);
     // And once the feedback's own timers have run, up to the correction card.
     await page.clock.runFor(600);
-    if ((await page.locator('[data-exercise="correction"]').count()) === 0) expect(moved(before, await boxes(page), except)).toEqual([]);
+    if ((await new SessionScreen(page).exercise('correction').count()) === 0) expect(moved(before, await boxes(page), except)).toEqual([]);
     await context.close();
   });
 
   test('order: the verdict moves none of the placed words', async () => {
     const { context, page } = await heldSession('formules', 'RÉVISER (1)', knowing('order', 'formules', HAMD), `[data-exercise="order"][data-word="${HAMD}"]`);
-    const pool = page.getByRole('group', { name: 'Mots' }).getByRole('button');
+    const pool = new SessionScreen(page).tiles;
     const count = await pool.count();
     for (let i = 0; i < count - 1; i++) await pool.first().click();
     const before = await boxes(page);
@@ -143,8 +146,9 @@ describe('controls stay put through the feedback', () => {
     const { context, page } = await heldSession('ecriture', 'APPRENDRE', seedLearner({ onboarded: true, settings: { exercises: only('trace'), presentNew: false } }), '[data-exercise="trace"]');
     await strokeBeside(page, 'ا');
     const before = await boxes(page);
-    await page.getByRole('button', { name: 'VÉRIFIER' }).click();
-    await expect.poll(() => page.getByRole('status').first().textContent()).not.toBe('');
+    const tracing = new TracingExercise(page);
+    await tracing.check();
+    await expect.poll(() => tracing.feedback.first().textContent()).not.toBe('');
     expect(moved(before, await boxes(page))).toEqual([]);
     // The line goes again after its delay: still nothing moves.
     await page.clock.runFor(1500);
@@ -155,8 +159,9 @@ describe('controls stay put through the feedback', () => {
   test('flashcard: revealing the answer moves neither the card nor its speaker', async () => {
     const { context, page } = await heldSession('vocabulaire', 'APPRENDRE', seedLearner({ onboarded: true, settings: { exercises: only('flashcard') } }), '[data-exercise="flashcard"]');
     const before = await boxes(page);
-    await page.getByRole('button', { name: 'AFFICHER LA RÉPONSE' }).click();
-    await page.getByTestId('flashcard-answer').waitFor();
+    const session = new SessionScreen(page);
+    await session.showAnswer();
+    await session.flashcardAnswer.waitFor();
     expect(moved(before, await boxes(page))).toEqual([]);
     await context.close();
   });
@@ -167,17 +172,19 @@ describe('the level test', () => {
     const context = await newAppContext(browser, { storage: seedLearner({ onboarded: true }) });
     const page = await context.newPage();
     await page.goto('/apprendre/test');
-    const skip = page.getByRole('button', { name: 'Je ne sais pas' });
+    const levelTest = new LevelTestScreen(page);
+    const skip = levelTest.dontKnowButton;
+    const question = levelTest.anyQuestion;
     await skip.waitFor();
     const places = new Set<string>();
     let questions = 0;
-    while ((await page.getByText(/^Question \d+ sur \d+$/).count()) > 0) {
-      const text = await page.getByText(/^Question \d+ sur \d+$/).textContent();
+    while ((await question.count()) > 0) {
+      const text = await question.textContent();
       const box = (await skip.boundingBox())!;
       places.add(`${box.x},${box.y},${box.width},${box.height}`);
       questions++;
       await skip.click();
-      await expect.poll(async () => (await page.getByText(/^Question \d+ sur \d+$/).count()) === 0 || (await page.getByText(/^Question \d+ sur \d+$/).textContent()) !== text).toBe(true);
+      await expect.poll(async () => (await question.count()) === 0 || (await question.textContent()) !== text).toBe(true);
     }
     expect(questions).toBe(15);
     expect([...places]).toHaveLength(1);

@@ -23,8 +23,17 @@ export class LevelTestScreen {
     await this.page.getByRole('button', { name: text, exact: true }).click();
   }
 
+  get dontKnowButton(): Locator {
+    return this.page.getByRole('button', { name: 'Je ne sais pas' });
+  }
+
   async dontKnow(): Promise<void> {
-    await this.page.getByRole('button', { name: 'Je ne sais pas' }).click();
+    await this.dontKnowButton.click();
+  }
+
+  /** "Question n sur total", whichever question is asked. */
+  get anyQuestion(): Locator {
+    return this.page.getByText(/^Question \d+ sur \d+$/);
   }
 
   get resultHeading(): Locator {

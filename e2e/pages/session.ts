@@ -106,6 +106,11 @@ export class SessionScreen {
     return this.page.getByText(/ · \d+:\d+$/);
   }
 
+  /** The tiles of a verse to put in order that are still to place. */
+  get tiles(): Locator {
+    return this.page.getByRole('group', { name: 'Mots' }).getByRole('button');
+  }
+
   /** Places the tile `word` next, in a verse put in order. */
   async placeTile(word: string): Promise<void> {
     await this.page.getByRole('group', { name: 'Mots' }).getByRole('button', { name: word, exact: true }).first().click();
@@ -170,6 +175,11 @@ export class SessionScreen {
   /** "PASSER", once a sound has failed to play. */
   get skip(): Locator {
     return this.page.getByRole('button', { name: 'PASSER' });
+  }
+
+  /** The answer of a flashcard, once it is turned. */
+  get flashcardAnswer(): Locator {
+    return this.page.getByTestId('flashcard-answer');
   }
 
   /** "AFFICHER LA RÉPONSE", on a flashcard. */
