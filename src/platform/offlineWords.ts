@@ -56,7 +56,7 @@ export async function keepWord(url: string): Promise<void> {
 
 export const wordKept = async (url: string): Promise<boolean> => (await keptFile(url)) !== undefined;
 
-/** An object address of the kept file (the caller revokes it), or null when none is kept. */
+/** An object address of the kept file (the caller's to revoke), or null when none is kept. */
 export async function keptWordAddress(url: string): Promise<string | null> {
   const body = await (await keptFile(url))?.blob().catch(() => undefined);
   return body ? URL.createObjectURL(body) : null;
