@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { bare, wordFileName } from '../src/lib';
 import { baseURL, browser, holdClock, newAppContext, openApp, setUpBrowser } from './support/browser';
 import { startRecitationServer, type RecitationServer } from './support/recitation-server';
+import { CategoryScreen } from './pages/category';
 
 const RETRY = "Le son n'a pas pu être joué. Touche le haut-parleur pour réessayer.";
 
@@ -19,7 +20,7 @@ const open = (path: string) => openApp(browser, path, { config: { wordAudioUrl: 
 
 /** The listen button of the word row showing `ar`. */
 function listenButton(page: Page, ar: string) {
-  const row = page.locator('[data-word]').filter({ has: page.getByText(ar, { exact: true }) });
+  const row = new CategoryScreen(page).rowShowing(ar);
   return { button: row.getByRole('button', { name: 'Écouter' }), retry: row.getByText(RETRY) };
 }
 

@@ -4,6 +4,7 @@ import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browser, newAppContext, setUpBrowser } from './support/browser';
 import { sampleLearner } from './support/screens';
+import { Shell } from './pages/shell';
 
 setUpBrowser();
 
@@ -63,7 +64,7 @@ describe('focus always seen', () => {
     const found: Record<string, string[]> = {};
     for (const route of ROUTES) {
       await page.goto(route);
-      await page.locator('[data-splash]').waitFor({ state: 'detached' });
+      await new Shell(page).splash.waitFor({ state: 'detached' });
       await page.locator('main h1').first().waitFor();
       const faults = await walk(page);
       if (faults.length) found[route] = faults;

@@ -36,6 +36,11 @@ export class CategoryScreen {
     return this.page.locator(`[data-word="${id}"]`);
   }
 
+  /** The word row that shows the Arabic `ar`. */
+  rowShowing(ar: string): Locator {
+    return this.page.locator('[data-word]').filter({ has: this.page.getByText(ar, { exact: true }) });
+  }
+
   /** Unfolds the row of word `id` and gives its text. */
   async wordDetails(id: string): Promise<string> {
     await this.wordRow(id).locator('[aria-expanded]').first().click();
