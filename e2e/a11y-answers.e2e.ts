@@ -7,13 +7,14 @@ import { riddleTarget } from '../src/lib';
 import { browser, setUpBrowser } from './support/browser';
 import { choice, letters, ordered, scanState, typed, type State } from './support/axe';
 import { button, reviewing } from './support/states';
+import { SessionScreen } from './pages/session';
 
 setUpBrowser();
 
 const REVIEW = '/session?mode=review';
 /** A new letter is shown whole first: past it, then `name` on its tracing. */
 const afterPresentation = (name: string) => async (page: Page) => {
-  await page.locator('[data-exercise="presentation"]').waitFor();
+  await new SessionScreen(page).exercise('presentation').waitFor();
   await button('JE RETIENS')(page);
   await button(name)(page);
 };

@@ -6,6 +6,7 @@ import { browser, newAppContext, setUpBrowser } from './support/browser';
 import { scanAll, scanState, type State } from './support/axe';
 import { SCREEN_ROUTES, sampleLearner, visit } from './support/screens';
 import { STATES } from './support/states';
+import { Shell } from './pages/shell';
 
 setUpBrowser();
 
@@ -14,7 +15,7 @@ describe('accessibility under interaction', () => {
     const context = await newAppContext(browser, { storage: sampleLearner('seeded', 'light') });
     const page = await context.newPage();
     await page.goto('/');
-    await page.locator('[data-splash]').waitFor({ state: 'detached' });
+    await new Shell(page).splash.waitFor({ state: 'detached' });
     const found: Record<string, Record<string, string[]>> = {};
     for (const route of SCREEN_ROUTES) {
       await visit(page, route);

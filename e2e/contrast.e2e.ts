@@ -2,6 +2,8 @@ import { describe, expect, test } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { browser, openApp, setUpBrowser } from './support/browser';
 import { seedLearner } from './support/learner';
+import { LearnScreen } from './pages/learn';
+import { QuranScreen } from './pages/quran';
 
 setUpBrowser();
 
@@ -33,7 +35,7 @@ describe('text on filled accents', () => {
     for (const button of await buttons.all()) expect(await contrastOf(button)).toBeGreaterThanOrEqual(4.5);
 
     await page.goto('/apprendre');
-    const next = page.getByRole('link', { name: /^PROCHAINE LEÇON / });
+    const next = new LearnScreen(page).nextLesson;
     await next.waitFor();
     expect(await contrastOf(next)).toBeGreaterThanOrEqual(4.5);
     await context.close();
@@ -85,8 +87,8 @@ describe('hints in fields', () => {
 describe('states that only a search or some progress shows', () => {
   test.each(['light', 'dark'])('%s theme: the words a search found and the lesson badges read at 4.5:1 or more', async (theme) => {
     const { page, context } = await openApp(browser, '/coran', { storage: seedLearner({ onboarded: true, settings: { theme } }) });
-    await page.getByRole('searchbox').fill('rahma');
-    const found = page.locator('[data-result] button[class*="found"]');
+    await new QuranScreen(page).search.fill('rahma');
+    const found = new QuranScreen(page).foundWords;
     await found.first().waitFor();
     for (const word of (await found.all()).slice(0, 5)) expect(await contrastOf(word)).toBeGreaterThanOrEqual(4.5);
     await context.close();

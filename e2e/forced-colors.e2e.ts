@@ -5,6 +5,9 @@ import type { Locator, Page } from 'playwright-core';
 import { browser, newAppContext, setUpBrowser } from './support/browser';
 import { seedLearner } from './support/learner';
 import { sampleLearner } from './support/screens';
+import { SessionScreen } from './pages/session';
+import { SettingsScreen } from './pages/settings';
+import { Shell } from './pages/shell';
 
 setUpBrowser();
 
@@ -13,7 +16,7 @@ async function open(path: string, storage: Record<string, string>): Promise<Page
   const page = await context.newPage();
   await page.emulateMedia({ forcedColors: 'active' });
   await page.goto(path);
-  await page.locator('[data-splash]').waitFor({ state: 'detached' });
+  await new Shell(page).splash.waitFor({ state: 'detached' });
   return page;
 }
 
@@ -34,8 +37,8 @@ describe('forced colours', () => {
     expect(a.border).not.toBe('none');
     expect(b.border).not.toBe('none');
     // The pressed theme button is filled, the others not.
-    const pressed = await look(page.getByRole('button', { name: 'Clair' }));
-    const plain = await look(page.getByRole('button', { name: 'Sombre' }));
+    const pressed = await look(new SettingsScreen(page).theme('Clair'));
+    const plain = await look(new SettingsScreen(page).theme('Sombre'));
     expect(pressed.background).not.toBe(plain.background);
     await page.context().close();
   });
@@ -56,7 +59,7 @@ describe('forced colours', () => {
     const card = (wordId: string) => ({ wordId, categoryId: 'vocabulaire', repetitions: 2, ease: 2.5, interval: 6, due: 0, lastReview: 1, correct: 2, wrong: 0, learned: true });
     const exercises = { trace: false, flashcard: false, qcm: true, reverse: false, writing: false, riddle: false, order: false, audio: false };
     const page = await open('/session?mode=review', seedLearner({ onboarded: true, settings: { exercises }, cards: { 'voc-particules-1-7': card('voc-particules-1-7') } }));
-    const screen = page.locator('[data-exercise="qcm"]');
+    const screen = new SessionScreen(page).exercise('qcm');
     await screen.waitFor();
     await screen.locator('[data-option]:not([data-option="voc-particules-1-7"])').first().click();
     await screen.locator('[data-state="wrong"]').waitFor();

@@ -4,6 +4,8 @@ import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browser, newAppContext, setUpBrowser } from './support/browser';
 import { SCREEN_ROUTES, sampleLearner, visit } from './support/screens';
+import { ReaderScreen } from './pages/reader';
+import { Shell } from './pages/shell';
 
 setUpBrowser();
 
@@ -66,7 +68,7 @@ describe('text that follows the user', () => {
     const page = await context.newPage();
     await setTextSize(page, text);
     await page.goto('/');
-    await page.locator('[data-splash]').waitFor({ state: 'detached' });
+    await new Shell(page).splash.waitFor({ state: 'detached' });
     const found: Record<string, string[]> = {};
     for (const route of SCREEN_ROUTES) {
       await visit(page, route);
@@ -85,8 +87,8 @@ describe('text that follows the user', () => {
     const page = await context.newPage();
     await setTextSize(page, text);
     await page.goto('/coran/2');
-    await page.locator('[data-verse="1"]').waitFor();
-    await page.getByRole('button', { name: 'Réglages de lecture' }).click();
+    await new ReaderScreen(page).verse(1).waitFor();
+    await new ReaderScreen(page).openSettings();
     await page.getByRole('switch', { name: 'Répéter le verset' }).waitFor();
     const top = await page.getByRole('region', { name: 'Lecteur' }).evaluate((el) => el.getBoundingClientRect().top);
     expect(top).toBeGreaterThanOrEqual(740 / 2);

@@ -6,6 +6,8 @@ import type { Page } from 'playwright-core';
 import { CATALOGUE_LISTS, catalogueOf } from '../src/lib';
 import { browser, newAppContext, ONBOARDED, setUpBrowser } from './support/browser';
 import { seedLearner } from './support/learner';
+import { SessionScreen } from './pages/session';
+import { Shell } from './pages/shell';
 
 setUpBrowser();
 
@@ -15,7 +17,7 @@ async function open(path: string, storage: Record<string, string> = ONBOARDED): 
   const context = await newAppContext(browser, { storage });
   const page = await context.newPage();
   await page.goto(path);
-  await page.locator('[data-splash]').waitFor({ state: 'detached' });
+  await new Shell(page).splash.waitFor({ state: 'detached' });
   return page;
 }
 
@@ -61,7 +63,7 @@ describe('layout', () => {
 
   test('a meaning choice keeps its options in place when the phonetic line appears', async () => {
     const page = await open('/session?cat=vocabulaire&mode=learn', seedLearner({ onboarded: true, settings: { showTranslit: true, exercises: { qcm: true }, presentNew: false } }));
-    const screen = page.locator('[data-exercise="qcm"]');
+    const screen = new SessionScreen(page).exercise('qcm');
     await screen.waitFor();
     const places = () => screen.locator('[data-option]').evaluateAll((els) => els.map((e) => JSON.stringify(e.getBoundingClientRect())));
     const before = await places();

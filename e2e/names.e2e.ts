@@ -7,6 +7,9 @@ import { riddleTarget } from '../src/lib';
 import { browser, openApp, setUpBrowser } from './support/browser';
 import { SCREEN_ROUTES, sampleLearner, visit } from './support/screens';
 import { reviewing, STATES, WORDS } from './support/states';
+import { OnboardingScreen } from './pages/onboarding';
+import { SessionScreen } from './pages/session';
+import { Shell } from './pages/shell';
 
 setUpBrowser();
 
@@ -72,7 +75,7 @@ describe('names that say which', () => {
       const { context, page } = await openApp(browser, kind === 'new' ? '/' : '/apprendre', { storage: sampleLearner(kind, 'light') });
       if (kind === 'new') {
         // The onboarding's dots are drawn; its step is said.
-        await page.locator('[data-onboarding]').waitFor();
+        await new OnboardingScreen(page).screen.waitFor();
         const names = await namedControls(context, page);
         expect(names.filter((c) => c.role === 'progressbar')).toEqual([]);
         await expect.poll(() => page.getByText('Étape 1 sur 4').count()).toBe(1);
@@ -96,7 +99,7 @@ describe('names that say which', () => {
     const found: Record<string, string[]> = {};
     for (const state of STATES) {
       const { context, page } = await openApp(browser, state.route, { storage: state.storage ?? sampleLearner('seeded', 'light') });
-      await page.locator('[data-splash]').waitFor({ state: 'detached' });
+      await new Shell(page).splash.waitFor({ state: 'detached' });
       await settled(page);
       await state.open?.(page);
       const faults = await namingFaults(context, page);
@@ -130,16 +133,16 @@ describe('names that say which', () => {
   test('placed letters and words leave no empty button behind', async () => {
     const riddle = reviewing('riddle', 'vocabulaire', (ar) => [...riddleTarget(ar)].length >= 3 && !ar.includes(' '));
     const { context, page } = await openApp(browser, '/session?mode=review', { storage: riddle });
-    await page.locator('[data-exercise="riddle"]').waitFor();
+    await new SessionScreen(page).exercise('riddle').waitFor();
     const id = await page.locator('[data-exercise]').getAttribute('data-word');
     const [first, second] = riddleTarget(WORDS.find((e) => e.word.id === id)!.word.ar);
     for (const ch of [first, second]) await page.getByRole('group', { name: 'Lettres' }).getByRole('button', { name: ch }).first().click();
-    await expect.poll(() => page.locator('[data-exercise="riddle"]').textContent()).toContain(first);
+    await expect.poll(() => new SessionScreen(page).exercise('riddle').textContent()).toContain(first);
     expect((await namedControls(context, page)).filter((c) => c.name === '')).toEqual([]);
     await context.close();
 
     const verse = await openApp(browser, '/session?mode=review', { storage: reviewing('order', 'formules') });
-    await verse.page.locator('[data-exercise="order"]').waitFor();
+    await new SessionScreen(verse.page).exercise('order').waitFor();
     await verse.page.getByRole('group', { name: 'Mots' }).getByRole('button').first().click();
     expect((await namedControls(verse.context, verse.page)).filter((c) => c.name === '')).toEqual([]);
     await verse.context.close();

@@ -6,6 +6,7 @@ import { describe, expect, test } from 'vitest';
 import { browser, newAppContext, setUpBrowser } from './support/browser';
 import { SCREEN_ROUTES, sampleLearner, visit, type SampleLearner } from './support/screens';
 import { STATES } from './support/states';
+import { Shell } from './pages/shell';
 
 setUpBrowser();
 
@@ -85,7 +86,7 @@ describe('tap targets', () => {
     const context = await newAppContext(browser, { storage: sampleLearner(kind, 'light') });
     const page = await context.newPage();
     await page.goto('/');
-    await page.locator('[data-splash]').waitFor({ state: 'detached' });
+    await new Shell(page).splash.waitFor({ state: 'detached' });
     const found: Record<string, string[]> = {};
     for (const route of SCREEN_ROUTES) {
       await visit(page, route);
@@ -100,7 +101,7 @@ describe('tap targets', () => {
     const context = await newAppContext(browser, { storage: state.storage ?? sampleLearner('seeded', 'light') });
     const page = await context.newPage();
     await page.goto(state.route);
-    await page.locator('[data-splash]').waitFor({ state: 'detached' });
+    await new Shell(page).splash.waitFor({ state: 'detached' });
     await page.waitForFunction(() => (document.querySelector('main')?.textContent ?? '').trim() !== '' && !document.querySelector('main [aria-busy="true"]'));
     await state.open?.(page);
     const small = await smallTargets(page);
