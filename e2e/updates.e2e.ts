@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Page } from 'playwright-core';
 import { bridgeCalls, bridgeStub, updateService, updateServiceState } from './support/bridge-stub';
 import { browser, ONBOARDED, openApp, setUpBrowser } from './support/browser';
 import { startUpdateServer, type UpdateServer } from './support/update-server';
+import { UpdatesSection } from './pages/updates';
 
 let server: UpdateServer;
 setUpBrowser();
@@ -20,12 +20,6 @@ async function openWith(page: string, service: Parameters<typeof updateService>[
   return openApp(browser, page, { storage: ONBOARDED, initScripts: [stub], config: { updateServerUrl: server.url } });
 }
 
-const updateRow = (page: Page) => page.getByRole('button', { name: /^(Mise à jour|Appliquer la mise à jour)/ });
-async function logLines(page: Page): Promise<string[]> {
-  const toggle = page.getByRole('button', { name: 'Voir le détail' });
-  if (await toggle.count()) await toggle.click();
-  return (await page.getByRole('list', { name: 'Journal des mises à jour' }).locator('li').allTextContents()).map((l) => l.slice(9));
-}
 
 describe('bundle updates on the device', () => {
   test('ping, manifest, download with progress, banner, then APPLIQUER switches to the staged bundle', async () => {
@@ -49,13 +43,13 @@ describe('bundle updates on the device', () => {
     // The page's last row can be scrolled out from under the banner.
     await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
     const lastRow = await page.getByRole('link', { name: /Sources et licences/ }).boundingBox();
-    const banner = await page.getByRole('status').filter({ hasText: 'Version 1.1.0 prête' }).boundingBox();
+    const banner = await new UpdatesSection(page).banner('Version 1.1.0 prête').boundingBox();
     expect(lastRow!.y + lastRow!.height).toBeLessThanOrEqual(banner!.y);
-    expect(await logLines(page)).toEqual(['démarrage confirmé au greffon', '1 ancien(s) paquet(s) effacé(s)', 'téléchargement de 1.1.0', '1.1.0 téléchargée, prête à être activée']);
+    expect(await new UpdatesSection(page).logLines()).toEqual(['démarrage confirmé au greffon', '1 ancien(s) paquet(s) effacé(s)', 'téléchargement de 1.1.0', '1.1.0 téléchargée, prête à être activée']);
     const switches = async () => (await bridgeCalls(page, 'CapacitorUpdater')).filter((c) => c.method === 'set').map((c) => c.args);
-    await page.getByRole('button', { name: 'APPLIQUER', exact: true }).click();
+    await new UpdatesSection(page).apply();
     await expect.poll(switches).toEqual([{ id: 'paquet-1.1.0' }]);
-    await updateRow(page).click();
+    await new UpdatesSection(page).tapRow();
     await expect.poll(switches).toEqual([{ id: 'paquet-1.1.0' }, { id: 'paquet-1.1.0' }]);
     expect((await updateServiceState(page)).switched).toBe('paquet-1.1.0');
     await context.close();
@@ -67,15 +61,15 @@ describe('bundle updates on the device', () => {
     const { context, page } = await openWith('/parametres', { holdDownload: true });
     await page.getByText('Téléchargement de 1.1.0 — 42 %').waitFor();
     const manifests = server.manifests.length;
-    await updateRow(page).click();
-    await updateRow(page).click();
+    await new UpdatesSection(page).tapRow();
+    await new UpdatesSection(page).tapRow();
     await page.evaluate(() => (window as unknown as { __releaseDownload: () => void }).__releaseDownload());
     await page.getByText('Version 1.1.0 prête à être appliquée').waitFor();
     expect(server.archives.length).toBe(archives + 1);
     expect(server.manifests.length).toBe(manifests);
     expect((await bridgeCalls(page, 'CapacitorUpdater')).filter((c) => c.method === 'download')).toHaveLength(1);
     expect((await updateServiceState(page)).staged).toBe('paquet-1.1.0');
-    expect(await logLines(page)).toEqual(['démarrage confirmé au greffon', 'téléchargement de 1.1.0', '1.1.0 téléchargée, prête à être activée']);
+    expect(await new UpdatesSection(page).logLines()).toEqual(['démarrage confirmé au greffon', 'téléchargement de 1.1.0', '1.1.0 téléchargée, prête à être activée']);
     await context.close();
   });
 
@@ -83,7 +77,7 @@ describe('bundle updates on the device', () => {
     server.answer(manifest({ sha256: 'f'.repeat(64) }));
     const { context, page } = await openWith('/parametres');
     await page.getByText('La mise à jour a échoué — appuie pour voir pourquoi').waitFor();
-    expect((await logLines(page)).at(-1)).toMatch(/^téléchargement échoué : empreinte différente/);
+    expect((await new UpdatesSection(page).logLines()).at(-1)).toMatch(/^téléchargement échoué : empreinte différente/);
     const state = await updateServiceState(page);
     expect(state.staged).toBeUndefined();
     expect(state.bundles).toEqual([]);
@@ -100,7 +94,7 @@ describe('bundle updates on the device', () => {
     server.answer(behaviour);
     const { context, page } = await openWith('/parametres');
     await page.getByText('La mise à jour a échoué — appuie pour voir pourquoi').waitFor();
-    expect((await logLines(page)).at(-1)).toMatch(line);
+    expect((await new UpdatesSection(page).logLines()).at(-1)).toMatch(line);
     expect((await bridgeCalls(page, 'CapacitorUpdater')).map((c) => c.method)).not.toContain('download');
     await context.close();
   });
@@ -111,7 +105,7 @@ describe('bundle updates on the device', () => {
     await page.getByText('Tu as la dernière version').waitFor();
     await page.getByText('Contenu 1.0.0').waitFor();
     const count = server.manifests.length;
-    await updateRow(page).click();
+    await new UpdatesSection(page).tapRow();
     await expect.poll(() => server.manifests.length).toBe(count + 1);
     await page.getByText('Tu as la dernière version').waitFor();
     expect((await bridgeCalls(page, 'CapacitorUpdater')).map((c) => c.method)).not.toContain('download');
@@ -126,7 +120,7 @@ describe('outside the installed app', () => {
     const { context, page } = await openApp(browser, '/parametres', { config: { updateServerUrl: server.url } });
     await page.getByText('Disponible seulement dans l\'application installée').waitFor();
     await page.getByText("Contenu livré avec l'application").waitFor();
-    await page.getByRole('button', { name: 'Voir le détail' }).click();
+    await new UpdatesSection(page).detailsToggle.click();
     await page.getByText("Rien à signaler pour l'instant.").waitFor();
     expect(server.pings.length + server.manifests.length).toBe(before);
     await context.close();

@@ -4,6 +4,8 @@ import type { Server } from 'node:http';
 import { browser, newAppContext, setUpBrowser, storedRecord } from './support/browser';
 import { onboardedRecord } from './support/learner';
 import { serveFolder } from './support/static-server';
+import { SettingsScreen } from './pages/settings';
+import { UpdatesSection } from './pages/updates';
 
 // The web app, served with its service worker, and a newer build published while it runs.
 let server: Server;
@@ -46,11 +48,11 @@ describe('web app updates', () => {
     await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
     await page.getByText('Contenu 0.1.0').first().waitFor(INSTALL);
 
-    await page.getByRole('button', { name: /^Mise à jour/ }).click();
+    await new UpdatesSection(page).tapRow();
     await page.getByText('Tu as la dernière version').waitFor(INSTALL);
 
     generation = 1;
-    await page.getByRole('button', { name: /^Mise à jour/ }).click();
+    await new UpdatesSection(page).tapRow();
     await page.getByText('Version 0.2.0 prête à être appliquée').waitFor(INSTALL);
     await page.getByText('Version 0.2.0 prête', { exact: true }).waitFor();
     const waitingScript = await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.scriptURL);
@@ -60,9 +62,9 @@ describe('web app updates', () => {
     const loads: string[] = [];
     page.on('request', (r) => r.isNavigationRequest() && r.frame() === page.mainFrame() && loads.push(r.url()));
     const reloaded = page.waitForEvent('load', INSTALL);
-    await page.getByRole('button', { name: 'APPLIQUER', exact: true }).click();
+    await new UpdatesSection(page).apply();
     await reloaded;
-    await page.getByRole('heading', { name: 'Réglages' }).waitFor();
+    await new SettingsScreen(page).heading.waitFor();
     expect(loads).toEqual([`${url}/parametres`]);
     await expect.poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting ?? null)).toBeNull();
     expect(await page.getByText('Version 0.2.0 prête').count()).toBe(0);
@@ -87,7 +89,7 @@ describe('web app updates', () => {
     const { page, close } = await installed();
     generation = 2;
     published = { version: '0.2.0', killed: true };
-    await page.getByRole('button', { name: /^Mise à jour/ }).click();
+    await new UpdatesSection(page).tapRow();
     await page.getByText('La mise à jour a échoué — réessaie plus tard.').waitFor(INSTALL);
     expect(await page.getByText('Tu as la dernière version').count()).toBe(0);
     expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting ?? null)).toBeNull();
@@ -99,7 +101,7 @@ describe('web app updates', () => {
     const { page, close } = await installed();
     generation = 3;
     published = { version: '0.1.0', killed: false };
-    await page.getByRole('button', { name: /^Mise à jour/ }).click();
+    await new UpdatesSection(page).tapRow();
     await page.getByText('Tu as la dernière version').waitFor(INSTALL);
     // A worker of that build does wait: only the offer is held back.
     expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.scriptURL)).toMatch(/\/sw\.js$/);
