@@ -6,6 +6,7 @@ import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browser, newAppContext, setUpBrowser } from './support/browser';
 import { SCREEN_ROUTES, sampleLearner, visit } from './support/screens';
+import { Shell } from './pages/shell';
 
 setUpBrowser();
 
@@ -34,7 +35,7 @@ describe('accessibility', () => {
     const context = await newAppContext(browser, { storage: sampleLearner(kind, theme) });
     const page = await context.newPage();
     await page.goto('/');
-    await page.locator('[data-splash]').waitFor({ state: 'detached' });
+    await new Shell(page).splash.waitFor({ state: 'detached' });
     await page.evaluate(AXE);
     const found: Record<string, Found[]> = {};
     for (const route of SCREEN_ROUTES) {
