@@ -4,7 +4,8 @@ import { describe, expect, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { browser, ONBOARDED, openApp, setUpBrowser } from './support/browser';
 import { seedLearner } from './support/learner';
-import { reader, tabBar } from './support/pages';
+import { ReaderScreen } from './pages/reader';
+import { Shell } from './pages/shell';
 
 setUpBrowser();
 
@@ -36,7 +37,7 @@ describe('a new screen starts at its top', () => {
     const { context, page } = await openApp(browser, '/parametres', { storage: ONBOARDED });
     await page.locator('h1').first().waitFor();
     await scrollTo(page, 2000);
-    await tabBar(page).getByRole('link', { name: 'Coran' }).click();
+    await new Shell(page).tabBar.getByRole('link', { name: 'Coran' }).click();
     await openList(page);
     expect(await scrollY(page)).toBe(0);
     await context.close();
@@ -48,7 +49,7 @@ describe('a new screen starts at its top', () => {
     await surahRows(page).nth(17).scrollIntoViewIfNeeded();
     expect(await scrollY(page)).toBeGreaterThan(0);
     await surahRows(page).nth(17).click();
-    await reader.currentBlock(page, 1).waitFor();
+    await new ReaderScreen(page).currentBlock(1).waitFor();
     expect(await scrollY(page)).toBe(0);
     expect(await page.getByText('Verset 1 / 110', { exact: false }).count()).toBe(1);
     await context.close();
@@ -57,7 +58,7 @@ describe('a new screen starts at its top', () => {
 
 describe('a return finds the screen as it was left', () => {
   test.each([
-    ['the reader\'s "Fermer"', (page: Page) => reader.close(page)],
+    ['the reader\'s "Fermer"', (page: Page) => new ReaderScreen(page).close()],
     ['the browser\'s Back', (page: Page) => page.goBack().then(() => undefined)],
   ])('the surah list, after %s, at the scroll it was left at', async (_, back) => {
     const { context, page } = await openApp(browser, '/coran', { storage: ONBOARDED });
@@ -66,7 +67,7 @@ describe('a return finds the screen as it was left', () => {
     const y = await scrollY(page);
     expect(y).toBeGreaterThan(1000);
     await tapInPlace(surahRows(page).nth(39));
-    await reader.currentBlock(page, 1).waitFor();
+    await new ReaderScreen(page).currentBlock(1).waitFor();
     await back(page);
     await page.waitForURL('**/coran');
     await expect.poll(() => scrollY(page), { timeout: 20_000 }).toBe(y);
@@ -91,7 +92,7 @@ describe('a return finds the screen as it was left', () => {
     const key = await cards.nth(5).getAttribute('data-result');
     await tapInPlace(read);
     await page.waitForURL(/\/coran\/\d+\?v=\d+$/);
-    await reader.close(page);
+    await new ReaderScreen(page).close();
     await page.waitForURL('**/coran');
     expect(await field(page).inputValue()).toBe('rahma');
     await page.locator(`[data-result="${key}"]`).getByRole('button').first().waitFor();
@@ -107,7 +108,7 @@ describe('a return finds the screen as it was left', () => {
     await stretch.scrollIntoViewIfNeeded();
     const y = await scrollY(page);
     await tapInPlace(stretch);
-    await reader.currentBlock(page, 142).waitFor();
+    await new ReaderScreen(page).currentBlock(142).waitFor();
     await page.goBack();
     await page.getByRole('heading', { name: 'Juz 30', exact: true }).waitFor();
     expect(await page.getByRole('button', { name: 'Juz', exact: true }).getAttribute('aria-pressed')).toBe('true');
@@ -117,11 +118,11 @@ describe('a return finds the screen as it was left', () => {
 });
 
 describe('the reader keeps its current verse', () => {
-  const topOf = (page: Page, n: number) => reader.verse(page, n).evaluate((el) => Math.round(el.getBoundingClientRect().top));
+  const topOf = (page: Page, n: number) => new ReaderScreen(page).verse(n).evaluate((el) => Math.round(el.getBoundingClientRect().top));
 
   test('across a switch to "Mot à mot" and back, and a change of Arabic size', async () => {
     const { context, page } = await openApp(browser, '/coran/18?v=40', { storage: ONBOARDED });
-    await reader.currentBlock(page, 40).waitFor();
+    await new ReaderScreen(page).currentBlock(40).waitFor();
     await expect.poll(() => topOf(page, 40)).toBeLessThan(120);
     const inPlace = async () => {
       const top = await topOf(page, 40);
@@ -129,13 +130,13 @@ describe('the reader keeps its current verse', () => {
     };
     for (const mode of ['Mot à mot', 'Normal']) {
       await page.getByRole('button', { name: mode, exact: true }).click();
-      await reader.verse(page, 40).locator('*').first().waitFor();
+      await new ReaderScreen(page).verse(40).locator('*').first().waitFor();
       await expect.poll(inPlace).toBe(true);
-      expect(await reader.currentVerse(page)).toBe(40);
+      expect(await new ReaderScreen(page).currentVerse()).toBe(40);
     }
-    await reader.openSettings(page);
+    await new ReaderScreen(page).openSettings();
     await page.getByRole('slider').fill('52');
-    await expect.poll(() => reader.verse(page, 40).locator('[lang="ar"]').first().evaluate((el) => getComputedStyle(el).fontSize)).toBe('48px');
+    await expect.poll(() => new ReaderScreen(page).verse(40).locator('[lang="ar"]').first().evaluate((el) => getComputedStyle(el).fontSize)).toBe('48px');
     await expect.poll(inPlace).toBe(true);
     expect(await scrollY(page)).toBeGreaterThan(1000);
     await context.close();

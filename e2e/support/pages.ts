@@ -1,10 +1,7 @@
-// The reader's and the shell's page models called with the page first, for the two files still
-// being rewritten with the reader (reader, place-keeping); the others use e2e/pages directly.
+// The reader's page model called with the page first, for reader.e2e.ts while the reader is being
+// rewritten in parts; every other file uses e2e/pages directly.
 import type { Page } from 'playwright-core';
 import { ReaderScreen } from '../pages/reader';
-import { Shell } from '../pages/shell';
-
-export const tabBar = (page: Page) => new Shell(page).tabBar;
 
 export const reader = {
   verse: (page: Page, n: number) => new ReaderScreen(page).verse(n),
