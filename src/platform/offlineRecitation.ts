@@ -1,7 +1,7 @@
 // A surah's recitation kept for reading without a connection: its verse files in a cache of their
 // own, played from there (as object addresses) once kept. Each file read gives up after a bound;
 // a download that stopped goes on with the files still missing.
-import { within } from './bounded';
+import { fetchEach } from './bounded';
 
 const CACHE = 'tilvo-recitation';
 /** One verse file not come in this long is given up; "REPRENDRE" goes on from there. */
@@ -33,28 +33,15 @@ export async function keepRecitation(urls: readonly string[], progress: (done: n
   for (const url of urls) if (!(await cache.match(url))) left.push(url);
   let done = urls.length - left.length;
   progress(done, urls.length);
-  let failed = false;
-  const worker = async () => {
-    for (let url = left.shift(); url && !failed; url = left.shift()) {
-      const address = url;
-      try {
-        await within(FILE_TIMEOUT_MS, address, async (signal) => {
-          const res = await fetch(address, { signal, mode: 'cors' });
-          if (!res.ok) throw new Error(address);
-          const body = await res.blob();
-          const headers = { 'content-type': res.headers.get('content-type') ?? 'audio/mpeg', 'x-tilvo-bytes': String(body.size) };
-          await cache.put(address, new Response(body, { headers }));
-        });
-      } catch (e) {
-        failed = true;
-        throw e;
-      }
-      progress(++done, urls.length);
-    }
-  };
-  const outcomes = await Promise.allSettled([worker(), worker(), worker()]);
-  const failure = outcomes.find((o) => o.status === 'rejected');
-  if (failure) throw failure.reason;
+  await fetchEach(left, {
+    workers: 3,
+    ms: FILE_TIMEOUT_MS,
+    keep: async (address, body, type) => {
+      const headers = { 'content-type': type ?? 'audio/mpeg', 'x-tilvo-bytes': String(body.size) };
+      await cache.put(address, new Response(body, { headers }));
+    },
+    done: () => progress(++done, urls.length),
+  });
 }
 
 export async function forgetRecitation(urls: readonly string[]): Promise<void> {

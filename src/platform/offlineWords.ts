@@ -5,7 +5,7 @@
 // tap (some browsers refuse a start that waits for a download); the service worker answers it
 // from the cache once kept.
 import { createListeners, voicedWordFiles, WORD_AUDIO_CACHE, wordFileUrl } from '../lib';
-import { within } from './bounded';
+import { fetchEach, within } from './bounded';
 import { buildSetting } from './config';
 import { loadFirstOccurrences } from './quran';
 
@@ -163,30 +163,10 @@ export function downloadOfflineWords(): Promise<void> {
       const queue = (await survey(urls)).left;
       let done = urls.length - queue.length;
       set({ kind: 'telechargement', done, total: urls.length });
-      // The first failure stops the other workers too, so a resumed download never runs beside them.
-      let failed = false;
-      const worker = async () => {
-        for (let url = queue.shift(); url && !failed; url = queue.shift()) {
-          const address = url;
-          try {
-            await within(FILE_TIMEOUT_MS, address, async (signal) => {
-              const res = await fetch(address, { signal, mode: 'cors' });
-              if (!res.ok) throw new Error(address);
-              // The body is read within the bound too: a transfer can stall halfway.
-              const body = await res.blob();
-              await keep(address, body, res.headers.get('content-type'));
-            });
-          } catch (e) {
-            failed = true;
-            throw e;
-          }
-          set({ kind: 'telechargement', done: ++done, total: urls.length });
-        }
-      };
-      const outcomes = await Promise.allSettled([worker(), worker(), worker(), worker()]);
-      const failure = outcomes.find((o) => o.status === 'rejected');
+      // A failure lands below, which says what is kept and what stopped it.
+      await fetchEach(queue, { workers: 4, ms: FILE_TIMEOUT_MS, keep, done: () => set({ kind: 'telechargement', done: ++done, total: urls.length }) });
       running = undefined;
-      await report(urls, failure && { error: failure.reason });
+      await report(urls);
     } catch (error) {
       running = undefined;
       if (urls.length === 0) set({ kind: 'sans-liste' });
