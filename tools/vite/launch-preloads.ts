@@ -24,8 +24,15 @@ const FIRST_SCREEN_FACES: { readonly all: readonly string[]; readonly byPath: Re
  */
 function launchPreloadScript(screens: readonly (readonly [pattern: string, js: readonly string[], css: readonly string[], data: readonly string[]])[], faces: Readonly<Record<string, string>>): string {
   const byPrefix = Object.fromEntries(Object.entries(FIRST_SCREEN_FACES.byPath).map(([path, list]) => [path, list.map((f) => `/${faces[f]}`)]));
-  return `(function(){var s=${JSON.stringify(screens)},f=${JSON.stringify(byPrefix)},p=location.pathname,h=document.head;function add(r,a,u){var l=document.createElement("link");l.rel=r;if(a)l.as=a;if(a==="font"){l.type="font/woff2";l.crossOrigin="anonymous";l.fetchPriority="low"}else l.crossOrigin="";l.href=u;h.appendChild(l)}for(var i=0;i<s.length;i++)if(new RegExp(s[i][0]).test(p)){s[i][1].forEach(function(u){add("modulepreload","",u)});s[i][2].forEach(function(u){add("preload","style",u)});s[i][3].forEach(function(u){add("preload","fetch",u)});break}for(var k in f)if(p===k||p.indexOf(k+"/")===0)f[k].forEach(function(u){add("preload","font",u)})})();`;
+  return `(function(){var s=${JSON.stringify(screens)},f=${JSON.stringify(byPrefix)},d=${JSON.stringify(PATH_DATA)},p=location.pathname,h=document.head;function add(r,a,u){var l=document.createElement("link");l.rel=r;if(a)l.as=a;if(a==="font"){l.type="font/woff2";l.crossOrigin="anonymous";l.fetchPriority="low"}else l.crossOrigin="";l.href=u;h.appendChild(l)}for(var i=0;i<s.length;i++)if(new RegExp(s[i][0]).test(p)){s[i][1].forEach(function(u){add("modulepreload","",u)});s[i][2].forEach(function(u){add("preload","style",u)});s[i][3].forEach(function(u){add("preload","fetch",u)});break}for(var j=0;j<d.length;j++){var r=new RegExp(d[j][0]);if(r.test(p))add("preload","fetch",p.replace(r,d[j][1]))}for(var k in f)if(p===k||p.indexOf(k+"/")===0)f[k].forEach(function(u){add("preload","font",u)})})();`;
 }
+
+/**
+ * Data a first screen reads by its address, asked for with the page: the first verses of the
+ * surah a "/coran/N" address opens (its file "/quran/N.json"; a number outside 1–114 matches
+ * nothing). Each entry: the path's pattern, and the file's address with `$1` for the number.
+ */
+const PATH_DATA: readonly (readonly [pattern: string, file: string])[] = [['^/coran/([1-9]|[1-9][0-9]|10[0-9]|11[0-4])/?$', '/quran/$1.json']];
 
 /** A route's path pattern ("/coran/:n") as the expression the page matches its path with. */
 function routePattern(path: string): string {

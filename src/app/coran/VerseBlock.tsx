@@ -55,7 +55,12 @@ export interface VerseBlockProps {
 /** One verse of the reader: the anchor of its verse, highlighted when current, current when tapped. */
 export const VerseBlock = memo(function VerseBlock({ n, verse, mode, full, current, known, showTranslit, arabicSize, frHidden = false, onSelect }: VerseBlockProps) {
   const height = estimatedHeight(verse, mode, arabicSize, showTranslit);
-  const body = !full ? <Plain verse={verse} showTranslit={showTranslit} arabicSize={arabicSize} frHidden={frHidden} /> : mode === 'wbw' ? <WordByWord verse={verse} known={known} showTranslit={showTranslit} arabicSize={arabicSize} frHidden={frHidden} /> : <Normal verse={verse} known={known} showTranslit={showTranslit} arabicSize={arabicSize} frHidden={frHidden} />;
+  const body =
+    full && mode === 'wbw' ? (
+      <WordByWord verse={verse} known={known} showTranslit={showTranslit} arabicSize={arabicSize} frHidden={frHidden} />
+    ) : (
+      <Lines verse={verse} known={known} showTranslit={showTranslit} arabicSize={arabicSize} frHidden={frHidden} words={full} />
+    );
   return (
     <article
       className={`${styles.verse} ${current ? styles.current : ''}`}
@@ -85,45 +90,33 @@ type BodyProps = Pick<VerseBlockProps, 'known' | 'showTranslit' | 'arabicSize' |
 
 const HIDDEN = 'Traduction masquée — touche le verset pour la voir';
 
-/** A verse away from the view: its number, its Arabic and its French as plain lines. */
-function Plain({ verse, showTranslit, arabicSize, frHidden }: Omit<BodyProps, 'known'>) {
+/**
+ * The verse as lines: its number, the Arabic, the phonetic line, the French. With `words`, each
+ * word is its own element (tapped for its sheet, marked when known); without, the Arabic is one
+ * text, as for a verse away from the view.
+ */
+function Lines({ verse, known, showTranslit, arabicSize, frHidden, words }: BodyProps & { words: boolean }) {
   const n = verse.numberInSurah;
   return (
     <>
       <VerseNumber n={n} />
       <p className={styles.arabic} lang="ar" dir="rtl" style={{ fontSize: rem(arabicSize - 4) }}>
-        {verse.words.map((w) => w.ar).join(' ')}
-      </p>
-      {showTranslit && (
-        <p className={styles.translit} dir="ltr">
-          {verse.phonetic}
-        </p>
-      )}
-      {frHidden ? <p className={styles.frenchHidden}>{HIDDEN}</p> : <p className={styles.french}>{`${n}. ${verse.fr}`}</p>}
-    </>
-  );
-}
-
-function Normal({ verse, known, showTranslit, arabicSize, frHidden }: BodyProps) {
-  const n = verse.numberInSurah;
-  return (
-    <>
-      <VerseNumber n={n} />
-      <p className={styles.arabic} lang="ar" dir="rtl" style={{ fontSize: rem(arabicSize - 4) }}>
-        {verse.words.map((w, i) => (
-          <Fragment key={i}>
-            {i > 0 && ' '}
-            {isKnownWord(w, known) ? (
-              <mark className={`${styles.tapWord} ${styles.knownMark}`} data-word={i}>
-                {w.ar}
-              </mark>
-            ) : (
-              <span className={styles.tapWord} data-word={i}>
-                {w.ar}
-              </span>
-            )}
-          </Fragment>
-        ))}
+        {!words
+          ? verse.words.map((w) => w.ar).join(' ')
+          : verse.words.map((w, i) => (
+              <Fragment key={i}>
+                {i > 0 && ' '}
+                {isKnownWord(w, known) ? (
+                  <mark className={`${styles.tapWord} ${styles.knownMark}`} data-word={i}>
+                    {w.ar}
+                  </mark>
+                ) : (
+                  <span className={styles.tapWord} data-word={i}>
+                    {w.ar}
+                  </span>
+                )}
+              </Fragment>
+            ))}
       </p>
       {showTranslit && (
         <p className={styles.translit} dir="ltr">
