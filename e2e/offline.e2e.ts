@@ -5,6 +5,10 @@ import { describe, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { browser, holdClock, newAppContext, ONBOARDED, setUpBrowser } from './support/browser';
 import { LETTER_VOICES, letterAudioUrl } from '../src/lib';
+import { CategoryScreen } from './pages/category';
+import { OfflineRows } from './pages/offline';
+import { QuranScreen } from './pages/quran';
+import { Shell } from './pages/shell';
 
 setUpBrowser();
 
@@ -48,7 +52,7 @@ describe('offline', () => {
     for (const route of ['/', '/apprendre', '/apprendre/alphabet', '/qibla', '/coran', '/parametres', '/progression', '/progression/mots', '/coran/1']) {
       await page.goto(route);
       await page.locator('h1').first().waitFor();
-      await expect(page.getByRole('alert').count()).resolves.toBe(0);
+      await expect(new Shell(page).failure.count()).resolves.toBe(0);
     }
     expect(await readable(page, ['/quran/1.json', '/quran/2.json', '/quran/recherche.json'])).toEqual(['/quran/1.json']);
     await context.close();
@@ -65,7 +69,7 @@ describe('offline', () => {
     await page.evaluate(() => navigator.serviceWorker.ready);
     expect(await keptSounds()).toEqual([]);
     await page.goto('/apprendre/alphabet');
-    await page.getByRole('link', { name: 'APPRENDRE', exact: true }).first().click();
+    await new CategoryScreen(page).learn();
     await page.waitForURL('**/session**');
     const letters = [...LETTER_VOICES].map(letterAudioUrl).sort();
     await expect.poll(keptSounds).toEqual(letters);
@@ -77,24 +81,24 @@ describe('offline', () => {
   test('"Coran hors ligne" shows the size left, then every Quran file reads offline', async () => {
     const { context, page } = await visit();
     await page.goto('/parametres');
-    const line = page.getByTestId('offline-quran');
+    const line = new OfflineRows(page).quranLine;
     await expect.poll(() => line.textContent()).toMatch(/^Toutes les sourates et la recherche sans connexion : \d+(,\d)? Mo à télécharger$/);
     // The texts travel compressed: the space they take is said apart, and is the larger.
-    const space = (await page.getByTestId('offline-quran-space').textContent()) ?? '';
+    const space = (await new OfflineRows(page).quranSpace.textContent()) ?? '';
     expect(space).toMatch(/^\d+(,\d)? Mo d'espace sur l'appareil$/);
     const mo = (text: string) => Number(/(\d+(?:,\d)?) Mo/.exec(text)![1].replace(',', '.'));
     expect(mo(space)).toBeGreaterThan(2 * mo((await line.textContent()) ?? ''));
-    await page.getByRole('button', { name: 'TÉLÉCHARGER', exact: true }).click();
+    await new OfflineRows(page).downloadQuran();
     await expect.poll(() => line.textContent(), { timeout: 30_000 }).toBe('Toutes les sourates et la recherche sont disponibles sans connexion');
     await context.setOffline(true);
     expect(await readable(page, QURAN)).toEqual(QURAN);
     await page.reload();
-    await expect.poll(() => page.getByTestId('offline-quran').textContent()).toBe('Toutes les sourates et la recherche sont disponibles sans connexion');
+    await expect.poll(() => new OfflineRows(page).quranLine.textContent()).toBe('Toutes les sourates et la recherche sont disponibles sans connexion');
     // Offline, the search reads the whole index kept instead of its parts, down to the cards' verses.
     await page.goto('/coran');
-    await page.getByRole('searchbox').fill('miséricorde');
+    await new QuranScreen(page).search.fill('miséricorde');
     await page.getByText(/^\d+ OCCURRENCES · \d+ VERSETS$/).waitFor();
-    await page.locator('[data-result]').first().getByRole('button').first().waitFor();
+    await new QuranScreen(page).results.first().getByRole('button').first().waitFor();
     await context.close();
   });
 
@@ -109,7 +113,7 @@ describe('offline', () => {
     })();`;
     const { context, page } = await visit([standalone]);
     await page.goto('/parametres');
-    await expect.poll(() => page.getByTestId('offline-quran').textContent(), { timeout: 30_000 }).toMatch(ends);
+    await expect.poll(() => new OfflineRows(page).quranLine.textContent(), { timeout: 30_000 }).toMatch(ends);
     await context.close();
   });
 });
@@ -127,11 +131,11 @@ test('a download that stalls on one file gives up, and "REPRENDRE" fetches only 
     if (path.startsWith('/quran/')) fetched.push(path);
   });
   await page.goto('/parametres');
-  const line = page.getByTestId('offline-quran');
+  const line = new OfflineRows(page).quranLine;
   await expect.poll(() => line.textContent()).toMatch(/à télécharger$/);
   await holdClock(page, start + 3000);
   const asked = page.waitForRequest(`**${stalled}`);
-  await page.getByRole('button', { name: 'TÉLÉCHARGER', exact: true }).click();
+  await new OfflineRows(page).downloadQuran();
   await asked;
   await page.clock.runFor(30_000);
   await expect.poll(() => line.textContent()).toMatch(/^Le téléchargement n'a pas abouti : \d+(,\d)? (Mo|ko) restent à télécharger$/);
@@ -147,7 +151,7 @@ test('a download that stalls on one file gives up, and "REPRENDRE" fetches only 
   fetched.length = 0;
   await page.unroute(`**${stalled}`);
   await page.clock.resume();
-  await page.getByRole('button', { name: 'REPRENDRE', exact: true }).click();
+  await new OfflineRows(page).resumeQuran();
   await expect.poll(() => line.textContent(), { timeout: 30_000 }).toBe('Toutes les sourates et la recherche sont disponibles sans connexion');
   expect(fetched).toContain(stalled);
   expect(fetched.filter((p) => kept.has(p))).toEqual([]);

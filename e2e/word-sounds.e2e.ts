@@ -8,6 +8,9 @@ import { bare, voicedWordFiles, wordFileName } from '../src/lib';
 import { browser, holdClock, newAppContext, setUpBrowser } from './support/browser';
 import { seedLearner } from './support/learner';
 import { recitationClip, startRecitationServer, type RecitationServer } from './support/recitation-server';
+import { CategoryScreen } from './pages/category';
+import { OfflineRows } from './pages/offline';
+import { SessionScreen } from './pages/session';
 
 setUpBrowser();
 
@@ -62,7 +65,7 @@ const kept = (page: Page) =>
 
 /** Plays the word row showing `ar`; resolves with whether the retry line showed. */
 async function listen(page: Page, ar: string): Promise<'joué' | 'échec'> {
-  const row = page.locator('[data-word]').filter({ has: page.getByText(ar, { exact: true }) });
+  const row = new CategoryScreen(page).rowShowing(ar);
   const button = row.getByRole('button', { name: 'Écouter' });
   await button.click();
   await expect.poll(() => button.getAttribute('aria-busy')).toBe('false');
@@ -110,12 +113,12 @@ describe('word sounds offline', () => {
     const exercises = { trace: false, flashcard: false, qcm: false, reverse: false, writing: false, riddle: false, order: false, audio: true };
     const { context: ctx, page } = await visit(server, seedLearner({ onboarded: true, cards: { [DUE]: card }, settings: { exercises } }));
     await page.goto('/parametres');
-    const line = page.getByTestId('offline-words');
-    const space = page.getByTestId('offline-words-space');
+    const line = new OfflineRows(page).wordsLine;
+    const space = new OfflineRows(page).wordsSpace;
     await expect.poll(() => line.textContent()).toBe(`Le son des mots du cours sans connexion : ${FILES.length} enregistrements à télécharger`);
     // No size is said before any file is kept: the service tells none.
     expect(await space.count()).toBe(0);
-    await page.getByRole('button', { name: 'TÉLÉCHARGER : prononciation des mots' }).click();
+    await new OfflineRows(page).downloadWords();
     await expect.poll(() => line.textContent(), { timeout: 30_000 }).toBe('Le son des mots du cours est disponible sans connexion');
     const bytes = FILES.length * recitationClip().length;
     expect(await space.textContent()).toBe(`${size(bytes)} sur l'appareil`);
@@ -136,13 +139,13 @@ describe('word sounds offline', () => {
     // The listening exercise too: the word is asked by its sound, not turned into a meaning choice.
     await page.goto('/apprendre/vocabulaire');
     await page.getByRole('link', { name: 'RÉVISER (1)', exact: true }).click();
-    const question = page.locator('[data-exercise]').first();
+    const question = new SessionScreen(page).current.first();
     await question.waitFor();
     expect([await question.getAttribute('data-exercise'), await question.getAttribute('data-word')]).toEqual(['audio', DUE]);
 
     await page.goto('/parametres');
     await expect.poll(() => line.textContent()).toBe('Le son des mots du cours est disponible sans connexion');
-    await page.getByRole('button', { name: 'RETIRER : prononciation des mots' }).click();
+    await new OfflineRows(page).removeWords();
     await expect.poll(() => line.textContent()).toBe(`Le son des mots du cours sans connexion : ${FILES.length} enregistrements à télécharger`);
     expect(await space.count()).toBe(0);
     expect(await kept(page)).toEqual({});
@@ -203,11 +206,11 @@ describe('a download that does not finish', () => {
     const start = Date.now();
     await page.clock.install({ time: start });
     await page.goto('/parametres');
-    const line = page.getByTestId('offline-words');
+    const line = new OfflineRows(page).wordsLine;
     await expect.poll(() => line.textContent()).toMatch(/à télécharger$/);
     if (fault.includes('room')) await page.evaluate((n) => ((window as unknown as { __full: string }).__full = n), name);
     await holdClock(page, start + 3000);
-    await page.getByRole('button', { name: 'TÉLÉCHARGER : prononciation des mots' }).click();
+    await new OfflineRows(page).downloadWords();
     if (stalled) {
       // Every other file asked for, and the stalled one held: only the bound ends it.
       await expect.poll(() => new Set(server.requests).size, { timeout: 30_000 }).toBe(FILES.length);
@@ -221,14 +224,14 @@ describe('a download that does not finish', () => {
     expect(Object.keys(before).length).toBeGreaterThan(0);
     expect(before[name]).toBeUndefined();
     const keptBytes = Object.values(before).reduce((n, f) => n + f.bytes, 0);
-    expect(await page.getByTestId('offline-words-space').textContent()).toBe(`${size(keptBytes)} déjà gardés sur l'appareil`);
+    expect(await new OfflineRows(page).wordsSpace.textContent()).toBe(`${size(keptBytes)} déjà gardés sur l'appareil`);
 
     server.stalled.clear();
     server.missing.clear();
     await page.evaluate(() => ((window as unknown as { __full: string }).__full = ''));
     const asked = server.requests.length;
     await page.clock.resume();
-    await page.getByRole('button', { name: 'REPRENDRE : prononciation des mots' }).click();
+    await new OfflineRows(page).resumeWords();
     await expect.poll(() => line.textContent(), { timeout: 30_000 }).toBe('Le son des mots du cours est disponible sans connexion');
     const after = server.requests.slice(asked);
     expect(after).toContain(`/wbw/${name}`);
