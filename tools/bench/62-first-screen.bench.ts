@@ -69,9 +69,14 @@ interface Load {
 /** A cold load as a phone sees it: touch, 390×844 at 2×, `cpu`× CPU, and slow 4G when `network`. */
 async function load(browser: Browser, url: string, cpu: number, network: boolean, record?: string): Promise<Load> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
-  if (record) await context.addInitScript((text) => localStorage.setItem('quran-progress', text), record);
   await context.addInitScript(OBSERVE);
   const page = await context.newPage();
+  // The record is in storage before the start, as on a phone: written from a page of the same
+  // origin that loads nothing of the app, not by a script that runs inside the start measured.
+  if (record) {
+    await page.goto(new URL('/__empty.html', url).href);
+    await page.evaluate((text) => localStorage.setItem('quran-progress', text), record);
+  }
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
   if (network) {
