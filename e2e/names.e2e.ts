@@ -120,7 +120,7 @@ describe('names that say which', () => {
     // The coach's badges say what they count.
     await visit(page, '/progression');
     const hub = await namedControls(context, page);
-    expect(hub.find((c) => c.name.startsWith('RÉVISER'))?.name).toBe('RÉVISER 3 mots à réviser');
+    expect(hub.find((c) => c.name.startsWith('RÉVISER'))?.name).toBe('RÉVISER 3 mots');
     expect(hub.find((c) => c.name.startsWith('MES MOTS'))?.name).toBe('MES MOTS 4 (2 difficiles, 2 favoris)');
 
     // A path on the home screen says its count once, without the bar's value after it.

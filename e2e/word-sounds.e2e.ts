@@ -214,7 +214,7 @@ describe('a download that does not finish', () => {
     if (stalled) {
       // Every other file asked for, and the stalled one held: only the bound ends it.
       await expect.poll(() => new Set(server.requests).size, { timeout: 30_000 }).toBe(FILES.length);
-      await expect.poll(() => line.textContent()).toMatch(/^Téléchargement : \d+ %$/);
+      await expect.poll(() => line.textContent()).toMatch(/^Téléchargement : \d+\u202f%$/);
       await page.clock.runFor(30_000);
     }
     // Stalled, every other file came meanwhile; otherwise the download stopped at that file.
@@ -224,7 +224,7 @@ describe('a download that does not finish', () => {
     expect(Object.keys(before).length).toBeGreaterThan(0);
     expect(before[name]).toBeUndefined();
     const keptBytes = Object.values(before).reduce((n, f) => n + f.bytes, 0);
-    expect(await new OfflineRows(page).wordsSpace.textContent()).toBe(`${size(keptBytes)} déjà gardés sur l'appareil`);
+    expect(await new OfflineRows(page).wordsSpace.textContent()).toBe(`${size(keptBytes)} déjà sur l'appareil`);
 
     server.stalled.clear();
     server.missing.clear();

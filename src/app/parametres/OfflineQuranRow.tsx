@@ -29,7 +29,7 @@ function offlineSubtitle(s: OfflineQuranState): string {
     case 'a-telecharger':
       return `Toutes les sourates et la recherche sans connexion : ${sizeText(s.wire)} à télécharger`;
     case 'telechargement':
-      return `Téléchargement : ${percentOf(s)} %`;
+      return `Téléchargement : ${percentOf(s)}\u202f%`;
     case 'echec':
       return `Le téléchargement n'a pas abouti : ${sizeText(s.wire)} restent à télécharger`;
     case 'pret':

@@ -19,15 +19,15 @@ function offlineWordsLines(s: OfflineWordsState): { line: string; space?: string
     case 'sans-liste':
       return { line: "La liste des mots n'a pas pu être lue. Vérifie ta connexion." };
     case 'a-telecharger':
-      return { line: `Le son des mots du cours sans connexion : ${recordings(s.left)} à télécharger`, space: s.bytes > 0 ? `${sizeText(s.bytes)} déjà gardés sur l'appareil` : undefined };
+      return { line: `Le son des mots du cours sans connexion : ${recordings(s.left)} à télécharger`, space: s.bytes > 0 ? `${sizeText(s.bytes)} déjà sur l'appareil` : undefined };
     case 'telechargement':
-      return { line: `Téléchargement : ${percentOf(s)} %` };
+      return { line: `Téléchargement : ${percentOf(s)}\u202f%` };
     case 'echec':
       return {
         line: s.full
           ? `L'appareil n'a plus assez d'espace : ${recordings(s.left)} ${s.left > 1 ? 'restent' : 'reste'} à télécharger`
           : `Le téléchargement n'a pas abouti : ${recordings(s.left)} ${s.left > 1 ? 'restent' : 'reste'} à télécharger`,
-        space: s.bytes > 0 ? `${sizeText(s.bytes)} déjà gardés sur l'appareil` : undefined,
+        space: s.bytes > 0 ? `${sizeText(s.bytes)} déjà sur l'appareil` : undefined,
       };
     case 'pret':
       return { line: 'Le son des mots du cours est disponible sans connexion', space: `${sizeText(s.bytes)} sur l'appareil` };

@@ -37,7 +37,7 @@ export default function ProgressHubPage() {
       <Header title="Coach" back="/" />
       <div className={styles.page}>
         <div className={styles.tiles}>
-          <HubTile to={sessionPath({ mode: 'review' })} illus="coach-reviser" icon={<IconBrain size={40} />} label="RÉVISER" count={due} countText={`mot${s(due)} à réviser`} />
+          <HubTile to={sessionPath({ mode: 'review' })} illus="coach-reviser" icon={<IconBrain size={40} />} label="RÉVISER" count={due} countText={`mot${s(due)}`} />
           <HubTile to={PATHS.statistics} illus="coach-progression" icon={<IconChart size={40} />} label="MES PROGRÈS" />
           <HubTile to={PATHS.readableVerses} illus="module-coran" icon={<IconQuran size={40} />} label="CE QUE TU SAIS LIRE" wide />
           <HubTile to={PATHS.wordList} illus="coach-difficiles" icon={<IconFavorite size={40} />} label="MES MOTS" count={hard + favorites.length} countText={mesMotsText(hard, favorites.length)} wide />
