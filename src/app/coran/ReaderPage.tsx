@@ -27,7 +27,7 @@ const SCROLL_DELAY_MS = 120;
 /** Frames (about three seconds) during which the verse opened is held at the top while the surah fills in. */
 const PIN_FRAMES = 180;
 /** Words drawn in full per task as verses come near the view, so that no task runs long on a slow phone. */
-const WORDS_PER_TASK: Record<ReadingMode, number> = { wbw: 90, normal: 400 };
+const WORDS_PER_TASK: Record<ReadingMode, number> = { wbw: 40, normal: 150 };
 const PLACEHOLDERS = 5;
 /** Verses are drawn in full within this distance of the view (a share of its height, above and below). */
 const NEAR_MARGIN = '150% 0px';

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { getSurah, juzs, partOfVerse, partRange, partStarts, RECITERS, surahPartPath, surahs, trierVersets, type ReadableVerse, type SurahFile } from '..';
 import { RECITER_FOLDERS } from '.';
-import { chargerVersetsLisibles, fetchSurah, fetchVerses, loadSurahPart, startSurah, surahPartNow, surahPartOf, surahPartStarts } from '../../platform';
+import { chargerVersetsLisibles, fetchSurah, fetchVerses, firstPartsSettled, firstPartsWait, loadSurahPart, startSurah, surahNow, surahPartNow, surahPartOf, surahPartStarts } from '../../platform';
 import { serveFilesFrom } from '../../platform/testing';
 
 // A stand-in for the app's static files: each path answers with a scripted reply.
@@ -178,6 +178,43 @@ describe('fetchSurah', () => {
 });
 
 describe('surah parts', () => {
+  it('tells a screen what is read of a surah: the same value until one of its parts is read or fails', async () => {
+    const paths = serve(surahFile(9, 129));
+    expect(paths.length).toBeGreaterThan(2);
+    replies.set(paths[2]!, { status: 500, body: '' });
+    const before = surahNow(9, '7');
+    expect(before.parts.every((p) => p === 'waiting')).toBe(true);
+    expect(before.verses).toHaveLength(129);
+    expect(surahNow(9, '7')).toBe(before);
+    await loadSurahPart(9, 1);
+    await expect(loadSurahPart(9, 3)).rejects.toThrow();
+    const now = surahNow(9, '7');
+    expect(now.parts.slice(0, 3)).toEqual(['read', 'waiting', 'failed']);
+    const next = surahPartStarts(9)[1]!;
+    expect(now.verses.slice(0, next - 1).map((v) => v?.audio)).toEqual(Array.from({ length: next - 1 }, (_, i) => `http://recit.test/data/Alafasy/mp3/009${String(i + 1).padStart(3, '0')}.mp3`));
+    expect(now.verses[next - 1]).toBeUndefined();
+    // Another reciter: the same texts with its own addresses; another surah read leaves this one's value as it was.
+    expect(surahNow(9, '2').verses[0]?.audio).toMatch(/AbdulBaset\/Murattal\/mp3\/009001\.mp3$/);
+    serve(surahFile(10, 109));
+    await loadSurahPart(10, 1);
+    expect(surahNow(9, '7')).toBe(now);
+  });
+
+  it('a screen opening on a surah waits a moment for its first verses, and no longer', async () => {
+    const paths = serve(surahFile(11, 123));
+    let release!: () => void;
+    replies.set(paths[0]!, { hold: new Promise<void>((r) => (release = r)), body: (replies.get(paths[0]!) as { body: string }).body });
+    expect(firstPartsSettled(11, 1)).toBe(false);
+    const wait = firstPartsWait(11, 1);
+    expect(firstPartsWait(11, 1)).toBe(wait);
+    // Given up before the part comes: the screen then draws its placeholders.
+    await wait;
+    expect(firstPartsSettled(11, 1)).toBe(false);
+    release();
+    await loadSurahPart(11, 1);
+    expect(firstPartsSettled(11, 1)).toBe(true);
+  });
+
   it('opening a verse reads the first part and the verse\'s own, once, joining a read under way', async () => {
     const paths = serve(surahFile(4, 176));
     const k = surahPartOf(4, 150);
