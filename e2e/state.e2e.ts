@@ -112,6 +112,34 @@ describe('two tabs on the same record', () => {
     expect(await inMemory(b)).toEqual({ xp: 12, cards: ['w1', 'w2'], favorites: ['w2'] });
     await context.close();
   });
+  test("a tab whose writer's lock is refused writes alone beside the writing tab: its answers are kept, and both tabs show them", async () => {
+    const context = await newAppContext(browser, { initScripts: [exposeStore] });
+    const a = await context.newPage();
+    await a.goto('/apprendre');
+    await new Shell(a).tabBar.waitFor();
+    const b = await context.newPage();
+    await b.addInitScript(() => {
+      navigator.locks.request = () => Promise.reject(new DOMException('The request was denied.', 'SecurityError'));
+    });
+    await b.goto('/apprendre');
+    await new Shell(b).tabBar.waitFor();
+    // a writes for the tabs about (its mark is stored) and b has heard from it.
+    await expect.poll(() => a.evaluate(() => localStorage.getItem('tilvo-writer') !== null)).toBe(true);
+    await act(a, 'answer', 'w0', 'verbes', 2, true);
+    await expect.poll(async () => (await inMemory(b)).cards).toEqual(['w0']);
+    await act(b, 'answer', 'w1', 'verbes', 2, true);
+    await expect.poll(async () => (await inMemory(a)).cards).toEqual(['w0', 'w1']);
+    await act(a, 'answer', 'w2', 'verbes', 2, true);
+    const all = { xp: 30, cards: ['w0', 'w1', 'w2'], favorites: [] };
+    const stored = async () => {
+      const s = (await storedRecord(a))!.state;
+      return { xp: s.xp, cards: Object.keys(s.cards as object), favorites: s.favorites };
+    };
+    await expect.poll(stored).toEqual(all);
+    await expect.poll(() => inMemory(b)).toEqual(all);
+    expect(await inMemory(a)).toEqual(all);
+    await context.close();
+  });
 });
 
 describe('haptic feedback through the bridge stand-in', () => {

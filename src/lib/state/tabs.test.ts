@@ -39,7 +39,8 @@ function profile() {
     if (key === 'quran-progress') t.follow?.(value);
     else if (key === 'tilvo-writer') t.followMark?.(value);
   };
-  const open = (id: string, store: KeyValueBackend = backend): LearnerStoreApi => {
+  /** Opens tab `id`; one whose lock is `refused` is told so once the messages so far are delivered. */
+  const open = (id: string, store: KeyValueBackend = backend, { refused = false } = {}): LearnerStoreApi => {
     const tab: Tab = { id, open: true, copy: new Map(backend.entries) };
     tabs.push(tab);
     const others = () => tabs.filter((o) => o !== tab && o.open);
@@ -56,7 +57,8 @@ function profile() {
           );
       },
       listen: (receive) => void (tab.receive = receive),
-      onLeader: (become) => {
+      onLeader: (become, refuse) => {
+        if (refused) return void inFlight.push(() => refuse?.(new Error('verrou refusé')));
         tab.become = become;
         if (!holder) grant();
       },
@@ -85,9 +87,9 @@ function profile() {
   const deliver = (n = Infinity) => {
     for (let i = 0; i < n && inFlight.length; i++) inFlight.shift()!();
   };
-  /** The "storage" events of every write so far reach the other tabs. */
-  const deliverStorageEvents = () => {
-    while (storageEvents.length) storageEvents.shift()!();
+  /** The "storage" events of the first `n` writes so far (all by default) reach the other tabs. */
+  const deliverStorageEvents = (n = Infinity) => {
+    for (let i = 0; i < n && storageEvents.length; i++) storageEvents.shift()!();
   };
   const close = (id: string) => {
     const tab = byId(id);
@@ -440,5 +442,101 @@ describe('a failure in taking over as the writer', () => {
     expect(Object.keys(stored.state.cards)).toHaveLength(6);
     expect(stored.state).toMatchObject({ xp: 60, hydrated: true });
     expect(store.persistence.failed()).toBe(false);
+  });
+});
+
+describe('a tab whose lock is refused while another tab writes', () => {
+  /** Runs `f` without the warning of a tab left to write alone. */
+  const quietly = (f: () => void) => {
+    const warn = console.warn;
+    console.warn = () => undefined;
+    try {
+      f();
+    } finally {
+      console.warn = warn;
+    }
+  };
+  /** a writes; b's lock is refused, so b writes alone, and answers once it has heard from a. */
+  function refusedBeside() {
+    const p = profile();
+    const a = p.open('a');
+    p.deliver();
+    const b = p.open('b', p.backend, { refused: true });
+    quietly(() => p.deliver());
+    a.getState().answer('a1', 'verbes', 2, true);
+    p.deliver();
+    p.deliverStorageEvents();
+    b.getState().answer('b1', 'verbes', 2, true);
+    p.deliver();
+    p.deliverStorageEvents();
+    return { p, a, b };
+  }
+
+  test.each([
+    ['the writer answers next', () => undefined],
+    ['the writer closes and a new tab takes over', (p: ReturnType<typeof profile>) => (p.close('a'), p.open('c'))],
+  ])("b's answer is kept when %s, and every tab shows it", (_when, change) => {
+    const t = refusedBeside();
+    expect(Object.keys(t.p.stored().cards).sort()).toEqual(['a1', 'b1']);
+    const writer = change(t.p) ?? t.a;
+    t.p.deliver();
+    writer.getState().answer('a2', 'verbes', 2, true);
+    t.p.deliver();
+    t.p.deliverStorageEvents();
+    t.p.deliver();
+    expect(Object.keys(t.p.stored().cards).sort()).toEqual(['a1', 'a2', 'b1']);
+    expect(t.p.stored().xp).toBe(30);
+    expect([writer.getState().xp, t.b.getState().xp]).toEqual([30, 30]);
+    // b's next answer builds on all of it.
+    t.b.getState().answer('b2', 'verbes', 2, true);
+    t.p.deliver();
+    t.p.deliverStorageEvents();
+    t.p.deliver();
+    expect(t.p.stored().xp).toBe(40);
+  });
+
+  test("the writer writes over b's answer and closes before it hears of it: b writes it again for the next writer", () => {
+    const { p, a, b } = refusedBeside();
+    b.getState().answer('b2', 'verbes', 2, true);
+    a.getState().answer('a2', 'verbes', 2, true);
+    p.close('a');
+    p.deliver();
+    p.deliverStorageEvents();
+    expect(Object.keys(p.stored().cards).sort()).toEqual(['a1', 'a2', 'b1']);
+    const c = p.open('c');
+    for (let i = 0; i < 3; i++) {
+      p.deliver();
+      p.deliverStorageEvents();
+    }
+    expect(Object.keys(p.stored().cards).sort()).toEqual(['a1', 'a2', 'b1', 'b2']);
+    expect([p.stored().xp, b.getState().xp, c.getState().xp]).toEqual([40, 40, 40]);
+  });
+
+  test('b, a and a follower answer at once, messages and writes arriving late and by bursts: every answer stored once, every tab the same', () => {
+    const p = profile();
+    const a = p.open('a');
+    p.deliver();
+    const c = p.open('c');
+    const b = p.open('b', p.backend, { refused: true });
+    quietly(() => p.deliver());
+    for (let i = 0; i < 120; i++) {
+      (i <= 80 ? a : c).getState().answer(`a-${i}`, 'verbes', 2, true);
+      b.getState().answer(`b-${i}`, 'verbes', 2, true);
+      c.getState().toggleFavorite(`c-${i}`);
+      if (i % 4 === 0) p.deliver(3);
+      if (i % 3 === 0) p.deliverStorageEvents(4);
+      // The writer closes mid-run; c takes over and b writes again for it.
+      if (i === 80) p.close('a');
+    }
+    for (let i = 0; i < 4; i++) {
+      p.deliver();
+      p.deliverStorageEvents();
+    }
+    const s = p.stored();
+    expect(Object.keys(s.cards)).toHaveLength(240);
+    expect(s.xp).toBe(2400);
+    expect(s.favorites).toHaveLength(120);
+    expect([b.getState().xp, c.getState().xp]).toEqual([2400, 2400]);
+    expect(b.getState().favorites).toEqual(s.favorites);
   });
 });

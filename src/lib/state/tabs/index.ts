@@ -34,7 +34,7 @@ export function createTabs(side: StoreSide, link: TabLink | undefined): Tabs {
   const memory: TabMemory = { othersSeen: false, seq: 0, fromWriters: new Set(), marksHeard: new Map() };
   const ledger: Ledger = { rev: 0, acks: {}, markNow: undefined };
   const follower: FollowerRole | undefined = link ? followerRole(side, memory, link) : undefined;
-  let role: Role = follower ?? aloneRole(side, memory, ledger, false);
+  let role: Role = follower ?? aloneRole(side, memory, ledger);
 
   /** follower → writer, once this tab holds the lock. */
   function becomeWriter(link: TabLink, from: FollowerRole): void {
@@ -53,7 +53,8 @@ export function createTabs(side: StoreSide, link: TabLink | undefined): Tabs {
   function becomeAlone(err: unknown): void {
     if (role.kind === 'alone') return;
     console.warn('[tilvo] verrou d’écriture indisponible : cet onglet écrit seul', err);
-    role = aloneRole(side, memory, ledger, true);
+    // With a link there is a follower: what it held goes on with this tab.
+    role = link && follower ? aloneRole(side, memory, ledger, { id: link.id, from: follower.handover() }) : aloneRole(side, memory, ledger);
     try {
       side.hydrate();
     } catch {

@@ -11,7 +11,8 @@
 //   it has seen in a writer's state (`confirmed`).
 // - "state": the writer, after each write: the text written, its revision, and the last action
 //   of each tab it holds (`acks`, its own included).
-// - "leader": a tab has just become the writer; the followers send it their unconfirmed actions again.
+// - "leader": a tab has just become the writer; the followers send it their unconfirmed actions
+//   again, and a tab left alone with unconfirmed ones writes again.
 // - "retry": a follower's learner asks for the failed write to be tried again.
 // - "restored": a backup was restored in a tab; the platform stops the others and reloads them.
 //
@@ -25,6 +26,12 @@
 // one the old writer sent, or the stored record when a mark says it holds more), applies its own
 // pending actions on top, and takes in the old writer's last states if they reach it late (by
 // message, or a record a mark describes) under the actions it applied since (its log).
+//
+// Nor one of a tab left alone beside a writer (the lock refused, a takeover that failed): it
+// writes its own records, but numbers its actions and keeps them pending as a follower does, and
+// its marks count the writers' state it builds on plus its own actions. The writer takes such a
+// record in as it takes an old writer's late state; one that holds nothing new it writes over
+// with its own state again. The alone tab writes again on a "leader" notice, for the new writer.
 //
 // None is applied twice: a writer takes each tab's actions only in order, the next `seq` after the
 // last it holds; a state's `acks` tell which it holds, so a follower drops the confirmed ones and a

@@ -68,10 +68,10 @@ export function writerRole(side: StoreSide, memory: TabMemory, ledger: Ledger, l
   }
 
   /** An earlier writer's state heard of after the takeover, taken when it holds more than the base. Written at once. */
-  function takeLaterState(text: string, state: Progress): void {
-    if (!holdsMore(state.acks, baseAcks)) return;
+  function takeLaterState(text: string, state: Progress): boolean {
+    if (!holdsMore(state.acks, baseAcks)) return false;
     const merged = side.merged(text);
-    if (!merged) return;
+    if (!merged) return false;
     log = log.filter((e) => e.seq > (state.acks[e.from] ?? 0));
     let next: LearnerState = merged;
     for (const e of log) next = side.applied(next, e);
@@ -81,6 +81,7 @@ export function writerRole(side: StoreSide, memory: TabMemory, ledger: Ledger, l
     ledger.acks = joined;
     ledger.rev = Math.max(ledger.rev, state.rev);
     side.adopt(next, true);
+    return true;
   }
 
   /**
@@ -95,7 +96,11 @@ export function writerRole(side: StoreSide, memory: TabMemory, ledger: Ledger, l
     side.setLastSeen(text);
     const hash = fnv1a(text);
     const described = describedBy(parseMark(side.readMark()), hash) ?? memory.marksHeard.get(hash);
-    if (described) return takeLaterState(text, described);
+    if (described) {
+      // Stored over this writer's record by a tab left alone, and holding nothing new: written over again.
+      if (!takeLaterState(text, described) && side.readRecord() === text) side.rewrite();
+      return;
+    }
     if (memory.fromWriters.has(hash)) return;
     const merged = side.merged(text);
     if (!merged) return;
@@ -142,7 +147,7 @@ export function writerRole(side: StoreSide, memory: TabMemory, ledger: Ledger, l
       } else if (message.type === 'state') {
         // The last states of the writer before this one, late.
         memory.fromWriters.add(fnv1a(message.text));
-        takeLaterState(message.text, message);
+        void takeLaterState(message.text, message);
       } else if (message.type === 'hello' || message.type === 'retry') {
         // A new tab, or one whose learner asked again: the whole state, written again.
         side.rewrite();
