@@ -39,14 +39,18 @@ function profile() {
     if (key === 'quran-progress') t.follow?.(value);
     else if (key === 'tilvo-writer') t.followMark?.(value);
   };
-  /** Opens tab `id`; one whose lock is `refused` is told so once the messages so far are delivered. */
-  const open = (id: string, store: KeyValueBackend = backend, { refused = false } = {}): LearnerStoreApi => {
+  /**
+   * Opens tab `id`; one whose lock is `refused` is told so once the messages so far are delivered,
+   * one that `failsTakeover` fails inside the lock (its "leader" notice throws), which then goes on.
+   */
+  const open = (id: string, store: KeyValueBackend = backend, { refused = false, failsTakeover = false } = {}): LearnerStoreApi => {
     const tab: Tab = { id, open: true, copy: new Map(backend.entries) };
     tabs.push(tab);
     const others = () => tabs.filter((o) => o !== tab && o.open);
     const link: TabLink = {
       id,
       post: (m) => {
+        if (failsTakeover && m.type === 'leader') throw new RangeError('Maximum call stack size exceeded');
         if (losing) losing = false;
         else
           inFlight.push(() =>
@@ -59,7 +63,16 @@ function profile() {
       listen: (receive) => void (tab.receive = receive),
       onLeader: (become, refuse) => {
         if (refused) return void inFlight.push(() => refuse?.(new Error('verrou refusé')));
-        tab.become = become;
+        tab.become = () => {
+          try {
+            become();
+          } catch (err) {
+            // The lock goes to the next tab.
+            tab.become = undefined;
+            refuse?.(err);
+            grant();
+          }
+        };
         if (!holder) grant();
       },
     };
@@ -509,6 +522,29 @@ describe('a tab whose lock is refused while another tab writes', () => {
       p.deliverStorageEvents();
     }
     expect(Object.keys(p.stored().cards).sort()).toEqual(['a1', 'a2', 'b1', 'b2']);
+    expect([p.stored().xp, b.getState().xp, c.getState().xp]).toEqual([40, 40, 40]);
+  });
+
+  test('a tab whose takeover fails goes on alone beside the next writer: every answer kept', () => {
+    const p = profile();
+    const a = p.open('a');
+    p.deliver();
+    const b = p.open('b', p.backend, { failsTakeover: true });
+    const c = p.open('c');
+    p.deliver();
+    b.getState().answer('b1', 'verbes', 2, true);
+    a.getState().answer('a1', 'verbes', 2, true);
+    p.deliver();
+    // The lock goes to b, whose takeover fails, then to c.
+    p.close('a');
+    quietly(() => p.deliver());
+    b.getState().answer('b2', 'verbes', 2, true);
+    c.getState().answer('c1', 'verbes', 2, true);
+    for (let i = 0; i < 3; i++) {
+      p.deliver();
+      p.deliverStorageEvents();
+    }
+    expect(Object.keys(p.stored().cards).sort()).toEqual(['a1', 'b1', 'b2', 'c1']);
     expect([p.stored().xp, b.getState().xp, c.getState().xp]).toEqual([40, 40, 40]);
   });
 
