@@ -75,6 +75,22 @@ export const ROUTES: RouteObject[] = [
 ];
 
 /**
+ * Reads what a link of the app leads to at the tap itself, before the router has drawn
+ * anything: the next screen's chunk and the data it shows first. Returns what stops it.
+ */
+export function loadAtTaps(): () => void {
+  const onClick = (e: MouseEvent) => {
+    if (e.button !== 0 || e.metaKey || e.ctrlKey || e.shiftKey || e.altKey) return;
+    const href = (e.target as Element | null)?.closest?.('a[href]')?.getAttribute('href');
+    if (!href) return;
+    const url = new URL(href, location.href);
+    if (url.origin === location.origin) loadScreenAt(url.pathname, url.search);
+  };
+  document.addEventListener('click', onClick, true);
+  return () => document.removeEventListener('click', onClick, true);
+}
+
+/**
  * Starts reading the chunk of the screen at `path`, the path navigated to, if it has one, and
  * what that screen shows first (a surah's first verses, or the verse `?v=` opens).
  */

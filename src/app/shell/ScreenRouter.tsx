@@ -1,13 +1,14 @@
-import { Component, useDeferredValue, useLayoutEffect, useMemo, type ReactNode } from 'react';
+import { Component, useDeferredValue, useEffect, useLayoutEffect, useMemo, type ReactNode } from 'react';
 import { BrowserRouter, useLocation, useNavigationType, type Location, type NavigationType } from 'react-router-dom';
 import { enterEntry, restoreScroll, savedScroll, saveScroll } from '../../components/place';
-import { loadScreenAt, screenReady } from '../routes';
+import { loadAtTaps, loadScreenAt, screenReady } from '../routes';
 
 /**
  * The browser router. Its state changes are not transitions: a screen whose code is here draws
  * at once, in the task of the tap (`useShownLocation` keeps the one on display otherwise).
  */
 export function ScreenRouter({ children }: { children: ReactNode }) {
+  useEffect(() => loadAtTaps(), []);
   return <BrowserRouter useTransitions={false}>{children}</BrowserRouter>;
 }
 
