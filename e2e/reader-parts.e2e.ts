@@ -5,7 +5,7 @@ import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browser, newAppContext, openApp, setUpBrowser, storedRecord } from './support/browser';
 import { seedLearner } from './support/learner';
-import { reader } from './support/pages';
+import { ReaderScreen } from './pages/reader';
 import { readShippedSurah } from '../tools/quran/shipped';
 import type { SurahFile } from '../src/lib';
 
@@ -25,7 +25,7 @@ const frame = (page: Page) => page.evaluate(() => new Promise((ok) => requestAni
 describe('the reader in parts', () => {
   test('surah 2 read to its end in "Mot à mot": under 10,000 elements, every verse\'s text on the page, only those near the view word by word', async () => {
     const { context, page } = await openApp(browser, '/coran/2', { storage: WBW });
-    await reader.verse(page, 1).locator('[data-word]').first().waitFor();
+    await new ReaderScreen(page).verse(1).locator('[data-word]').first().waitFor();
     // Every part read: each verse has its block.
     await expect.poll(() => page.locator('[data-verse]').count(), { timeout: 60_000 }).toBe(286);
     for (let i = 0; i < 2000; i++) {
@@ -36,12 +36,12 @@ describe('the reader in parts', () => {
       await frame(page);
       if (end) break;
     }
-    await reader.verse(page, 286).locator('[data-word]').first().waitFor();
+    await new ReaderScreen(page).verse(286).locator('[data-word]').first().waitFor();
     expect(await page.evaluate(() => document.getElementsByTagName('*').length)).toBeLessThan(10_000);
     // Far from the view, verse 1 keeps its Arabic and its French as plain lines, to be found and read out.
     const first = SURAH_2.verses[0]!;
-    expect(await reader.verse(page, 1).locator('[data-word]').count()).toBe(0);
-    expect((await reader.verse(page, 1).locator('p[lang="ar"]').textContent())?.trim()).toBe(first.w.map((w) => w.a).join(' '));
+    expect(await new ReaderScreen(page).verse(1).locator('[data-word]').count()).toBe(0);
+    expect((await new ReaderScreen(page).verse(1).locator('p[lang="ar"]').textContent())?.trim()).toBe(first.w.map((w) => w.a).join(' '));
     const texts = await page.locator('[data-verse]').evaluateAll((els) => els.map((el) => el.textContent ?? ''));
     expect(texts.filter((t, i) => !t.includes(SURAH_2.verses[i]!.fr)).length).toBe(0);
     await context.close();
@@ -56,7 +56,7 @@ describe('the reader in parts', () => {
       if (path.startsWith('/quran/') && /^\/quran\/2(-\d+)?\.json$/.test(path)) asked.push(path);
     });
     await page.goto('/coran/2?v=255');
-    await reader.currentBlock(page, 255).locator('[data-word]').first().waitFor();
+    await new ReaderScreen(page).currentBlock(255).locator('[data-word]').first().waitFor();
     let own = 2;
     while (existsSync(`${DIST}/quran/2-${own + 1}.json`) && partVerses(own + 1).from <= 255) own++;
     expect(partVerses(own).to).toBeGreaterThanOrEqual(255);
@@ -72,14 +72,14 @@ describe('the reader in parts', () => {
     await page.goto('/coran/2');
     const message = page.getByText(`Impossible d'ouvrir les versets ${from} à ${to}.`, { exact: true });
     await message.waitFor({ timeout: 60_000 });
-    expect(await reader.verse(page, from).count()).toBe(0);
+    expect(await new ReaderScreen(page).verse(from).count()).toBe(0);
     // The surah itself is open: its first verse is counted, nothing says the whole surah failed.
     expect(await page.getByRole('alert').count()).toBe(0);
     const signet = async () => ((await storedRecord(page))?.state as { settings?: { signet?: object } } | undefined)?.settings?.signet;
     await expect.poll(signet).toMatchObject({ sourate: 2, verset: 1 });
     await page.unroute('**/quran/2-3.json');
     await message.locator('..').getByRole('button', { name: 'Réessayer' }).click();
-    await reader.verse(page, from).waitFor();
+    await new ReaderScreen(page).verse(from).waitFor();
     await message.waitFor({ state: 'detached' });
     await context.close();
   });

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { browser, holdClock, newAppContext, openApp, storedRecord, setUpBrowser } from './support/browser';
 import { seedLearner } from './support/learner';
 import { bare, type SearchIndex } from '../src/lib';
-import { reader as screen } from './support/pages';
+import { ReaderScreen } from './pages/reader';
 import { recitationClip, startRecitationServer, type RecitationServer } from './support/recitation-server';
 
 let server: RecitationServer;
@@ -44,22 +44,14 @@ interface MediaEvent {
   rate?: number;
 }
 
-/** The reader as the learner sees it. */
-class ReaderModel {
+/** The reader as the learner sees it, with what it played and stored. */
+class ReaderModel extends ReaderScreen {
   readonly errors: string[] = [];
-  constructor(readonly page: Page) {
+  constructor(page: Page) {
+    super(page);
     page.on('pageerror', (e) => this.errors.push(e.message));
     page.on('console', (m) => m.type() === 'error' && this.errors.push(m.text()));
     page.on('response', (r) => r.status() >= 400 && this.errors.push(`${r.status()} ${r.url()}`));
-  }
-  verse(n: number) {
-    return screen.verse(this.page, n);
-  }
-  button(name: string) {
-    return screen.button(this.page, name);
-  }
-  currentVerse(): Promise<number> {
-    return screen.currentVerse(this.page);
   }
   async media(): Promise<MediaEvent[]> {
     return this.page.evaluate(() => (window as unknown as { __media: MediaEvent[] }).__media);
@@ -74,21 +66,6 @@ class ReaderModel {
   async signet(): Promise<{ sourate: number; verset: number } | undefined> {
     const state = (await storedRecord(this.page))?.state as { settings?: { signet?: { sourate: number; verset: number } } } | undefined;
     return state?.settings?.signet;
-  }
-  openSettings() {
-    return screen.openSettings(this.page);
-  }
-  openStudy() {
-    return screen.openStudy(this.page);
-  }
-  repeatVerse() {
-    return screen.repeatVerse(this.page);
-  }
-  chooseReciter(current: string, name: string) {
-    return screen.chooseReciter(this.page, current, name);
-  }
-  status(text: string) {
-    return screen.status(this.page, text);
   }
 }
 
@@ -323,7 +300,7 @@ describe('what was not shown is not counted, and every load gives up and can be 
     expect(await reader.versesRead()).toBe(0);
     await page.unroute('**/quran/60.json');
     await alert.getByRole('button', { name: 'Réessayer' }).click();
-    await screen.currentBlock(page, 5).waitFor();
+    await new ReaderScreen(page).currentBlock(5).waitFor();
     await expect.poll(() => reader.signet()).toMatchObject({ sourate: 60, verset: 5 });
     expect(await reader.versesRead()).toBe(1);
     await context.close();
@@ -371,7 +348,7 @@ describe('what was not shown is not counted, and every load gives up and can be 
     await reader.button('Lecture').click();
     await reader.button('Pause').click();
     await reader.verse(4).click();
-    await screen.currentBlock(reader.page, 4).waitFor();
+    await reader.currentBlock(4).waitFor();
     await reader.button('Lecture').click();
     await expect.poll(async () => (await reader.plays('001004.mp3')).length).toBe(1);
     expect(await reader.currentVerse()).toBe(4);
@@ -401,14 +378,14 @@ describe('the word sheet from the reader', () => {
       const n = countOf(ar);
       await sheet.getByText(`${n} occurrence${n > 1 ? 's' : ''} de cette forme dans le Coran`, { exact: true }).waitFor();
       expect(await sheet.getByText(/occurrence/).count()).toBe(1);
-      expect(await screen.currentVerse(page)).toBe(verse);
+      expect(await new ReaderScreen(page).currentVerse()).toBe(verse);
       await sheet.getByRole('button', { name: 'Fermer' }).click();
       await sheet.waitFor({ state: 'detached' });
     }
     await reader.verse(3).locator('[data-word="0"]').click();
     await sheet.getByRole('link', { name: 'LIRE LE VERSET' }).click();
     await sheet.waitFor({ state: 'detached' });
-    expect(await screen.currentVerse(page)).toBe(3);
+    expect(await new ReaderScreen(page).currentVerse()).toBe(3);
     expect(page.url()).toMatch(/\/coran\/1$/);
     await context.close();
   });
@@ -551,11 +528,11 @@ describe('memorising with the reader', () => {
     await reader.openStudy();
     await page.getByLabel(`Aller au ${part}`).selectOption(first);
     await page.waitForURL(`**/coran/2?v=${firstAt}`);
-    await screen.currentBlock(page, firstAt).waitFor();
+    await new ReaderScreen(page).currentBlock(firstAt).waitFor();
     // The next part starts in surah 2 too: the reader stays and makes its first verse current.
     await reader.openStudy();
     await page.getByLabel(`Aller au ${part}`).selectOption(next);
-    await screen.currentBlock(page, nextAt).waitFor();
+    await new ReaderScreen(page).currentBlock(nextAt).waitFor();
     expect(page.url()).toMatch(new RegExp(`/coran/2\\?v=${firstAt}$`));
     await context.close();
   });
@@ -605,14 +582,14 @@ describe('memorising with the reader', () => {
 describe('several bookmarks with a note', () => {
   test('verses kept from the reader are listed on the Quran screen, newest first, each note plain text of 200 characters at most', async () => {
     const { context, page, reader } = await openReader('/coran/2?v=255');
-    await screen.currentBlock(page, 255).waitFor();
+    await new ReaderScreen(page).currentBlock(255).waitFor();
     await reader.openStudy();
     const long = `<b>Āyat al-Kursī</b> ${'à relire '.repeat(30)}`;
     await page.getByLabel('Note pour le verset 255 (facultative)').fill(long);
     await reader.button('Garder ce verset').click();
     await page.getByText('Verset 255 gardé.', { exact: true }).waitFor();
     await page.goto('/coran/18?v=10');
-    await screen.currentBlock(page, 10).waitFor();
+    await new ReaderScreen(page).currentBlock(10).waitFor();
     await reader.openStudy();
     await reader.button('Garder ce verset').click();
     await page.getByText('Verset 10 gardé.', { exact: true }).waitFor();

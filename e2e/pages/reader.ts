@@ -2,7 +2,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 export class ReaderScreen {
-  constructor(private readonly page: Page) {}
+  constructor(readonly page: Page) {}
 
   verse(n: number): Locator {
     return this.page.locator(`[data-verse="${n}"]`);
