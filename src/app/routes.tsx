@@ -1,11 +1,24 @@
 import { use, useEffect, type ComponentType } from 'react';
 import type { RouteObject } from 'react-router-dom';
 import { matchRoute, NOT_FOUND_ROUTE, ROUTE_TABLE, type RouteEntry } from '../lib';
-import { firstPartsSettled, openedVerse, startSurah } from '../platform/quran';
 import { NotFoundScreen } from './shell/NotFoundScreen';
 import { Shell } from './shell/Shell';
 
 type Module = { default: ComponentType };
+type SurahParts = typeof import('../platform/surahParts');
+
+// The surah loaders are read apart, so that the first screens' script does not carry them; the
+// surah list and the reader bring them along, and they are asked for at idle too.
+let surahParts: SurahParts | undefined;
+let surahPartsRead: Promise<SurahParts> | undefined;
+const readSurahParts = (): Promise<SurahParts> =>
+  (surahPartsRead ??= import('../platform/surahParts').then(
+    (m) => (surahParts = m),
+    (e: unknown) => {
+      surahPartsRead = undefined;
+      throw e;
+    },
+  ));
 type Screen = RouteEntry['name'];
 
 /**
@@ -102,7 +115,11 @@ export function loadScreenAt(path: string, search = ''): void {
 
 function loadDataAt(path: string, search: string): void {
   const { name, params } = matchRoute(path);
-  if (name === 'reader') startSurah(Number(params.n), new URLSearchParams(search).get('v'));
+  if (name !== 'reader') return;
+  const s = Number(params.n);
+  const v = new URLSearchParams(search).get('v');
+  if (surahParts) surahParts.startSurah(s, v);
+  else readSurahParts().then((m) => m.startSurah(s, v), () => undefined);
 }
 
 /**
@@ -121,6 +138,7 @@ function loadNearScreensAtIdle(): void {
     });
   };
   next(0);
+  idle(() => void readSurahParts().catch(() => undefined));
 }
 
 /**
@@ -131,7 +149,8 @@ function loadNearScreensAtIdle(): void {
 export function screenLoaded(path: string, search = ''): Promise<void> {
   loadDataAt(path, search);
   const name = screenAt(path);
-  return name ? LOADERS[name]().then(
+  const parts = name === 'reader' ? readSurahParts() : undefined;
+  return name ? Promise.all([LOADERS[name](), parts]).then(
       () => undefined,
       () => undefined,
     ) : Promise.resolve();
@@ -149,7 +168,12 @@ export function screenReady(path: string, search = ''): boolean {
 function dataReady(path: string, search: string): boolean {
   const { name, params } = matchRoute(path);
   if (name !== 'reader') return true;
+  // Until its loaders are here, the reader waits as it waits for its first verses.
+  if (!surahParts) {
+    readSurahParts().catch(() => undefined);
+    return false;
+  }
   const s = Number(params.n);
-  const v = openedVerse(s, new URLSearchParams(search).get('v'));
-  return v === undefined || firstPartsSettled(s, v);
+  const v = surahParts.openedVerse(s, new URLSearchParams(search).get('v'));
+  return v === undefined || surahParts.firstPartsSettled(s, v);
 }

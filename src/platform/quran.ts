@@ -1,43 +1,12 @@
 // Loaders of the shipped Quran files: each file is read at most once per run once it succeeds.
-import { clampVerse, createListeners, isFirstOccurrences, isReadableVerseList, isShortVerseList, loadOnce, partOfVerse, partRange, requeteUtile, SEARCH_LIMIT, splitSearcher, surahPartPath, type FirstOccurrences, type SearchResult, shortVerseFinder, surahs, verseAudioUrl, versesOfPart, withAudio, type ReadableVerse, type ShortVerse, type ShortVerseFinder, type Verse, type VerseText } from '../lib';
+import { isFirstOccurrences, isReadableVerseList, isShortVerseList, loadOnce, requeteUtile, SEARCH_LIMIT, splitSearcher, type FirstOccurrences, type SearchResult, shortVerseFinder, surahs, verseAudioUrl, withAudio, type ReadableVerse, type ShortVerse, type ShortVerseFinder, type Verse } from '../lib';
 import { buildSetting } from './config';
 import { within } from './bounded';
-import { keepQuranFile } from './offlineQuran';
+import { LOAD_TIMEOUT_MS, readJson, readKept } from './shipped';
+import { loadSurahPart, partsVersion, SURAH_NOT_FOUND, surahPartNow, surahPartOf, surahPartStarts, surahPartTexts } from './surahParts';
 import { INDEX_LOST, type FromWorker, type ToWorker } from './searchMessages';
 
-type Fetcher = (path: string, signal?: AbortSignal) => Promise<Response>;
-
-/** A shipped file not read in this long is given up, so that the screen can say so and offer to try again. */
-const LOAD_TIMEOUT_MS = 20_000;
-
-/** Reads a shipped file and keeps it for offline reading. */
-const readKept: Fetcher = async (path, signal) => {
-  const res = await fetch(path, { signal });
-  keepQuranFile(path, res);
-  return res;
-};
-
-/**
- * Reads a shipped JSON file and makes its value with `read`; a failed status, a body that is not
- * JSON or a value that `read` refuses (undefined) fails with `message`.
- */
-async function readShipped<T>(path: string, message: string, read: (value: unknown) => T | undefined): Promise<T> {
-  return within(LOAD_TIMEOUT_MS, message, async (signal) => {
-    const res = await readKept(path, signal);
-    if (!res.ok) throw new Error(message);
-    const value = read(await res.json().catch(() => undefined));
-    if (value === undefined) throw new Error(message);
-    return value;
-  });
-}
-
-const checked =
-  <T>(isValid: (value: unknown) => boolean) =>
-  (value: unknown): T | undefined =>
-    isValid(value) ? (value as T) : undefined;
-
-const readJson = <T>(path: string, message: string, isValid: (value: unknown) => boolean): Promise<T> => readShipped(path, message, checked<T>(isValid));
-
+export { firstParts, firstPartsSettled, firstPartsWait, loadSurahPart, startSurah, subscribeSurahParts, surahPartNow, surahPartOf, surahPartStarts } from './surahParts';
 
 export const chargerVersetsLisibles = loadOnce(() =>
   readJson<ReadableVerse[]>('/quran/versets-lisibles.json', 'Versets lisibles introuvables', isReadableVerseList),
@@ -46,129 +15,6 @@ export const chargerVersetsLisibles = loadOnce(() =>
 export const loadFirstOccurrences = loadOnce(() =>
   readJson<FirstOccurrences>('/quran/premieres-occurrences.json', 'Premières occurrences introuvables', isFirstOccurrences),
 );
-
-// The first verse of each part of each surah, written by the data build; before its first run
-// every surah is one file.
-const partTable = import.meta.glob<{ default: number[][] }>('../generated/surah-parts.json', { eager: true });
-const PART_STARTS: readonly (readonly number[])[] = Object.values(partTable)[0]?.default ?? [];
-
-/** The first verse of each part of surah `s`. */
-export function surahPartStarts(s: number): readonly number[] {
-  return PART_STARTS[s - 1] ?? [1];
-}
-
-/** The part (from 1) of surah `s` that holds verse `v`. */
-export function surahPartOf(s: number, v: number): number {
-  return partOfVerse(surahPartStarts(s), v);
-}
-
-const SURAH_NOT_FOUND = 'Texte de la sourate introuvable';
-
-/** Each part's state: its texts once read (shared by every reciter), or the read under way, or the last failure. */
-interface PartLoad {
-  texts?: VerseText[];
-  pending?: Promise<VerseText[]>;
-  failed?: boolean;
-}
-const partLoads = new Map<string, PartLoad>();
-const partListeners = createListeners();
-let partsVersion = 0;
-const partChanged = () => {
-  partsVersion++;
-  partListeners.emit();
-};
-
-/**
- * The texts of part `k` of surah `s`: read once per run and shared; a read under way is joined;
- * a failure is forgotten, so that the next call reads again.
- */
-export function loadSurahPart(s: number, k: number): Promise<VerseText[]> {
-  const key = `${s}-${k}`;
-  const load = partLoads.get(key) ?? {};
-  if (load.texts) return Promise.resolve(load.texts);
-  if (load.pending) return load.pending;
-  const surah = surahs[s - 1];
-  const { from, to } = partRange(surahPartStarts(s), k, surah?.verses ?? 0);
-  const pending = readShipped(surahPartPath(s, k), SURAH_NOT_FOUND, (value) => versesOfPart(value, s, from, to)).then(
-    (texts) => {
-      partLoads.set(key, { texts });
-      partChanged();
-      return texts;
-    },
-    (e: unknown) => {
-      partLoads.set(key, { failed: true });
-      partChanged();
-      throw e;
-    },
-  );
-  partLoads.set(key, { pending });
-  // A part that had failed is being read again: the screens show it as loading.
-  if (load.failed) partChanged();
-  return pending;
-}
-
-/** What is known of part `k` of surah `s` now: its texts, whether its last read failed. */
-export function surahPartNow(s: number, k: number): { texts?: VerseText[]; failed: boolean } {
-  const load = partLoads.get(`${s}-${k}`);
-  return { texts: load?.texts, failed: load?.failed === true };
-}
-
-/** Told of every part read or failed, or read again after a failure. */
-export function subscribeSurahParts(listener: () => void): () => void {
-  return partListeners.add(listener);
-}
-
-/**
- * The parts a screen of surah `s` opened at verse `v` shows first: the first one, and the one
- * holding `v` (the same one when `v` is among the first verses).
- */
-export function firstParts(s: number, v: number): number[] {
-  return [...new Set([1, surahPartOf(s, v)])];
-}
-
-/** How long a screen opening on a surah waits for its first verses before it draws placeholders instead. */
-const FIRST_PARTS_WAIT_MS = 300;
-const firstWaits = new Map<string, Promise<void>>();
-
-/** Whether the first parts of surah `s` opened at verse `v` are read, or failed. */
-export function firstPartsSettled(s: number, v: number): boolean {
-  return firstParts(s, v).every((k) => {
-    const { texts, failed } = surahPartNow(s, k);
-    return texts !== undefined || failed;
-  });
-}
-
-/**
- * Settles once the first parts of surah `s` opened at verse `v` are read or have failed, or after
- * `FIRST_PARTS_WAIT_MS`, whichever comes first; the same promise for each call. A screen waits on it
- * to be drawn at once with its verses, or with its placeholders on a slow connection.
- */
-export function firstPartsWait(s: number, v: number): Promise<void> {
-  const parts = firstParts(s, v);
-  const key = `${s}:${parts.join(',')}`;
-  let wait = firstWaits.get(key);
-  if (!wait) {
-    const loads = Promise.allSettled(parts.map((k) => loadSurahPart(s, k)));
-    wait = Promise.race([loads, new Promise((ok) => setTimeout(ok, FIRST_PARTS_WAIT_MS))]).then(() => undefined);
-    firstWaits.set(key, wait);
-  }
-  return wait;
-}
-
-/**
- * Starts reading what the reader of surah `s` opened at verse `v` (the text of "v", taken into the
- * surah) shows first. Called at the tap and at start-up, before the screen is drawn.
- */
-export function startSurah(s: number, v: string | null): void {
-  const verse = openedVerse(s, v);
-  if (verse !== undefined) for (const k of firstParts(s, verse)) loadSurahPart(s, k).catch(() => undefined);
-}
-
-/** The verse the reader of surah `s` opens at for the text of "v"; undefined for an unknown surah. */
-export function openedVerse(s: number, v: string | null): number | undefined {
-  const surah = surahs[s - 1];
-  return surah && (clampVerse(v ?? '', surah.verses) ?? 1);
-}
 
 const audioFor = (reciter: string) => (s: number, v: number) => verseAudioUrl(buildSetting('verseAudioUrl'), s, v, reciter);
 
@@ -180,7 +26,7 @@ function surahPartVerses(s: number, k: number, reciter: string): Verse[] | undef
   const key = `${s}-${k}:${reciter}`;
   const hit = partVerses.get(key);
   if (hit) return hit;
-  const texts = partLoads.get(`${s}-${k}`)?.texts;
+  const texts = surahPartTexts(s, k);
   if (!texts) return undefined;
   const verses = withAudio(texts, audioFor(reciter));
   partVerses.set(key, verses);
@@ -201,7 +47,7 @@ const nowCache = new Map<string, { version: number; now: SurahNow }>();
 export function surahNow(s: number, reciter: string): SurahNow {
   const key = `${s}:${reciter}`;
   const hit = nowCache.get(key);
-  if (hit?.version === partsVersion) return hit.now;
+  if (hit?.version === partsVersion()) return hit.now;
   const count = surahs[s - 1]?.verses ?? 0;
   const verses: (Verse | undefined)[] = Array.from({ length: count }, () => undefined);
   const parts = surahPartStarts(s).map((_, i) => {
@@ -211,7 +57,7 @@ export function surahNow(s: number, reciter: string): SurahNow {
   });
   // An unchanged surah keeps its value, so that a part of another surah redraws nothing here.
   const now: SurahNow = hit && hit.now.parts.every((p, i) => p === parts[i]) ? hit.now : { verses, parts };
-  nowCache.set(key, { version: partsVersion, now });
+  nowCache.set(key, { version: partsVersion(), now });
   return now;
 }
 
