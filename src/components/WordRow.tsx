@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { phonetique, verseArabicSize } from '../lib';
+import { phonetique } from '../lib';
 import { haptic } from '../platform';
 import type { Card, Word } from '../lib';
 import { daysUntilReview } from '../lib';
@@ -9,11 +9,10 @@ import { MixedText } from './ArabicRuns';
 import { WordNote } from './WordNote';
 import { ListenButton } from './ListenButton';
 import { MiniBar } from './Progress';
-import { useExample } from './useExample';
+import { ExampleVerse } from './exercises/ExampleVerse';
 import { useNow } from './useNow';
 import { IconFavorite } from './icons';
 import styles from './WordRow.module.css';
-import { rem } from './rem';
 
 export interface WordRowProps {
   word: Word;
@@ -30,7 +29,6 @@ export function WordRow({ word, categoryId, categoryTitle }: WordRowProps) {
   const arabicSize = useStore((s) => s.settings.arabicSize);
   const toggleFavorite = useStore((s) => s.toggleFavorite);
   const [open, setOpen] = useState(false);
-  const shown = useExample(word);
   const percent = strength(card);
   return (
     <div className={styles.row} data-word={word.id} data-category={categoryId}>
@@ -80,17 +78,7 @@ export function WordRow({ word, categoryId, categoryTitle }: WordRowProps) {
           )}
           {word.freq !== undefined && <p>{`Occurrences dans le Coran : environ ${word.freq}`}</p>}
           {word.note && <WordNote note={word.note} arabicPx={arabicSize} className={styles.note} />}
-          {shown.exAr ? (
-            <div className={styles.example}>
-              <p lang="ar" dir="rtl" className="ar" style={{ fontSize: rem(verseArabicSize(arabicSize)) }}>
-                {shown.exAr}
-              </p>
-              {shown.exFr && <p>{shown.exFr}</p>}
-              {shown.ref && <p className={styles.ref}>{shown.ref}</p>}
-            </div>
-          ) : (
-            shown.ref && <p>{`Référence : ${shown.ref}`}</p>
-          )}
+          <ExampleVerse word={word} arabicSize={arabicSize} classes={styles} referenceAlone />
           {card && <CardStats card={card} />}
         </div>
       )}
